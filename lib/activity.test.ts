@@ -1,0 +1,67 @@
+import type { TransactionRecord } from '../api/me';
+import { dayLabel, signedAmount, timeOf, transactionRows } from './activity';
+
+const now = new Date(2026, 2, 10, 15, 0); // 10 Mar 2026, 15:00 local
+const local = (y: number, m: number, d: number, h = 12) => new Date(y, m, d, h).toISOString();
+
+test.each([
+  [local(2026, 2, 10, 0), 'Today'],
+  [local(2026, 2, 9, 23), 'Yesterday'],
+  [local(2026, 2, 3), '3 Mar 2026'],
+  [undefined, 'Earlier'],
+  ['', 'Earlier'],
+  ['not a date', ''],
+])('dayLabel(%p) is %p', (at, label) => {
+  expect(dayLabel(at, now)).toBe(label);
+});
+
+test('yesterday across a month start', () => {
+  expect(dayLabel(local(2026, 1, 28), new Date(2026, 2, 1, 8))).toBe('Yesterday');
+});
+
+test('timeOf takes the hour and minute', () => {
+  expect(timeOf(new Date(2026, 2, 5, 9, 7).toISOString())).toBe('09:07');
+  expect(timeOf(undefined)).toBe('');
+});
+
+const tx = (id: string, type: string, created_at?: string): TransactionRecord =>
+  ({ id, type, amount_usd: 1, created_at }) as TransactionRecord;
+
+describe('transactionRows', () => {
+  const ledger = [
+    tx('a', 'topup', local(2026, 2, 10, 9)),
+    tx('b', 'purchase', local(2026, 2, 9)),
+    tx('c', 'adjustment', local(2026, 2, 10, 8)),
+    tx('d', 'REFUND', local(2026, 2, 1)),
+    tx('e', 'purchase'),
+  ];
+
+  test('sections in first-appearance order, entries in record order', () => {
+    const rows = transactionRows(ledger, null, now);
+    expect(rows.map((r) => (r.type === 'section' ? `#${r.title}` : r.tx.id))).toEqual([
+      '#Today', 'a', 'c', '#Yesterday', 'b', '#1 Mar 2026', 'd', '#Earlier', 'e',
+    ]);
+  });
+
+  test.each([
+    ['added', ['a']],
+    ['spent', ['b', 'e']],
+    ['refund', ['d']],
+  ] as const)('filter %s keeps %p (adjustments only under All)', (kind, ids) => {
+    const rows = transactionRows(ledger, kind, now);
+    expect(rows.flatMap((r) => (r.type === 'tx' ? [r.tx.id] : []))).toEqual(ids);
+  });
+
+  test('no entries give no rows', () => {
+    expect(transactionRows(undefined, 'refund', now)).toEqual([]);
+  });
+});
+
+test.each([
+  [20, '+$20.00', true],
+  [-12.5, '\u2212$12.50', false],
+  [0, '\u2212$0.00', false],
+  ['5', '\u2212—', false],
+])('signedAmount(%p)', (amount, text, positive) => {
+  expect(signedAmount(amount)).toEqual({ text, positive });
+});

@@ -1,0 +1,49 @@
+// Rules of the price and stock alerts list.
+import { money } from '../api/gateway';
+import type { AlertRecord } from '../api/me';
+
+export type AlertTone = 'success' | 'warning' | 'textMute' | 'text';
+
+export type AlertKind = {
+  /** Ionicons glyph name. */
+  icon: 'trending-down' | 'trending-up' | 'cube' | 'cube-outline' | 'notifications-outline';
+  tone: AlertTone;
+};
+
+const KINDS: Record<string, AlertKind> = {
+  price_drop: { icon: 'trending-down', tone: 'success' },
+  price_increase: { icon: 'trending-up', tone: 'warning' },
+  back_in_stock: { icon: 'cube', tone: 'success' },
+  out_of_stock: { icon: 'cube-outline', tone: 'textMute' },
+};
+const OTHER: AlertKind = { icon: 'notifications-outline', tone: 'text' };
+
+export const alertKind = (a: AlertRecord): AlertKind =>
+  (typeof a.change_type === 'string' && Object.hasOwn(KINDS, a.change_type) ? KINDS[a.change_type] : OTHER);
+
+/** A price as the line shows it: money text when it reads as a number, else the raw text. */
+function priceText(v: unknown): string {
+  if (v === undefined) return '';
+  const n = typeof v === 'number' ? v : v === null ? 0 : typeof v === 'string' ? (v === '' ? 0 : Number(v)) : NaN;
+  return Number.isFinite(n) ? money(n) : String(v);
+}
+
+export function alertLine(a: AlertRecord): string {
+  switch (a.change_type) {
+    case 'price_drop':
+      return `Price dropped ${priceText(a.old_value)} \u2192 ${priceText(a.new_value)}`;
+    case 'price_increase':
+      return `Price went up ${priceText(a.old_value)} \u2192 ${priceText(a.new_value)}`;
+    case 'back_in_stock':
+      return 'Back in stock';
+    case 'out_of_stock':
+      return 'Out of stock';
+    default:
+      return 'Updated';
+  }
+}
+
+export const isUnread = (a: AlertRecord): boolean => !a.read_at;
+
+export const hasUnread = (alerts: readonly AlertRecord[] | null | undefined): boolean =>
+  (alerts ?? []).some(isUnread);

@@ -1,0 +1,54 @@
+// Rules of the monthly summary and the top-up history.
+import { money } from '../api/gateway';
+import type { WalletTopupRecord } from '../api/me';
+import type { BrandTotal } from './ledger';
+
+export const MONTH_NAMES = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+] as const;
+
+/** The summary looks back at most this many months before the current one. */
+export const MAX_MONTH_OFFSET = 11;
+
+/** First local day of the month `offset` months before the one `now` lies in. */
+export const monthAt = (offset: number, now: Date = new Date()): Date =>
+  new Date(now.getFullYear(), now.getMonth() - offset, 1);
+
+export const monthTitle = (month: Date): string => `${MONTH_NAMES[month.getMonth()]} ${month.getFullYear()}`;
+
+/** "+$0.00" for zero and above, "−$6.00" below. */
+export const netText = (net: number): string => `${net >= 0 ? '+' : '\u2212'}${money(Math.abs(net))}`;
+
+export const countLabel = (n: number, noun: string): string => `${n} ${noun}${n === 1 ? '' : 's'}`;
+
+/** Bar widths in whole per cent of the month's largest brand total (at least 1 as scale). */
+export function brandBars(brands: readonly BrandTotal[]): number[] {
+  const largest = brands.reduce((m, b) => Math.max(m, b.total), 0);
+  const scale = largest < 1 ? 1 : largest;
+  return brands.map((b) => Math.round((b.total / scale) * 100));
+}
+
+/** The account record's numeric reading: numbers as they are, texts parsed, absent as 0. */
+export function numeric(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string') return v.trim() === '' ? 0 : Number(v);
+  return 0;
+}
+
+/** Sum of what the approved requests credited ("approved" compared exactly). */
+export function approvedTotal(topups: readonly WalletTopupRecord[] | null | undefined): number {
+  let total = 0;
+  for (const t of topups ?? []) if (t.status === 'approved') total += numeric(t.amount_usd);
+  return total;
+}
+
+/** The "You paid" amount when it differs from the credit by more than rounding. */
+export function paidDiffers(t: WalletTopupRecord): number | null {
+  const credit = numeric(t.amount_usd);
+  const paid = t.expected_payment_usd === undefined || t.expected_payment_usd === null
+    ? credit
+    : numeric(t.expected_payment_usd);
+  if (!Number.isFinite(paid) || paid === 0) return null;
+  return Math.abs(paid - credit) > 0.004 ? paid : null;
+}

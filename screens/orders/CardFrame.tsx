@@ -1,0 +1,77 @@
+// The frame every order row shares: icon square, title, date line, status line, amount.
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { money } from '../../api/gateway';
+import { formatDate } from '../../ui/formatDate';
+import { StatusChip } from '../../ui/components/StatusChip';
+import { colors, radius, shadow, space } from '../../ui/tokens';
+
+type Props = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  iconColor: string;
+  iconBg: string;
+  title: string;
+  createdAt: unknown;
+  dateExtras: string;
+  status: unknown;
+  total: unknown;
+  /** Drawn after the status chip. */
+  trailing?: ReactNode;
+  onPress: () => void;
+};
+
+export function CardFrame({ icon, iconColor, iconBg, title, createdAt, dateExtras, status, total, trailing, onPress }: Props) {
+  const amount = money(total);
+  const date = formatDate(typeof createdAt === 'string' || typeof createdAt === 'number' ? createdAt : '');
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${amount}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.icon, { backgroundColor: iconBg }]}>
+        <Ionicons name={icon} size={20} color={iconColor} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.date} numberOfLines={1}>
+          {date + dateExtras}
+        </Text>
+        <View style={styles.bottom}>
+          <StatusChip status={typeof status === 'string' ? status : undefined} />
+          {trailing}
+        </View>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.amount}>{amount}</Text>
+        <Ionicons name="chevron-forward" size={16} color={colors.textFaint} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    padding: space(3),
+    marginBottom: space(2.5),
+    ...shadow.soft,
+  },
+  pressed: { opacity: 0.7 },
+  icon: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, marginHorizontal: space(3) },
+  title: { fontSize: 14, fontWeight: '700', color: colors.text },
+  date: { fontSize: 12, color: colors.textMute, marginTop: 2 },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: space(1.5), gap: space(2), flexWrap: 'wrap' },
+  right: { alignItems: 'flex-end', gap: space(1) },
+  amount: { fontSize: 15, fontWeight: '800', color: colors.text },
+});

@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import type { OrderRecord } from '../../api/me';
+import { codeCountLabel, orderExtras, orderTitle } from '../../lib/orders';
+import { colors } from '../../ui/tokens';
+import { CardFrame } from './CardFrame';
+
+type Props = { order: OrderRecord; codeCount: number; onOpen: (id: string) => void };
+
+/** A catalogue order row, with the number of delivered codes. */
+function OrderCardImpl({ order, codeCount, onOpen }: Props) {
+  return (
+    <CardFrame
+      icon="gift"
+      iconColor={colors.primary}
+      iconBg={colors.primarySoft}
+      title={orderTitle(order)}
+      createdAt={order.created_at}
+      dateExtras={orderExtras(order)}
+      status={order.status}
+      total={order.total_usd}
+      onPress={() => onOpen(order.id)}
+      trailing={
+        codeCount > 0 ? (
+          <View style={styles.codes}>
+            <Ionicons name="key-outline" size={12} color={colors.textMute} />
+            <Text style={styles.codesText}>{codeCountLabel(codeCount)}</Text>
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+export const OrderCard = memo(OrderCardImpl);
+
+const styles = StyleSheet.create({
+  codes: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  codesText: { fontSize: 12, fontWeight: '700', color: colors.textMute },
+});

@@ -1,0 +1,14 @@
+import { View } from 'react-native';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { space } from '../../ui/tokens';
+
+/** The first-load placeholder of the wallet's list screens. */
+export function Loading() {
+  return (
+    <View style={{ padding: space(4), gap: space(3) }} accessibilityLabel="Loading">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <Skeleton key={i} height={64} style={{ borderRadius: 14 }} />
+      ))}
+    </View>
+  );
+}
