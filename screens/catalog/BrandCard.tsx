@@ -1,0 +1,69 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { BrandRecord } from '../../api/catalog';
+import { imageUrl } from '../../api/gateway';
+import { Rating } from '../../ui/components/Rating';
+import { colors, radius, shadow } from '../../ui/tokens';
+
+type Props = { brand: BrandRecord; onPress: () => void; style?: StyleProp<ViewStyle> };
+
+/** "{n} available", plus the region count when the brand exists for several regions. */
+export function brandMeta(brand: BrandRecord): string {
+  const n = typeof brand.availableProductCount === 'number' ? brand.availableProductCount : 0;
+  const regions = Array.isArray(brand.regions) ? brand.regions.length : 0;
+  return regions > 1 ? `${n} available · ${regions} regions` : `${n} available`;
+}
+
+/** A brand card for two-column grids. */
+export function BrandCard({ brand, onPress, style }: Props) {
+  const logo = imageUrl(brand.image, 'tile');
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={brand.name}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+    >
+      <View style={styles.well}>
+        {logo ? (
+          <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" />
+        ) : (
+          <Ionicons name="pricetag-outline" size={36} color={colors.textFaint} />
+        )}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={1}>
+          {brand.name}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {brandMeta(brand)}
+        </Text>
+        <Rating value={brand.avgRating} count={brand.reviewCount} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    ...shadow.soft,
+  },
+  pressed: { opacity: 0.7 },
+  well: {
+    width: '100%',
+    aspectRatio: 1.4,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: '100%', height: '100%' },
+  body: { padding: 12, gap: 4 },
+  name: { fontSize: 14, fontWeight: '800', color: colors.text },
+  meta: { fontSize: 12, color: colors.textMute },
+});

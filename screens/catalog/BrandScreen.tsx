@@ -1,0 +1,179 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, useState } from 'react';
+import { Image, Linking, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBrandProducts } from '../../api/catalogQueries';
+import { encodeComponent, imageUrl } from '../../api/gateway';
+import { settings } from '../../api/settings';
+import type { RootStackParamList } from '../../app/routes';
+import { isGameTopupBrand, regionOptions, typeOptions, visibleProducts } from '../../lib/catalog';
+import { Button } from '../../ui/components/Button';
+import { Chip } from '../../ui/components/Chip';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { Rating } from '../../ui/components/Rating';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { colors, radius, shadow, type } from '../../ui/tokens';
+import { ProductRow } from './ProductRow';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Brand'>;
+
+export function optionCountLine(n: number): string {
+  return `${n} option${n === 1 ? '' : 's'}`;
+}
+
+export function BrandScreen({ route, navigation }: Props) {
+  const { brand } = route.params;
+  const query = useBrandProducts(brand.slug);
+  // Filter choices survive refreshes; a new opening of the brand starts unfiltered.
+  const [region, setRegion] = useState<string | null>(null);
+  const [section, setSection] = useState<string | null>(null);
+
+  const products = query.data?.products;
+  const regions = useMemo(() => regionOptions(products), [products]);
+  const sections = useMemo(() => typeOptions(products), [products]);
+  const visible = useMemo(() => visibleProducts(products, region, section), [products, region, section]);
+
+  const logo = imageUrl(brand.image, 'tile');
+  const available = typeof brand.availableProductCount === 'number' ? brand.availableProductCount : 0;
+  const gameTopup = isGameTopupBrand(brand);
+  const openWeb = () => {
+    Linking.openURL(`${settings.apiBase}/brand/${encodeComponent(brand.slug ?? '')}`).catch(() => undefined);
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.hero}>
+        <View style={styles.logoWell}>
+          {logo ? (
+            <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" />
+          ) : (
+            <Ionicons name="pricetag" size={30} color={colors.primary} />
+          )}
+        </View>
+        <View style={styles.heroCopy}>
+          <Text style={styles.name}>{brand.name}</Text>
+          <View style={styles.metaRow}>
+            <Rating value={brand.avgRating} count={brand.reviewCount} />
+            <Text style={type.mute}>{available} available</Text>
+          </View>
+        </View>
+      </View>
+      {brand.shortDescription ? <Text style={type.mute}>{brand.shortDescription}</Text> : null}
+      {gameTopup ? (
+        <View style={styles.notice}>
+          <View style={styles.noticeRow}>
+            <Ionicons name="information-circle" size={20} color={colors.primary} />
+            <Text style={styles.noticeText}>
+              {brand.name} top-ups go straight to your player ID. In-app top-ups for this game are coming soon — you can
+              top up on the website now.
+            </Text>
+          </View>
+          <Button label={`Top up on ${settings.shopHost}`} icon="open-outline" variant="secondary" onPress={openWeb} />
+        </View>
+      ) : null}
+      {regions.length > 1 ? (
+        <FilterRow
+          label="Region"
+          allLabel="All regions"
+          options={regions}
+          chosen={region}
+          onChoose={setRegion}
+        />
+      ) : null}
+      {sections.length > 1 ? (
+        <FilterRow label="Type" allLabel="All" options={sections} chosen={section} onChoose={setSection} />
+      ) : null}
+      <Text style={type.h3}>{optionCountLine(visible.length)}</Text>
+    </View>
+  );
+
+  let empty;
+  if (query.isPending) {
+    empty = (
+      <View style={styles.skeletons}>
+        {[0, 1, 2, 3].map((i) => (
+          <Skeleton key={i} height={80} style={styles.skeleton} />
+        ))}
+      </View>
+    );
+  } else if (query.isError) {
+    empty = <EmptyState icon="cloud-offline-outline" title="Couldn't load products" subtitle={query.error.message} />;
+  } else {
+    empty = <EmptyState icon="pricetags-outline" title="Nothing in this filter" subtitle="Try another region." />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <FlashList
+        data={visible}
+        keyExtractor={(p) => p.id}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching}
+            onRefresh={() => void query.refetch()}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+          />
+        }
+        renderItem={({ item }) => (
+          <ProductRow product={item} onPress={() => navigation.navigate('Product', { product: item, brandName: brand.name })} />
+        )}
+      />
+    </View>
+  );
+}
+
+function FilterRow(props: {
+  label: string;
+  allLabel: string;
+  options: readonly string[];
+  chosen: string | null;
+  onChoose: (value: string | null) => void;
+}) {
+  return (
+    <View style={styles.filter}>
+      <Text style={[type.label, styles.filterLabel]}>{props.label.toUpperCase()}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <Chip label={props.allLabel} active={props.chosen === null} onPress={() => props.onChoose(null)} />
+        {props.options.map((option) => (
+          <Chip key={option} label={option} active={props.chosen === option} onPress={() => props.onChoose(option)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { paddingTop: 16, paddingBottom: 12, gap: 12 },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  logoWell: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.soft,
+  },
+  logo: { width: '100%', height: '100%' },
+  heroCopy: { flex: 1, gap: 6 },
+  name: { fontSize: 22, fontWeight: '800', color: colors.text },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  notice: { backgroundColor: colors.primarySoft, borderRadius: radius.md, padding: 12, gap: 10 },
+  noticeRow: { flexDirection: 'row', gap: 8 },
+  noticeText: { flex: 1, fontSize: 13, color: colors.text },
+  filter: { gap: 6 },
+  filterLabel: { color: colors.textMute },
+  skeletons: { gap: 10 },
+  skeleton: { borderRadius: 18 },
+});

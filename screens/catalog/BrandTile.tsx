@@ -1,0 +1,54 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BrandRecord } from '../../api/catalog';
+import { imageUrl } from '../../api/gateway';
+import { colors, radius, shadow } from '../../ui/tokens';
+
+type Props = { brand: BrandRecord; onPress: () => void; size: number };
+
+/** A square logo tile with the brand's short name below, for four-across grids. */
+export function BrandTile({ brand, onPress, size }: Props) {
+  const logo = imageUrl(brand.image, 'tile');
+  const label = brand.shortName ? brand.shortName : brand.name;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={brand.name}
+      style={({ pressed }) => [{ width: size, opacity: pressed ? 0.7 : 1 }]}
+    >
+      <View style={[styles.well, { width: size, height: size }]}>
+        {logo ? (
+          <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" />
+        ) : (
+          <Ionicons name="pricetag-outline" size={Math.round(size * 0.36)} color={colors.textFaint} />
+        )}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  well: {
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.soft,
+  },
+  logo: { width: '100%', height: '100%' },
+  name: {
+    marginTop: 6,
+    fontSize: 11.5,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,102 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useMemo } from 'react';
+import { Dimensions, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useCatalogMeta } from '../../api/catalogQueries';
+import type { RootStackParamList } from '../../app/routes';
+import { categoryBrands, findCategory } from '../../lib/catalog';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { colors, type } from '../../ui/tokens';
+import { BrandCard } from './BrandCard';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
+
+/** The category whose brands are bought as game top-ups in their own flow. */
+const GAME_TOP_UPS = 'game-top-ups';
+
+// Two columns with 16-point margins and a gap of 12, fixed at start-up.
+const CARD = (Dimensions.get('window').width - 32 - 12) / 2;
+
+/** "{b} brand(s) · {n} products available" under the category's heading. */
+export function categoryCountLine(brandCount: number, available: unknown): string {
+  const n = typeof available === 'number' && Number.isFinite(available) ? available : 0;
+  return `${brandCount} brand${brandCount === 1 ? '' : 's'} · ${n} products available`;
+}
+
+export function CategoryScreen({ route, navigation }: Props) {
+  const { slug, name } = route.params;
+  const meta = useCatalogMeta();
+
+  // Game top-ups have their own list; replacing keeps Back from landing on an empty category.
+  useEffect(() => {
+    if (slug === GAME_TOP_UPS) navigation.replace('Games');
+  }, [slug, navigation]);
+
+  const category = useMemo(() => findCategory(meta.data, slug), [meta.data, slug]);
+  const brands = useMemo(() => categoryBrands(category), [category]);
+
+  if (slug === GAME_TOP_UPS) return null;
+
+  if (meta.isPending) {
+    return (
+      <View style={[styles.page, styles.skeletons]}>
+        {[0, 1, 2, 3, 4, 5].map((i) => (
+          <Skeleton key={i} width={CARD} height={190} style={styles.skeleton} />
+        ))}
+      </View>
+    );
+  }
+
+  if (meta.isError) {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <EmptyState icon="cloud-offline-outline" title="Couldn't load this category" subtitle={meta.error.message} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <FlashList
+        data={brands}
+        numColumns={2}
+        keyExtractor={(brand) => String(brand.id)}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={meta.isRefetching}
+            onRefresh={() => void meta.refetch()}
+            tintColor={colors.primary}
+            colors={[colors.primary]}
+          />
+        }
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={type.h1}>{name}</Text>
+            <Text style={type.mute}>{categoryCountLine(brands.length, category?.availableProductCount)}</Text>
+          </View>
+        }
+        ListEmptyComponent={<EmptyState icon="pricetags-outline" title="No brands here yet" />}
+        renderItem={({ item, index }) => (
+          <View style={[styles.cell, index % 2 === 0 ? styles.cellLeft : styles.cellRight]}>
+            <BrandCard brand={item} style={{ width: CARD }} onPress={() => navigation.navigate('Brand', { brand: item })} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  centred: { justifyContent: 'center', padding: 24 },
+  skeletons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 16 },
+  skeleton: { borderRadius: 18 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { paddingTop: 16, paddingBottom: 14, gap: 4 },
+  cell: { marginBottom: 12 },
+  cellLeft: { alignItems: 'flex-start' },
+  cellRight: { alignItems: 'flex-end' },
+});

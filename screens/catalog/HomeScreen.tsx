@@ -1,0 +1,418 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, type ComponentProps } from 'react';
+import { Dimensions, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CategoryRecord, ProductRecord } from '../../api/catalog';
+import {
+  gamesQuery,
+  razerQuery,
+  telecomQuery,
+  useCatalog,
+  useCatalogMeta,
+} from '../../api/catalogQueries';
+import { imageUrl, money } from '../../api/gateway';
+import { useMe } from '../../api/me';
+import type { RootStackParamList } from '../../app/routes';
+import { bestSellers, homeBrands, popularBrands, shownCategories } from '../../lib/catalog';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { SearchLauncher } from '../../ui/components/SearchLauncher';
+import { SectionHeader } from '../../ui/components/SectionHeader';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { colors, radius, shadow, space } from '../../ui/tokens';
+import { BrandTile } from './BrandTile';
+import { ProductCard } from './ProductCard';
+import { PromoCarousel, type Promo } from './PromoCarousel';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// Geometry fixed at start-up (not on rotation): four tiles across with 16-point margins and
+// three gaps of 12; two quick-service cards across with a gap of 10.
+const W = Dimensions.get('window').width;
+export const TILE = (W - 32 - 36) / 4;
+const SERVICE_WIDTH = (W - 32 - 10) / 2;
+const RAIL_CARD = 156;
+
+/** How long after the first show the service screens' data is warmed. */
+export const PREFETCH_DELAY_MS = 2500;
+
+type QuickService = {
+  key: string;
+  name: string;
+  sub: string;
+  tint: string;
+  picture?: string;
+  open: (nav: Nav) => void;
+};
+
+const QUICK_SERVICES: readonly QuickService[] = [
+  {
+    key: 'alfa',
+    name: 'Alfa',
+    sub: 'Bundles & data',
+    tint: '#FDECEE',
+    picture: '/assets/categories/telecom-alfa.png',
+    open: (nav) => nav.navigate('Telecom', { carrier: 'alfa' }),
+  },
+  {
+    key: 'touch',
+    name: 'Touch',
+    sub: 'Any credit amount',
+    tint: '#E8F1FD',
+    picture: '/assets/categories/telecom-touch.png',
+    open: (nav) => nav.navigate('Telecom', { carrier: 'touch' }),
+  },
+  {
+    key: 'razer',
+    name: 'Razer Gold',
+    sub: '200+ products',
+    tint: '#E9F8EE',
+    picture: '/assets/categories/razer.webp',
+    open: (nav) => nav.navigate('RazerStore'),
+  },
+  {
+    key: 'games',
+    name: 'Game top-up',
+    sub: '200+ games',
+    tint: '#F1ECFD',
+    open: (nav) => nav.navigate('Games'),
+  },
+];
+
+const TRUST: readonly { icon: IconName; text: string }[] = [
+  { icon: 'flash', text: 'Instant delivery' },
+  { icon: 'shield-checkmark', text: 'Secure wallet' },
+  { icon: 'chatbubbles', text: 'Lebanon support' },
+];
+
+export function HomeScreen() {
+  const nav = useNavigation<Nav>();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const meta = useCatalogMeta();
+  const catalog = useCatalog();
+  const me = useMe();
+
+  const categories = useMemo(() => shownCategories(meta.data), [meta.data]);
+  const brands = useMemo(() => homeBrands(categories), [categories]);
+  const popular = useMemo(() => popularBrands(brands), [brands]);
+  const sellers = useMemo(() => bestSellers(catalog.data), [catalog.data]);
+
+  // Warm the service screens once, shortly after the first show; dropped if the screen goes.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void queryClient.prefetchQuery(telecomQuery());
+      void queryClient.prefetchQuery(gamesQuery());
+      void queryClient.prefetchQuery(razerQuery());
+    }, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [queryClient]);
+
+  const openCategory = (slug: string) => {
+    const category = categories.find((c) => c.slug === slug);
+    if (category) nav.navigate('Category', { slug: category.slug, name: category.name });
+  };
+
+  const promos = useMemo<Promo[]>(() => {
+    const logo = (slug: string) => imageUrl(brands.find((b) => b.slug === slug)?.image, 'tile') ?? undefined;
+    const open = (slug: string) => () => {
+      const category = categories.find((c) => c.slug === slug);
+      if (category) nav.navigate('Category', { slug: category.slug, name: category.name });
+    };
+    return [
+      {
+        key: 'instant',
+        eyebrow: 'Instant delivery',
+        title: 'Codes in seconds',
+        subtitle: 'Gift cards and game credits, delivered straight to your orders.',
+        cta: 'Shop gaming',
+        gradient: [colors.primary, '#8E0F1A'],
+        icon: 'flash',
+        image: logo('pubg-mobile'),
+        onPress: open('gaming-cards-vouchers'),
+      },
+      {
+        key: 'wallet',
+        eyebrow: 'Tavix wallet',
+        title: 'Top up in a minute',
+        subtitle: 'Pay with Whish or USDT — no card needed.',
+        cta: 'Add funds',
+        gradient: ['#1F2937', '#0B1220'],
+        icon: 'wallet',
+        onPress: () => nav.navigate('TopUp', {}),
+      },
+      {
+        key: 'recharge',
+        eyebrow: 'Alfa · Touch',
+        title: 'Recharge any number',
+        subtitle: 'Bundles and credit sent to any Lebanese line in seconds.',
+        cta: 'Recharge',
+        gradient: ['#0E7490', '#083344'],
+        icon: 'phone-portrait',
+        onPress: () => nav.navigate('Telecom', {}),
+      },
+      {
+        key: 'apps',
+        eyebrow: 'Apple · Google Play · Netflix',
+        title: 'Apps & streaming',
+        subtitle: 'Region-matched cards with fresh stock every day.',
+        cta: 'Browse',
+        gradient: ['#4338CA', '#1E1B4B'],
+        icon: 'apps',
+        image: logo('apple-gift-cards'),
+        onPress: open('apps-entertainment'),
+      },
+    ];
+  }, [brands, categories, nav]);
+
+  const refreshing =
+    (meta.isRefetching && meta.data !== undefined) ||
+    (catalog.isRefetching && catalog.data !== undefined) ||
+    (me.isRefetching && me.data !== undefined);
+  const onRefresh = () => {
+    void meta.refetch();
+    void catalog.refetch();
+    void me.refetch();
+  };
+
+  const balanceText = me.isPending ? '…' : money(me.data?.balance_usd);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 12 }]}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />
+      }
+    >
+      <View style={styles.header}>
+        <View style={styles.wordmark}>
+          <View style={styles.logo}>
+            <Text style={styles.logoLetter}>T</Text>
+          </View>
+          <View>
+            <Text style={styles.welcome}>Welcome to</Text>
+            <Text style={styles.brandName}>Tavix</Text>
+          </View>
+        </View>
+        <Pressable
+          onPress={() => nav.navigate('Tabs', { screen: 'Wallet' })}
+          accessibilityRole="button"
+          accessibilityLabel={`Wallet balance ${balanceText}`}
+          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        >
+          <Ionicons name="wallet-outline" size={16} color={colors.primary} />
+          <Text style={styles.pillText}>{balanceText}</Text>
+        </Pressable>
+      </View>
+
+      <SearchLauncher onPress={() => nav.navigate('Search', {})} />
+
+      <PromoCarousel promos={promos} />
+
+      <SectionHeader title="Quick services" />
+      <View style={styles.services}>
+        {QUICK_SERVICES.map((service) => (
+          <Pressable
+            key={service.key}
+            onPress={() => service.open(nav)}
+            accessibilityRole="button"
+            accessibilityLabel={`${service.name}, ${service.sub}`}
+            style={({ pressed }) => [styles.service, pressed && styles.pressed]}
+          >
+            <View style={[styles.serviceWell, { backgroundColor: service.tint }]}>
+              {service.picture ? (
+                <Image source={{ uri: imageUrl(service.picture) ?? undefined }} style={styles.servicePicture} resizeMode="contain" />
+              ) : (
+                <Ionicons name="game-controller" size={24} color="#6D28D9" />
+              )}
+            </View>
+            <View style={styles.serviceCopy}>
+              <Text style={styles.serviceName} numberOfLines={1}>
+                {service.name}
+              </Text>
+              <Text style={styles.serviceSub} numberOfLines={1}>
+                {service.sub}
+              </Text>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+
+      <SectionHeader title="Categories" />
+      <View style={styles.row}>
+        {meta.isPending
+          ? [0, 1, 2, 3].map((i) => <Skeleton key={i} width={TILE} height={TILE + 22} style={styles.skeleton} />)
+          : categories.slice(0, 4).map((category) => (
+              <CategoryTile key={String(category.id)} category={category} onPress={() => openCategory(category.slug)} />
+            ))}
+      </View>
+
+      <SectionHeader title="Popular brands" actionLabel="All" onAction={() => openCategory('gaming-cards-vouchers')} />
+      <View style={styles.grid}>
+        {meta.isPending
+          ? [0, 1, 2, 3, 4, 5, 6, 7].map((i) => <Skeleton key={i} width={TILE} height={TILE} style={styles.skeleton} />)
+          : popular.map((brand) => (
+              <BrandTile key={String(brand.id)} brand={brand} size={TILE} onPress={() => nav.navigate('Brand', { brand })} />
+            ))}
+      </View>
+
+      <SectionHeader title="Best sellers" actionLabel="Search" onAction={() => nav.navigate('Search', {})} />
+      <BestSellers
+        loading={catalog.isPending}
+        failed={catalog.isError}
+        products={sellers}
+        onOpen={(product) => nav.navigate('Product', { product })}
+      />
+
+      <View style={styles.trust}>
+        {TRUST.map((item) => (
+          <View key={item.text} style={styles.trustItem}>
+            <Ionicons name={item.icon} size={20} color={colors.primary} />
+            <Text style={styles.trustText}>{item.text}</Text>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+function CategoryTile({ category, onPress }: { category: CategoryRecord; onPress: () => void }) {
+  const picture = imageUrl(category.image, 'tile');
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      style={({ pressed }) => [{ width: TILE }, pressed && styles.pressed]}
+    >
+      <View style={styles.categoryWell}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.categoryPicture} resizeMode="contain" />
+        ) : (
+          <Ionicons name="grid" size={Math.round(TILE * 0.36)} color={colors.primary} />
+        )}
+      </View>
+      <Text style={styles.categoryName} numberOfLines={2}>
+        {category.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function BestSellers(props: {
+  loading: boolean;
+  failed: boolean;
+  products: readonly ProductRecord[];
+  onOpen: (product: ProductRecord) => void;
+}) {
+  if (props.loading) {
+    return (
+      <View style={styles.rail}>
+        {[0, 1, 2].map((i) => (
+          <Skeleton key={i} width={RAIL_CARD} height={230} style={styles.skeleton} />
+        ))}
+      </View>
+    );
+  }
+  // A failure wins over older data: the rail would otherwise show stock that may be gone.
+  if (props.failed) {
+    return <EmptyState icon="cloud-offline-outline" title="Couldn't load products" subtitle="Pull down to try again." />;
+  }
+  return (
+    <FlatList
+      horizontal
+      data={props.products}
+      keyExtractor={(p) => p.id}
+      showsHorizontalScrollIndicator={false}
+      style={styles.railList}
+      contentContainerStyle={styles.railContent}
+      ItemSeparatorComponent={RailGap}
+      renderItem={({ item }) => <ProductCard product={item} style={{ width: RAIL_CARD }} onPress={() => props.onOpen(item)} />}
+    />
+  );
+}
+
+function RailGap() {
+  return <View style={{ width: 12 }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingHorizontal: 16, paddingBottom: space(6), gap: 16 },
+  pressed: { opacity: 0.7 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  wordmark: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  logo: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoLetter: { color: '#FFFFFF', fontWeight: '900', fontSize: 20 },
+  welcome: { fontSize: 12, color: colors.textMute },
+  brandName: { fontSize: 20, fontWeight: '800', color: colors.text },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.pill,
+    ...shadow.soft,
+  },
+  pillText: { fontSize: 14, fontWeight: '800', color: colors.text },
+  services: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  service: {
+    width: SERVICE_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    ...shadow.soft,
+  },
+  serviceWell: { width: 44, height: 44, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  servicePicture: { width: '70%', height: '70%' },
+  serviceCopy: { flex: 1 },
+  serviceName: { fontSize: 14, fontWeight: '800', color: colors.text },
+  serviceSub: { fontSize: 11.5, color: colors.textMute },
+  row: { flexDirection: 'row', gap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  skeleton: { borderRadius: 18 },
+  categoryWell: {
+    width: TILE,
+    height: TILE,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  categoryPicture: { width: '62%', height: '62%' },
+  categoryName: { marginTop: 6, fontSize: 12, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  rail: { flexDirection: 'row', gap: 12 },
+  railList: { marginHorizontal: -16 },
+  railContent: { paddingHorizontal: 16 },
+  trust: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    paddingVertical: 14,
+  },
+  trustItem: { flex: 1, alignItems: 'center', gap: 6 },
+  trustText: { fontSize: 12, fontWeight: '700', color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,90 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ProductRecord } from '../../api/catalog';
+import { imageUrl, money } from '../../api/gateway';
+import { StockBadge } from '../../ui/components/StockBadge';
+import { colors, radius, shadow } from '../../ui/tokens';
+
+type Props = { product: ProductRecord; onPress: () => void; style?: StyleProp<ViewStyle> };
+
+/** A vertical product card for horizontal rails. */
+export function ProductCard({ product, onPress, style }: Props) {
+  const picture = imageUrl(product.image, 'tile');
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${product.title}, ${money(product.price)}`}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+    >
+      <View style={styles.well}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+        ) : (
+          <Ionicons name="gift-outline" size={36} color={colors.textFaint} />
+        )}
+        {product.region ? (
+          <View style={styles.regionPill}>
+            <Text style={styles.regionText} numberOfLines={1}>
+              {product.region}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        {/* Two lines are always reserved so that cards in a rail line up. */}
+        <Text style={styles.title} numberOfLines={2}>
+          {product.title}
+        </Text>
+        <Text style={styles.price}>{money(product.price)}</Text>
+        <View style={styles.badge}>
+          <StockBadge available={product.available} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const TITLE_LINE = 18;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    ...shadow.soft,
+  },
+  pressed: { opacity: 0.7 },
+  well: {
+    width: '100%',
+    aspectRatio: 1.25,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  regionPill: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    maxWidth: '80%',
+    backgroundColor: 'rgba(17,20,24,0.72)',
+    borderRadius: radius.pill,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  regionText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  body: { padding: 10, gap: 6 },
+  title: {
+    fontSize: 13.5,
+    lineHeight: TITLE_LINE,
+    minHeight: TITLE_LINE * 2,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  price: { fontSize: 16, fontWeight: '800', color: colors.text },
+  badge: { flexDirection: 'row' },
+});

@@ -1,0 +1,76 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductRecord } from '../../api/catalog';
+import { imageUrl, money } from '../../api/gateway';
+import { isInStock } from '../../lib/catalog';
+import { colors, radius, shadow } from '../../ui/tokens';
+
+type Props = { product: ProductRecord; onPress: () => void };
+
+/** A full-width product row for long lists. Unlike the stock badge it never shows a count. */
+export function ProductRow({ product, onPress }: Props) {
+  const picture = imageUrl(product.image, 'thumb');
+  const inStock = isInStock(product);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${product.title}, ${money(product.price)}, ${inStock ? 'In stock' : 'Out of stock'}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.well}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+        ) : (
+          <Ionicons name="gift-outline" size={24} color={colors.textFaint} />
+        )}
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={2}>
+          {product.title}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {product.region ? <Text style={styles.region}>{product.region} · </Text> : null}
+          <Text style={inStock ? styles.inStock : styles.outOfStock}>{inStock ? 'In stock' : 'Out of stock'}</Text>
+        </Text>
+      </View>
+      <Text style={[styles.price, !inStock && styles.priceOut]}>{money(product.price)}</Text>
+      <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 10,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    ...shadow.soft,
+  },
+  pressed: { opacity: 0.7 },
+  well: {
+    width: 54,
+    height: 54,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceAlt,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  middle: { flex: 1, gap: 4 },
+  title: { fontSize: 14, fontWeight: '700', color: colors.text },
+  meta: { fontSize: 12 },
+  region: { color: colors.textMute },
+  inStock: { color: colors.success, fontWeight: '700' },
+  outOfStock: { color: colors.textFaint, fontWeight: '700' },
+  price: { fontSize: 16, fontWeight: '800', color: colors.text },
+  priceOut: { color: colors.textFaint },
+});

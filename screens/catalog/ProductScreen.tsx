@@ -1,0 +1,221 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ComponentProps } from 'react';
+import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { encodeComponent, imageUrl, money } from '../../api/gateway';
+import { isInAppPurchasable } from '../../api/records';
+import { settings } from '../../api/settings';
+import type { RootStackParamList } from '../../app/routes';
+import { isInStock, isRegionLocked } from '../../lib/catalog';
+import { Button } from '../../ui/components/Button';
+import { QtyStepper } from '../../ui/components/QtyStepper';
+import { StockBadge } from '../../ui/components/StockBadge';
+import { colors, radius, shadow, type } from '../../ui/tokens';
+import { orderTotal, perOrderLimit } from '../checkout/amounts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const PROMISES: readonly { icon: IconName; title: string; text: string }[] = [
+  { icon: 'flash', title: 'Instant delivery', text: 'Your code appears right after payment.' },
+  { icon: 'wallet', title: 'Paid from your wallet', text: 'No card needed — uses your Tavix balance.' },
+  { icon: 'shield-checkmark', title: 'Protected', text: 'If delivery fails, the amount returns to your wallet.' },
+];
+
+/** The small line above the title: where the product comes from, as specific as known. */
+export function productEyebrow(brandName?: string, productGroup?: string, category?: string): string {
+  return brandName || productGroup || category || 'Tavix';
+}
+
+export function ProductScreen({ route, navigation }: Props) {
+  const { product, brandName } = route.params;
+  const insets = useSafeAreaInsets();
+  const [quantity, setQuantity] = useState(1);
+
+  const inStock = isInStock(product);
+  const inApp = isInAppPurchasable(product);
+  const limit = perOrderLimit(product.available);
+  const total = orderTotal(product.price, quantity);
+  const picture = imageUrl(product.image, 'hero');
+
+  const openWeb = () => {
+    Linking.openURL(`${settings.apiBase}/product/${encodeComponent(product.urlSlug ?? '')}`).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.well}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+          ) : (
+            <Ionicons name="gift-outline" size={72} color={colors.textFaint} />
+          )}
+        </View>
+        <View style={styles.body}>
+          <Text style={[type.label, styles.eyebrow]}>
+            {productEyebrow(brandName, product.productGroup, product.category).toUpperCase()}
+          </Text>
+          <Text style={styles.title}>{product.title}</Text>
+          <View style={styles.tags}>
+            {product.region ? (
+              <View style={styles.regionTag}>
+                <Ionicons name="globe-outline" size={13} color={colors.textMute} />
+                <Text style={styles.regionText}>{product.region}</Text>
+              </View>
+            ) : null}
+            <StockBadge available={product.available} />
+          </View>
+          <Text style={styles.price}>{money(product.price)}</Text>
+
+          {inApp && inStock ? (
+            <View style={[styles.card, styles.qtyCard]}>
+              <View style={styles.qtyCopy}>
+                <Text style={type.h3}>Quantity</Text>
+                <Text style={type.mute}>Up to {limit} per order</Text>
+              </View>
+              <QtyStepper value={quantity} min={1} max={limit} onChange={setQuantity} />
+            </View>
+          ) : null}
+
+          {isRegionLocked(product) ? (
+            <View style={styles.warning}>
+              <Ionicons name="warning" size={18} color={colors.warning} />
+              <Text style={styles.warningText}>
+                This code only works on <Text style={styles.bold}>{product.region}</Text> accounts. Make sure your account
+                region matches before buying.
+              </Text>
+            </View>
+          ) : null}
+
+          {product.description ? (
+            <View style={styles.card}>
+              <Text style={type.h3}>About this product</Text>
+              <Text style={styles.description}>{product.description}</Text>
+            </View>
+          ) : null}
+
+          <View style={[styles.card, styles.promises]}>
+            {PROMISES.map((promise) => (
+              <View key={promise.title} style={styles.promise}>
+                <View style={styles.promiseWell}>
+                  <Ionicons name={promise.icon} size={16} color={colors.primary} />
+                </View>
+                <View style={styles.promiseCopy}>
+                  <Text style={type.h3}>{promise.title}</Text>
+                  <Text style={type.mute}>{promise.text}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]}>
+        <View style={styles.barTotal}>
+          <Text style={type.mute}>Total</Text>
+          <Text style={styles.total}>{money(total)}</Text>
+        </View>
+        <View style={styles.barAction}>
+          {inApp ? (
+            inStock ? (
+              <Button
+                label="Buy now"
+                icon="bag-check-outline"
+                onPress={() => navigation.navigate('Checkout', { product, quantity })}
+              />
+            ) : (
+              <Button label="Out of stock" disabled onPress={() => undefined} />
+            )
+          ) : (
+            <Button label="Top up on website" icon="open-outline" onPress={openWeb} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  // Room at the end so the fixed bar never hides the last card.
+  content: { paddingBottom: 130 },
+  well: {
+    width: '100%',
+    aspectRatio: 1.6,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  body: { padding: 16, gap: 12 },
+  eyebrow: { color: colors.primary },
+  title: { fontSize: 22, fontWeight: '800', color: colors.text },
+  tags: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  regionTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: colors.surface,
+  },
+  regionText: { fontSize: 12, color: colors.textMute, fontWeight: '600' },
+  price: { fontSize: 30, fontWeight: '800', color: colors.text },
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    padding: 14,
+    gap: 6,
+    ...shadow.soft,
+  },
+  qtyCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  qtyCopy: { flex: 1, gap: 2 },
+  warning: {
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: '#FFF6E5',
+    borderRadius: radius.md,
+    padding: 12,
+  },
+  warningText: { flex: 1, fontSize: 13, color: colors.text },
+  bold: { fontWeight: '800' },
+  description: { fontSize: 14, color: colors.textMute },
+  promises: { gap: 14 },
+  promise: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  promiseWell: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  promiseCopy: { flex: 1, gap: 2 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    ...shadow.card,
+  },
+  barTotal: { flex: 1 },
+  total: { fontSize: 20, fontWeight: '800', color: colors.text },
+  barAction: { flex: 1.4 },
+});

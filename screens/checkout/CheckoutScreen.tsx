@@ -1,0 +1,304 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { imageUrl, money } from '../../api/gateway';
+import { useMe } from '../../api/me';
+import { newRequestId, type PurchaseResult } from '../../api/records';
+import type { RootStackParamList } from '../../app/routes';
+import { Button } from '../../ui/components/Button';
+import { CopyField } from '../../ui/components/CopyField';
+import { StatusChip } from '../../ui/components/StatusChip';
+import { colors, radius, shadow, type } from '../../ui/tokens';
+import { checkoutAmounts, orderTotal } from './amounts';
+import { runPurchaseAttempt } from './purchaseAttempt';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;
+type Phase = 'review' | 'processing' | 'done';
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type Outcome = { icon: IconName; tint: string; well: string; title: string; line: string };
+
+/** The done view's look, chosen by the order's final (or last known) status. */
+export function checkoutOutcome(result: PurchaseResult): Outcome {
+  const message = result.message ? result.message : '';
+  if (result.status === 'completed') {
+    return {
+      icon: 'checkmark',
+      tint: colors.success,
+      well: colors.successSoft,
+      title: 'Purchase complete',
+      line: "Your code is ready. It's also saved in Orders.",
+    };
+  }
+  if (result.status === 'failed' || result.status === 'refunded') {
+    return {
+      icon: 'close',
+      tint: colors.danger,
+      well: '#FCE8E8',
+      title: 'Order not completed',
+      line: message || 'The amount was returned to your wallet.',
+    };
+  }
+  return {
+    icon: 'time-outline',
+    tint: colors.warning,
+    well: '#FFF4DE',
+    title: 'Order is processing',
+    line: message || "We'll show your code in Orders as soon as it's ready.",
+  };
+}
+
+function failureMessage(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return 'Something went wrong. Please try again.';
+}
+
+export function CheckoutScreen({ route, navigation }: Props) {
+  const { product, quantity } = route.params;
+  const insets = useSafeAreaInsets();
+  const me = useMe();
+
+  // One key per opening: every attempt made while the screen stays open is the same order.
+  const [requestId] = useState(newRequestId);
+  const [phase, setPhase] = useState<Phase>('review');
+  const [result, setResult] = useState<PurchaseResult | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  // The attempt outlives the screen; only its display is dropped once the screen is gone.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const total = orderTotal(product.price, quantity);
+  const loadingMe = me.isPending;
+  const amounts = checkoutAmounts(total, me.isError ? undefined : me.data?.balance_usd);
+  const balanceText = loadingMe ? '…' : money(amounts.balance ?? undefined);
+  const afterText = loadingMe ? '…' : money(amounts.after ?? undefined);
+
+  const pay = () => {
+    setError(null);
+    setPhase('processing');
+    runPurchaseAttempt({ productId: product.id, quantity, expectedUnitPrice: product.price, requestId }).then(
+      (settled) => {
+        if (!mounted.current) return;
+        setResult(settled);
+        setPhase('done');
+      },
+      (failure: unknown) => {
+        if (!mounted.current) return;
+        setError(failureMessage(failure));
+        setPhase('review');
+      },
+    );
+  };
+
+  if (phase === 'processing') {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={[type.h2, styles.centreText]}>Processing your order</Text>
+        <Text style={[type.mute, styles.centreText]}>
+          Paying from your wallet and fetching your code. Please keep the app open.
+        </Text>
+      </View>
+    );
+  }
+
+  if (phase === 'done' && result) {
+    const outcome = checkoutOutcome(result);
+    const orderId = result.orderId;
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={[styles.doneContent, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={styles.head}>
+          <View style={[styles.badge, { backgroundColor: outcome.well }]}>
+            <Ionicons name={outcome.icon} size={34} color={outcome.tint} />
+          </View>
+          <Text style={[type.h1, styles.centreText]}>{outcome.title}</Text>
+          <Text style={[type.mute, styles.centreText]}>{outcome.line}</Text>
+          <StatusChip status={result.status} />
+        </View>
+        {result.codes.length > 0 ? (
+          <View style={styles.codes}>
+            <Text style={type.h3}>{result.codes.length === 1 ? 'Your code' : 'Your codes'}</Text>
+            {result.codes.map((code, i) => (
+              <CopyField
+                key={`${i}:${code}`}
+                label={result.codes.length === 1 ? product.title : `${product.title} · #${i + 1}`}
+                value={code}
+              />
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.doneButtons}>
+          {orderId ? (
+            <Button
+              label="View order"
+              icon="receipt-outline"
+              variant="secondary"
+              onPress={() => navigation.replace('OrderDetail', { orderId })}
+            />
+          ) : null}
+          <Button label="Done" onPress={() => navigation.popToTop()} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  const picture = imageUrl(product.image, 'thumb');
+  const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.reviewContent}>
+        <View style={[styles.card, styles.item]}>
+          <View style={styles.itemWell}>
+            {picture ? <Image source={{ uri: picture }} style={styles.itemPicture} resizeMode="cover" /> : null}
+          </View>
+          <View style={styles.itemCopy}>
+            <Text style={type.h3} numberOfLines={2}>
+              {product.title}
+            </Text>
+            <Text style={type.mute}>
+              {quantity} × {money(product.price)}
+              {product.region ? ` · ${product.region}` : ''}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <Row label="Subtotal" value={money(total)} />
+          <Row label="Fees" value="$0.00" />
+          <View style={styles.divider} />
+          <Row label="Total" value={money(total)} strong />
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.walletHead}>
+            <Ionicons name="wallet-outline" size={18} color={colors.primary} />
+            <Text style={type.h3}>Pay with Tavix wallet</Text>
+          </View>
+          <Row label="Current balance" value={balanceText} />
+          <Row
+            label="After purchase"
+            value={afterText}
+            danger={!loadingMe && amounts.after !== null && amounts.after < 0}
+          />
+        </View>
+
+        {amounts.shortfall > 0 ? (
+          <Notice title="Not enough balance" lines={[`Add at least ${money(amounts.shortfall)} to complete this order.`]} />
+        ) : null}
+        {error ? (
+          <Notice
+            title="Payment didn't go through"
+            lines={[error, "You can safely try again — you won't be charged twice for this order."]}
+          />
+        ) : null}
+
+        <Text style={[type.mute, styles.centreText]}>Digital codes can&apos;t be returned once delivered.</Text>
+      </ScrollView>
+
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]}>
+        {amounts.shortfall > 0 ? (
+          <Button
+            label={`Add ${money(amounts.shortfall)} to wallet`}
+            icon="add-circle-outline"
+            onPress={() => navigation.navigate('TopUp', { suggestedAmount: amounts.suggestedTopUp })}
+          />
+        ) : (
+          <Button
+            label={error ? `Try again · ${money(total)}` : `Pay ${money(total)}`}
+            icon="lock-closed"
+            disabled={payDisabled}
+            onPress={pay}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Row(props: { label: string; value: string; strong?: boolean; danger?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={props.strong ? styles.strong : styles.rowLabel}>{props.label}</Text>
+      <Text style={[props.strong ? styles.strong : styles.rowValue, props.danger && styles.danger]}>{props.value}</Text>
+    </View>
+  );
+}
+
+function Notice(props: { title: string; lines: string[] }) {
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <Ionicons name="alert-circle" size={20} color={colors.danger} />
+      <View style={styles.noticeCopy}>
+        <Text style={type.h3}>{props.title}</Text>
+        {props.lines.map((line) => (
+          <Text key={line} style={styles.noticeLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centreText: { textAlign: 'center' },
+  reviewContent: { padding: 16, gap: 12, paddingBottom: 130 },
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    padding: 14,
+    gap: 10,
+    ...shadow.soft,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  itemWell: {
+    width: 60,
+    height: 60,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceAlt,
+    overflow: 'hidden',
+  },
+  itemPicture: { width: '100%', height: '100%' },
+  itemCopy: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  rowLabel: { fontSize: 14, color: colors.textMute },
+  rowValue: { fontSize: 14, fontWeight: '700', color: colors.text },
+  strong: { fontSize: 16, fontWeight: '800', color: colors.text },
+  danger: { color: colors.danger },
+  divider: { height: 1, backgroundColor: colors.border },
+  walletHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  notice: { flexDirection: 'row', gap: 10, backgroundColor: '#FCE8E8', borderRadius: radius.md, padding: 12 },
+  noticeCopy: { flex: 1, gap: 4 },
+  noticeLine: { fontSize: 13, color: colors.text },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    ...shadow.card,
+  },
+  doneContent: { padding: 16, gap: 18 },
+  head: { alignItems: 'center', gap: 10, paddingTop: 16 },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  codes: { gap: 10 },
+  doneButtons: { gap: 10 },
+});
