@@ -1,5 +1,6 @@
 // Recharge rules for the two Lebanese operators: the telecom catalogue's shape, the Alfa bundle
 // price, the Touch cap and chunked price, and the amount and number checks.
+import { money } from '../api/gateway';
 
 /** Alfa bundles. Every map keeps the order of the response. */
 export type AlfaCatalogue = {
@@ -27,3 +28,136 @@ export type TelecomCatalogue = {
   alfa?: AlfaCatalogue;
   touch?: TouchCatalogue;
 };
+
+type Obj = Record<string, unknown>;
+
+function isObj(v: unknown): v is Obj {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function own(map: unknown, key: string): unknown {
+  return isObj(map) && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+function finiteOr(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/** Keeps the sections that are objects; their fields are read defensively by every rule. */
+export function toTelecomCatalogue(value: unknown): TelecomCatalogue {
+  const out: TelecomCatalogue = {};
+  if (!isObj(value)) return out;
+  if (isObj(value.alfa)) out.alfa = value.alfa as AlfaCatalogue;
+  if (isObj(value.touch)) out.touch = value.touch as TouchCatalogue;
+  return out;
+}
+
+// ---- Alfa ----
+
+/** A bundle's price: a number above 0 under "{category}:{code}", else null. */
+export function alfaPrice(alfa: AlfaCatalogue | null | undefined, category: string, code: string): number | null {
+  const price = own(alfa?.prices, `${category}:${code}`);
+  return typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : null;
+}
+
+export type AlfaCategory = { key: string; label: string };
+export type AlfaBundle = { code: string; name: string; price: number | null };
+
+/** The bundle categories in catalogue order. */
+export function alfaCategories(alfa: AlfaCatalogue | null | undefined): AlfaCategory[] {
+  const map = alfa?.categories;
+  if (!isObj(map)) return [];
+  return Object.keys(map).map((key) => ({ key, label: typeof map[key] === 'string' ? (map[key] as string) : key }));
+}
+
+/** Sorts unpriced bundles after every priced one. */
+const UNPRICED = 1000000000;
+
+/** One category's bundles, cheapest first, unpriced last; equal prices keep catalogue order. */
+export function alfaBundles(alfa: AlfaCatalogue | null | undefined, category: string | null | undefined): AlfaBundle[] {
+  if (category == null) return [];
+  const products = own(alfa?.products, category);
+  if (!isObj(products)) return [];
+  const keyed = Object.keys(products).map((code, index) => {
+    const entry = products[code];
+    const first = Array.isArray(entry) ? entry[0] : undefined;
+    const name = typeof first === 'string' && first !== '' ? first : code;
+    const price = alfaPrice(alfa, category, code);
+    return { bundle: { code, name, price }, index, key: price ?? UNPRICED };
+  });
+  keyed.sort((a, b) => a.key - b.key || a.index - b.index);
+  return keyed.map((k) => k.bundle);
+}
+
+// ---- Touch ----
+
+/** The largest credit amount orderable now: `maxOrderUsd`, lowered to the deliverable credit if known. */
+export function touchCap(touch: TouchCatalogue | null | undefined): number {
+  // A section without a usable order limit sells nothing rather than anything.
+  const maxOrder = finiteOr(touch?.maxOrderUsd, 0);
+  const available = touch?.maxAvailableUsd;
+  if (available === null || available === undefined) return maxOrder;
+  const value = typeof available === 'number' || typeof available === 'string' ? Number(available) : Number.NaN;
+  return Number.isFinite(value) ? Math.min(maxOrder, value) : maxOrder;
+}
+
+/** Half-dollar units of a dollar value, halves rounded up (0.25 → 1, 1.24 → 2, 1.25 → 3). */
+function units(x: number): number {
+  return Math.round(x / 0.5);
+}
+
+/** Above this many chunks of one size the price is multiplied instead of added chunk by chunk. */
+const ADD_LIMIT = 100000;
+
+/**
+ * The price of a Touch credit amount, in cents, or null when it cannot be priced. The amount is
+ * cut greedily into the largest chunk that still fits, in half-dollar units, never backtracking.
+ */
+export function touchCharge(touch: TouchCatalogue | null | undefined, amount: number): number | null {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return null;
+  const prices = touch?.chunkPrices;
+  if (!isObj(prices)) return null;
+  // A size worth no half-dollar unit could never use up the amount, so it is not a size.
+  const sizes = Object.keys(prices)
+    .map(Number)
+    .filter((s) => Number.isFinite(s) && s > 0 && s <= 3 && units(s) > 0)
+    .sort((a, b) => b - a);
+  if (sizes.length === 0) return null;
+  let remaining = units(amount);
+  let total = 0;
+  for (const size of sizes) {
+    if (remaining <= 0) break;
+    const u = units(size);
+    if (u > remaining) continue;
+    const price = own(prices, String(size));
+    if (typeof price !== 'number' || !Number.isFinite(price)) return null;
+    const n = Math.floor(remaining / u);
+    if (n > ADD_LIMIT) total += price * n;
+    else for (let i = 0; i < n; i++) total += price;
+    remaining -= n * u;
+  }
+  if (remaining > 0) return null;
+  const r = Math.round(total * 100) / 100;
+  return r === 0 ? 0 : r;
+}
+
+/** The first failing rule's message for a Touch amount, or null when the amount is valid. */
+export function validateTouchAmount(touch: TouchCatalogue | null | undefined, amount: number): string | null {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return 'Enter an amount.';
+  const min = finiteOr(touch?.minAmount, Number.NaN);
+  if (amount < min) return `Minimum amount is ${money(min)}.`;
+  const cap = touchCap(touch);
+  if (amount > cap) return `Maximum amount right now is ${money(cap)}.`;
+  const step = finiteOr(touch?.step, Number.NaN);
+  const q = amount / step;
+  if (Number.isFinite(q) && Math.abs(q - Math.round(q)) > 1e-9) return `Amount must be in steps of ${money(step)}.`;
+  return null;
+}
+
+/** Eight digits once blanks and dashes are removed; the operator prefix is not checked. */
+export function validateLebaneseNumber(input: string): string | null {
+  const cleaned = (typeof input === 'string' ? input : '').replace(/[\s-]/g, '');
+  if (cleaned === '') return 'Enter the mobile number.';
+  if (/^[0-9]{8}$/.test(cleaned)) return null;
+  return 'Enter the 8-digit number, including the leading 0 for 03 numbers.';
+}

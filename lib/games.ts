@@ -1,0 +1,30 @@
+// The games list: the search filter over name and code, and the order with the popular games
+// first in their fixed order and every other game by name.
+import { POPULAR_GAMES, type GameRecord } from '../api/records';
+
+const collator = new Intl.Collator();
+
+function lowerText(v: unknown): string {
+  return typeof v === 'string' ? v.toLowerCase() : '';
+}
+
+/** The shown games: those whose name or code contains the trimmed text (any case), ordered for display. */
+export function shownGames(games: readonly GameRecord[] | null | undefined, search: string | null | undefined): GameRecord[] {
+  const q = lowerText(typeof search === 'string' ? search.trim() : '');
+  const ranks = new Map<string, number>();
+  POPULAR_GAMES.forEach((code, i) => {
+    if (!ranks.has(code)) ranks.set(code, i);
+  });
+  const others = POPULAR_GAMES.length;
+  const kept = (Array.isArray(games) ? games : [])
+    .filter((g) => g != null && (q === '' || lowerText(g.name).includes(q) || lowerText(g.code).includes(q)))
+    .map((g, index) => ({ g, index, rank: ranks.get(g.code) ?? others, name: typeof g.name === 'string' ? g.name : '' }));
+  kept.sort((a, b) => a.rank - b.rank || collator.compare(a.name, b.name) || a.index - b.index);
+  return kept.map((k) => k.g);
+}
+
+/** The tile's stand-in for a missing image: the first two letters or digits of the name, upper-cased. */
+export function gameInitials(name: string | null | undefined): string {
+  const chars = (typeof name === 'string' ? name : '').match(/[A-Za-z0-9]/g) ?? [];
+  return chars.slice(0, 2).join('').toUpperCase();
+}

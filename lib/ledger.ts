@@ -1,0 +1,327 @@
+// Derivations over the customer account record: ledger kinds and labels, the pending items,
+// one calendar month's figures, the merged order list and the carrier names. Pure and total:
+// absent lists are empty, odd fields take their fallbacks, nothing here raises.
+import type {
+  GameTopupRecord,
+  MeRecord,
+  OrderRecord,
+  TelecomTopupRecord,
+} from '../api/me';
+
+export type TxKind = 'added' | 'refund' | 'spent' | 'adjustment';
+
+export const TX_LABEL: Readonly<Record<TxKind, string>> = {
+  added: 'Wallet top-up',
+  refund: 'Refund',
+  spent: 'Purchase',
+  adjustment: 'Adjustment',
+};
+
+type Obj = Record<string, unknown>;
+
+function isObj(v: unknown): v is Obj {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The object elements of a list field; anything else is an empty list. */
+function entries(record: unknown, field: string): Obj[] {
+  if (!isObj(record)) return [];
+  const list = record[field];
+  return Array.isArray(list) ? list.filter(isObj) : [];
+}
+
+/** A text field; numbers read as their decimal text; null, absent or other shapes give the fallback. */
+function text(v: unknown, fallback: string): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return fallback;
+}
+
+function optText(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+function lower(v: unknown): string {
+  return typeof v === 'string' ? v.toLowerCase() : '';
+}
+
+/**
+ * The account record's numeric reading: a number unchanged, a text parsed as a decimal number
+ * (empty gives 0, not a number gives NaN), absent or null gives 0.
+ */
+export function numeric(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (t === '') return 0;
+    return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
+  }
+  return Number.NaN;
+}
+
+/** A value that can be summed: its numeric reading when finite, else nothing to add. */
+function addable(v: unknown): number {
+  const n = numeric(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Nearest cent, halves towards positive infinity (−0.125 → −0.12, 0.125 → 0.13). */
+export function cents(x: number): number {
+  const r = Math.round(x * 100) / 100;
+  return r === 0 ? 0 : r;
+}
+
+export function txKind(tx: { type?: unknown } | null | undefined): TxKind {
+  switch (lower(isObj(tx) ? tx.type : undefined)) {
+    case 'topup':
+      return 'added';
+    case 'refund':
+      return 'refund';
+    case 'purchase':
+      return 'spent';
+    default:
+      return 'adjustment';
+  }
+}
+
+// ---- Date-time texts ----
+
+const collator = new Intl.Collator();
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/** Characters whose collation weights follow each other one by one, so a shared prefix of them is neutral. */
+function isPlainDateChar(c: number): boolean {
+  return isDigit(c) || c === 45 /* - */ || c === 58 /* : */ || c === 46 /* . */ || c === 84 /* T */ || c === 90 /* Z */ || c === 43 /* + */;
+}
+
+/**
+ * Locale-aware text comparison of date-time texts. Texts of one uniform date format differ first at
+ * a digit after a shared prefix of plain date characters; there the digit order decides, exactly as
+ * the collator would, without its cost. Anything else goes to the collator.
+ */
+export function compareAt(a: string, b: string): number {
+  if (a === b) return 0;
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) {
+    if (!isPlainDateChar(a.charCodeAt(i))) return collator.compare(a, b);
+    i++;
+  }
+  if (i < n) {
+    const ca = a.charCodeAt(i);
+    const cb = b.charCodeAt(i);
+    if (isDigit(ca) && isDigit(cb)) return ca - cb;
+  }
+  return collator.compare(a, b);
+}
+
+/** Stable sort by `at`, newest (largest text) first; an absent `at` counts as empty text. */
+function sortByAtDesc<T extends { at?: string }>(items: T[]): T[] {
+  return items.sort((x, y) => compareAt(y.at ?? '', x.at ?? ''));
+}
+
+// ---- Pending items ----
+
+export type PendingKind = 'topup' | 'order' | 'telecom' | 'game';
+
+export type PendingItem = {
+  key: string;
+  kind: PendingKind;
+  id: string;
+  title: string;
+  subtitle: string;
+  amount?: number;
+  status: string;
+  at?: string;
+  paymentCode?: string;
+  expiresAt?: string;
+};
+
+const PENDING_ORDER = new Set(['pending', 'processing', 'review_required']);
+
+function amountOf(v: unknown): number | undefined {
+  return typeof v === 'number' ? v : undefined;
+}
+
+function item(kind: PendingKind, rec: Obj, title: string, subtitle: string, amount: number | undefined, status: string): PendingItem {
+  const id = text(rec.id, '');
+  const out: PendingItem = { key: `${kind}:${id}`, kind, id, title, subtitle, status };
+  if (amount !== undefined) out.amount = amount;
+  const at = optText(rec.created_at);
+  if (at !== undefined) out.at = at;
+  return out;
+}
+
+/** Everything still in progress, newest first; equal times keep top-ups, orders, recharges, game top-ups. */
+export function pendingItems(me: MeRecord | null | undefined): PendingItem[] {
+  if (!isObj(me)) return [];
+  const out: PendingItem[] = [];
+  for (const t of entries(me, 'topups')) {
+    if (lower(t.status) !== 'pending') continue;
+    const it = item('topup', t, `Add funds · ${text(t.payment_method, 'payment')}`, 'Waiting for your payment to be confirmed', numeric(t.amount_usd), 'pending');
+    const code = optText(t.payment_code);
+    if (code !== undefined) it.paymentCode = code;
+    const expires = optText(t.expires_at);
+    if (expires !== undefined) it.expiresAt = expires;
+    out.push(it);
+  }
+  for (const o of entries(me, 'orders')) {
+    const status = lower(o.status);
+    if (!PENDING_ORDER.has(status)) continue;
+    const subtitle = status === 'review_required' ? 'Being checked by our team' : 'Your code is on the way';
+    out.push(item('order', o, text(o.product_title, 'Order'), subtitle, amountOf(o.total_usd), status));
+  }
+  for (const r of entries(me, 'telecomTopups')) {
+    const status = lower(r.status);
+    if (!PENDING_ORDER.has(status)) continue;
+    const carrier = r.carrier === 'touch' ? 'Touch' : 'Alfa';
+    const number = text(r.number, '');
+    const subtitle = number !== '' ? `To ${number}` : 'Recharge in progress';
+    out.push(item('telecom', r, `${carrier} · ${text(r.product_name, 'Recharge')}`, subtitle, amountOf(r.total_usd), status));
+  }
+  for (const g of entries(me, 'gameTopups')) {
+    const status = lower(g.status);
+    if (!PENDING_ORDER.has(status)) continue;
+    const player = text(g.player_id, '');
+    const subtitle = player !== '' ? `Player ID ${player}` : 'Top-up in progress';
+    out.push(item('game', g, `${text(g.game_name, 'Game')} · ${text(g.package_name, 'Top-up')}`, subtitle, amountOf(g.total_usd), status));
+  }
+  return sortByAtDesc(out);
+}
+
+// ---- Month figures ----
+
+export type BrandTotal = { name: string; total: number; count: number };
+
+export type MonthStats = {
+  added: number;
+  spent: number;
+  refunds: number;
+  net: number;
+  codes: number;
+  recharges: number;
+  games: number;
+  razer: number;
+  topBrands: BrandTotal[];
+};
+
+const TOP_BRANDS_MAX = 5;
+
+/** Local-time bounds [start, end) of the calendar month holding `month`, or null for an invalid date. */
+function monthBounds(month: Date | number | string): [number, number] | null {
+  const d = month instanceof Date ? month : new Date(month);
+  if (Number.isNaN(d.getTime())) return null;
+  const start = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+  const end = new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime();
+  return [start, end];
+}
+
+function inMonth(rec: Obj, [start, end]: [number, number]): boolean {
+  const at = rec.created_at;
+  if (typeof at !== 'string' || at === '') return false;
+  const t = Date.parse(at);
+  return t >= start && t < end;
+}
+
+function completed(rec: Obj): boolean {
+  return lower(rec.status) === 'completed';
+}
+
+/** The first part of a title before a colon or a spaced dash; the whole title when that is empty. */
+export function brandOf(title: string): string {
+  const t = typeof title === 'string' ? title : '';
+  const m = /:|\s[—–-]\s/.exec(t);
+  const head = (m ? t.slice(0, m.index) : t).trim();
+  return head === '' ? t : head;
+}
+
+/** The figures of the calendar month (local time) that holds `month`. */
+export function monthStats(me: MeRecord | null | undefined, month: Date | number | string): MonthStats {
+  const stats: MonthStats = { added: 0, spent: 0, refunds: 0, net: 0, codes: 0, recharges: 0, games: 0, razer: 0, topBrands: [] };
+  const bounds = monthBounds(month);
+  if (!isObj(me) || bounds === null) return stats;
+  let added = 0;
+  let refunds = 0;
+  let purchases = 0;
+  let adjustments = 0;
+  for (const tx of entries(me, 'transactions')) {
+    if (!inMonth(tx, bounds)) continue;
+    const amount = addable(tx.amount_usd);
+    switch (txKind(tx)) {
+      case 'added':
+        added += amount;
+        break;
+      case 'refund':
+        refunds += amount;
+        break;
+      case 'spent':
+        purchases -= amount;
+        break;
+      default:
+        adjustments += amount;
+    }
+  }
+  const brands = new Map<string, BrandTotal>();
+  for (const o of entries(me, 'orders')) {
+    if (!inMonth(o, bounds) || !completed(o)) continue;
+    stats.codes++;
+    if (o.fulfillment_source === 'razer') stats.razer++;
+    const name = brandOf(text(o.product_title, 'Other'));
+    let brand = brands.get(name);
+    if (!brand) {
+      brand = { name, total: 0, count: 0 };
+      brands.set(name, brand);
+    }
+    brand.total += addable(o.total_usd);
+    brand.count++;
+  }
+  for (const r of entries(me, 'telecomTopups')) if (inMonth(r, bounds) && completed(r)) stats.recharges++;
+  for (const g of entries(me, 'gameTopups')) if (inMonth(g, bounds) && completed(g)) stats.games++;
+  stats.added = cents(added);
+  stats.spent = cents(Math.max(0, purchases - refunds));
+  stats.refunds = cents(refunds);
+  stats.net = cents(added + refunds + adjustments - purchases);
+  stats.topBrands = [...brands.values()]
+    .map((b) => ({ ...b, total: cents(b.total) }))
+    .sort((a, b) => b.total - a.total)
+    .slice(0, TOP_BRANDS_MAX);
+  return stats;
+}
+
+// ---- Orders list ----
+
+export type OrderListEntry =
+  | { kind: 'order'; id: string; at?: string; record: OrderRecord }
+  | { kind: 'telecom'; id: string; at?: string; record: TelecomTopupRecord }
+  | { kind: 'game'; id: string; at?: string; record: GameTopupRecord };
+
+/** List key of an entry: equal ids of different kinds do not clash. */
+export function orderEntryKey(entry: Pick<OrderListEntry, 'kind' | 'id'>): string {
+  return `${entry.kind}:${entry.id}`;
+}
+
+/** Catalogue orders, recharges and game top-ups in one list, newest first; ties keep that merge order. */
+export function mergedOrders(me: MeRecord | null | undefined): OrderListEntry[] {
+  const out: OrderListEntry[] = [];
+  const push = (kind: OrderListEntry['kind'], rec: Obj) => {
+    const entry = { kind, id: text(rec.id, ''), record: rec } as OrderListEntry;
+    const at = optText(rec.created_at);
+    if (at !== undefined) entry.at = at;
+    out.push(entry);
+  };
+  for (const o of entries(me, 'orders')) push('order', o);
+  for (const r of entries(me, 'telecomTopups')) push('telecom', r);
+  for (const g of entries(me, 'gameTopups')) push('game', g);
+  return sortByAtDesc(out);
+}
+
+/** Display name of a recharge's carrier. */
+export function carrierName(carrier: unknown): string {
+  if (carrier === 'touch') return 'Touch';
+  if (carrier === 'alfa') return 'Alfa';
+  return 'Mobile';
+}
