@@ -92,12 +92,11 @@ test('without an installed version, anything above 0.0.0 is announced', async ()
   const realFetch = global.fetch;
   global.fetch = (async () => new Response(JSON.stringify({ latestVersion: '0.0.1' }))) as typeof fetch;
   try {
-    let fresh!: typeof import('./update');
-    jest.isolateModules(() => {
-      fresh = require('./update');
+    await jest.isolateModulesAsync(async () => {
+      const fresh = await import('./update');
+      expect(fresh.INSTALLED_VERSION).toBe('0.0.0');
+      await expect(fresh.getNewerApp()).resolves.toMatchObject({ latestVersion: '0.0.1' });
     });
-    expect(fresh.INSTALLED_VERSION).toBe('0.0.0');
-    await expect(fresh.getNewerApp()).resolves.toMatchObject({ latestVersion: '0.0.1' });
   } finally {
     Updates.runtimeVersion = '1.4.0';
     global.fetch = realFetch;
