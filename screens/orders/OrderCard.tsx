@@ -1,15 +1,17 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import type { OrderRecord } from '../../api/me';
+import { flattenCodes } from '../../api/records';
 import { codeCountLabel, orderExtras, orderTitle } from '../../lib/orders';
 import { colors } from '../../ui/tokens';
 import { CardFrame } from './CardFrame';
 
-type Props = { order: OrderRecord; codeCount: number; onOpen: (id: string) => void };
+type Props = { order: OrderRecord; onOpen: (id: string) => void };
 
 /** A catalogue order row, with the number of delivered codes. */
-function OrderCardImpl({ order, codeCount, onOpen }: Props) {
+function OrderCardImpl({ order, onOpen }: Props) {
+  const codeCount = useMemo(() => flattenCodes(order.codes).length, [order.codes]);
   return (
     <CardFrame
       icon="gift"

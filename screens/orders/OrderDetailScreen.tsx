@@ -1,0 +1,194 @@
+import { useMemo, type ReactNode } from 'react';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/routes';
+import { money } from '../../api/gateway';
+import type { GameTopupRecord, OrderRecord, TelecomTopupRecord } from '../../api/me';
+import { useMe } from '../../api/me';
+import { flattenCodes } from '../../api/records';
+import { settings } from '../../api/settings';
+import { catalogueCard, findOrder, gameTitle, orderTitle, serviceCard, shortRef, telecomTitle } from '../../lib/orders';
+import { Button } from '../../ui/components/Button';
+import { CopyField } from '../../ui/components/CopyField';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { StatusChip } from '../../ui/components/StatusChip';
+import { formatDate } from '../../ui/formatDate';
+import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { Detail } from '../wallet/Detail';
+
+const openSupport = () => void Linking.openURL(`${settings.apiBase}/support`).catch(() => undefined);
+const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const dateOf = (v: unknown) => formatDate(typeof v === 'string' || typeof v === 'number' ? v : '');
+
+/** One order of any kind, looked up in the cached account record. */
+export function OrderDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>();
+  const me = useMe();
+  const found = useMemo(() => findOrder(me.data, params.orderId, params.kind), [me.data, params.orderId, params.kind]);
+
+  if (me.isLoading) {
+    return (
+      <View style={styles.page} accessibilityLabel="Loading order">
+        <Skeleton height={120} style={{ borderRadius: 18 }} />
+        <Skeleton height={160} style={{ borderRadius: 18, marginTop: space(3) }} />
+      </View>
+    );
+  }
+  if (found?.kind === 'telecom') return <TelecomBody t={found.record} />;
+  if (found?.kind === 'game') return <GameBody g={found.record} />;
+  if (!found) {
+    return (
+      <View style={[styles.page, styles.center]}>
+        <EmptyState
+          icon="search"
+          title="Order not found yet"
+          subtitle="It may still be processing. Pull to refresh in a moment."
+          actionLabel={me.isFetching ? 'Refreshing…' : 'Refresh'}
+          onAction={() => void me.refetch()}
+        />
+      </View>
+    );
+  }
+  return <CatalogueBody o={found.record} />;
+}
+
+function Page({ children, help }: { children: ReactNode; help: string }) {
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {children}
+      <Button label={help} icon="chatbubbles-outline" variant="ghost" onPress={openSupport} />
+    </ScrollView>
+  );
+}
+
+function HeadCard({ status, title, refLine, children }: { status: unknown; title: string; refLine: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.chipRow}>
+        <StatusChip status={typeof status === 'string' ? status : undefined} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.ref} selectable>
+        {refLine}
+      </Text>
+      <View style={styles.divider} />
+      {children}
+    </View>
+  );
+}
+
+/** "Ordered" and, once delivered, "Delivered" close every head card. */
+function DateRows({ created, completed }: { created: unknown; completed: unknown }) {
+  const delivered = completed !== undefined && completed !== null && completed !== '';
+  return (
+    <>
+      <Detail label="Ordered" value={dateOf(created)} last={!delivered} />
+      {delivered ? <Detail label="Delivered" value={dateOf(completed)} last /> : null}
+    </>
+  );
+}
+
+function NoticeCard({ heading, text, icon }: { heading: string; text: string; icon?: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.headingRow}>
+        {icon}
+        <Text style={styles.heading}>{heading}</Text>
+      </View>
+      <Text style={styles.body}>{text}</Text>
+    </View>
+  );
+}
+
+function CatalogueBody({ o }: { o: OrderRecord }) {
+  const codes = useMemo(() => flattenCodes(o.codes), [o.codes]);
+  const card = catalogueCard(o, codes.length);
+  return (
+    <Page help="Get help with this order">
+      <HeadCard status={o.status} title={orderTitle(o)} refLine={`Order #${shortRef(o.id)}`}>
+        {present(o.razer_player_id) ? <Detail label="Player ID" value={o.razer_player_id} /> : null}
+        <Detail label="Quantity" value={o.quantity === undefined || o.quantity === null ? '1' : String(o.quantity)} />
+        <Detail label="Total paid" value={money(o.total_usd)} />
+        <DateRows created={o.created_at} completed={o.completed_at} />
+      </HeadCard>
+      {card.type === 'codes' ? (
+        <View style={styles.card}>
+          <View style={styles.headingRow}>
+            <Ionicons name="key" size={18} color={colors.primary} />
+            <Text style={styles.heading}>{codes.length === 1 ? 'Your code' : `Your codes (${codes.length})`}</Text>
+          </View>
+          {codes.map((code, i) => (
+            <View key={`${i}:${code}`} style={styles.code}>
+              <CopyField label={codes.length === 1 ? 'Code' : `Code ${i + 1}`} value={code} />
+            </View>
+          ))}
+          <Text style={styles.note}>Keep your codes private — anyone with the code can redeem it.</Text>
+        </View>
+      ) : null}
+      {card.type === 'sentToGame' ? (
+        <NoticeCard
+          icon={<Ionicons name="game-controller" size={18} color={colors.success} />}
+          heading="Sent to your game account"
+          text={`Delivered to Player ID ${card.playerId}. Direct top-ups have no code. It can take a few minutes to appear in the game. Not received? Check that this Player ID is yours and your account is on the right server/region, then contact us on WhatsApp.`}
+        />
+      ) : null}
+      {card.type === 'notice' ? <NoticeCard heading={card.heading} text={card.text} /> : null}
+    </Page>
+  );
+}
+
+function TelecomBody({ t }: { t: TelecomTopupRecord }) {
+  const notice = serviceCard('telecom', t.status);
+  return (
+    <Page help="Get help with this recharge">
+      <HeadCard status={t.status} title={telecomTitle(t)} refLine={`Recharge #${shortRef(t.id)}`}>
+        <Detail label="Number" value={present(t.number) ? t.number : '—'} />
+        <Detail label="Total paid" value={money(t.total_usd)} />
+        <DateRows created={t.created_at} completed={t.completed_at} />
+      </HeadCard>
+      {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+    </Page>
+  );
+}
+
+function GameBody({ g }: { g: GameTopupRecord }) {
+  const notice = serviceCard('game', g.status);
+  return (
+    <Page help="Get help with this top-up">
+      <HeadCard status={g.status} title={gameTitle(g)} refLine={`Top-up #${shortRef(g.id)}`}>
+        <Detail label="Player ID" value={present(g.player_id) ? g.player_id : '—'} />
+        {present(g.server_id) ? <Detail label="Server" value={g.server_id} /> : null}
+        {present(g.player_name) ? <Detail label="Player" value={g.player_name} /> : null}
+        <Detail label="Total paid" value={money(g.total_usd)} />
+        <DateRows created={g.created_at} completed={g.completed_at} />
+      </HeadCard>
+      {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg, padding: space(4) },
+  center: { justifyContent: 'center' },
+  scroll: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4), gap: space(3) },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space(4),
+    ...shadow.soft,
+  },
+  chipRow: { flexDirection: 'row' },
+  title: { ...type.h2, marginTop: space(2) },
+  ref: { ...type.mute, marginTop: space(1) },
+  divider: { height: 1, backgroundColor: colors.border, marginTop: space(3) },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: space(2), marginBottom: space(2) },
+  heading: { ...type.h3 },
+  body: { ...type.body, color: colors.textMute, lineHeight: 20 },
+  code: { marginTop: space(2) },
+  note: { ...type.mute, fontSize: 12, marginTop: space(3) },
+});

@@ -1,0 +1,84 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/routes';
+import { useMe } from '../../api/me';
+import { mergeOrders, type OrderListEntry } from '../../lib/ledger';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { colors, space } from '../../ui/tokens';
+import { GameCard } from './GameCard';
+import { OrderCard } from './OrderCard';
+import { TelecomCard } from './TelecomCard';
+
+const keyOf = (e: OrderListEntry) => `${e.kind}:${e.id}`;
+
+/** Every order of the three kinds, newest first. */
+export function OrdersScreen() {
+  const me = useMe();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const entries = useMemo(() => mergeOrders(me.data), [me.data]);
+
+  const openOrder = useCallback((id: string) => navigation.navigate('OrderDetail', { orderId: id }), [navigation]);
+  const openTelecom = useCallback(
+    (id: string) => navigation.navigate('OrderDetail', { orderId: id, kind: 'telecom' }),
+    [navigation],
+  );
+  const openGame = useCallback(
+    (id: string) => navigation.navigate('OrderDetail', { orderId: id, kind: 'game' }),
+    [navigation],
+  );
+
+  const renderItem: ListRenderItem<OrderListEntry> = useCallback(
+    ({ item }) => {
+      if (item.kind === 'telecom') return <TelecomCard topup={item.record} onOpen={openTelecom} />;
+      if (item.kind === 'game') return <GameCard topup={item.record} onOpen={openGame} />;
+      return <OrderCard order={item.record} onOpen={openOrder} />;
+    },
+    [openOrder, openTelecom, openGame],
+  );
+
+  if (me.isLoading) {
+    return (
+      <View style={styles.placeholders} accessibilityLabel="Loading orders">
+        {[0, 1, 2, 3].map((i) => (
+          <Skeleton key={i} height={86} style={{ borderRadius: 18 }} />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <FlashList
+      data={entries}
+      keyExtractor={keyOf}
+      getItemType={(e) => e.kind}
+      renderItem={renderItem}
+      refreshing={me.isRefetching}
+      onRefresh={() => void me.refetch()}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={
+        me.isError ? (
+          <EmptyState icon="cloud-offline-outline" title="Couldn't load orders" subtitle={me.error?.message} />
+        ) : (
+          <EmptyState
+            icon="receipt-outline"
+            title="No orders yet"
+            subtitle="Your purchases and their codes will appear here."
+            actionLabel="Start shopping"
+            onAction={() => navigation.navigate('Tabs', { screen: 'Home' })}
+          />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4) },
+  placeholders: { flex: 1, backgroundColor: colors.bg, padding: space(4), gap: space(2.5) },
+});

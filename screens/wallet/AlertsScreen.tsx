@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useMe, type AlertRecord } from '../../api/me';
+import { markAlertsRead } from '../../api/operations';
+import { queryKeys } from '../../api/queryKeys';
+import { alertKind, alertLine, hasUnread, isUnread } from '../../lib/alerts';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { formatDate } from '../../ui/formatDate';
+import { colors, radius, space, type } from '../../ui/tokens';
+import { Loading } from './Loading';
+
+/** Seen alerts are marked read this long after they show. */
+export const MARK_READ_DELAY_MS = 1500;
+
+/** Price and stock alerts; unread ones are marked read shortly after they are seen. */
+export function AlertsScreen() {
+  const me = useMe();
+  const queryClient = useQueryClient();
+  const alerts = useMemo(() => me.data?.notifications ?? [], [me.data]);
+  const unread = useMemo(() => hasUnread(alerts), [alerts]);
+
+  // Runs while unread alerts are on screen; leaving, or the unread state going away,
+  // cancels it, and unread alerts coming back start it again.
+  useEffect(() => {
+    if (!unread) return;
+    const timer = setTimeout(() => {
+      markAlertsRead().then(
+        () => queryClient.invalidateQueries({ queryKey: queryKeys.me() }),
+        () => undefined,
+      );
+    }, MARK_READ_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [unread, queryClient]);
+
+  const renderItem: ListRenderItem<AlertRecord> = useCallback(({ item }) => <AlertRow alert={item} />, []);
+
+  if (me.isLoading) return <Loading />;
+
+  return (
+    <FlashList
+      data={alerts}
+      keyExtractor={(a, i) => (typeof a.id === 'string' ? a.id : `i${i}`)}
+      renderItem={renderItem}
+      refreshing={me.isRefetching}
+      onRefresh={() => void me.refetch()}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <Text style={styles.intro}>
+          We let you know when something you bought before changes price or comes back in stock.
+        </Text>
+      }
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <EmptyState icon="notifications-off-outline" title="No alerts yet" />
+        </View>
+      }
+    />
+  );
+}
+
+function AlertRow({ alert }: { alert: AlertRecord }) {
+  const kind = alertKind(alert);
+  const tone = colors[kind.tone];
+  const title = typeof alert.product_title === 'string' ? alert.product_title : 'Product';
+  const line = alertLine(alert);
+  const unread = isUnread(alert);
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${unread ? 'Unread. ' : ''}${title}. ${line}`}>
+      <View style={styles.icon}>
+        <Ionicons name={kind.icon} size={18} color={tone} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={[styles.line, { color: tone }]}>{line}</Text>
+        <Text style={styles.date}>{formatDate(alert.created_at ?? '')}</Text>
+      </View>
+      {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4) },
+  intro: { ...type.mute, marginBottom: space(3) },
+  empty: { paddingTop: space(10) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space(3),
+    marginBottom: space(2),
+  },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.surfaceAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, marginHorizontal: space(3), gap: 2 },
+  title: { ...type.h3 },
+  line: { fontSize: 13, fontWeight: '600' },
+  date: { ...type.mute, fontSize: 12 },
+  dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: colors.primary },
+});

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useMe } from '../../api/me';
+import { updateName } from '../../api/operations';
+import { queryKeys } from '../../api/queryKeys';
+import { NAME_MAX, isValidName, normaliseName } from '../../lib/profile';
+import { Button } from '../../ui/components/Button';
+import { colors, radius, space, type } from '../../ui/tokens';
+
+/** Change the customer's full name; the email is shown but fixed. */
+export function EditProfileScreen() {
+  const me = useMe();
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+  const [name, setName] = useState(() => (typeof me.data?.full_name === 'string' ? me.data.full_name : ''));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const edited = useRef(false);
+  const seeded = useRef(me.data !== undefined);
+
+  // When the record was not cached yet on opening, take its name once it arrives,
+  // unless the customer has started typing.
+  useEffect(() => {
+    if (seeded.current || me.data === undefined) return;
+    seeded.current = true;
+    if (!edited.current && typeof me.data.full_name === 'string') setName(me.data.full_name);
+  }, [me.data]);
+
+  const save = async () => {
+    if (busy || !isValidName(name)) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await updateName(normaliseName(name));
+      // Close only once the fresh record is in, so the account tab shows the new name.
+      await queryClient.invalidateQueries({ queryKey: queryKeys.me() });
+      navigation.goBack();
+    } catch (e) {
+      setError(e instanceof Error ? e.message : String(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.group}>Full name</Text>
+      <TextInput
+        value={name}
+        onChangeText={(t) => {
+          edited.current = true;
+          setName(t);
+        }}
+        placeholder="Your name"
+        placeholderTextColor={colors.textFaint}
+        autoFocus
+        maxLength={NAME_MAX}
+        autoComplete="name"
+        textContentType="name"
+        style={styles.input}
+        accessibilityLabel="Full name"
+        onSubmitEditing={() => void save()}
+        returnKeyType="done"
+      />
+      <Text style={[styles.group, styles.gap]}>Email</Text>
+      <View style={styles.email}>
+        <Text style={styles.emailText}>{typeof me.data?.email === 'string' ? me.data.email : ''}</Text>
+      </View>
+      <Text style={styles.hint}>Your email is your sign-in and can&apos;t be changed here.</Text>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <Button label="Save" icon="checkmark" disabled={!isValidName(name)} loading={busy} onPress={() => void save()} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4), gap: space(2) },
+  group: { ...type.label, textTransform: 'uppercase', color: colors.textMute },
+  gap: { marginTop: space(3) },
+  input: {
+    minHeight: 48,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    paddingHorizontal: space(3),
+    fontSize: 15,
+    color: colors.text,
+  },
+  email: { minHeight: 48, justifyContent: 'center', borderRadius: radius.md, backgroundColor: colors.surfaceAlt, paddingHorizontal: space(3) },
+  emailText: { fontSize: 15, color: colors.textMute },
+  hint: { ...type.mute, fontSize: 12 },
+  error: { color: colors.danger, fontWeight: '700', fontSize: 13, marginVertical: space(2) },
+});

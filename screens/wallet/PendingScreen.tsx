@@ -1,0 +1,121 @@
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/routes';
+import { money } from '../../api/gateway';
+import { useMe } from '../../api/me';
+import { pendingItems, type PendingItem } from '../../lib/ledger';
+import { CopyField } from '../../ui/components/CopyField';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { StatusChip } from '../../ui/components/StatusChip';
+import { formatDate } from '../../ui/formatDate';
+import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { Loading } from './Loading';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+/** Payment requests and orders that are not finished yet. */
+export function PendingScreen() {
+  const me = useMe();
+  const navigation = useNavigation<Nav>();
+  const items = useMemo(() => pendingItems(me.data), [me.data]);
+  const open = useCallback(
+    (item: PendingItem) => {
+      if (item.kind === 'order') navigation.navigate('OrderDetail', { orderId: item.id });
+      else if (item.kind === 'telecom' || item.kind === 'game') {
+        navigation.navigate('OrderDetail', { orderId: item.id, kind: item.kind });
+      }
+    },
+    [navigation],
+  );
+  const renderItem: ListRenderItem<PendingItem> = useCallback(
+    ({ item }) => <PendingCard item={item} onOpen={open} />,
+    [open],
+  );
+
+  if (me.isLoading) return <Loading />;
+
+  return (
+    <FlashList
+      data={items}
+      keyExtractor={(i) => i.key}
+      getItemType={(i) => (i.kind === 'topup' ? 'topup' : 'order')}
+      renderItem={renderItem}
+      refreshing={me.isRefetching}
+      onRefresh={() => void me.refetch()}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={items.length > 0 ? <Text style={styles.hint}>Pull down to refresh the latest status.</Text> : null}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <EmptyState icon="checkmark-done" title="Nothing pending" subtitle="All your orders and top-ups are complete." />
+        </View>
+      }
+    />
+  );
+}
+
+function PendingCard({ item, onOpen }: { item: PendingItem; onOpen: (item: PendingItem) => void }) {
+  const body = (
+    <>
+      <View style={styles.top}>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Text style={styles.sub}>{item.subtitle}</Text>
+          <Text style={styles.sub}>{formatDate(item.at ?? '')}</Text>
+        </View>
+        <Text style={styles.amount}>{money(item.amount)}</Text>
+      </View>
+      <View style={styles.chipRow}>
+        <StatusChip status={item.status} />
+      </View>
+      {item.kind === 'topup' && item.paymentCode ? (
+        <View style={styles.code}>
+          <CopyField label="Payment code" value={item.paymentCode} />
+          {item.expiresAt ? (
+            <Text style={styles.sub}>{`Pay before ${formatDate(item.expiresAt)} or the request expires.`}</Text>
+          ) : null}
+        </View>
+      ) : null}
+    </>
+  );
+  if (item.kind === 'topup') return <View style={styles.card}>{body}</View>;
+  return (
+    <Pressable
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}, ${money(item.amount)}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4) },
+  hint: { ...type.mute, marginBottom: space(3) },
+  empty: { paddingTop: space(10) },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space(4),
+    marginBottom: space(3),
+    ...shadow.soft,
+  },
+  pressed: { opacity: 0.7 },
+  top: { flexDirection: 'row', gap: space(3) },
+  texts: { flex: 1, gap: 2 },
+  title: { ...type.h3 },
+  sub: { ...type.mute, fontSize: 12 },
+  amount: { fontSize: 15, fontWeight: '800', color: colors.text },
+  chipRow: { flexDirection: 'row', marginTop: space(2) },
+  code: { marginTop: space(3), gap: space(2) },
+});

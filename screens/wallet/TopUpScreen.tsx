@@ -1,0 +1,405 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import type { RootStackParamList } from '../../app/routes';
+import { money } from '../../api/gateway';
+import { createTopup, getTopupStatus, markWhishPaid, verifyUsdt } from '../../api/operations';
+import { queryKeys } from '../../api/queryKeys';
+import { mergeTopup, type TopupRequest } from '../../api/records';
+import {
+  TOPUP_METHODS,
+  TOPUP_POLL_MS,
+  TOPUP_PRESETS,
+  amountError,
+  cleanAmountText,
+  failedCopy,
+  initialAmountText,
+  instructionsFor,
+  isTopupSuccess,
+  isUsdtHash,
+  readAmount,
+  shouldPoll,
+  topupView,
+  type TopupMethodId,
+} from '../../lib/topup';
+import { Button } from '../../ui/components/Button';
+import { CopyField } from '../../ui/components/CopyField';
+import { colors, radius, shadow, space, type } from '../../ui/tokens';
+
+/** Asks the shop for a payment request, shows how to pay it and follows it to the end. */
+export function TopUpScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'TopUp'>>();
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+
+  const [amountText, setAmountText] = useState(() => initialAmountText(params?.suggestedAmount));
+  const [method, setMethod] = useState<TopupMethodId>('Whish');
+  const [request, setRequest] = useState<TopupRequest | null>(null);
+  const [hash, setHash] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Guards against a second press landing before the busy state is drawn.
+  const busyRef = useRef(false);
+  // Bumped when the request is dropped, so a late answer cannot bring the old one back.
+  const generation = useRef(0);
+
+  const amount = readAmount(amountText);
+  const amountErr = amountError(amount);
+  const view = topupView(request);
+
+  const run = useCallback(async (op: () => Promise<TopupRequest>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const started = generation.current;
+    try {
+      const result = await op();
+      if (started === generation.current) setRequest((current) => mergeTopup(current, result));
+    } catch (e) {
+      setError(e instanceof Error ? e.message : String(e));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  // Follow a pending request. Only a new id or a new status restarts (or stops) the timer;
+  // answers that land after it stopped are dropped.
+  const pollId = shouldPoll(request) ? request?.requestId : undefined;
+  const status = request?.status;
+  useEffect(() => {
+    if (!pollId) return;
+    let live = true;
+    const timer = setInterval(() => {
+      getTopupStatus(pollId).then(
+        (result) => {
+          if (live) setRequest((current) => mergeTopup(current, result));
+        },
+        () => undefined,
+      );
+    }, TOPUP_POLL_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [pollId, status]);
+
+  // A credited request changes the balance, the ledger and the lists behind it.
+  useEffect(() => {
+    if (request && isTopupSuccess(request.status)) {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.me() });
+    }
+  }, [request, queryClient]);
+
+  const close = () => navigation.goBack();
+
+  if (view === 'credited' && request) {
+    const credit = request.creditUsd ?? amount;
+    return (
+      <Outcome
+        ok
+        title="Balance added"
+        text={`${money(credit)} is now in your wallet.`}
+        action={<Button label="Done" onPress={close} />}
+      />
+    );
+  }
+
+  if (view === 'failed' && request) {
+    const copy = failedCopy(request);
+    return (
+      <Outcome
+        ok={false}
+        title={copy.title}
+        text={copy.text}
+        action={
+          <Button
+            label="Start a new top-up"
+            onPress={() => {
+              generation.current += 1;
+              setRequest(null);
+            }}
+          />
+        }
+      />
+    );
+  }
+
+  if (view === 'instructions' && request) {
+    const whish = method === 'Whish';
+    const info = instructionsFor(method, request.paymentCode);
+    const requestId = request.requestId;
+    const hashOk = isUsdtHash(hash);
+    return (
+      <Screen>
+        <View style={styles.head}>
+          <Text style={styles.mute}>Send exactly</Text>
+          <Text style={styles.big}>{money(request.amountToPay ?? amount)}</Text>
+          <Text style={styles.mute}>{info.methodLine}</Text>
+        </View>
+        <View style={styles.fields}>
+          {request.destination ? <CopyField label={info.destinationLabel} value={request.destination} /> : null}
+          {whish && request.paymentCode ? <CopyField label="Payment code" value={request.paymentCode} /> : null}
+          {request.network ? <CopyField label="Network" value={request.network} mono={false} /> : null}
+        </View>
+        <View style={styles.card}>
+          {info.steps.map((step, i) => (
+            <View key={i} style={styles.step}>
+              <View style={styles.stepNo}>
+                <Text style={styles.stepNoText}>{i + 1}</Text>
+              </View>
+              <Text style={styles.stepText}>{step}</Text>
+            </View>
+          ))}
+        </View>
+        {!whish ? (
+          <TextInput
+            value={hash}
+            onChangeText={setHash}
+            placeholder="Transaction hash (0x…)"
+            placeholderTextColor={colors.textFaint}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.hash}
+            accessibilityLabel="Transaction hash"
+          />
+        ) : null}
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+        <View style={styles.waiting}>
+          <ActivityIndicator color={colors.primary} />
+          <Text style={styles.mute}>Waiting for your payment · request expires in 30 min</Text>
+        </View>
+        {whish ? (
+          <Button
+            label="I've sent the payment"
+            icon="checkmark-done"
+            loading={busy}
+            onPress={() => {
+              if (requestId) void run(() => markWhishPaid(requestId));
+            }}
+          />
+        ) : (
+          <Button
+            label="Verify payment"
+            icon="shield-checkmark"
+            loading={busy}
+            disabled={!hashOk}
+            onPress={() => {
+              if (requestId) void run(() => verifyUsdt(requestId, hash.trim()));
+            }}
+          />
+        )}
+        <View style={styles.gap} />
+        <Button label="Cancel" variant="ghost" onPress={close} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen>
+      <Text style={styles.h2}>Amount</Text>
+      <View style={styles.amountBox}>
+        <Text style={styles.dollar}>$</Text>
+        <TextInput
+          value={amountText}
+          onChangeText={(t) => setAmountText(cleanAmountText(t))}
+          keyboardType="decimal-pad"
+          placeholder="0"
+          placeholderTextColor={colors.textFaint}
+          style={styles.amountInput}
+          accessibilityLabel="Amount in dollars"
+        />
+      </View>
+      <View style={styles.presets}>
+        {TOPUP_PRESETS.map((p) => {
+          const on = amount === p;
+          return (
+            <Pressable
+              key={p}
+              onPress={() => setAmountText(String(p))}
+              accessibilityRole="button"
+              accessibilityLabel={`$${p}`}
+              accessibilityState={{ selected: on }}
+              style={({ pressed }) => [styles.preset, on && styles.presetOn, pressed && styles.pressed]}
+            >
+              <Text style={[styles.presetText, on && styles.presetTextOn]}>{`$${p}`}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {amountErr ? <Text style={styles.error}>{amountErr}</Text> : null}
+
+      <Text style={[styles.h2, styles.section]}>Pay with</Text>
+      <View accessibilityRole="radiogroup" style={styles.methods}>
+        {TOPUP_METHODS.map((m) => {
+          const on = method === m.id;
+          return (
+            <Pressable
+              key={m.id}
+              onPress={() => setMethod(m.id)}
+              accessibilityRole="radio"
+              accessibilityLabel={m.title}
+              accessibilityState={{ checked: on }}
+              style={({ pressed }) => [styles.method, on && styles.methodOn, pressed && styles.pressed]}
+            >
+              <View style={[styles.methodIcon, { backgroundColor: on ? colors.primary : colors.primarySoft }]}>
+                <Ionicons name={m.icon} size={20} color={on ? colors.onPrimary : colors.primary} />
+              </View>
+              <View style={styles.methodText}>
+                <Text style={styles.methodTitle}>{m.title}</Text>
+                <Text style={styles.mute}>{m.subtitle}</Text>
+              </View>
+              <Ionicons
+                name={on ? 'radio-button-on' : 'radio-button-off'}
+                size={22}
+                color={on ? colors.primary : colors.textFaint}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <Button
+        label={amountErr ? 'Continue' : `Continue · ${money(amount)}`}
+        icon="arrow-forward"
+        disabled={!!amountErr}
+        loading={busy}
+        onPress={() => void run(() => createTopup(amount, method))}
+      />
+      <Text style={[styles.mute, styles.centerText]}>You&apos;ll get payment instructions on the next screen.</Text>
+    </Screen>
+  );
+}
+
+function Screen({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function Outcome({ ok, title, text, action }: { ok: boolean; title: string; text: string; action: ReactNode }) {
+  return (
+    <View style={[styles.page, styles.outcome]}>
+      <View style={[styles.outcomeIcon, { backgroundColor: ok ? colors.successSoft : '#FCE8E8' }]}>
+        <Ionicons name={ok ? 'checkmark' : 'close'} size={40} color={ok ? colors.success : colors.danger} />
+      </View>
+      <Text style={styles.outcomeTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[styles.mute, styles.centerText]}>{text}</Text>
+      <View style={styles.fullWidth}>{action}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4), paddingBottom: space(10), gap: space(3) },
+  pressed: { opacity: 0.7 },
+  h2: { ...type.h2 },
+  section: { marginTop: space(2) },
+  mute: { ...type.mute },
+  centerText: { textAlign: 'center' },
+  amountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    paddingHorizontal: space(4),
+    minHeight: 72,
+    ...shadow.soft,
+  },
+  dollar: { fontSize: 32, fontWeight: '800', color: colors.textMute, marginRight: space(2) },
+  amountInput: { flex: 1, fontSize: 36, fontWeight: '800', color: colors.text, paddingVertical: space(2) },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: space(2) },
+  preset: {
+    minWidth: 56,
+    minHeight: 44,
+    paddingHorizontal: space(3),
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presetOn: { backgroundColor: colors.text, borderColor: colors.text },
+  presetText: { fontSize: 14, fontWeight: '800', color: colors.text },
+  presetTextOn: { color: colors.onPrimary },
+  error: { color: colors.danger, fontSize: 13, fontWeight: '700' },
+  methods: { gap: space(2) },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(3),
+    padding: space(3),
+    minHeight: 64,
+    borderRadius: radius.lg,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  methodOn: { borderColor: colors.primary, backgroundColor: '#FFFBFB' },
+  methodIcon: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  methodText: { flex: 1 },
+  methodTitle: { ...type.h3 },
+  head: { alignItems: 'center', paddingVertical: space(3) },
+  big: { fontSize: 40, fontWeight: '800', color: colors.text, marginVertical: space(1) },
+  fields: { gap: space(2) },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space(4),
+    gap: space(3),
+    ...shadow.soft,
+  },
+  step: { flexDirection: 'row', gap: space(3), alignItems: 'flex-start' },
+  stepNo: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNoText: { color: colors.primary, fontWeight: '800', fontSize: 12 },
+  stepText: { ...type.body, flex: 1, lineHeight: 20 },
+  hash: {
+    minHeight: 48,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    paddingHorizontal: space(3),
+    fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+    fontSize: 14,
+    color: colors.text,
+  },
+  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space(2) },
+  gap: { height: 0 },
+  outcome: { alignItems: 'center', justifyContent: 'center', padding: space(6), gap: space(3) },
+  outcomeIcon: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
+  outcomeTitle: { ...type.h1, textAlign: 'center' },
+  fullWidth: { alignSelf: 'stretch', marginTop: space(2) },
+});

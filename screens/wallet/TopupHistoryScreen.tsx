@@ -1,0 +1,80 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/routes';
+import { money } from '../../api/gateway';
+import { useMe, type WalletTopupRecord } from '../../api/me';
+import { approvedTotal } from '../../lib/wallet';
+import { Button } from '../../ui/components/Button';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { colors, radius, shadow, space } from '../../ui/tokens';
+import { Loading } from './Loading';
+import { TopupCard } from './TopupCard';
+
+/** Every wallet payment request, with the total credited. */
+export function TopupHistoryScreen() {
+  const me = useMe();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const topups = useMemo(() => me.data?.topups ?? [], [me.data]);
+  const total = useMemo(() => approvedTotal(topups), [topups]);
+  const addFunds = useCallback(() => navigation.navigate('TopUp', {}), [navigation]);
+  const renderItem: ListRenderItem<WalletTopupRecord> = useCallback(({ item }) => <TopupCard topup={item} />, []);
+
+  if (me.isLoading) return <Loading />;
+
+  return (
+    <FlashList
+      data={topups}
+      keyExtractor={(t, i) => (typeof t.id === 'string' ? t.id : `i${i}`)}
+      renderItem={renderItem}
+      refreshing={me.isRefetching}
+      onRefresh={() => void me.refetch()}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        topups.length > 0 ? (
+          <View style={styles.header}>
+            <View>
+              <Text style={styles.totalLabel}>Total added</Text>
+              <Text style={styles.total}>{money(total)}</Text>
+            </View>
+            <Button label="Add funds" icon="add-circle" compact onPress={addFunds} />
+          </View>
+        ) : null
+      }
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <EmptyState
+            icon="wallet-outline"
+            title="No top-ups yet"
+            subtitle="Add funds with Whish or USDT to start buying."
+            actionLabel="Add funds"
+            onAction={addFunds}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space(4),
+    marginBottom: space(3),
+    ...shadow.soft,
+  },
+  totalLabel: { fontSize: 13, color: colors.textMute },
+  total: { fontSize: 19, fontWeight: '800', color: colors.success, marginTop: 2 },
+  empty: { paddingTop: space(10) },
+});

@@ -1,0 +1,61 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '../../app/routes';
+import { signedAmount } from '../../lib/activity';
+import { TX_LABEL, txKind } from '../../lib/ledger';
+import { CopyField } from '../../ui/components/CopyField';
+import { formatDate } from '../../ui/formatDate';
+import { colors, radius, shadow, space } from '../../ui/tokens';
+import { Detail } from './Detail';
+import { TxStyle } from './TxStyle';
+
+const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** One ledger entry, as it was passed in: this screen does not follow the cache. */
+export function TransactionDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'TransactionDetail'>>();
+  const tx = params.transaction;
+  const kind = txKind(tx);
+  const look = TxStyle[kind];
+  const label = TX_LABEL[kind];
+  const amount = signedAmount(tx.amount_usd);
+  const hasRef = present(tx.reference_id);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={[styles.card, styles.hero]}>
+        <View style={[styles.icon, { backgroundColor: look.bg }]}>
+          <Ionicons name={look.icon} size={26} color={look.color} />
+        </View>
+        <Text style={[styles.amount, { color: amount.positive ? colors.success : colors.text }]}>{amount.text}</Text>
+        <Text style={styles.kind}>{label}</Text>
+      </View>
+      <View style={styles.card}>
+        <Detail label="Description" value={present(tx.description) ? tx.description : label} />
+        <Detail label="Date" value={formatDate(tx.created_at ?? '')} />
+        <Detail label="Type" value={label} last={!hasRef} />
+      </View>
+      {hasRef ? <CopyField label="Reference" value={tx.reference_id as string} /> : null}
+      <CopyField label="Transaction ID" value={typeof tx.id === 'string' ? tx.id : String(tx.id ?? '')} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4), gap: space(3) },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: space(4),
+    paddingVertical: space(1),
+    ...shadow.soft,
+  },
+  hero: { alignItems: 'center', paddingVertical: space(5) },
+  icon: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  amount: { fontSize: 30, fontWeight: '800', marginTop: space(3) },
+  kind: { fontSize: 13, color: colors.textMute, marginTop: space(1) },
+});

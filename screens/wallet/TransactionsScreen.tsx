@@ -1,0 +1,71 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/routes';
+import { useMe, type TransactionRecord } from '../../api/me';
+import { TX_FILTERS, transactionRows, type TxFilter, type TxListRow } from '../../lib/activity';
+import { Chip } from '../../ui/components/Chip';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { colors, space, type } from '../../ui/tokens';
+import { Loading } from './Loading';
+import { TxRow } from './TxRow';
+
+/** Every ledger entry by day, with kind filters. */
+export function TransactionsScreen() {
+  const me = useMe();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [filter, setFilter] = useState<TxFilter>(TX_FILTERS[0]);
+  const rows = useMemo(() => transactionRows(me.data?.transactions, filter.kind), [me.data, filter]);
+  const openTx = useCallback(
+    (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { transaction: tx }),
+    [navigation],
+  );
+  const renderItem: ListRenderItem<TxListRow> = useCallback(
+    ({ item }) =>
+      item.type === 'section' ? (
+        <Text style={styles.section} accessibilityRole="header">
+          {item.title}
+        </Text>
+      ) : (
+        <TxRow tx={item.tx} onPress={openTx} />
+      ),
+    [openTx],
+  );
+
+  if (me.isLoading) return <Loading />;
+
+  return (
+    <FlashList
+      data={rows}
+      keyExtractor={(r) => r.key}
+      getItemType={(r) => r.type}
+      renderItem={renderItem}
+      refreshing={me.isRefetching}
+      onRefresh={() => void me.refetch()}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {TX_FILTERS.map((f) => (
+            <Chip key={f.label} label={f.label} active={f === filter} onPress={() => setFilter(f)} />
+          ))}
+        </ScrollView>
+      }
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <EmptyState icon="swap-vertical" title="Nothing here yet" subtitle="Your wallet activity will show here." />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4) },
+  chips: { paddingBottom: space(2) },
+  section: { ...type.label, textTransform: 'uppercase', color: colors.textMute, marginTop: space(3), marginBottom: space(2) },
+  empty: { paddingTop: space(10) },
+});

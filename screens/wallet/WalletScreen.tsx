@@ -1,0 +1,174 @@
+import { useMemo, type ComponentProps } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../app/routes';
+import { money } from '../../api/gateway';
+import { useMe, type TransactionRecord } from '../../api/me';
+import { pendingItems } from '../../lib/ledger';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { SectionHeader } from '../../ui/components/SectionHeader';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { TxRow } from './TxRow';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const RECENT = 8;
+
+/** The wallet tab: balance card, shortcuts and the latest ledger entries. */
+export function WalletScreen() {
+  const me = useMe();
+  const navigation = useNavigation<Nav>();
+  const recent = useMemo(() => (me.data?.transactions ?? []).slice(0, RECENT), [me.data]);
+  const pendingCount = useMemo(() => pendingItems(me.data).length, [me.data]);
+  const name = me.data?.full_name || me.data?.email || '';
+  const openTx = (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { transaction: tx });
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={me.isRefetching}
+          onRefresh={() => void me.refetch()}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
+    >
+      <LinearGradient
+        colors={[colors.primary, '#8E0F1A']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
+        <View style={styles.cardTop}>
+          <Text style={styles.cardLabel}>Available balance</Text>
+          <Ionicons name="wallet" size={22} color="rgba(255,255,255,0.85)" />
+        </View>
+        {me.isLoading ? (
+          <Skeleton width={160} height={42} style={styles.balanceSkeleton} />
+        ) : (
+          <Text style={styles.balance} accessibilityLabel={`Balance ${money(me.data?.balance_usd)}`}>
+            {money(me.data?.balance_usd)}
+          </Text>
+        )}
+        {name ? (
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        ) : null}
+        <Pressable
+          onPress={() => navigation.navigate('TopUp', {})}
+          accessibilityRole="button"
+          accessibilityLabel="Add funds"
+          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="add-circle" size={20} color={colors.primary} />
+          <Text style={styles.addLabel}>Add funds</Text>
+        </Pressable>
+      </LinearGradient>
+
+      <View style={styles.shortcuts}>
+        <Shortcut label="Pending" icon="time-outline" badge={pendingCount} onPress={() => navigation.navigate('Pending')} />
+        <Shortcut label="Summary" icon="pie-chart-outline" onPress={() => navigation.navigate('Summary')} />
+        <Shortcut label="Top-ups" icon="arrow-down-circle-outline" onPress={() => navigation.navigate('TopupHistory')} />
+        <Shortcut label="History" icon="swap-vertical" onPress={() => navigation.navigate('Transactions')} />
+      </View>
+
+      <SectionHeader
+        title="Recent activity"
+        actionLabel={recent.length > 0 ? 'See all' : undefined}
+        onAction={recent.length > 0 ? () => navigation.navigate('Transactions') : undefined}
+      />
+      <View style={styles.activity}>
+        {me.isLoading ? (
+          [0, 1, 2].map((i) => <Skeleton key={i} height={62} style={styles.rowSkeleton} />)
+        ) : recent.length === 0 ? (
+          <EmptyState icon="swap-vertical" title="No activity yet" subtitle="Top-ups and purchases will show here." />
+        ) : (
+          recent.map((tx, i) => <TxRow key={`${tx.id}:${i}`} tx={tx} onPress={openTx} />)
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+function Shortcut({ label, icon, badge, onPress }: { label: string; icon: IconName; badge?: number; onPress: () => void }) {
+  const a11y = badge ? `${label}, ${badge}` : label;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={a11y}
+      style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
+    >
+      <View style={styles.tile}>
+        <Ionicons name={icon} size={24} color={colors.primary} />
+        {badge ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.shortcutLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4), paddingBottom: space(8) },
+  card: { borderRadius: radius.xl, padding: space(5), ...shadow.card },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardLabel: { ...type.label, textTransform: 'uppercase', color: 'rgba(255,255,255,0.85)' },
+  balance: { color: '#FFFFFF', fontSize: 40, fontWeight: '800', marginTop: space(2) },
+  balanceSkeleton: { marginTop: space(2), backgroundColor: 'rgba(255,255,255,0.25)' },
+  name: { color: 'rgba(255,255,255,0.9)', fontSize: 14, fontWeight: '600', marginTop: space(1) },
+  addButton: {
+    marginTop: space(4),
+    minHeight: 48,
+    borderRadius: radius.md,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space(2),
+  },
+  addLabel: { color: colors.primary, fontSize: 15, fontWeight: '800' },
+  pressed: { opacity: 0.7 },
+  shortcuts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space(5) },
+  shortcut: { width: '23%', alignItems: 'center' },
+  tile: {
+    width: 54,
+    height: 54,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow.soft,
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.onPrimary, fontSize: 11, fontWeight: '800' },
+  shortcutLabel: { marginTop: space(1.5), fontSize: 12, fontWeight: '700', color: colors.text },
+  activity: { marginTop: space(3) },
+  rowSkeleton: { marginBottom: space(2), borderRadius: radius.md },
+});
