@@ -92,11 +92,14 @@ test('without an installed version, anything above 0.0.0 is announced', async ()
   const realFetch = global.fetch;
   global.fetch = (async () => new Response(JSON.stringify({ latestVersion: '0.0.1' }))) as typeof fetch;
   try {
-    await jest.isolateModulesAsync(async () => {
-      const fresh = await import('./update');
-      expect(fresh.INSTALLED_VERSION).toBe('0.0.0');
-      await expect(fresh.getNewerApp()).resolves.toMatchObject({ latestVersion: '0.0.1' });
+    let fresh!: typeof import('./update');
+    jest.isolateModules(() => {
+      // A fresh copy of the module reads the installed version anew.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./update');
     });
+    expect(fresh.INSTALLED_VERSION).toBe('0.0.0');
+    await expect(fresh.getNewerApp()).resolves.toMatchObject({ latestVersion: '0.0.1' });
   } finally {
     Updates.runtimeVersion = '1.4.0';
     global.fetch = realFetch;
