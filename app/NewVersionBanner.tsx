@@ -1,0 +1,79 @@
+// The home screen's offer of a newer build, from the cached version check. Closing it lasts
+// as long as this banner exists: a new home screen (restart, new sign-in) shows it again.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, radius, space } from '../ui/tokens';
+import { openExternal } from './openExternal';
+import { announcementText, useNewerApp } from './update';
+
+export function NewVersionBanner() {
+  const { data: announcement } = useNewerApp();
+  const [dismissed, setDismissed] = useState(false);
+  if (!announcement || dismissed) return null;
+
+  const title = `New version ${announcement.latestVersion} available`;
+  return (
+    <View style={styles.box}>
+      <Ionicons name="sparkles" size={22} color={colors.onPrimary} style={styles.icon} />
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{announcementText(announcement)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download"
+          onPress={() => openExternal(announcement.downloadUrl)}
+          style={({ pressed }) => [styles.download, pressed && styles.pressed]}
+        >
+          <Ionicons name="download-outline" size={16} color={colors.primary} />
+          <Text style={styles.downloadLabel}>Download</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss new version notice"
+        hitSlop={8}
+        onPress={() => setDismissed(true)}
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+      >
+        <Ionicons name="close" size={20} color={colors.onPrimary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.primary,
+    borderRadius: radius.lg,
+    padding: space(4),
+  },
+  icon: { marginRight: space(3), marginTop: 2 },
+  body: { flex: 1, paddingRight: space(6) },
+  title: { color: colors.onPrimary, fontSize: 15, fontWeight: '800' },
+  message: { color: colors.onPrimary, opacity: 0.85, fontSize: 13, marginTop: space(1) },
+  download: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: space(1.5),
+    backgroundColor: colors.surface,
+    borderRadius: radius.pill,
+    paddingHorizontal: space(4),
+    minHeight: 44,
+    marginTop: space(3),
+  },
+  downloadLabel: { color: colors.primary, fontSize: 14, fontWeight: '800' },
+  close: {
+    position: 'absolute',
+    top: space(1),
+    right: space(1),
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});
