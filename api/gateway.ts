@@ -1,0 +1,237 @@
+// The single door to the shop API. It refuses anything outside the customer endpoints, marks
+// each request with the app's platform and version, adds the access token where asked, limits
+// each request in time and turns every failure into one message a screen shows unchanged.
+import { updateService } from '../app/updateService';
+import { authClient } from './session';
+import { addressHost, settings } from './settings';
+
+/** A failure of the gateway; `status` is the HTTP status, 0 when no answer arrived. */
+export class ApiError extends Error {
+  readonly status: number;
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export type RequestOptions = {
+  /** Send the customer's access token. */
+  auth?: boolean;
+  /** Any JSON value, sent as JSON. */
+  body?: unknown;
+  /** Whole milliseconds; 20000 when absent. */
+  timeoutMs?: number;
+};
+
+export type RequestResult = { data: unknown; status: number };
+
+export const DEFAULT_TIMEOUT_MS = 20000;
+
+type PathRule = (path: string) => boolean;
+const exactly = (p: string): PathRule => (path) => path === p;
+const startsWith = (p: string): PathRule => (path) => path.startsWith(p);
+
+const GET_PATHS: readonly PathRule[] = [
+  exactly('/api/catalog'),
+  startsWith('/api/catalog?'),
+  exactly('/api/me'),
+  startsWith('/api/purchase?orderId='),
+  startsWith('/api/purchase?source=razer&orderId='),
+  exactly('/api/public/telecom-catalogue'),
+  exactly('/api/game-topups?action=games'),
+  (path) => /^\/api\/game-topups\?action=catalogue&game=[A-Za-z0-9_%.-]+$/.test(path),
+];
+const PATCH_PATHS: readonly PathRule[] = [exactly('/api/me')];
+const OTHER_PATHS: readonly PathRule[] = [
+  exactly('/api/purchase'),
+  exactly('/api/topup'),
+  exactly('/api/game-topups'),
+  exactly('/api/me'),
+];
+
+const ACTIONS: Readonly<Record<string, ReadonlySet<string>>> = {
+  '/api/me': new Set(['markNotificationsRead', 'registerAppPush', 'unregisterAppPush']),
+  '/api/game-topups': new Set(['telecomOrder', 'telecomStatus', 'validate', 'order', 'status']),
+};
+
+/** Whether the method and path (with its query) are a customer endpoint of this app. */
+export function isAllowedEndpoint(method: string, path: string): boolean {
+  const list = method === 'GET' ? GET_PATHS : method === 'PATCH' ? PATCH_PATHS : OTHER_PATHS;
+  return list.some((rule) => rule(path));
+}
+
+function asText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return typeof value;
+  }
+}
+
+function checkAction(method: string, path: string, body: unknown): void {
+  const allowed = method === 'POST' ? ACTIONS[path] : undefined;
+  if (!allowed) return;
+  const action =
+    typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { action?: unknown }).action : undefined;
+  if (typeof action !== 'string' || !allowed.has(action)) {
+    throw new Error(`Blocked: action ${asText(action)} is not an allowed customer action.`);
+  }
+}
+
+/** The app's platform and installed runtime version, as the shop's servers expect it. */
+export function appHeader(): string {
+  return `android/${updateService.runtimeVersion() ?? '0.0.0'}`;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function errorMessage(parsed: unknown, status: number): string {
+  if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+    const record = parsed as { error?: unknown; message?: unknown };
+    const taken = record.error === undefined || record.error === null ? record.message : record.error;
+    if (typeof taken === 'string' && taken !== '') return taken;
+  }
+  return `Request failed (${status})`;
+}
+
+/** Sends one request to the shop API; see the failure messages below for what it raises. */
+export async function request(method: string, path: string, options: RequestOptions = {}): Promise<RequestResult> {
+  if (!isAllowedEndpoint(method, path)) {
+    throw new Error(`Blocked: ${method} ${path} is not an allowed customer endpoint.`);
+  }
+  const hasBody = options.body !== undefined;
+  checkAction(method, path, options.body);
+
+  const headers: Record<string, string> = { accept: 'application/json', 'x-tavix-app': appHeader() };
+  if (hasBody) headers['content-type'] = 'application/json';
+
+  if (options.auth) {
+    const { data } = await authClient.getSession();
+    const token = data.session?.access_token;
+    if (!token) throw new ApiError('Please sign in to continue.', 401);
+    headers.authorization = `Bearer ${token}`;
+  }
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+
+  let response: Response;
+  try {
+    response = await fetch(settings.apiBase + path, {
+      method,
+      headers,
+      body: hasBody ? JSON.stringify(options.body) : undefined,
+      signal: controller.signal,
+    });
+  } catch {
+    clearTimeout(timer);
+    if (timedOut) throw new ApiError('The request timed out. Check your orders before trying again.', 0);
+    throw new ApiError('Network error. Check your connection and try again.', 0);
+  }
+  clearTimeout(timer);
+
+  // Reading the body is not limited in time; a failure here is passed on as it is.
+  const parsed = parseBody(await response.text());
+  if (response.status >= 200 && response.status <= 299) {
+    return { data: parsed === undefined ? {} : parsed, status: response.status };
+  }
+  throw new ApiError(errorMessage(parsed, response.status), response.status);
+}
+
+/**
+ * Money text: "$" and the amount with two decimals, for a finite number; "—" otherwise.
+ * The cents come from the exact binary value (1.005 is stored just below 1.005 and gives
+ * $1.00), an exact tie going away from zero (0.125 gives $0.13).
+ */
+export function money(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '—';
+  const cents = exactCents(Math.abs(value));
+  const whole = cents / BigInt(100);
+  const fraction = (cents % BigInt(100)).toString().padStart(2, '0');
+  return `$${value < 0 ? '-' : ''}${whole.toString()}.${fraction}`;
+}
+
+/** The non-negative finite double x, times 100, rounded to a whole number, halves up. */
+function exactCents(x: number): bigint {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, x);
+  const high = view.getUint32(0);
+  const low = view.getUint32(4);
+  const exponentBits = (high >>> 20) & 0x7ff;
+  let mantissa = (BigInt(high & 0xfffff) << BigInt(32)) | BigInt(low);
+  let exponent: number;
+  if (exponentBits === 0) {
+    exponent = -1074;
+  } else {
+    mantissa |= BigInt(1) << BigInt(52);
+    exponent = exponentBits - 1075;
+  }
+  // x = mantissa * 2^exponent exactly.
+  const scaled = mantissa * BigInt(100);
+  if (exponent >= 0) return scaled << BigInt(exponent);
+  const shift = BigInt(-exponent);
+  const quotient = scaled >> shift;
+  const remainder = scaled - (quotient << shift);
+  return remainder * BigInt(2) >= BigInt(1) << shift ? quotient + BigInt(1) : quotient;
+}
+
+export type ImageSize = 'thumb' | 'tile' | 'hero';
+
+const IMAGE_WIDTH: Record<ImageSize, number> = { thumb: 160, tile: 480, hero: 900 };
+
+/**
+ * Resolves a picture address: shop paths get the shop's root in front, pictures on the
+ * proxied hosts are fetched resized through the catalogue endpoint, others stay as they are.
+ */
+export function imageUrl(address: unknown, size: ImageSize = 'tile'): string | undefined {
+  if (typeof address !== 'string' || address === '') return undefined;
+  if (!address.startsWith('http://') && !address.startsWith('https://')) {
+    return `${settings.apiBase}${address.startsWith('/') ? '' : '/'}${address}`;
+  }
+  const host = addressHost(address)?.host;
+  if (!host || !settings.proxiedImageHosts.includes(host)) return address;
+  const width = IMAGE_WIDTH[size] ?? IMAGE_WIDTH.tile;
+  return `${settings.apiBase}/api/catalog?image=${encodeComponent(address)}&width=${width}`;
+}
+
+/**
+ * URI-component encoding: everything except A-Z a-z 0-9 - _ . ! ~ * ' ( ) as percent-escaped
+ * UTF-8 with upper-case hex, which is exactly what encodeURIComponent writes. A lone surrogate
+ * has no UTF-8 form and would make it throw, so it is sent as U+FFFD instead.
+ */
+export function encodeComponent(text: string): string {
+  return encodeURIComponent(wellFormed(String(text)));
+}
+
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else {
+        out += '\uFFFD';
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}

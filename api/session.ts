@@ -1,0 +1,154 @@
+// The customer's auth session: the one auth client of the app, the storage it keeps the session
+// in, and the auth state that screens read.
+import { GoTrueClient, type Session } from '@supabase/auth-js';
+import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { secureStore, type KeyValueStore } from './secureStore';
+import { settings } from './settings';
+
+/** The secure store keeps items small, so a session is split into pieces of this many characters. */
+export const CHUNK_SIZE = 2000;
+
+export type SessionStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+/** The store accepts only letters, digits, ".", "_" and "-" in keys. */
+export const safeKey = (key: string): string => key.replace(/[^A-Za-z0-9._-]/g, '_');
+
+/** The chunk count a manifest names; anything unreadable counts as no stored value. */
+function chunkCount(manifest: string | null): number {
+  if (!manifest) return 0;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(manifest);
+  } catch {
+    return 0;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return 0;
+  const chunks = (parsed as { chunks?: unknown }).chunks;
+  return typeof chunks === 'number' && Number.isSafeInteger(chunks) && chunks > 0 ? chunks : 0;
+}
+
+/**
+ * Stores each value as numbered chunks plus a manifest {"chunks":N} written last, so a value is
+ * only ever read whole: a missing chunk or a broken manifest reads as no value at all.
+ */
+export function createSessionStorage(store: KeyValueStore): SessionStorage {
+  const dropChunks = async (base: string): Promise<void> => {
+    const count = chunkCount(await store.getItem(base));
+    await Promise.all(Array.from({ length: count }, (_, i) => store.removeItem(`${base}.${i}`)));
+  };
+  return {
+    async getItem(key) {
+      const base = safeKey(key);
+      const count = chunkCount(await store.getItem(base));
+      if (count === 0) return null;
+      let value = '';
+      for (let i = 0; i < count; i++) {
+        const chunk = await store.getItem(`${base}.${i}`);
+        if (chunk === null || chunk === undefined) return null;
+        value += chunk;
+      }
+      return value;
+    },
+    async setItem(key, value) {
+      const base = safeKey(key);
+      await dropChunks(base);
+      const count = Math.max(1, Math.ceil(value.length / CHUNK_SIZE));
+      for (let i = 0; i < count; i++) {
+        await store.setItem(`${base}.${i}`, value.slice(i * CHUNK_SIZE, (i + 1) * CHUNK_SIZE));
+      }
+      await store.setItem(base, JSON.stringify({ chunks: count }));
+    },
+    async removeItem(key) {
+      const base = safeKey(key);
+      await dropChunks(base);
+      await store.removeItem(base);
+    },
+  };
+}
+
+export const SecureSessionStorage: SessionStorage = createSessionStorage(secureStore);
+
+/** The one auth client of the app. It refreshes the access token by itself. */
+export const authClient = new GoTrueClient({
+  url: `${settings.authServiceUrl}/auth/v1`,
+  headers: { apikey: settings.authServiceKey },
+  storage: SecureSessionStorage,
+  autoRefreshToken: true,
+  persistSession: true,
+  detectSessionInUrl: false,
+});
+
+let signOutStep: (() => Promise<void>) | null = null;
+
+/**
+ * A step that runs before every sign-out (push unregistration: the server must forget this
+ * device while the token still works). Its failures never stop the sign-out.
+ */
+export function setSignOutStep(step: (() => Promise<void>) | null): void {
+  signOutStep = step;
+}
+
+/** Ends the session. A failure of the auth service reaches the caller. */
+async function signOut(): Promise<void> {
+  const step = signOutStep;
+  if (step) {
+    try {
+      await step();
+    } catch {
+      // Unregistration is best effort; the customer still signs out.
+    }
+  }
+  const { error } = await authClient.signOut();
+  if (error) throw error;
+}
+
+export type AuthState = {
+  session: Session | null;
+  /** True until the stored session has been read once. */
+  loading: boolean;
+  signOut: () => Promise<void>;
+};
+
+const outsideProvider: AuthState = { session: null, loading: true, signOut: async () => {} };
+
+const AuthContext = createContext<AuthState>(outsideProvider);
+
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const [session, setSession] = useState<Session | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    const failed = (error: unknown) => {
+      if (!active) return;
+      console.error('getSession failed:', error);
+      setSession(null);
+      setLoading(false);
+    };
+    authClient.getSession().then(({ data, error }) => {
+      if (error) return failed(error);
+      if (!active) return;
+      setSession(data.session ?? null);
+      setLoading(false);
+    }, failed);
+    const { data } = authClient.onAuthStateChange((_event, next) => {
+      if (active) setSession(next ?? null);
+    });
+    return () => {
+      active = false;
+      data.subscription.unsubscribe();
+    };
+  }, []);
+
+  const value = useMemo<AuthState>(() => ({ session, loading, signOut }), [session, loading]);
+  return createElement(AuthContext.Provider, { value }, children);
+}
+
+/** The auth state; outside an AuthProvider: no session, still loading, and a sign-out that does nothing. */
+export function useAuth(): AuthState {
+  return useContext(AuthContext);
+}
