@@ -1,0 +1,165 @@
+import fc from 'fast-check';
+import {
+  alfaBundles,
+  alfaCategories,
+  alfaPrice,
+  toTelecomCatalogue,
+  touchCap,
+  touchCharge,
+  validateLebaneseNumber,
+  validateTouchAmount,
+  type AlfaCatalogue,
+  type TouchCatalogue,
+} from './telecom';
+
+const alfa = {
+  categories: { data: 'Data bundles', voice: 'Voice' },
+  products: { data: { d1: ['1 GB'], d2: ['5 GB'], d3: [], d4: ['Free'], d5: ['Text'] }, voice: { v1: ['Talk'] } },
+  prices: { 'data:d1': 3, 'data:d2': 1.5, 'data:d3': 0, 'data:d4': -1, 'data:d5': '2', 'voice:v1': 2 },
+} as unknown as AlfaCatalogue;
+
+const touch = (over: Partial<Record<keyof TouchCatalogue, unknown>> = {}) =>
+  ({ chunkPrices: { '3': 3.3, '1': 1.15, '0.5': 0.6 }, minAmount: 1, maxOrderUsd: 50, step: 0.5, ...over }) as TouchCatalogue;
+
+describe('alfaPrice', () => {
+  test.each([
+    ['data', 'd1', 3],
+    ['data', 'd3', null],
+    ['data', 'd4', null],
+    ['data', 'd5', null],
+    ['data', 'missing', null],
+    ['constructor', 'x', null],
+  ])('%s:%s gives %p', (category, code, price) => {
+    expect(alfaPrice(alfa, category, code)).toBe(price);
+  });
+
+  test('no section gives no price', () => expect(alfaPrice(undefined, 'data', 'd1')).toBeNull());
+});
+
+test('alfa categories keep catalogue order; bundles cheapest first with unpriced last', () => {
+  expect(alfaCategories(alfa)).toEqual([
+    { key: 'data', label: 'Data bundles' },
+    { key: 'voice', label: 'Voice' },
+  ]);
+  expect(alfaBundles(alfa, 'data')).toEqual([
+    { code: 'd2', name: '5 GB', price: 1.5 },
+    { code: 'd1', name: '1 GB', price: 3 },
+    { code: 'd3', name: 'd3', price: null },
+    { code: 'd4', name: 'Free', price: null },
+    { code: 'd5', name: 'Text', price: null },
+  ]);
+  expect(alfaBundles(alfa, null)).toEqual([]);
+  expect(alfaBundles(undefined, 'data')).toEqual([]);
+});
+
+describe('touchCap', () => {
+  test.each([
+    [undefined, 50],
+    [null, 50],
+    ['12.5', 12.5],
+    [80, 50],
+    [0, 0],
+    ['lots', 50],
+    [{}, 50],
+  ])('maxAvailableUsd %p gives %p', (maxAvailableUsd, cap) => {
+    expect(touchCap(touch({ maxAvailableUsd }))).toBe(cap);
+  });
+});
+
+describe('touchCharge', () => {
+  test.each([
+    ['the worked example', touch(), 7.5, 8.35],
+    ['greedy without backtracking', touch({ chunkPrices: { '3': 3, '2': 2 } }), 4, null],
+    ['a size above 3, 0, negative or unreadable is ignored', touch({ chunkPrices: { '5': 1, '0': 1, '-1': 1, abc: 1, '1': 1.1 } }), 2, 2.2],
+    ['a key with a trailing zero is looked up by its shortest text', touch({ chunkPrices: { '1.0': 1.1 } }), 1, null],
+    ['no usable size', touch({ chunkPrices: { '9': 1 } }), 1, null],
+    ['$0.50 with a smallest size of $1', touch({ chunkPrices: { '1': 1.1 } }), 0.5, null],
+    ['below $0.25 is zero units', touch(), 0.2, 0],
+    ['$1.25 is three half-dollar units', touch(), 1.25, 1.75],
+    ['a chosen size without a numeric price', touch({ chunkPrices: { '3': '3.3', '1': 1 } }), 3, null],
+    ['a size worth no unit is not a size', touch({ chunkPrices: { '0.1': 0.1, '1': 1 } }), 2, 2],
+    ['not a number', touch(), Number.NaN, null],
+    ['no section', undefined, 5, null],
+    ['cents halves up', touch({ chunkPrices: { '0.5': 0.125 } }), 0.5, 0.13],
+  ])('%s', (_name, section, amount, price) => {
+    expect(touchCharge(section, amount)).toBe(price);
+  });
+
+  test('a huge amount is priced without walking every chunk', () => {
+    expect(touchCharge(touch({ chunkPrices: { '3': 3 } }), 3e12)).toBe(3e12);
+  });
+
+  test('is none or a whole number of cents, and never raises', () => {
+    const prices = fc.dictionary(fc.oneof(fc.constantFrom('0.5', '1', '1.5', '2', '2.5', '3', '1.0', '4'), fc.string()), fc.oneof(fc.double({ min: 0, max: 100, noNaN: true }), fc.jsonValue()));
+    fc.assert(
+      fc.property(prices, fc.double({ min: -10, max: 1000 }), (chunkPrices, amount) => {
+        const r = touchCharge(touch({ chunkPrices }), amount);
+        if (r !== null) expect(Math.abs(r * 100 - Math.round(r * 100))).toBeLessThan(1e-6);
+      }),
+    );
+    fc.assert(fc.property(fc.jsonValue(), fc.jsonValue(), (v, a) => void touchCharge(v as TouchCatalogue, a as number)));
+  });
+});
+
+describe('validateTouchAmount', () => {
+  test.each([
+    [0, 'Enter an amount.'],
+    [-1, 'Enter an amount.'],
+    [Number('1.2.3'), 'Enter an amount.'],
+    [0.5, 'Minimum amount is $1.00.'],
+    [1, null],
+    [50, null],
+    [50.5, 'Maximum amount right now is $50.00.'],
+    [1.25, 'Amount must be in steps of $0.50.'],
+  ])('%p gives %p', (amount, message) => {
+    expect(validateTouchAmount(touch(), amount)).toBe(message);
+  });
+
+  test('the step tolerance applies to the quotient', () => {
+    expect(validateTouchAmount(touch({ step: 0.1, minAmount: 0.1 }), 0.3)).toBeNull();
+  });
+
+  test.each([0, undefined])('a step of %p lets every amount pass', (step) => {
+    expect(validateTouchAmount(touch({ step }), 1.37)).toBeNull();
+  });
+
+  test('the cap follows the deliverable credit', () => {
+    expect(validateTouchAmount(touch({ maxAvailableUsd: '12.5' }), 13)).toBe('Maximum amount right now is $12.50.');
+  });
+
+  test('never raises', () => {
+    fc.assert(fc.property(fc.jsonValue(), fc.jsonValue(), (v, a) => void validateTouchAmount(v as TouchCatalogue, a as number)));
+  });
+});
+
+describe('validateLebaneseNumber', () => {
+  test.each([
+    ['3 123 456', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
+    ['03 123 4567', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
+    ['03 12 34 56', null],
+    ['70-123-456', null],
+    ['70123456', null],
+    ['1234567', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
+    ['123456789', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
+    ['+96170123456', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
+    ['7012345a', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
+    ['٧٠١٢٣٤٥٦', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
+    ['', 'Enter the mobile number.'],
+    ['   ', 'Enter the mobile number.'],
+  ])('%p gives %p', (input, message) => {
+    expect(validateLebaneseNumber(input)).toBe(message);
+  });
+});
+
+test('toTelecomCatalogue keeps object sections only', () => {
+  expect(toTelecomCatalogue({ alfa: [], touch: { step: 1 } })).toEqual({ touch: { step: 1 } });
+  expect(toTelecomCatalogue('x')).toEqual({});
+  fc.assert(
+    fc.property(fc.jsonValue(), (v) => {
+      const c = toTelecomCatalogue({ alfa: v, touch: v });
+      alfaCategories(c.alfa);
+      alfaBundles(c.alfa, 'data');
+      touchCap(c.touch);
+    }),
+  );
+});
