@@ -1,0 +1,165 @@
+import fc from 'fast-check';
+import type { BrandRecord, CatalogMeta, ProductRecord } from '../api/catalog';
+import type { GameRecord } from '../api/records';
+import type { RazerGroup } from './razer';
+import {
+  brandIndex,
+  gameIndex,
+  isSearchActive,
+  matchesText,
+  noResultsTitle,
+  productCountLine,
+  productIndex,
+  razerIndex,
+  searchAll,
+  searchWords,
+  SEARCH_LIMITS,
+} from './search';
+
+const product = (id: string, over: Partial<ProductRecord> = {}): ProductRecord => ({ id, title: id, price: 1, available: 1, urlSlug: id, ...over });
+const brand = (slug: string, over: Partial<BrandRecord> = {}): BrandRecord => ({ id: slug, slug, name: slug, availableProductCount: 1, ...over });
+const group = (title: string, soldOut = false) => ({ permalink: title, title, thumbnail: null, categories: [], order: 0, packages: [], fromPrice: soldOut ? null : 1, soldOut }) as RazerGroup;
+
+describe('matching', () => {
+  test('search words are trimmed, lower-cased and split at runs of blanks', () => {
+    expect(searchWords('  PS5   Slim \t')).toEqual([['ps5'], ['slim']]);
+    expect(searchWords('   ')).toEqual([]);
+  });
+
+  test.each([
+    [' ps5 ', 'PlayStation 5 console', false],
+    [' ps5 ', 'PS5 Gift Card', true],
+    ['ps', 'PlayStation Plus', true],
+    ['itunes 50', 'Apple Gift Card 50', true],
+    ['free fire', 'Garena Free Fire 100 diamonds', true],
+    ['ff', 'Free Fire 100', true],
+    ['ff', 'FreeFire 100', true],
+    ['xbox', 'Microsoft points', true],
+    ['robux', 'Roblox 800', true],
+    ['ITUNES', 'apple', true],
+    ['itune', 'apple', false],
+    ['steam 50', 'Steam 20', false],
+    ['', 'anything', false],
+  ])('%p against %p: %p', (text, candidate, matches) => {
+    expect(matchesText(text, candidate)).toBe(matches);
+  });
+});
+
+describe('result lists', () => {
+  test('products: in-app only, in stock first, then by sales, ties in server order; candidate fields joined', () => {
+    const products = [
+      product('out', { title: 'Steam 50', available: 0, salesCount: 100 }),
+      product('web', { title: 'Steam web', productGroupType: 'game_topup' }),
+      product('topups', { title: 'Steam top', categorySlug: 'game-top-ups' }),
+      product('low', { title: 'Steam 10', salesCount: 1 }),
+      product('group', { title: 'Card', productGroup: 'Steam', salesCount: 5 }),
+      product('region', { title: 'Card', region: 'steam land', salesCount: 5 }),
+      product('none', { title: 'Netflix' }),
+    ];
+    const r = searchAll({ products: productIndex({ products }) }, 'steam');
+    expect(r.products.map((p) => p.id)).toEqual(['group', 'region', 'low', 'out']);
+    const joined = searchAll({ products: productIndex({ products: [product('j', { title: 'Gift', category: 'Cards', section: 'Digital' })] }) }, 'gift cards digital');
+    expect(joined.products).toHaveLength(1);
+  });
+
+  test('brands: every category, server order, no game top-ups, in stock only, name and short name', () => {
+    const meta: CatalogMeta = {
+      categories: [
+        { id: 1, slug: 'empty', name: 'E', productCount: 0, groups: [brand('a', { name: 'PUBG Mobile' })] },
+        {
+          id: 2,
+          slug: 'x',
+          name: 'X',
+          groups: [
+            brand('b', { name: 'PUBG direct', type: 'game_topup' }),
+            brand('c', { name: 'PUBG cards', availableProductCount: 0 }),
+            brand('d', { name: 'Battlegrounds', shortName: 'PUBG' }),
+          ],
+        },
+      ],
+    };
+    expect(searchAll({ brands: brandIndex(meta) }, 'pubg').brands.map((b) => b.slug)).toEqual(['a', 'd']);
+  });
+
+  test('games by name and Razer products not sold out, in given order', () => {
+    const games: GameRecord[] = [
+      { code: 'pubgm', name: 'PUBG Mobile', image: null },
+      { code: 'x', name: 'Other', image: null },
+      { code: 'pubg2', name: 'pubg lite', image: null },
+    ];
+    const r = searchAll({ games: gameIndex(games), razer: razerIndex([group('PUBG UC', true), group('PUBG Mobile UC'), group('Steam')]) }, 'pubg');
+    expect(r.games.map((g) => g.code)).toEqual(['pubgm', 'pubg2']);
+    expect(r.razer.map((g) => g.title)).toEqual(['PUBG Mobile UC']);
+    expect(r.total).toBe(3);
+  });
+
+  test('no sources and no words give nothing', () => {
+    expect(searchAll(undefined, 'steam')).toEqual({ products: [], brands: [], games: [], razer: [], total: 0 });
+    expect(searchAll({ products: productIndex({ products: [product('a')] }) }, ' ').total).toBe(0);
+  });
+
+  test('limits hold on arbitrary data', () => {
+    const text = fc.constantFrom('a', 'e', ' ', 'ps', 'ff', 'steam', '');
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ id: fc.string(), title: fc.constantFrom('a', 'steam', 'ps e'), available: fc.integer({ min: -1, max: 3 }), salesCount: fc.integer() }), { maxLength: 200 }),
+        fc.array(fc.record({ name: fc.constantFrom('a', 'e', 'ps'), availableProductCount: fc.integer({ min: 0, max: 2 }) }), { maxLength: 30 }),
+        text,
+        (products, groups, query) => {
+          const r = searchAll(
+            {
+              products: productIndex({ products: products as unknown as ProductRecord[] }),
+              brands: brandIndex({ categories: [{ groups }] } as unknown as CatalogMeta),
+              games: gameIndex(groups.map((g, i) => ({ code: `c${i}`, name: g.name, image: null }))),
+              razer: razerIndex(groups.map((g) => group(g.name))),
+            },
+            query,
+          );
+          expect(r.products.length).toBeLessThanOrEqual(SEARCH_LIMITS.products);
+          expect(r.brands.length).toBeLessThanOrEqual(SEARCH_LIMITS.brands);
+          expect(r.games.length).toBeLessThanOrEqual(SEARCH_LIMITS.games);
+          expect(r.razer.length).toBeLessThanOrEqual(SEARCH_LIMITS.razer);
+          for (let i = 1; i < r.products.length; i++) {
+            const [a, b] = [r.products[i - 1], r.products[i]];
+            expect(Number(a.available > 0)).toBeGreaterThanOrEqual(Number(b.available > 0));
+          }
+        },
+      ),
+    );
+  });
+
+  test('no index or search raises on arbitrary JSON', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.jsonValue(), fc.string(), (v, w, q) => {
+        searchAll(
+          {
+            products: productIndex({ products: [v, w] } as unknown as { products: ProductRecord[] }),
+            brands: brandIndex({ categories: [v, { groups: [w] }] } as unknown as CatalogMeta),
+            games: gameIndex([v, w] as GameRecord[]),
+            razer: razerIndex([v, w] as RazerGroup[]),
+          },
+          q,
+        );
+        productIndex(v as { products: ProductRecord[] });
+        brandIndex(v as CatalogMeta);
+        gameIndex(v as GameRecord[]);
+        razerIndex(v as RazerGroup[]);
+      }),
+    );
+  });
+});
+
+describe('texts', () => {
+  test.each([
+    [0, '0 products'],
+    [1, '1 product'],
+    [2, '2 products'],
+    [80, '80+ products'],
+  ])('count line for %p', (n, line) => expect(productCountLine(n)).toBe(line));
+
+  test('empty state title and activity', () => {
+    expect(noResultsTitle('  zzz ')).toBe('No results for “zzz”');
+    expect(isSearchActive('  ')).toBe(false);
+    expect(isSearchActive(' a ')).toBe(true);
+  });
+});
