@@ -18,7 +18,7 @@ test.each([
   ['  FIRE ', ['freefire_me']],
   ['_me', ['freefire_me']],
   ['e', ['pubgm', 'freefire_me', 'genshin', 'alpha', 'beta', 'zeta']],
-  ['a', ['alpha', 'beta', 'zeta']],
+  ['a', ['genshin', 'alpha', 'beta', 'zeta']],
   ['wars', ['beta']],
   ['nothing', []],
 ])('search %p', (q, codes) => {
