@@ -1,0 +1,128 @@
+// The account tab's groups and rows: a small title over a rounded card of rows, each with an
+// icon in a soft square, a label, an optional muted value or badge, and a chevron when pressable.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, radius, shadow, space, type } from '../../ui/tokens';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export function AccountGroup({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.groupTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+type RowProps = {
+  icon: IconName;
+  label: string;
+  /** A second line under the label. */
+  subtitle?: string;
+  value?: string;
+  badge?: number;
+  /** Drawn at the right instead of a value (the push switch). */
+  accessory?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  last?: boolean;
+};
+
+export function AccountRow({ icon, label, subtitle, value, badge, accessory, onPress, disabled, last }: RowProps) {
+  const content = (
+    <>
+      <View style={styles.iconWell}>
+        <Ionicons name={icon} size={18} color={colors.primary} />
+      </View>
+      <View style={styles.labels}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+        {subtitle !== undefined && (
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      {value !== undefined && (
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+      )}
+      {badge !== undefined && badge > 0 && (
+        <View style={styles.badge} accessibilityLabel={`${badge} new`}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      )}
+      {accessory}
+      {onPress && <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />}
+    </>
+  );
+  const rowStyle = [styles.row, !last && styles.divider];
+  if (!onPress) {
+    return <View style={rowStyle}>{content}</View>;
+  }
+  const a11yLabel = [label, value, badge ? `${badge} new` : undefined].filter(Boolean).join(', ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: space(5) },
+  groupTitle: { ...type.label, color: colors.textMute, textTransform: 'uppercase', marginBottom: space(2), marginLeft: space(1) },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    ...shadow.soft,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(3),
+    minHeight: 56,
+    paddingHorizontal: space(4),
+    paddingVertical: space(2.5),
+    backgroundColor: colors.surface,
+  },
+  divider: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  pressed: { opacity: 0.6 },
+  iconWell: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labels: { flex: 1, minWidth: 0 },
+  label: { ...type.body, fontWeight: '600' },
+  subtitle: { ...type.mute, fontSize: 12, marginTop: 2 },
+  value: { ...type.mute, maxWidth: '45%' },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: radius.pill,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.onPrimary, fontSize: 12, fontWeight: '800' },
+});
