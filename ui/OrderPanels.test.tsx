@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OrderOutcome, OrderProcessing, outcomeClass } from './OrderPanels';
+
+const base = {
+  codeLabel: 'PIN',
+  successTitle: 'Recharge sent',
+  successText: 'Your line has been recharged.',
+  pendingText: 'We will let you know when it lands.',
+  onViewOrders: () => {},
+  onDone: () => {},
+};
+
+test.each([
+  ['completed', 'completed'],
+  ['failed', 'notCompleted'],
+  ['refunded', 'notCompleted'],
+  ['cancelled', 'notCompleted'],
+  ['pending', 'processing'],
+  ['processing', 'processing'],
+  ['review_required', 'processing'],
+  ['', 'processing'],
+  ['on_hold', 'processing'],
+  // Statuses arrive lower-cased; the comparison itself is exact.
+  ['Completed', 'processing'],
+])('status %p is in class %p', (status, kind) => {
+  expect(outcomeClass(status)).toBe(kind);
+});
+
+test.each([
+  ['completed', 'server says hi', 'Recharge sent', 'Your line has been recharged.', 'Completed'],
+  ['refunded', undefined, 'Order not completed', 'The amount was returned to your wallet.', 'Refunded'],
+  ['cancelled', '', 'Order not completed', 'The amount was returned to your wallet.', 'Cancelled'],
+  ['failed', 'Number is not prepaid.', 'Order not completed', 'Number is not prepaid.', 'Failed'],
+  ['review_required', undefined, 'Still processing', 'We will let you know when it lands.', 'Under review'],
+  ['pending', '', 'Still processing', 'We will let you know when it lands.', 'Processing'],
+  ['processing', 'Queued at the operator', 'Still processing', 'Queued at the operator', 'Processing'],
+  ['on_hold', undefined, 'Still processing', 'We will let you know when it lands.', 'on_hold'],
+])('%p with message %p: %p / %p / chip %p', (status, message, title, line, chip) => {
+  render(<OrderOutcome {...base} status={status} message={message} />);
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(line)).toBeTruthy();
+  expect(screen.getByText(chip)).toBeTruthy();
+  if (status === 'completed') expect(screen.queryByText('server says hi')).toBeNull();
+});
+
+test('one code: "Your code" with the label itself', () => {
+  render(<OrderOutcome {...base} status="completed" codes={['AAAA-1111']} />);
+  expect(screen.getByText('Your code')).toBeTruthy();
+  expect(screen.getByText('PIN')).toBeTruthy();
+  expect(screen.getByText('AAAA-1111')).toBeTruthy();
+});
+
+test('several codes: "Your codes" with numbered labels in list order, for any status', () => {
+  render(<OrderOutcome {...base} status="failed" codes={['C1', 'C2', 'C3']} rows={[{ label: 'Number', value: '71 123 456' }]} />);
+  expect(screen.getByText('Your codes')).toBeTruthy();
+  const labels = screen.getAllByText(/^PIN · #\d$/).map((node) => node.props.children);
+  expect(labels).toEqual(['PIN · #1', 'PIN · #2', 'PIN · #3']);
+  expect(screen.getAllByText(/^C\d$/).map((node) => node.props.children)).toEqual(['C1', 'C2', 'C3']);
+  expect(screen.getByText('Number')).toBeTruthy();
+  expect(screen.getByText('71 123 456')).toBeTruthy();
+});
+
+test('no codes and no rows: only the head and the two buttons, both wired', () => {
+  const onViewOrders = jest.fn();
+  const onDone = jest.fn();
+  render(<OrderOutcome {...base} status="completed" onViewOrders={onViewOrders} onDone={onDone} />);
+  expect(screen.queryByText(/Your code/)).toBeNull();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['View my orders', 'Done']);
+  fireEvent.press(screen.getByRole('button', { name: 'View my orders' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(onViewOrders).toHaveBeenCalledTimes(1);
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test('the progress panel shows its title and advice', () => {
+  render(<OrderProcessing title="Sending your recharge" subtitle="Keep the app open." />);
+  expect(screen.getByText('Sending your recharge')).toBeTruthy();
+  expect(screen.getByText('Keep the app open.')).toBeTruthy();
+});

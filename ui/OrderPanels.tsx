@@ -1,0 +1,151 @@
+// The progress and outcome panels shared by the instant services (Razer, recharge, game
+// top-ups). Pure views: the calling screen owns the phase, the texts and both actions.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button, type IconName } from './components/Button';
+import { CopyField } from './components/CopyField';
+import { PALE_AMBER, PALE_RED, StatusChip } from './components/StatusChip';
+import { colors, radius, shadow, space, type } from './tokens';
+
+export function OrderProcessing({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.processing} accessibilityLiveRegion="polite">
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={styles.processingTitle}>{title}</Text>
+      <Text style={styles.processingSubtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+export type OutcomeClass = 'completed' | 'notCompleted' | 'processing';
+
+/** Exact comparison: the status arrives already normalised to lower case. */
+export function outcomeClass(status: string): OutcomeClass {
+  if (status === 'completed') return 'completed';
+  if (status === 'failed' || status === 'refunded' || status === 'cancelled') return 'notCompleted';
+  return 'processing';
+}
+
+const HEAD: Record<OutcomeClass, { icon: IconName; fill: string; tint: string }> = {
+  completed: { icon: 'checkmark', fill: colors.successSoft, tint: colors.success },
+  notCompleted: { icon: 'close', fill: PALE_RED, tint: colors.danger },
+  processing: { icon: 'time-outline', fill: PALE_AMBER, tint: colors.warning },
+};
+
+export type OrderOutcomeProps = {
+  status: string;
+  message?: string | null;
+  codes?: readonly string[];
+  codeLabel: string;
+  rows?: readonly { label: string; value: string }[];
+  successTitle: string;
+  successText: string;
+  pendingText: string;
+  onViewOrders: () => void;
+  onDone: () => void;
+};
+
+/** The title and the line under it for an outcome. */
+export function outcomeTexts(
+  props: Pick<OrderOutcomeProps, 'status' | 'message' | 'successTitle' | 'successText' | 'pendingText'>,
+): { title: string; line: string } {
+  const kind = outcomeClass(props.status);
+  const message = typeof props.message === 'string' && props.message !== '' ? props.message : null;
+  if (kind === 'completed') return { title: props.successTitle, line: props.successText };
+  if (kind === 'notCompleted') return { title: 'Order not completed', line: message ?? 'The amount was returned to your wallet.' };
+  return { title: 'Still processing', line: message ?? props.pendingText };
+}
+
+/** The label of code n (from 1) of a list of `count` codes. */
+export function codeFieldLabel(codeLabel: string, n: number, count: number): string {
+  return count === 1 ? codeLabel : `${codeLabel} · #${n}`;
+}
+
+export function OrderOutcome(props: OrderOutcomeProps) {
+  const { status, codes = [], codeLabel, rows = [], onViewOrders, onDone } = props;
+  const head = HEAD[outcomeClass(status)];
+  const { title, line } = outcomeTexts(props);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.head}>
+        <View style={[styles.badge, { backgroundColor: head.fill }]}>
+          <Ionicons name={head.icon} size={34} color={head.tint} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.line}>{line}</Text>
+        <View style={styles.chip}>
+          <StatusChip status={status} />
+        </View>
+      </View>
+
+      {codes.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>{codes.length === 1 ? 'Your code' : 'Your codes'}</Text>
+          {codes.map((code, i) => (
+            <View key={`${i}:${code}`} style={styles.code}>
+              <CopyField label={codeFieldLabel(codeLabel, i + 1, codes.length)} value={code} />
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      {rows.length > 0 ? (
+        <View style={styles.summary}>
+          {rows.map((row) => (
+            <View key={row.label} style={styles.row}>
+              <Text style={styles.rowLabel}>{row.label}</Text>
+              <Text style={styles.rowValue} numberOfLines={2}>
+                {row.value}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.actions}>
+        <Button label="View my orders" variant="secondary" icon="receipt-outline" onPress={onViewOrders} />
+        <Button label="Done" onPress={onDone} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  processing: {
+    flex: 1,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space(8),
+    gap: space(3),
+  },
+  processingTitle: { ...type.h2, textAlign: 'center', marginTop: space(2) },
+  processingSubtitle: { ...type.mute, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(5), paddingBottom: space(10) },
+  head: { alignItems: 'center', paddingVertical: space(4) },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: space(4) },
+  title: { ...type.h1, textAlign: 'center' },
+  line: { ...type.mute, textAlign: 'center', marginTop: space(2) },
+  chip: { marginTop: space(3) },
+  section: { marginTop: space(4) },
+  sectionTitle: { ...type.h3, marginBottom: space(2) },
+  code: { marginBottom: space(2) },
+  summary: {
+    marginTop: space(4),
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space(4),
+    gap: space(3),
+    ...shadow.soft,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: space(3) },
+  rowLabel: { ...type.mute },
+  rowValue: { ...type.body, fontWeight: '700', textAlign: 'right', flexShrink: 1 },
+  actions: { marginTop: space(6), gap: space(3) },
+});

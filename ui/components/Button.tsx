@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius, space } from '../tokens';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  icon?: IconName;
+  variant?: 'primary' | 'secondary' | 'ghost';
+  disabled?: boolean;
+  /** Shows a spinner instead of the content and ignores presses until the work ends. */
+  loading?: boolean;
+  compact?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({ label, onPress, icon, variant = 'primary', disabled, loading, compact, style }: ButtonProps) {
+  const inactive = Boolean(disabled || loading);
+  const content = variant === 'primary' ? colors.onPrimary : colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
+      disabled={inactive}
+      // A second guard: a press that slips through while busy must never start the work twice.
+      onPress={() => {
+        if (!inactive) onPress();
+      }}
+      hitSlop={compact ? 4 : undefined}
+      style={({ pressed }) => [
+        styles.base,
+        compact ? styles.compact : styles.normal,
+        variant === 'primary' && styles.primary,
+        variant === 'secondary' && styles.secondary,
+        variant === 'ghost' && styles.ghost,
+        style,
+        inactive ? styles.inactive : pressed ? styles.pressed : null,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={content} testID="button-spinner" />
+      ) : (
+        <View style={styles.row}>
+          {icon ? <Ionicons name={icon} size={18} color={content} /> : null}
+          <Text style={[styles.label, { color: content }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  normal: { minHeight: 50, paddingHorizontal: space(5), paddingVertical: space(3) },
+  compact: { minHeight: 38, paddingHorizontal: space(4), paddingVertical: space(2) },
+  primary: { backgroundColor: colors.primary },
+  secondary: { backgroundColor: colors.primarySoft },
+  ghost: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { fontSize: 15, fontWeight: '800' },
+  inactive: { opacity: 0.45 },
+  pressed: { opacity: 0.7 },
+});

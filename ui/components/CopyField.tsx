@@ -1,0 +1,95 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, space, type } from '../tokens';
+
+export const COPIED_MS = 1600;
+
+const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
+
+export type CopyFieldProps = { label: string; value: string; mono?: boolean };
+
+export function CopyField({ label, value, mono = true }: CopyFieldProps) {
+  const [copied, setCopied] = useState(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const copy = async () => {
+    try {
+      await Clipboard.setStringAsync(value);
+    } catch {
+      // A failed write keeps the normal state: claiming "Copied" would mislead.
+      return;
+    }
+    if (!mounted.current) return;
+    setCopied(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) setCopied(false);
+    }, COPIED_MS);
+  };
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.text}>
+        <Text style={styles.label}>{label}</Text>
+        <Text selectable style={[styles.value, mono && styles.mono]}>
+          {value}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={copied ? `${label} copied` : `Copy ${label}`}
+        onPress={() => void copy()}
+        hitSlop={6}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: copied ? colors.successSoft : colors.primarySoft },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={14} color={copied ? colors.success : colors.primary} />
+        <Text style={[styles.buttonText, { color: copied ? colors.success : colors.primary }]}>{copied ? 'Copied' : 'Copy'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(3),
+    backgroundColor: colors.bg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: space(3.5),
+    paddingVertical: space(3),
+  },
+  text: { flex: 1 },
+  label: { ...type.label, color: colors.textMute, marginBottom: space(1) },
+  value: { fontSize: 15, fontWeight: '700', color: colors.text },
+  mono: { fontFamily: MONO, letterSpacing: 0.5 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(1),
+    minHeight: 36,
+    paddingHorizontal: space(3),
+    borderRadius: radius.sm,
+  },
+  buttonText: { fontSize: 12.5, fontWeight: '800' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius } from '../tokens';
+
+export type QtyStepperProps = { value: number; min?: number; max: number; onChange: (next: number) => void };
+
+/** Minus, value, plus. It never stores the value: the owner keeps what onChange hands it. */
+export function QtyStepper({ value, min = 1, max, onChange }: QtyStepperProps) {
+  const canLower = value > min;
+  const canRaise = value < max;
+  return (
+    <View style={styles.box}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Decrease quantity"
+        accessibilityState={{ disabled: !canLower }}
+        disabled={!canLower}
+        onPress={() => onChange(Math.max(min, value - 1))}
+        hitSlop={6}
+        style={[styles.button, !canLower && styles.off]}
+      >
+        <Ionicons name="remove" size={20} color={colors.text} />
+      </Pressable>
+      <Text style={styles.value} accessibilityLabel={`Quantity ${value}`}>
+        {value}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Increase quantity"
+        accessibilityState={{ disabled: !canRaise }}
+        disabled={!canRaise}
+        onPress={() => onChange(Math.min(max, value + 1))}
+        hitSlop={6}
+        style={[styles.button, !canRaise && styles.off]}
+      >
+        <Ionicons name="add" size={20} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  button: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.3 },
+  value: { minWidth: 30, textAlign: 'center', fontSize: 16, fontWeight: '800', color: colors.text },
+});

@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../tokens';
+
+const STAR = '#F5A524';
+
+/** The average with exactly one decimal (4 reads 4.0); none for a missing or zero rating. */
+export function ratingText(value: number | null | undefined): string | null {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) return null;
+  return (Math.round(value * 10) / 10).toFixed(1);
+}
+
+export function Rating({ value, count }: { value: number | null | undefined; count?: number | null }) {
+  const shown = ratingText(value);
+  if (shown === null) return null;
+  const withCount = typeof count === 'number' && Number.isFinite(count) && count !== 0;
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={withCount ? `Rated ${shown}, ${count} reviews` : `Rated ${shown}`}
+    >
+      <Ionicons name="star" size={13} color={STAR} />
+      <Text style={styles.value}>{shown}</Text>
+      {withCount ? <Text style={styles.count}>({count})</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  value: { fontSize: 12.5, fontWeight: '800', color: colors.text },
+  count: { fontSize: 12, color: colors.textMute },
+});

@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, radius, shadow, space } from '../tokens';
+
+export const SEARCH_PLACEHOLDER = 'Search gift cards, games, apps…';
+
+export type SearchBarProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit?: () => void;
+  autoFocus?: boolean;
+  placeholder?: string;
+};
+
+export function SearchBar({ value, onChangeText, onSubmit, autoFocus, placeholder }: SearchBarProps) {
+  const shown = placeholder ?? SEARCH_PLACEHOLDER;
+  return (
+    <View style={styles.frame}>
+      <Ionicons name="search" size={18} color={colors.textFaint} />
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder={shown}
+        placeholderTextColor={colors.textFaint}
+        accessibilityLabel={shown}
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus={autoFocus}
+      />
+      {value !== '' ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChangeText('')} hitSlop={8}>
+          <Ionicons name="close-circle" size={18} color={colors.textFaint} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const searchFrame = {
+  height: 48,
+  borderRadius: radius.md,
+  backgroundColor: colors.surface,
+  borderWidth: 1,
+  borderColor: colors.border,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: space(3.5),
+  gap: space(2),
+  ...shadow.soft,
+} as const;
+
+const styles = StyleSheet.create({
+  frame: searchFrame,
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0, height: '100%' },
+});

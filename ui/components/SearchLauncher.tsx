@@ -1,0 +1,29 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../tokens';
+import { SEARCH_PLACEHOLDER, searchFrame } from './SearchBar';
+
+/** Looks like the search field but only opens the search screen, so no keyboard appears here. */
+export function SearchLauncher({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Search"
+      accessibilityHint={SEARCH_PLACEHOLDER}
+      onPress={onPress}
+      style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
+    >
+      <Ionicons name="search" size={18} color={colors.textFaint} />
+      <Text style={styles.text} numberOfLines={1}>
+        {SEARCH_PLACEHOLDER}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: searchFrame,
+  text: { flex: 1, fontSize: 15, color: colors.textFaint },
+  pressed: { opacity: 0.7 },
+});

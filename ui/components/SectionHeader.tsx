@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, space, type } from '../tokens';
+
+export type SectionHeaderProps = { title: string; actionLabel?: string; onAction?: () => void };
+
+export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      {actionLabel && onAction ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          onPress={onAction}
+          hitSlop={8}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{actionLabel}</Text>
+          <Ionicons name="chevron-forward" size={14} color={colors.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space(3) },
+  title: { ...type.h2, flexShrink: 1 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 28 },
+  linkText: { fontSize: 13, fontWeight: '700', color: colors.primary },
+});

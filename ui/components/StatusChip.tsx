@@ -1,0 +1,61 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, space } from '../tokens';
+import type { IconName } from './Button';
+
+export const PALE_AMBER = '#FFF4DE';
+export const PALE_RED = '#FCE8E8';
+
+export type StatusLook = { label: string; background: string; tint: string; icon: IconName | null };
+
+const LOOKS: Record<string, StatusLook> = {
+  completed: { label: 'Completed', background: colors.successSoft, tint: colors.success, icon: 'checkmark-circle' },
+  approved: { label: 'Approved', background: colors.successSoft, tint: colors.success, icon: 'checkmark-circle' },
+  pending: { label: 'Processing', background: PALE_AMBER, tint: colors.warning, icon: 'time' },
+  processing: { label: 'Processing', background: PALE_AMBER, tint: colors.warning, icon: 'time' },
+  review_required: { label: 'Under review', background: PALE_AMBER, tint: colors.warning, icon: 'eye' },
+  failed: { label: 'Failed', background: PALE_RED, tint: colors.danger, icon: 'close-circle' },
+  refunded: { label: 'Refunded', background: colors.surfaceAlt, tint: colors.textMute, icon: 'arrow-undo' },
+  cancelled: { label: 'Cancelled', background: colors.surfaceAlt, tint: colors.textMute, icon: 'close-circle' },
+  rejected: { label: 'Rejected', background: PALE_RED, tint: colors.danger, icon: 'close-circle' },
+  expired: { label: 'Expired', background: colors.surfaceAlt, tint: colors.textMute, icon: 'hourglass' },
+};
+
+/** How a status looks; an unknown status keeps its own words in neutral colours. */
+export function statusLook(status: string | null | undefined): StatusLook {
+  const text = typeof status === 'string' ? status : '';
+  const known = Object.prototype.hasOwnProperty.call(LOOKS, text.toLowerCase()) ? LOOKS[text.toLowerCase()] : undefined;
+  if (known) return known;
+  return { label: text !== '' ? text : '—', background: colors.surfaceAlt, tint: colors.textMute, icon: null };
+}
+
+export function StatusChip({ status }: { status: string | null | undefined }) {
+  const look = statusLook(status);
+  return (
+    <View style={[styles.chip, { backgroundColor: look.background }]}>
+      {look.icon ? (
+        <Ionicons name={look.icon} size={12} color={look.tint} />
+      ) : (
+        <View style={[styles.dot, { backgroundColor: look.tint }]} />
+      )}
+      <Text style={[styles.label, { color: look.tint }]} numberOfLines={1}>
+        {look.label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: space(1),
+    paddingHorizontal: space(2.5),
+    paddingVertical: space(1),
+    borderRadius: radius.pill,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  label: { fontSize: 11.5, fontWeight: '800' },
+});
