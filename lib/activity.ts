@@ -3,9 +3,7 @@
 import { money } from '../api/gateway';
 import type { TransactionRecord } from '../api/me';
 import { formatDate } from '../ui/formatDate';
-import { txKind } from './ledger';
-
-export type TxKind = ReturnType<typeof txKind>;
+import { txKind, type TxKind } from './ledger';
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

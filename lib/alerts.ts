@@ -1,6 +1,7 @@
 // Rules of the price and stock alerts list.
 import { money } from '../api/gateway';
 import type { AlertRecord } from '../api/me';
+import { numeric } from './ledger';
 
 export type AlertTone = 'success' | 'warning' | 'textMute' | 'text';
 
@@ -24,7 +25,7 @@ export const alertKind = (a: AlertRecord): AlertKind =>
 /** A price as the line shows it: money text when it reads as a number, else the raw text. */
 function priceText(v: unknown): string {
   if (v === undefined) return '';
-  const n = typeof v === 'number' ? v : v === null ? 0 : typeof v === 'string' ? (v === '' ? 0 : Number(v)) : NaN;
+  const n = numeric(v);
   return Number.isFinite(n) ? money(n) : String(v);
 }
 

@@ -1,12 +1,8 @@
 // Rules of the monthly summary and the top-up history.
 import { money } from '../api/gateway';
 import type { WalletTopupRecord } from '../api/me';
-import type { BrandTotal } from './ledger';
-
-export const MONTH_NAMES = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-] as const;
+import { MONTH_NAMES } from './account';
+import { numeric, type BrandTotal } from './ledger';
 
 /** The summary looks back at most this many months before the current one. */
 export const MAX_MONTH_OFFSET = 11;
@@ -27,13 +23,6 @@ export function brandBars(brands: readonly BrandTotal[]): number[] {
   const largest = brands.reduce((m, b) => Math.max(m, b.total), 0);
   const scale = largest < 1 ? 1 : largest;
   return brands.map((b) => Math.round((b.total / scale) * 100));
-}
-
-/** The account record's numeric reading: numbers as they are, texts parsed, absent as 0. */
-export function numeric(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string') return v.trim() === '' ? 0 : Number(v);
-  return 0;
 }
 
 /** Sum of what the approved requests credited ("approved" compared exactly). */

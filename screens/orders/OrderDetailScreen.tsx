@@ -1,7 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
 import { money } from '../../api/gateway';
 import type { GameTopupRecord, OrderRecord, TelecomTopupRecord } from '../../api/me';
@@ -18,7 +19,7 @@ import { formatDate } from '../../ui/formatDate';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
 
-const openSupport = () => void Linking.openURL(`${settings.apiBase}/support`).catch(() => undefined);
+const openSupport = () => openExternal(`${settings.apiBase}/support`);
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const dateOf = (v: unknown) => formatDate(typeof v === 'string' || typeof v === 'number' ? v : '');
 

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
 import { useMe } from '../../api/me';
-import { mergeOrders, type OrderListEntry } from '../../lib/ledger';
+import { mergedOrders, orderEntryKey, type OrderListEntry } from '../../lib/ledger';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, space } from '../../ui/tokens';
@@ -13,13 +13,11 @@ import { GameCard } from './GameCard';
 import { OrderCard } from './OrderCard';
 import { TelecomCard } from './TelecomCard';
 
-const keyOf = (e: OrderListEntry) => `${e.kind}:${e.id}`;
-
 /** Every order of the three kinds, newest first. */
 export function OrdersScreen() {
   const me = useMe();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const entries = useMemo(() => mergeOrders(me.data), [me.data]);
+  const entries = useMemo(() => mergedOrders(me.data), [me.data]);
 
   const openOrder = useCallback((id: string) => navigation.navigate('OrderDetail', { orderId: id }), [navigation]);
   const openTelecom = useCallback(
@@ -53,7 +51,7 @@ export function OrdersScreen() {
   return (
     <FlashList
       data={entries}
-      keyExtractor={keyOf}
+      keyExtractor={orderEntryKey}
       getItemType={(e) => e.kind}
       renderItem={renderItem}
       refreshing={me.isRefetching}

@@ -36,6 +36,7 @@ import {
 } from '../../lib/topup';
 import { Button } from '../../ui/components/Button';
 import { CopyField } from '../../ui/components/CopyField';
+import { PALE_RED } from '../../ui/components/StatusChip';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 
 /** Asks the shop for a payment request, shows how to pay it and follows it to the end. */
@@ -297,7 +298,7 @@ function Screen({ children }: { children: ReactNode }) {
 function Outcome({ ok, title, text, action }: { ok: boolean; title: string; text: string; action: ReactNode }) {
   return (
     <View style={[styles.page, styles.outcome]}>
-      <View style={[styles.outcomeIcon, { backgroundColor: ok ? colors.successSoft : '#FCE8E8' }]}>
+      <View style={[styles.outcomeIcon, { backgroundColor: ok ? colors.successSoft : PALE_RED }]}>
         <Ionicons name={ok ? 'checkmark' : 'close'} size={40} color={ok ? colors.success : colors.danger} />
       </View>
       <Text style={styles.outcomeTitle} accessibilityRole="header">

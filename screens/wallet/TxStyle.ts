@@ -1,7 +1,8 @@
 // The look of each ledger kind, shared by the wallet, the transactions list and the detail.
 import type { ComponentProps } from 'react';
 import type { Ionicons } from '@expo/vector-icons';
-import type { TxKind } from '../../lib/activity';
+import type { TxKind } from '../../lib/ledger';
+import { PALE_AMBER } from '../../ui/components/StatusChip';
 import { colors } from '../../ui/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -10,5 +11,5 @@ export const TxStyle: Record<TxKind, { icon: IconName; bg: string; color: string
   added: { icon: 'arrow-down', bg: colors.successSoft, color: colors.success },
   refund: { icon: 'arrow-undo', bg: colors.successSoft, color: colors.success },
   spent: { icon: 'bag-handle-outline', bg: colors.surfaceAlt, color: colors.textMute },
-  adjustment: { icon: 'options-outline', bg: '#FFF4DE', color: colors.warning },
+  adjustment: { icon: 'options-outline', bg: PALE_AMBER, color: colors.warning },
 };
