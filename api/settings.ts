@@ -37,9 +37,12 @@ export const SANDBOX_SETTINGS: Settings = {
   sandboxBuild: true,
 };
 
-/** Scheme and host of an absolute address, host in lower case; null when it has none. */
+/**
+ * Scheme and host of an absolute address, host in lower case; null when it has none. A backslash ends
+ * the host as "/" does, as browsers and fetch read it.
+ */
 export function addressHost(address: string): { scheme: string; host: string } | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]/?#]*\]|[^:/?#]*)/.exec(address);
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#\\]*@)?(\[[^\]/?#\\]*\]|[^:/?#\\]*)/.exec(address);
   if (!match || match[2] === '') return null;
   return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() };
 }
