@@ -1,0 +1,305 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ResolvedOptions } from './config';
+import type { SandboxState, Session } from './state';
+import { checkPassword, hashPassword, randomToken, signToken, verifyToken } from './tokens';
+import type { User } from './types';
+
+// The hosted auth service's REST surface, as the auth client library calls it: password and
+// refresh-token grants, sign-up with e-mail confirmation, recovery, resend, sign-out and the
+// current user. Errors carry both the new (`code`, `msg`) and the old (`error_code`, `message`)
+// field names, and every answer names the API version so the client reads `code`.
+
+const API_VERSION = '2024-01-01';
+const REFRESH_REUSE_MS = 10_000;
+const MAIL_LINK_TTL_MS = 24 * 3600_000;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
+
+export function authError(reply: FastifyReply, status: number, code: string, msg: string, extra: Record<string, unknown> = {}) {
+  return reply
+    .code(status)
+    .header('x-supabase-api-version', API_VERSION)
+    .send({ code, error_code: code, msg, message: msg, ...extra });
+}
+
+export interface Auth {
+  /** The customer behind a request's bearer token, or null (bad signature, expired, signed out). */
+  userOf(req: FastifyRequest): User | null;
+  originOf(req: FastifyRequest): string;
+}
+
+export function registerAuth(app: FastifyInstance, state: SandboxState, opts: ResolvedOptions): Auth {
+  const nowSec = () => Math.floor(state.now() / 1000);
+
+  const originOf = (req: FastifyRequest): string => {
+    if (opts.publicUrl) return opts.publicUrl.replace(/\/+$/, '');
+    const host = req.headers.host ?? '';
+    // Mail links are built from the Host header only when it names a loopback address.
+    return LOOPBACK_HOST.test(host) ? `http://${host}` : 'http://127.0.0.1:8090';
+  };
+
+  const safeRedirect = (req: FastifyRequest, wanted: unknown): string => {
+    const origin = originOf(req);
+    if (typeof wanted !== 'string' || wanted === '') return origin;
+    try {
+      const url = new URL(wanted);
+      const ok = (url.protocol === 'http:' || url.protocol === 'https:') && (LOOPBACK_HOST.test(url.host) || url.origin === new URL(origin).origin);
+      return ok ? url.toString() : origin;
+    } catch {
+      return origin;
+    }
+  };
+
+  const userJson = (u: User) => ({
+    id: u.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: u.email,
+    email_confirmed_at: u.confirmedAt ?? undefined,
+    phone: '',
+    confirmed_at: u.confirmedAt ?? undefined,
+    confirmation_sent_at: u.confirmedAt ? undefined : u.createdAt,
+    last_sign_in_at: u.lastSignInAt ?? undefined,
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: { email: u.email, full_name: u.fullName, phone: u.phone, email_verified: Boolean(u.confirmedAt) },
+    identities: [],
+    created_at: u.createdAt,
+    updated_at: u.createdAt,
+    is_anonymous: false,
+  });
+
+  const issue = (req: FastifyRequest, user: User, session: Session, refreshToken: string) => {
+    const iat = nowSec();
+    const exp = iat + opts.tokenTtlSec;
+    const access = signToken(
+      {
+        iss: `${originOf(req)}/auth/v1`,
+        sub: user.id,
+        aud: 'authenticated',
+        exp,
+        iat,
+        email: user.email,
+        phone: '',
+        app_metadata: { provider: 'email', providers: ['email'] },
+        user_metadata: { full_name: user.fullName, phone: user.phone },
+        role: 'authenticated',
+        aal: 'aal1',
+        amr: [{ method: 'password', timestamp: iat }],
+        session_id: session.id,
+        is_anonymous: false,
+      },
+      opts.jwtSecret,
+    );
+    return {
+      access_token: access,
+      token_type: 'bearer',
+      expires_in: opts.tokenTtlSec,
+      expires_at: exp,
+      refresh_token: refreshToken,
+      user: userJson(user),
+    };
+  };
+
+  const startSession = (req: FastifyRequest, user: User) => {
+    const session: Session = { id: randomUUID(), userId: user.id, revoked: false };
+    state.sessions.set(session.id, session);
+    const refresh = randomToken();
+    state.refreshTokens.set(refresh, { sessionId: session.id, usedAt: null, successor: null });
+    user.lastSignInAt = state.nowIso();
+    return issue(req, user, session, refresh);
+  };
+
+  const claimsOf = (req: FastifyRequest) => {
+    const header = req.headers.authorization;
+    const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
+    return verifyToken(token, opts.jwtSecret, nowSec());
+  };
+
+  const userOf = (req: FastifyRequest): User | null => {
+    const claims = claimsOf(req);
+    if (!claims || claims.role !== 'authenticated' || typeof claims.session_id !== 'string') return null;
+    const session = state.sessions.get(claims.session_id);
+    if (!session || session.revoked || session.userId !== claims.sub) return null;
+    return state.users.get(session.userId) ?? null;
+  };
+
+  const sendMail = (req: FastifyRequest, user: User, type: 'signup' | 'recovery', redirectTo: string) => {
+    const token = randomToken(32);
+    state.mailTokens.set(token, { userId: user.id, type, redirectTo, expiresAt: state.now() + MAIL_LINK_TTL_MS });
+    const link = `${originOf(req)}/auth/v1/verify?token=${token}&type=${type}&redirect_to=${encodeURIComponent(redirectTo)}`;
+    const signup = type === 'signup';
+    state.outbox.push({
+      id: randomUUID(),
+      to: user.email,
+      type,
+      subject: signup ? 'Confirm your Tavix account' : 'Reset your Tavix password',
+      text: signup
+        ? `Hi ${user.fullName || 'there'}, open this link to confirm your email address: ${link}`
+        : `Someone asked to reset the password of your Tavix account. If it was you, open this link: ${link}`,
+      link,
+      sent_at: state.nowIso(),
+    });
+  };
+
+  const bodyOf = (req: FastifyRequest): Record<string, unknown> =>
+    req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  const emailOf = (body: Record<string, unknown>) => (typeof body.email === 'string' ? body.email.trim().toLowerCase() : '');
+
+  // Every auth route needs the project's public key.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/auth/v1/') || req.method === 'OPTIONS') return;
+    reply.header('x-supabase-api-version', API_VERSION);
+    if (req.url.startsWith('/auth/v1/verify')) return;
+    const key = req.headers.apikey ?? new URL(req.url, 'http://x').searchParams.get('apikey');
+    const claims = verifyToken(key, opts.anonSecret, nowSec());
+    if (!claims || claims.role !== 'anon')
+      return reply.code(401).send({ message: 'Invalid API key', hint: 'Double check the apikey header of the request.' });
+  });
+
+  app.post('/auth/v1/token', async (req, reply) => {
+    const grant = (req.query as Record<string, string>).grant_type;
+    const body = bodyOf(req);
+    if (grant === 'password') {
+      const email = emailOf(body);
+      const password = typeof body.password === 'string' ? body.password : '';
+      if (!email || !password) return authError(reply, 400, 'validation_failed', 'missing email or phone');
+      const now = state.now();
+      const recent = (state.failedSignIns.get(email) ?? []).filter((t) => now - t < 60_000);
+      state.failedSignIns.set(email, recent);
+      if (recent.length >= opts.signInLimit)
+        return authError(reply, 429, 'over_request_rate_limit', 'Request rate limit reached. Too many sign-in attempts; wait a minute.');
+      const user = state.userByMail(email);
+      if (!user || !checkPassword(password, user.passwordHash)) {
+        recent.push(now);
+        return authError(reply, 400, 'invalid_credentials', 'Invalid login credentials');
+      }
+      if (!user.confirmedAt) return authError(reply, 400, 'email_not_confirmed', 'Email not confirmed');
+      state.failedSignIns.delete(email);
+      return reply.code(200).send(startSession(req, user));
+    }
+    if (grant === 'refresh_token') {
+      const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
+      const entry = state.refreshTokens.get(token);
+      const session = entry ? state.sessions.get(entry.sessionId) : undefined;
+      const user = session ? state.users.get(session.userId) : undefined;
+      if (!entry || !session || session.revoked || !user)
+        return authError(reply, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      if (entry.usedAt !== null) {
+        // A client that lost the answer to its refresh may repeat it for a short while.
+        if (state.now() - entry.usedAt <= REFRESH_REUSE_MS && entry.successor) return reply.code(200).send(issue(req, user, session, entry.successor));
+        return authError(reply, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      }
+      const next = randomToken();
+      entry.usedAt = state.now();
+      entry.successor = next;
+      state.refreshTokens.set(next, { sessionId: session.id, usedAt: null, successor: null });
+      return reply.code(200).send(issue(req, user, session, next));
+    }
+    return authError(reply, 400, 'unsupported_grant_type', 'Unsupported grant type');
+  });
+
+  app.post('/auth/v1/signup', async (req, reply) => {
+    const body = bodyOf(req);
+    const email = emailOf(body);
+    if (!EMAIL.test(email) || email.length > 254) return authError(reply, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (password.length < 6)
+      return authError(reply, 422, 'weak_password', 'Password should be at least 6 characters.', { weak_password: { reasons: ['length'] } });
+    if (password.length > 72) return authError(reply, 422, 'validation_failed', 'Password cannot be longer than 72 characters');
+    if (state.userByMail(email)) return authError(reply, 422, 'user_already_exists', 'User already registered');
+    const data = body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {};
+    const fullName = typeof data.full_name === 'string' ? data.full_name.trim().slice(0, 80) : '';
+    const phone = typeof data.phone === 'string' ? data.phone.replace(/\D/g, '').slice(0, 20) : '';
+    const now = state.nowIso();
+    const user = state.addUser(email, password, fullName, phone, now, opts.autoconfirm ? now : null);
+    if (opts.autoconfirm) return reply.code(200).send(startSession(req, user));
+    sendMail(req, user, 'signup', safeRedirect(req, (req.query as Record<string, string>).redirect_to));
+    return reply.code(200).send(userJson(user));
+  });
+
+  app.post('/auth/v1/resend', async (req, reply) => {
+    const body = bodyOf(req);
+    const email = emailOf(body);
+    if (body.type !== 'signup') return authError(reply, 400, 'validation_failed', 'Only signup confirmations can be resent here');
+    if (!EMAIL.test(email)) return authError(reply, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+    const user = state.userByMail(email);
+    if (user && !user.confirmedAt) sendMail(req, user, 'signup', safeRedirect(req, (req.query as Record<string, string>).redirect_to));
+    return reply.code(200).send({});
+  });
+
+  app.post('/auth/v1/recover', async (req, reply) => {
+    const email = emailOf(bodyOf(req));
+    if (!EMAIL.test(email)) return authError(reply, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+    const user = state.userByMail(email);
+    // The answer is the same whether or not the address has an account.
+    if (user) sendMail(req, user, 'recovery', safeRedirect(req, (req.query as Record<string, string>).redirect_to));
+    return reply.code(200).send({});
+  });
+
+  app.get('/auth/v1/verify', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const entry = q.token ? state.mailTokens.get(q.token) : undefined;
+    const target = safeRedirect(req, entry?.redirectTo ?? q.redirect_to);
+    const user = entry ? state.users.get(entry.userId) : undefined;
+    if (!entry || !user || entry.type !== q.type || entry.expiresAt < state.now()) {
+      return reply.redirect(`${target}#error=access_denied&error_code=otp_expired&error_description=${encodeURIComponent('Email link is invalid or has expired')}`, 303);
+    }
+    state.mailTokens.delete(q.token!);
+    if (entry.type === 'signup') {
+      if (!user.confirmedAt) user.confirmedAt = state.nowIso();
+      return reply.redirect(`${target}#message=${encodeURIComponent('Email confirmed. You can sign in now.')}`, 303);
+    }
+    if (!user.confirmedAt) user.confirmedAt = state.nowIso();
+    const s = startSession(req, user);
+    const fragment = new URLSearchParams({
+      access_token: s.access_token,
+      expires_in: String(s.expires_in),
+      refresh_token: s.refresh_token,
+      token_type: 'bearer',
+      type: 'recovery',
+    });
+    return reply.redirect(`${target}#${fragment.toString()}`, 303);
+  });
+
+  app.get('/auth/v1/user', async (req, reply) => {
+    const user = userOf(req);
+    if (user) return reply.code(200).send(userJson(user));
+    if (claimsOf(req)) return authError(reply, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    return authError(reply, 401, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired');
+  });
+
+  app.put('/auth/v1/user', async (req, reply) => {
+    const user = userOf(req);
+    if (!user) return authError(reply, 401, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired');
+    const body = bodyOf(req);
+    if (body.password !== undefined) {
+      if (typeof body.password !== 'string' || body.password.length < 6)
+        return authError(reply, 422, 'weak_password', 'Password should be at least 6 characters.', { weak_password: { reasons: ['length'] } });
+      if (checkPassword(body.password, user.passwordHash))
+        return authError(reply, 422, 'same_password', 'New password should be different from the old password.');
+      user.passwordHash = hashPassword(body.password);
+    }
+    const data = body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : null;
+    if (data && typeof data.full_name === 'string' && data.full_name.trim().length >= 2) user.fullName = data.full_name.trim().slice(0, 80);
+    return reply.code(200).send(userJson(user));
+  });
+
+  app.post('/auth/v1/logout', async (req, reply) => {
+    const claims = claimsOf(req);
+    const session = claims && typeof claims.session_id === 'string' ? state.sessions.get(claims.session_id) : undefined;
+    if (!session) return authError(reply, 401, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired');
+    const scope = (req.query as Record<string, string>).scope ?? 'global';
+    for (const s of state.sessions.values()) {
+      if (s.userId !== session.userId) continue;
+      if (scope === 'local' && s.id !== session.id) continue;
+      if (scope === 'others' && s.id === session.id) continue;
+      s.revoked = true;
+    }
+    return reply.code(204).send();
+  });
+
+  return { userOf, originOf };
+}

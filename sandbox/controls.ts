@@ -1,0 +1,122 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { approveTopup, Refusal, settleTopup } from './shop';
+import type { Fault, SandboxState } from './state';
+
+// Test controls under /__sandbox/, answered only to loopback callers.
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
+}
+
+export function registerControls(app: FastifyInstance, state: SandboxState) {
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__sandbox/') && !isLoopback(req.socket.remoteAddress))
+      return reply.code(403).send({ error: 'The sandbox controls answer loopback callers only.' });
+  });
+
+  const guard =
+    (fn: (req: FastifyRequest, reply: FastifyReply) => unknown) => async (req: FastifyRequest, reply: FastifyReply) => {
+      state.expireTopups();
+      try {
+        return await fn(req, reply);
+      } catch (e) {
+        if (e instanceof Refusal) return reply.code(e.status).send({ error: e.message });
+        throw e;
+      }
+    };
+
+  const param = (req: FastifyRequest, name: string) => (req.params as Record<string, string>)[name];
+
+  app.post('/__sandbox/reset', guard(async (_req, reply) => {
+    state.reset();
+    return reply.send({ ok: true });
+  }));
+
+  app.post('/__sandbox/topups/:id/:outcome', guard(async (req, reply) => {
+    const id = param(req, 'id');
+    const outcome = param(req, 'outcome');
+    const body = (req.body ?? {}) as { message?: unknown };
+    const message = typeof body.message === 'string' ? body.message : undefined;
+    if (outcome === 'approve') return reply.send(approveTopup(state, id));
+    if (outcome === 'reject') return reply.send(settleTopup(state, id, 'rejected', message));
+    if (outcome === 'expire') return reply.send(settleTopup(state, id, 'expired', message));
+    return reply.code(404).send({ error: 'Use approve, reject or expire.' });
+  }));
+
+  app.post('/__sandbox/users/:email/confirm', guard(async (req, reply) => {
+    const user = state.userByMail(param(req, 'email').trim().toLowerCase());
+    if (!user) return reply.code(404).send({ error: 'No account has this address.' });
+    if (!user.confirmedAt) user.confirmedAt = state.nowIso();
+    return reply.send({ email: user.email, confirmed_at: user.confirmedAt });
+  }));
+
+  app.get('/__sandbox/mail', guard(async (req, reply) => {
+    const to = String((req.query as Record<string, string>).to ?? '').trim().toLowerCase();
+    return reply.send(state.outbox.filter((m) => m.to === to).reverse());
+  }));
+
+  app.put('/__sandbox/app-version', guard(async (req, reply) => {
+    state.appVersion = JSON.stringify(req.body ?? {});
+    return reply.send({ ok: true });
+  }));
+
+  app.post('/__sandbox/faults', guard(async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const mode = b.mode;
+    if (mode !== 'delay' && mode !== 'status' && mode !== 'drop') return reply.code(400).send({ error: 'mode must be delay, status or drop.' });
+    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return reply.code(400).send({ error: 'path must begin with "/".' });
+    const fault: Fault = {
+      method: typeof b.method === 'string' && b.method ? b.method.toUpperCase() : '*',
+      path: b.path,
+      mode,
+      ms: typeof b.ms === 'number' && b.ms >= 0 ? b.ms : 0,
+      status: typeof b.status === 'number' && b.status >= 100 && b.status <= 599 ? b.status : 500,
+      body: b.body === undefined ? { error: 'The server had a problem. Please try again.' } : b.body,
+      times: typeof b.times === 'number' && b.times >= 1 ? Math.floor(b.times) : 1,
+    };
+    state.faults.push(fault);
+    return reply.send({ ok: true, pending: state.faults.length });
+  }));
+
+  app.delete('/__sandbox/faults', guard(async (_req, reply) => {
+    state.faults = [];
+    return reply.send({ ok: true });
+  }));
+
+  app.get('/__sandbox/accounts/:email', guard(async (req, reply) => {
+    const user = state.userByMail(param(req, 'email').trim().toLowerCase());
+    if (!user) return reply.code(404).send({ error: 'No account has this address.' });
+    const a = state.accounts.get(user.id)!;
+    return reply.send({
+      balance_usd: a.balanceCents / 100,
+      orders: a.orders.length + a.telecomTopups.length + a.gameTopups.length,
+      ledger: a.transactions.length,
+      catalogueOrders: a.orders.length,
+      telecomTopups: a.telecomTopups.length,
+      gameTopups: a.gameTopups.length,
+      topups: a.topups.length,
+      pushTokens: [...a.pushTokens],
+    });
+  }));
+
+  app.get('/__sandbox/players', guard(async (req, reply) => {
+    const code = (req.query as Record<string, string>).game;
+    const game = state.games.find((g) => g.code === code);
+    if (!game) return reply.code(404).send({ error: 'Unknown game.' });
+    return reply.send(game.players.map((p) => ({ playerId: p.playerId, name: p.name, ...(p.serverId ? { serverId: p.serverId } : {}) })));
+  }));
+}
+
+/** Applies the first fault registered for a request, counting it down. */
+export function takeFault(state: SandboxState, method: string, url: string): Fault | null {
+  if (url.startsWith('/__sandbox/')) return null;
+  const i = state.faults.findIndex((f) => (f.method === '*' || f.method === method) && url.startsWith(f.path));
+  if (i < 0) return null;
+  const fault = state.faults[i];
+  fault.times -= 1;
+  if (fault.times <= 0) state.faults.splice(i, 1);
+  return fault;
+}

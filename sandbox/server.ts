@@ -1,0 +1,84 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerAuth } from './auth';
+import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './config';
+import { isLoopback, registerControls, takeFault } from './controls';
+import { registerPages } from './pages';
+import { registerShop } from './shop';
+import { SandboxState } from './state';
+
+// The sandbox: the shop API, the auth service, the pages and pictures of the web shop, the
+// browser build and the test controls, all in one Fastify app over an in-memory state.
+
+export type { SandboxOptions } from './config';
+
+export interface Sandbox {
+  app: FastifyInstance;
+  state: SandboxState;
+  options: ResolvedOptions;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
+const DROP_HEADER = 'x-sandbox-drop';
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const opts = resolveOptions(options);
+  const state = new SandboxState(opts.scale, opts.now);
+  // No logger at all: nothing may ever write a password, token or mail link anywhere.
+  const app = Fastify({ logger: false, bodyLimit: opts.bodyLimit });
+
+  // An empty JSON body (the auth client's sign-out sends one) counts as no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '' || body === undefined) return done(null, undefined);
+    jsonParser(req, body as string, done);
+  });
+
+  app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['accept', 'content-type', 'authorization', 'apikey', 'x-client-info', 'x-supabase-api-version', 'x-tavix-app', 'cache-control'],
+    exposedHeaders: ['x-supabase-api-version'],
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isLoopback(req.socket.remoteAddress) && req.url.startsWith('/__sandbox/')) return;
+    const fault = takeFault(state, req.method, req.url);
+    if (!fault) return;
+    if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
+    else if (fault.mode === 'status') return reply.code(fault.status).send(fault.body);
+    else (req as unknown as { dropAnswer: boolean }).dropAnswer = true;
+  });
+
+  // "drop": the work is done, then the connection closes without an answer.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!(req as unknown as { dropAnswer?: boolean }).dropAnswer) return payload;
+    reply.header(DROP_HEADER, '1');
+    req.raw.socket?.destroy();
+    return payload;
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    let message = 'The server had a problem. Please try again.';
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) message = 'The request body is not valid JSON.';
+    else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'The request body is too large.';
+    else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') message = 'Send the request body as JSON.';
+    else if (status < 500 && error.message) message = error.message;
+    if (req.url.startsWith('/auth/v1/'))
+      return reply.code(status).send({ code: status < 500 ? 'validation_failed' : 'unexpected_failure', error_code: status < 500 ? 'validation_failed' : 'unexpected_failure', msg: message, message });
+    return reply.code(status).send({ error: message });
+  });
+
+  const auth = registerAuth(app, state, opts);
+  registerShop(app, state, opts, auth.userOf);
+  registerControls(app, state);
+  registerPages(app, state, opts);
+  app.addHook('onClose', async () => state.cancelTimers());
+
+  return { app, state, options: opts };
+}
+
+export { DROP_HEADER };

@@ -1,0 +1,233 @@
+import { randomUUID } from 'node:crypto';
+
+import { buildSeed, makeCode, type Scale } from './seed/build';
+import { hashPassword } from './tokens';
+import type {
+  Account,
+  Brand,
+  Category,
+  Game,
+  OrderRecord,
+  Product,
+  RazerItem,
+  TelecomCatalogue,
+  TransactionRecord,
+  User,
+} from './types';
+
+export interface Mail {
+  id: string;
+  to: string;
+  subject: string;
+  link: string;
+  text: string;
+  type: 'signup' | 'recovery';
+  sent_at: string;
+}
+
+export interface Fault {
+  method: string;
+  path: string;
+  mode: 'delay' | 'status' | 'drop';
+  ms: number;
+  status: number;
+  body: unknown;
+  times: number;
+}
+
+export interface Session {
+  id: string;
+  userId: string;
+  revoked: boolean;
+}
+
+export interface RefreshEntry {
+  sessionId: string;
+  usedAt: number | null;
+  successor: string | null;
+}
+
+export interface MailToken {
+  userId: string;
+  type: 'signup' | 'recovery';
+  redirectTo: string;
+  expiresAt: number;
+}
+
+export const DEFAULT_APP_VERSION = JSON.stringify({ latestVersion: '1.0.0' });
+
+/** Everything the sandbox knows, in memory. Rebuilt from the seed on reset. */
+export class SandboxState {
+  readonly startedAt: number;
+  categories: Category[] = [];
+  brands: Brand[] = [];
+  products = new Map<string, Product>();
+  razer: RazerItem[] = [];
+  razerById = new Map<string, RazerItem>();
+  telecom!: TelecomCatalogue;
+  games: Game[] = [];
+  users = new Map<string, User>();
+  userByEmail = new Map<string, string>();
+  accounts = new Map<string, Account>();
+  sessions = new Map<string, Session>();
+  refreshTokens = new Map<string, RefreshEntry>();
+  mailTokens = new Map<string, MailToken>();
+  outbox: Mail[] = [];
+  failedSignIns = new Map<string, number[]>();
+  orderOwner = new Map<string, string>();
+  topupOwner = new Map<string, string>();
+  pendingTopups = new Set<string>();
+  faults: Fault[] = [];
+  appVersion = DEFAULT_APP_VERSION;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly scale: Scale,
+    private readonly clock: () => number,
+  ) {
+    this.startedAt = clock();
+    this.reset();
+  }
+
+  now(): number {
+    return this.clock();
+  }
+
+  nowIso(): string {
+    return new Date(this.clock()).toISOString();
+  }
+
+  reset(): void {
+    this.cancelTimers();
+    const seed = buildSeed(this.scale, this.startedAt);
+    this.categories = seed.categories;
+    this.brands = seed.brands;
+    this.products = new Map(seed.products.map((p) => [p.id, p]));
+    this.razer = seed.razer;
+    this.razerById = new Map(seed.razer.map((r) => [String(r.id), r]));
+    this.telecom = seed.telecom;
+    this.games = seed.games;
+    this.users.clear();
+    this.userByEmail.clear();
+    this.accounts.clear();
+    this.sessions.clear();
+    this.refreshTokens.clear();
+    this.mailTokens.clear();
+    this.outbox = [];
+    this.failedSignIns.clear();
+    this.orderOwner.clear();
+    this.topupOwner.clear();
+    this.pendingTopups.clear();
+    this.faults = [];
+    this.appVersion = DEFAULT_APP_VERSION;
+    for (const a of seed.accounts) {
+      const user = this.addUser(a.email, a.password, a.fullName, a.phone, a.createdAt, a.createdAt);
+      const account = this.accounts.get(user.id)!;
+      Object.assign(account, {
+        balanceCents: a.balanceCents,
+        orders: a.orders,
+        telecomTopups: a.telecomTopups,
+        gameTopups: a.gameTopups,
+        topups: a.topups,
+        transactions: a.transactions,
+        notifications: a.notifications,
+      });
+      for (const list of [a.orders, a.telecomTopups, a.gameTopups]) for (const o of list) this.orderOwner.set(o.id, user.id);
+      for (const t of a.topups) {
+        this.topupOwner.set(t.id, user.id);
+        if (t.status === 'pending') this.pendingTopups.add(t.id);
+      }
+    }
+  }
+
+  addUser(email: string, password: string, fullName: string, phone: string, createdAt: string, confirmedAt: string | null): User {
+    const user: User = {
+      id: randomUUID(),
+      email,
+      passwordHash: hashPassword(password),
+      fullName,
+      phone,
+      createdAt,
+      confirmedAt,
+      lastSignInAt: null,
+    };
+    this.users.set(user.id, user);
+    this.userByEmail.set(email, user.id);
+    this.accounts.set(user.id, {
+      userId: user.id,
+      balanceCents: 0,
+      orders: [],
+      telecomTopups: [],
+      gameTopups: [],
+      topups: [],
+      transactions: [],
+      notifications: [],
+      pushTokens: new Set(),
+      requests: new Map(),
+    });
+    return user;
+  }
+
+  userByMail(email: string): User | undefined {
+    const id = this.userByEmail.get(email);
+    return id ? this.users.get(id) : undefined;
+  }
+
+  ledger(account: Account, type: string, amountCents: number, description: string, referenceId?: string): TransactionRecord {
+    account.balanceCents += amountCents;
+    const entry: TransactionRecord = {
+      id: randomUUID(),
+      type,
+      amount_usd: amountCents / 100,
+      description,
+      created_at: this.nowIso(),
+      balance_after_usd: account.balanceCents / 100,
+      ...(referenceId ? { reference_id: referenceId } : {}),
+    };
+    account.transactions.push(entry);
+    return entry;
+  }
+
+  schedule(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, Math.max(0, ms));
+    timer.unref?.();
+    this.timers.add(timer);
+  }
+
+  cancelTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** Payment requests whose time has run out become "expired"; checked on every request. */
+  expireTopups(): void {
+    if (this.pendingTopups.size === 0) return;
+    const now = this.nowIso();
+    for (const id of [...this.pendingTopups]) {
+      const account = this.accounts.get(this.topupOwner.get(id) ?? '');
+      const rec = account?.topups.find((t) => t.id === id);
+      if (!rec || rec.status !== 'pending') {
+        this.pendingTopups.delete(id);
+      } else if (rec.expires_at <= now) {
+        rec.status = 'expired';
+        this.pendingTopups.delete(id);
+      }
+    }
+  }
+
+  newCodes(quantity: number, shape: 'catalog' | 'razer'): unknown[] {
+    const rand = Math.random;
+    return Array.from({ length: quantity }, () =>
+      shape === 'razer'
+        ? { pin: makeCode(rand), serial: `RZ${Math.floor(rand() * 1e10)}` }
+        : { code: makeCode(rand), serial: `SN${Math.floor(rand() * 1e10)}` },
+    );
+  }
+
+  findOrder(account: Account, id: string): OrderRecord | undefined {
+    return account.orders.find((o) => o.id === id);
+  }
+}
