@@ -140,9 +140,10 @@ function own(o: Obj, key: string): unknown {
 type Reader = (v: unknown) => unknown;
 
 const text: Reader = (v) => (typeof v === 'string' ? v : undefined);
-/** Ids and the other always-present texts: numbers are written out, anything else is empty. */
-const requiredText: Reader = (v) =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+/** Texts every entry has; empty when absent or not a text. */
+const requiredText: Reader = (v) => (typeof v === 'string' ? v : '');
+/** Ids are texts; a numeric id is written out so it still matches a route's id. */
+const id: Reader = (v) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : requiredText(v));
 const number: Reader = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const numberOrText: Reader = (v) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined);
 const numberTextOrNull: Reader = (v) => (v === null ? null : numberOrText(v));
@@ -171,7 +172,7 @@ function readList<T>(value: unknown, shape: Shape): T[] {
 }
 
 const ORDER: Shape = {
-  id: requiredText,
+  id,
   created_at: requiredText,
   completed_at: text,
   status: requiredText,
@@ -185,7 +186,7 @@ const ORDER: Shape = {
 };
 
 const TELECOM: Shape = {
-  id: requiredText,
+  id,
   created_at: requiredText,
   completed_at: text,
   status: requiredText,
@@ -196,7 +197,7 @@ const TELECOM: Shape = {
 };
 
 const GAME: Shape = {
-  id: requiredText,
+  id,
   created_at: requiredText,
   completed_at: text,
   status: requiredText,
@@ -210,7 +211,7 @@ const GAME: Shape = {
 };
 
 const WALLET_TOPUP: Shape = {
-  id: requiredText,
+  id,
   status: requiredText,
   payment_method: text,
   amount_usd: numeric,
@@ -222,7 +223,7 @@ const WALLET_TOPUP: Shape = {
 };
 
 const TRANSACTION: Shape = {
-  id: requiredText,
+  id,
   type: text,
   amount_usd: number,
   description: text,
@@ -231,7 +232,7 @@ const TRANSACTION: Shape = {
 };
 
 const ALERT: Shape = {
-  id: requiredText,
+  id,
   product_title: text,
   change_type: text,
   old_value: numberTextOrNull,
