@@ -36,13 +36,6 @@ function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** Stable sort by a numeric key, largest first (Array.prototype.sort is stable). */
-function byKeyDesc<T>(items: readonly T[], key: (item: T) => number): T[] {
-  const keyed = items.map((item, index) => ({ item, index, key: key(item) }));
-  keyed.sort((a, b) => b.key - a.key || a.index - b.index);
-  return keyed.map((k) => k.item);
-}
-
 /** In-stock first, then by sales, highest first; equal keys keep the server's order. */
 export function byStockThenSales(products: readonly ProductRecord[]): ProductRecord[] {
   const keyed = products.map((item, index) => ({ item, index, stock: isInStock(item) ? 1 : 0, sales: count(item.salesCount) }));
@@ -95,8 +88,24 @@ export function popularBrands(brands: readonly BrandRecord[] | null | undefined)
 
 /** In-stock, in-app products by sales, highest first (server order on ties), at most 10. */
 export function bestSellers(list: ProductList | null | undefined): ProductRecord[] {
-  const buyable = listOf(list?.products).filter((p) => p != null && isBuyable(p));
-  return byKeyDesc(buyable, (p) => count(p.salesCount)).slice(0, BEST_SELLERS_MAX);
+  // A running top ten instead of a full sort: an item enters after every equal one already kept,
+  // which keeps the server's order among equal counts.
+  const top: ProductRecord[] = [];
+  const sales: number[] = [];
+  for (const p of listOf(list?.products)) {
+    if (p == null || !isBuyable(p)) continue;
+    const n = count(p.salesCount);
+    if (top.length === BEST_SELLERS_MAX && n <= sales[BEST_SELLERS_MAX - 1]) continue;
+    let i = top.length;
+    while (i > 0 && sales[i - 1] < n) i--;
+    top.splice(i, 0, p);
+    sales.splice(i, 0, n);
+    if (top.length > BEST_SELLERS_MAX) {
+      top.pop();
+      sales.pop();
+    }
+  }
+  return top;
 }
 
 /** The shown category with that slug, the target of the home promotions and the "All" link. */

@@ -1,6 +1,6 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { MeRecord } from '../api/me';
-import { brandOf, carrierName, cents, compareAt, mergedOrders, monthStats, numeric, pendingItems, TX_LABEL, txKind } from './ledger';
+import { brandOf, carrierName, cents, compareAt, mergedOrders, monthStats, pendingItems, TX_LABEL, txKind } from './ledger';
 
 const rec = (v: unknown) => v as MeRecord;
 const JAN = new Date(2025, 0, 15);
@@ -22,7 +22,7 @@ describe('txKind and TX_LABEL', () => {
   });
 });
 
-describe('cents and numeric reading', () => {
+describe('cents', () => {
   test.each([
     [0.125, 0.13],
     [-0.125, -0.12],
@@ -31,20 +31,6 @@ describe('cents and numeric reading', () => {
     [2.5, 2.5],
   ])('cents(%p) = %p', (x, y) => {
     expect(Object.is(cents(x), y)).toBe(true);
-  });
-
-  test.each([
-    [12.5, 12.5],
-    ['12.50', 12.5],
-    [' 3 ', 3],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    ['abc', Number.NaN],
-    ['1.2.3', Number.NaN],
-    [true, Number.NaN],
-  ])('numeric(%p) = %p', (v, n) => {
-    expect(numeric(v)).toBe(n);
   });
 });
 
@@ -235,5 +221,28 @@ describe('mergedOrders', () => {
   test('absent lists are empty and nothing raises', () => {
     expect(mergedOrders(undefined)).toEqual([]);
     fc.assert(fc.property(fc.jsonValue(), (v) => void mergedOrders(rec({ orders: [v], telecomTopups: v, gameTopups: [v] }))));
+  });
+});
+
+describe('month membership', () => {
+  const naive = (texts: string[], month: Date) => {
+    const start = new Date(month.getFullYear(), month.getMonth(), 1).getTime();
+    const end = new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime();
+    return texts.filter((t) => t !== '' && Date.parse(t) >= start && Date.parse(t) < end).length;
+  };
+  const offset = fc.constantFrom('Z', '+02:00', '-11:30', '+14:00', '', '.5Z', '.123456Z', '+23:59');
+  const text = fc.oneof(
+    fc.tuple(fc.oneof(fc.date({ min: new Date(2024, 11, 25), max: new Date(2025, 2, 5), noInvalidDate: true }), fc.date({ min: new Date(1999, 0, 1), max: new Date(2031, 0, 1), noInvalidDate: true })), offset).map(([d, o]) => d.toISOString().slice(0, 19) + o),
+    fc.constantFrom('2025-13-01T00:00:00Z', '2025-02-30T10:00:00Z', '2025-01-31T24:00:00Z', 'soon', '2025-01-31', '2025-02-01 10:00'),
+  );
+
+  test('counts exactly the records whose instant lies in the local month', () => {
+    fc.assert(
+      fc.property(fc.array(text, { maxLength: 30 }), fc.oneof(fc.constantFrom(new Date(2024, 11, 31), new Date(2025, 0, 1), new Date(2025, 1, 28), new Date(2025, 2, 1)), fc.date({ min: new Date(2000, 0, 1), max: new Date(2030, 0, 1), noInvalidDate: true })), (texts, month) => {
+        const me = rec({ orders: texts.map((created_at) => ({ status: 'completed', created_at })) });
+        expect(monthStats(me, month).codes).toBe(naive(texts, month));
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -1,12 +1,7 @@
 // Derivations over the customer account record: ledger kinds and labels, the pending items,
 // one calendar month's figures, the merged order list and the carrier names. Pure and total:
 // absent lists are empty, odd fields take their fallbacks, nothing here raises.
-import type {
-  GameTopupRecord,
-  MeRecord,
-  OrderRecord,
-  TelecomTopupRecord,
-} from '../api/me';
+import { numericReading as numeric, type GameTopupRecord, type MeRecord, type OrderRecord, type TelecomTopupRecord } from '../api/me';
 
 export type TxKind = 'added' | 'refund' | 'spent' | 'adjustment';
 
@@ -43,21 +38,6 @@ function optText(v: unknown): string | undefined {
 
 function lower(v: unknown): string {
   return typeof v === 'string' ? v.toLowerCase() : '';
-}
-
-/**
- * The account record's numeric reading: a number unchanged, a text parsed as a decimal number
- * (empty gives 0, not a number gives NaN), absent or null gives 0.
- */
-export function numeric(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (v === undefined || v === null) return 0;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (t === '') return 0;
-    return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : Number.NaN;
-  }
-  return Number.NaN;
 }
 
 /** A value that can be summed: its numeric reading when finite, else nothing to add. */
@@ -119,9 +99,25 @@ export function compareAt(a: string, b: string): number {
   return collator.compare(a, b);
 }
 
-/** Stable sort by `at`, newest (largest text) first; an absent `at` counts as empty text. */
+/** The server's usual date-time text; two of these of equal length differ only at digits. */
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+
+/**
+ * Stable sort by `at`, newest (largest text) first; an absent `at` counts as empty text. Texts of
+ * the usual format and equal length differ only at digits, where the collator's order is the
+ * digits' order, so they are compared natively; everything else goes through `compareAt`.
+ */
 function sortByAtDesc<T extends { at?: string }>(items: T[]): T[] {
-  return items.sort((x, y) => compareAt(y.at ?? '', x.at ?? ''));
+  const keyed = items.map((item) => {
+    const at = item.at ?? '';
+    return { item, at, plain: ISO_UTC.test(at) };
+  });
+  keyed.sort((x, y) => {
+    if (x.plain && y.plain && x.at.length === y.at.length) return x.at < y.at ? 1 : x.at > y.at ? -1 : 0;
+    return compareAt(y.at, x.at);
+  });
+  for (let i = 0; i < keyed.length; i++) items[i] = keyed[i].item;
+  return items;
 }
 
 // ---- Pending items ----
@@ -211,20 +207,44 @@ export type MonthStats = {
 
 const TOP_BRANDS_MAX = 5;
 
-/** Local-time bounds [start, end) of the calendar month holding `month`, or null for an invalid date. */
-function monthBounds(month: Date | number | string): [number, number] | null {
+type MonthBounds = {
+  /** Local-time start of the month and of the next one, as instants. */
+  start: number;
+  end: number;
+  /** UTC day texts, two days outside the month on each side; null when out of the 4-digit years. */
+  low: string | null;
+  high: string | null;
+};
+
+const DAY_MS = 24 * 3600 * 1000;
+
+function utcDay(t: number): string | null {
+  const text = new Date(t).toISOString().slice(0, 10);
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : null;
+}
+
+/** Local-time bounds of the calendar month holding `month`, or null for an invalid date. */
+function monthBounds(month: Date | number | string): MonthBounds | null {
   const d = month instanceof Date ? month : new Date(month);
   if (Number.isNaN(d.getTime())) return null;
   const start = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
   const end = new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime();
-  return [start, end];
+  if (Number.isNaN(start) || Number.isNaN(end)) return null;
+  const low = utcDay(start - 2 * DAY_MS);
+  const high = utcDay(end + 3 * DAY_MS);
+  return { start, end, low: low && high ? low : null, high: low && high ? high : null };
 }
 
-function inMonth(rec: Obj, [start, end]: [number, number]): boolean {
+/** An ISO date-time with an offset of less than a day (or none, local time): its instant falls within a day of its own date. */
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?$/;
+
+function inMonth(rec: Obj, bounds: MonthBounds): boolean {
   const at = rec.created_at;
   if (typeof at !== 'string' || at === '') return false;
+  // Most of a long history lies far from the month: its day text alone rules it out, without parsing.
+  if (bounds.low !== null && bounds.high !== null && (at < bounds.low || at >= bounds.high) && ISO_DATE_TIME.test(at)) return false;
   const t = Date.parse(at);
-  return t >= start && t < end;
+  return t >= bounds.start && t < bounds.end;
 }
 
 function completed(rec: Obj): boolean {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import feed from '../sandbox/seed/razer.json';
 import { cleanTitle, groupRazer, packageLabel, RAZER_CATEGORIES, UNLISTED_ORDER, type RazerCatalogItem } from './razer';
 import { RAZER_META } from './razerMeta';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { BrandRecord, CatalogMeta, ProductRecord } from '../api/catalog';
 import type { GameRecord } from '../api/records';
 import type { RazerGroup } from './razer';
