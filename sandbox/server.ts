@@ -20,7 +20,6 @@ export interface Sandbox {
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
-const DROP_HEADER = 'x-sandbox-drop';
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const opts = resolveOptions(options);
@@ -55,7 +54,6 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // "drop": the work is done, then the connection closes without an answer.
   app.addHook('onSend', async (req, reply, payload) => {
     if (!(req as unknown as { dropAnswer?: boolean }).dropAnswer) return payload;
-    reply.header(DROP_HEADER, '1');
     req.raw.socket?.destroy();
     return payload;
   });
@@ -80,5 +78,3 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   return { app, state, options: opts };
 }
-
-export { DROP_HEADER };

@@ -1,0 +1,217 @@
+import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
+import { Duplex } from 'node:stream';
+
+import { createSandbox, type Sandbox, type SandboxOptions } from './server';
+import { approveTopup, settleTopup } from './shop';
+
+// A fetch-compatible function answered by a fresh in-process sandbox, for screen tests. Each
+// request is a real HTTP exchange between Node's own client and the sandbox's server, over a
+// pair of in-memory streams instead of a socket: no port, no network, the same parsing, limits
+// and "drop" behaviour as over TCP. (Fastify's inject() cannot load under the app's test preset.)
+
+type FetchInput = string | URL | { url: string };
+
+export interface SandboxControl {
+  reset(): void;
+  approveTopup(id: string): void;
+  rejectTopup(id: string, message?: string): void;
+  expireTopup(id: string, message?: string): void;
+  confirmUser(email: string): void;
+  mail(to: string): { to: string; subject: string; link: string; sent_at: string }[];
+  setAppVersion(file: unknown): void;
+  fault(f: { method?: string; path: string; mode: 'delay' | 'status' | 'drop'; ms?: number; status?: number; body?: unknown; times?: number }): void;
+  account(email: string): { balance_usd: number; orders: number; ledger: number };
+  players(game: string): { playerId: string; name: string; serverId?: string }[];
+}
+
+export interface InProcessSandbox {
+  fetch: (input: FetchInput, init?: RequestInit) => Promise<Response>;
+  sandbox: Sandbox & { control: SandboxControl };
+  close: () => Promise<void>;
+}
+
+function abortError(): Error {
+  const DomEx = (globalThis as { DOMException?: new (m: string, n: string) => Error }).DOMException;
+  if (DomEx) return new DomEx('The operation was aborted.', 'AbortError');
+  const e = new Error('The operation was aborted.');
+  e.name = 'AbortError';
+  return e;
+}
+
+/** Two connected in-memory streams: what one writes, the other reads. */
+function streamPair(): [Duplex, Duplex] {
+  const ends: Duplex[] = [];
+  const make = (other: () => Duplex) => {
+    const d = new Duplex({
+      read() {},
+      write(chunk, _enc, cb) {
+        const o = other();
+        if (!o.destroyed) o.push(chunk);
+        cb();
+      },
+      final(cb) {
+        const o = other();
+        if (!o.destroyed) o.push(null);
+        cb();
+      },
+      destroy(err, cb) {
+        const o = other();
+        if (!o.destroyed) o.destroy();
+        cb(err);
+      },
+    });
+    // What the HTTP machinery asks of a socket.
+    Object.assign(d, {
+      remoteAddress: '127.0.0.1',
+      remotePort: 50000,
+      remoteFamily: 'IPv4',
+      localAddress: '127.0.0.1',
+      localPort: 8090,
+      encrypted: false,
+      setTimeout: () => d,
+      setNoDelay: () => d,
+      setKeepAlive: () => d,
+      ref: () => d,
+      unref: () => d,
+    });
+    return d;
+  };
+  ends.push(make(() => ends[1]), make(() => ends[0]));
+  return [ends[0], ends[1]];
+}
+
+interface Exchange {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  payload?: string | Buffer;
+  signal?: AbortSignal;
+}
+
+function exchange(server: Server, x: Exchange): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const [clientEnd, serverEnd] = streamPair();
+    server.emit('connection', serverEnd);
+    let settled = false;
+    const finish = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      x.signal?.removeEventListener('abort', onAbort);
+      fn();
+      clientEnd.destroy();
+    };
+    const onAbort = () => finish(() => reject(abortError()));
+    x.signal?.addEventListener('abort', onAbort, { once: true });
+    const req = httpRequest({
+      method: x.method,
+      path: x.path,
+      headers: { ...x.headers, connection: 'close' },
+      createConnection: () => clientEnd as never,
+    });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => finish(() => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) })));
+      res.on('error', () => finish(() => reject(new TypeError('Network request failed'))));
+    });
+    // A connection closed without an answer looks like a network failure, as in a browser.
+    req.on('error', () => finish(() => reject(new TypeError('Network request failed'))));
+    if (x.payload !== undefined) req.write(x.payload);
+    req.end();
+  });
+}
+
+function headerRecord(h: RequestInit['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!h) return out;
+  if (typeof (h as Headers).forEach === 'function' && !Array.isArray(h)) {
+    (h as Headers).forEach((v, k) => {
+      out[k.toLowerCase()] = v;
+    });
+  } else if (Array.isArray(h)) {
+    for (const [k, v] of h) out[k.toLowerCase()] = v;
+  } else {
+    for (const [k, v] of Object.entries(h as Record<string, string>)) if (v !== undefined) out[k.toLowerCase()] = String(v);
+  }
+  return out;
+}
+
+export function createInProcessFetch(options: SandboxOptions = {}): InProcessSandbox {
+  const sb = createSandbox(options);
+  const { app, state } = sb;
+  const ready = app.ready();
+
+  const control: SandboxControl = {
+    reset: () => state.reset(),
+    approveTopup: (id) => void approveTopup(state, id),
+    rejectTopup: (id, message) => void settleTopup(state, id, 'rejected', message),
+    expireTopup: (id, message) => void settleTopup(state, id, 'expired', message),
+    confirmUser: (email) => {
+      const u = state.userByMail(email.toLowerCase());
+      if (!u) throw new Error(`No account for ${email}`);
+      u.confirmedAt ??= state.nowIso();
+    },
+    mail: (to) => state.outbox.filter((m) => m.to === to.toLowerCase()).reverse(),
+    setAppVersion: (file) => {
+      state.appVersion = JSON.stringify(file);
+    },
+    fault: (f) => {
+      state.faults.push({
+        method: (f.method ?? '*').toUpperCase(),
+        path: f.path,
+        mode: f.mode,
+        ms: f.ms ?? 0,
+        status: f.status ?? 500,
+        body: f.body === undefined ? { error: 'The server had a problem. Please try again.' } : f.body,
+        times: f.times ?? 1,
+      });
+    },
+    account: (email) => {
+      const u = state.userByMail(email.toLowerCase());
+      const a = u && state.accounts.get(u.id);
+      if (!a) throw new Error(`No account for ${email}`);
+      return { balance_usd: a.balanceCents / 100, orders: a.orders.length + a.telecomTopups.length + a.gameTopups.length, ledger: a.transactions.length };
+    },
+    players: (game) => state.games.find((g) => g.code === game)?.players.map(({ failsDelivery: _f, ...p }) => p) ?? [],
+  };
+
+  const fetchImpl = async (input: FetchInput, init: RequestInit = {}): Promise<Response> => {
+    const signal = init.signal ?? undefined;
+    if (signal?.aborted) throw abortError();
+    const raw = typeof input === 'string' ? input : input instanceof URL ? input.toString() : input.url;
+    const url = new URL(raw, 'http://127.0.0.1:8090');
+    const method = (init.method ?? 'GET').toUpperCase();
+    let payload: string | Buffer | undefined;
+    const b = init.body as unknown;
+    if (typeof b === 'string') payload = b;
+    else if (b instanceof URLSearchParams) payload = b.toString();
+    else if (b instanceof ArrayBuffer) payload = Buffer.from(b);
+    else if (ArrayBuffer.isView(b)) payload = Buffer.from(b.buffer, b.byteOffset, b.byteLength);
+    else if (b !== undefined && b !== null) throw new TypeError('This in-process fetch sends text or byte bodies only.');
+
+    await ready;
+    const res = await exchange(app.server, {
+      method,
+      path: url.pathname + url.search,
+      headers: { host: url.host, ...headerRecord(init.headers), ...(payload !== undefined ? { 'content-length': String(Buffer.byteLength(payload)) } : {}) },
+      payload,
+      signal,
+    });
+    const headers = new Headers();
+    for (const [k, v] of Object.entries(res.headers)) {
+      if (v === undefined) continue;
+      if (Array.isArray(v)) for (const item of v) headers.append(k, String(item));
+      else headers.set(k, String(v));
+    }
+    const status = res.status;
+    const nullBody = status === 204 || status === 304 || method === 'HEAD';
+    // Redirects are answered as they are; the screens never follow one.
+    return new Response(nullBody ? null : new Uint8Array(res.body), { status, headers });
+  };
+
+  return {
+    fetch: fetchImpl,
+    sandbox: { ...sb, control },
+    close: () => app.close(),
+  };
+}
