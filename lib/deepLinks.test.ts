@@ -1,4 +1,4 @@
-import * as fc from 'fast-check';
+import fc from 'fast-check';
 import { notificationTarget } from './deepLinks';
 
 const home = { name: 'Tabs', params: { screen: 'Home' } };
