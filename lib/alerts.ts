@@ -1,7 +1,6 @@
 // Rules of the price and stock alerts list.
 import { money } from '../api/gateway';
-import type { AlertRecord } from '../api/me';
-import { numeric } from './ledger';
+import { numericReading as numeric, type AlertRecord } from '../api/me';
 
 export type AlertTone = 'success' | 'warning' | 'textMute' | 'text';
 

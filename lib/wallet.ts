@@ -1,8 +1,8 @@
 // Rules of the monthly summary and the top-up history.
 import { money } from '../api/gateway';
-import type { WalletTopupRecord } from '../api/me';
+import { numericReading as numeric, type WalletTopupRecord } from '../api/me';
 import { MONTH_NAMES } from './account';
-import { numeric, type BrandTotal } from './ledger';
+import type { BrandTotal } from './ledger';
 
 /** The summary looks back at most this many months before the current one. */
 export const MAX_MONTH_OFFSET = 11;

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { money } from '../../api/gateway';
-import type { WalletTopupRecord } from '../../api/me';
-import { numeric } from '../../lib/ledger';
+import { numericReading, type WalletTopupRecord } from '../../api/me';
 import { paidDiffers } from '../../lib/wallet';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { formatDate } from '../../ui/formatDate';
@@ -23,7 +22,7 @@ function TopupCardImpl({ topup }: { topup: WalletTopupRecord }) {
           <Text style={styles.date}>{formatDate(topup.created_at ?? '')}</Text>
         </View>
         <Text style={[styles.amount, { color: approved ? colors.success : colors.text }]}>
-          {`+${money(numeric(topup.amount_usd))}`}
+          {`+${money(numericReading(topup.amount_usd))}`}
         </Text>
       </View>
       <View style={styles.statusRow}>
