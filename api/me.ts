@@ -6,7 +6,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { getMe } from './operations';
 import { queryKeys } from './queryKeys';
-import { readDecimal } from './records';
+import { isObj, readDecimal, type Obj } from './records';
 
 /** Extra profile data. */
 export type MeProfile = {
@@ -127,10 +127,6 @@ export function numericReading(value: unknown): number {
   if (value === undefined || value === null) return 0;
   return NaN;
 }
-
-type Obj = Record<string, unknown>;
-
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function own(o: Obj, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;

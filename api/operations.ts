@@ -95,41 +95,22 @@ export async function getPurchaseStatus(orderId: string): Promise<PurchaseResult
 
 export type TopupMethod = 'Whish' | 'USDT BEP20';
 
-export async function createTopup(amount: number, paymentMethod: TopupMethod): Promise<TopupRequest> {
-  const answer = await request('POST', '/api/topup', {
-    auth: true,
-    body: { amount, paymentMethod },
-    timeoutMs: TOPUP_TIMEOUT_MS,
-  });
+/** Every top-up operation is a POST to the one endpoint, answered with the request's state. */
+async function topupCall(body: Record<string, unknown>): Promise<TopupRequest> {
+  const answer = await request('POST', '/api/topup', { auth: true, body, timeoutMs: TOPUP_TIMEOUT_MS });
   return toTopup(answer.data);
 }
 
-export async function getTopupStatus(requestId: string): Promise<TopupRequest> {
-  const answer = await request('POST', '/api/topup', {
-    auth: true,
-    body: { action: 'status', requestId },
-    timeoutMs: TOPUP_TIMEOUT_MS,
-  });
-  return toTopup(answer.data);
-}
+export const createTopup = (amount: number, paymentMethod: TopupMethod): Promise<TopupRequest> =>
+  topupCall({ amount, paymentMethod });
 
-export async function markWhishPaid(requestId: string): Promise<TopupRequest> {
-  const answer = await request('POST', '/api/topup', {
-    auth: true,
-    body: { action: 'markWhishPaid', requestId },
-    timeoutMs: TOPUP_TIMEOUT_MS,
-  });
-  return toTopup(answer.data);
-}
+export const getTopupStatus = (requestId: string): Promise<TopupRequest> => topupCall({ action: 'status', requestId });
 
-export async function verifyUsdt(requestId: string, txid: string): Promise<TopupRequest> {
-  const answer = await request('POST', '/api/topup', {
-    auth: true,
-    body: { action: 'verifyUsdt', requestId, txid },
-    timeoutMs: TOPUP_TIMEOUT_MS,
-  });
-  return toTopup(answer.data);
-}
+export const markWhishPaid = (requestId: string): Promise<TopupRequest> =>
+  topupCall({ action: 'markWhishPaid', requestId });
+
+export const verifyUsdt = (requestId: string, txid: string): Promise<TopupRequest> =>
+  topupCall({ action: 'verifyUsdt', requestId, txid });
 
 // Razer Gold store.
 
@@ -164,7 +145,17 @@ export async function getRazerStatus(orderId: string): Promise<PurchaseResult> {
   return razerResult(answer.data);
 }
 
-// Alfa and Touch recharges.
+// Alfa and Touch recharges and game top-ups share one endpoint; status answers fall back to
+// the order id that was asked about.
+
+async function serviceCall(
+  body: Record<string, unknown>,
+  timeoutMs: number,
+  askedOrderId?: string,
+): Promise<ServiceOrderResult> {
+  const answer = await request('POST', '/api/game-topups', { auth: true, body, timeoutMs });
+  return toTelecom(answer.data, askedOrderId);
+}
 
 export async function getTelecomCatalogue(): Promise<TelecomCatalogue> {
   return (await request('GET', '/api/public/telecom-catalogue', { timeoutMs: FEED_TIMEOUT_MS })).data as TelecomCatalogue;
@@ -187,7 +178,7 @@ export type TouchOrderFields = {
   requestId: string;
 };
 
-export async function placeTelecomOrder(fields: AlfaOrderFields | TouchOrderFields): Promise<ServiceOrderResult> {
+export function placeTelecomOrder(fields: AlfaOrderFields | TouchOrderFields): Promise<ServiceOrderResult> {
   const body =
     fields.carrier === 'alfa'
       ? {
@@ -207,18 +198,11 @@ export async function placeTelecomOrder(fields: AlfaOrderFields | TouchOrderFiel
           expectedPrice: fields.expectedPrice,
           requestId: fields.requestId,
         };
-  const answer = await request('POST', '/api/game-topups', { auth: true, body, timeoutMs: ORDER_TIMEOUT_MS });
-  return toTelecom(answer.data);
+  return serviceCall(body, ORDER_TIMEOUT_MS);
 }
 
-export async function getTelecomStatus(orderId: string): Promise<ServiceOrderResult> {
-  const answer = await request('POST', '/api/game-topups', {
-    auth: true,
-    body: { action: 'telecomStatus', orderId },
-    timeoutMs: STATUS_TIMEOUT_MS,
-  });
-  return toTelecom(answer.data, orderId);
-}
+export const getTelecomStatus = (orderId: string): Promise<ServiceOrderResult> =>
+  serviceCall({ action: 'telecomStatus', orderId }, STATUS_TIMEOUT_MS, orderId);
 
 // Game top-ups.
 
@@ -272,17 +256,8 @@ export async function validateGamePlayer(fields: GamePlayerFields): Promise<stri
   return typeof name === 'string' && name !== '' ? name : 'Player found';
 }
 
-export async function placeGameOrder(fields: GamePlayerFields & { requestId: string }): Promise<ServiceOrderResult> {
-  const body = { ...playerBody('order', fields), requestId: fields.requestId };
-  const answer = await request('POST', '/api/game-topups', { auth: true, body, timeoutMs: ORDER_TIMEOUT_MS });
-  return toTelecom(answer.data);
-}
+export const placeGameOrder = (fields: GamePlayerFields & { requestId: string }): Promise<ServiceOrderResult> =>
+  serviceCall({ ...playerBody('order', fields), requestId: fields.requestId }, ORDER_TIMEOUT_MS);
 
-export async function getGameOrderStatus(orderId: string): Promise<ServiceOrderResult> {
-  const answer = await request('POST', '/api/game-topups', {
-    auth: true,
-    body: { action: 'status', orderId },
-    timeoutMs: STATUS_TIMEOUT_MS,
-  });
-  return toTelecom(answer.data, orderId);
-}
+export const getGameOrderStatus = (orderId: string): Promise<ServiceOrderResult> =>
+  serviceCall({ action: 'status', orderId }, STATUS_TIMEOUT_MS, orderId);

@@ -81,9 +81,10 @@ export const POPULAR_GAMES: readonly string[] = [
   'genshin',
 ];
 
-type Obj = Record<string, unknown>;
+export type Obj = Record<string, unknown>;
 
-function isObj(v: unknown): v is Obj {
+/** A JSON object (not a list, not null). */
+export function isObj(v: unknown): v is Obj {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
