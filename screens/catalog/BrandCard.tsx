@@ -3,17 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
+import { brandMetaLine } from '../../lib/catalog';
 import { Rating } from '../../ui/components/Rating';
 import { colors, radius, shadow } from '../../ui/tokens';
 
 type Props = { brand: BrandRecord; onPress: () => void; style?: StyleProp<ViewStyle> };
-
-/** "{n} available", plus the region count when the brand exists for several regions. */
-export function brandMeta(brand: BrandRecord): string {
-  const n = typeof brand.availableProductCount === 'number' ? brand.availableProductCount : 0;
-  const regions = Array.isArray(brand.regions) ? brand.regions.length : 0;
-  return regions > 1 ? `${n} available · ${regions} regions` : `${n} available`;
-}
 
 /** A brand card for two-column grids. */
 export function BrandCard({ brand, onPress, style }: Props) {
@@ -37,7 +31,7 @@ export function BrandCard({ brand, onPress, style }: Props) {
           {brand.name}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {brandMeta(brand)}
+          {brandMetaLine(brand)}
         </Text>
         <Rating value={brand.avgRating} count={brand.reviewCount} />
       </View>

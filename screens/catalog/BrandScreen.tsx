@@ -2,13 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { Image, Linking, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBrandProducts } from '../../api/catalogQueries';
 import { encodeComponent, imageUrl } from '../../api/gateway';
 import { settings } from '../../api/settings';
+import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
-import { isGameTopupBrand, regionOptions, typeOptions, visibleProducts } from '../../lib/catalog';
+import { count, isGameTopupBrand, optionCountLine, regionOptions, typeOptions, visibleProducts } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -18,10 +19,6 @@ import { colors, radius, shadow, type } from '../../ui/tokens';
 import { ProductRow } from './ProductRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Brand'>;
-
-export function optionCountLine(n: number): string {
-  return `${n} option${n === 1 ? '' : 's'}`;
-}
 
 export function BrandScreen({ route, navigation }: Props) {
   const { brand } = route.params;
@@ -36,10 +33,10 @@ export function BrandScreen({ route, navigation }: Props) {
   const visible = useMemo(() => visibleProducts(products, region, section), [products, region, section]);
 
   const logo = imageUrl(brand.image, 'tile');
-  const available = typeof brand.availableProductCount === 'number' ? brand.availableProductCount : 0;
+  const available = count(brand.availableProductCount);
   const gameTopup = isGameTopupBrand(brand);
   const openWeb = () => {
-    Linking.openURL(`${settings.apiBase}/brand/${encodeComponent(brand.slug ?? '')}`).catch(() => undefined);
+    openExternal(`${settings.apiBase}/brand/${encodeComponent(brand.slug)}`);
   };
 
   const header = (
@@ -137,7 +134,7 @@ function FilterRow(props: {
 }) {
   return (
     <View style={styles.filter}>
-      <Text style={[type.label, styles.filterLabel]}>{props.label.toUpperCase()}</Text>
+      <Text style={[type.label, styles.filterLabel]}>{props.label}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
         <Chip label={props.allLabel} active={props.chosen === null} onPress={() => props.onChoose(null)} />
         {props.options.map((option) => (

@@ -5,7 +5,7 @@ import { Dimensions, RefreshControl, StyleSheet, Text, View } from 'react-native
 
 import { useCatalogMeta } from '../../api/catalogQueries';
 import type { RootStackParamList } from '../../app/routes';
-import { categoryBrands, findCategory } from '../../lib/catalog';
+import { categoryBrands, categoryCountLine, findCategory } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, type } from '../../ui/tokens';
@@ -18,12 +18,6 @@ const GAME_TOP_UPS = 'game-top-ups';
 
 // Two columns with 16-point margins and a gap of 12, fixed at start-up.
 const CARD = (Dimensions.get('window').width - 32 - 12) / 2;
-
-/** "{b} brand(s) · {n} products available" under the category's heading. */
-export function categoryCountLine(brandCount: number, available: unknown): string {
-  const n = typeof available === 'number' && Number.isFinite(available) ? available : 0;
-  return `${brandCount} brand${brandCount === 1 ? '' : 's'} · ${n} products available`;
-}
 
 export function CategoryScreen({ route, navigation }: Props) {
   const { slug, name } = route.params;
@@ -75,7 +69,7 @@ export function CategoryScreen({ route, navigation }: Props) {
         ListHeaderComponent={
           <View style={styles.header}>
             <Text style={type.h1}>{name}</Text>
-            <Text style={type.mute}>{categoryCountLine(brands.length, category?.availableProductCount)}</Text>
+            <Text style={type.mute}>{categoryCountLine(brands.length, category)}</Text>
           </View>
         }
         ListEmptyComponent={<EmptyState icon="pricetags-outline" title="No brands here yet" />}

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentProps } from 'react';
 import { Dimensions, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,8 @@ import {
 import { imageUrl, money } from '../../api/gateway';
 import { useMe } from '../../api/me';
 import type { RootStackParamList } from '../../app/routes';
-import { bestSellers, homeBrands, popularBrands, shownCategories } from '../../lib/catalog';
+import { NewVersionBanner } from '../../app/NewVersionBanner';
+import { bestSellers, homeBrandBySlug, homeBrands, popularBrands, shownCategories, shownCategoryBySlug } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchLauncher } from '../../ui/components/SearchLauncher';
 import { SectionHeader } from '../../ui/components/SectionHeader';
@@ -112,17 +113,18 @@ export function HomeScreen() {
     return () => clearTimeout(timer);
   }, [queryClient]);
 
-  const openCategory = (slug: string) => {
-    const category = categories.find((c) => c.slug === slug);
-    if (category) nav.navigate('Category', { slug: category.slug, name: category.name });
-  };
+  // A slug the shown categories do not hold opens nothing.
+  const openCategory = useCallback(
+    (slug: string) => {
+      const category = shownCategoryBySlug(categories, slug);
+      if (category) nav.navigate('Category', { slug: category.slug, name: category.name });
+    },
+    [categories, nav],
+  );
 
   const promos = useMemo<Promo[]>(() => {
-    const logo = (slug: string) => imageUrl(brands.find((b) => b.slug === slug)?.image, 'tile') ?? undefined;
-    const open = (slug: string) => () => {
-      const category = categories.find((c) => c.slug === slug);
-      if (category) nav.navigate('Category', { slug: category.slug, name: category.name });
-    };
+    const logo = (slug: string) => imageUrl(homeBrandBySlug(brands, slug)?.image, 'tile') ?? undefined;
+    const open = (slug: string) => () => openCategory(slug);
     return [
       {
         key: 'instant',
@@ -167,7 +169,7 @@ export function HomeScreen() {
         onPress: open('apps-entertainment'),
       },
     ];
-  }, [brands, categories, nav]);
+  }, [brands, openCategory, nav]);
 
   const refreshing =
     (meta.isRefetching && meta.data !== undefined) ||
@@ -209,6 +211,8 @@ export function HomeScreen() {
           <Text style={styles.pillText}>{balanceText}</Text>
         </Pressable>
       </View>
+
+      <NewVersionBanner />
 
       <SearchLauncher onPress={() => nav.navigate('Search', {})} />
 

@@ -1,12 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
-import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { encodeComponent, imageUrl, money } from '../../api/gateway';
 import { isInAppPurchasable } from '../../api/records';
 import { settings } from '../../api/settings';
+import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
 import { isInStock, isRegionLocked } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
@@ -41,7 +42,7 @@ export function ProductScreen({ route, navigation }: Props) {
   const picture = imageUrl(product.image, 'hero');
 
   const openWeb = () => {
-    Linking.openURL(`${settings.apiBase}/product/${encodeComponent(product.urlSlug ?? '')}`).catch(() => undefined);
+    openExternal(`${settings.apiBase}/product/${encodeComponent(product.urlSlug)}`);
   };
 
   return (
@@ -56,7 +57,7 @@ export function ProductScreen({ route, navigation }: Props) {
         </View>
         <View style={styles.body}>
           <Text style={[type.label, styles.eyebrow]}>
-            {productEyebrow(brandName, product.productGroup, product.category).toUpperCase()}
+            {productEyebrow(brandName, product.productGroup, product.category)}
           </Text>
           <Text style={styles.title}>{product.title}</Text>
           <View style={styles.tags}>

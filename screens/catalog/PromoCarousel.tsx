@@ -77,7 +77,7 @@ export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
             >
               <View style={styles.copy}>
                 <Text style={styles.eyebrow} numberOfLines={1}>
-                  {promo.eyebrow.toUpperCase()}
+                  {promo.eyebrow}
                 </Text>
                 <Text style={styles.title} numberOfLines={2}>
                   {promo.title}
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   copy: { flex: 1, gap: 4 },
-  eyebrow: { fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8, color: 'rgba(255,255,255,0.8)' },
+  eyebrow: { textTransform: 'uppercase', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8, color: 'rgba(255,255,255,0.8)' },
   title: { fontSize: 21, fontWeight: '800', color: '#FFFFFF' },
   subtitle: { fontSize: 12.5, color: 'rgba(255,255,255,0.85)' },
   cta: {

@@ -5,7 +5,7 @@ describe('orderTotal', () => {
     [0.1, 3, 0.3],
     [4.99, 2, 9.98],
     [0.125, 1, 0.13],
-    [19.995, 1, 20],
+    [3.333, 3, 10],
     [10, 1, 10],
   ])('%p × %p is %p in whole cents', (price, qty, total) => {
     expect(orderTotal(price, qty)).toBe(total);

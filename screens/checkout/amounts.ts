@@ -1,5 +1,6 @@
 // Money arithmetic of the product and checkout screens. Everything is rounded to whole cents
 // before it is shown or compared, so a displayed total is always what is charged.
+import { cents } from '../../lib/ledger';
 
 /** The most codes one order may carry, whatever the stock. */
 export const MAX_PER_ORDER = 10;
@@ -8,11 +9,6 @@ export const MAX_PER_ORDER = 10;
 // pushing a "round up" onto the next cent or dollar.
 const EPSILON = 1e-7;
 
-/** Nearest cent, half a cent rounding up. */
-export function roundCents(value: number): number {
-  return Math.floor(value * 100 + 0.5 + EPSILON) / 100;
-}
-
 function ceilCents(value: number): number {
   return Math.ceil(value * 100 - EPSILON) / 100;
 }
@@ -20,7 +16,7 @@ function ceilCents(value: number): number {
 /** Unit price times quantity, in whole cents; NaN (shown as "—") when the price is unusable. */
 export function orderTotal(price: number, quantity: number): number {
   if (typeof price !== 'number' || !Number.isFinite(price)) return Number.NaN;
-  return roundCents(price * quantity);
+  return cents(price * quantity);
 }
 
 /** How many codes the customer may pick: 1 to MAX_PER_ORDER, never above the stock. */
@@ -43,7 +39,7 @@ export type CheckoutAmounts = {
 
 export function checkoutAmounts(total: number, balanceValue: unknown): CheckoutAmounts {
   const balance = typeof balanceValue === 'number' && Number.isFinite(balanceValue) ? balanceValue : null;
-  const after = balance === null ? null : roundCents(balance - total);
+  const after = balance === null ? null : cents(balance - total);
   const shortfall = after !== null && after < 0 ? ceilCents(-after) : 0;
   const suggestedTopUp = Math.max(1, Math.ceil(shortfall - EPSILON));
   return { total, balance, after, shortfall, suggestedTopUp };

@@ -1,20 +1,13 @@
 // One checkout attempt: the purchase call, then status polling until the order settles or the
 // deadline passes. It deliberately lives outside the checkout screen: closing the modal must
 // not stop an attempt in flight, and the cache must still learn that money and stock changed.
-import { getPurchaseStatus, purchaseProduct } from '../../api/operations';
+import { getPurchaseStatus, purchaseProduct, type PurchaseBody } from '../../api/operations';
 import { TERMINAL_ORDER, type PurchaseResult } from '../../api/records';
 import { queryKeys } from '../../api/queryKeys';
 import { queryClient } from '../../app/queryClient';
 
 export const POLL_STEP_MS = 2500;
 export const POLL_DEADLINE_MS = 90000;
-
-export type PurchaseBody = {
-  productId: string;
-  quantity: number;
-  expectedUnitPrice: number;
-  requestId: string;
-};
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
