@@ -1,0 +1,315 @@
+// The account tab: who is signed in, three key figures, the way into every money and alert
+// screen, the push switch, support and legal pages, the app version with a manual update
+// check, and sign-out.
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { money } from '../../api/gateway';
+import { useMe } from '../../api/me';
+import { useAuth } from '../../api/session';
+import { settings } from '../../api/settings';
+import { openAppSettings, openExternal } from '../../app/openExternal';
+import { enablePush, pushState, unregisterPush, type PushState } from '../../app/push';
+import type { RootStackParamList } from '../../app/routes';
+import { announcementText, getNewerApp } from '../../app/update';
+import { updateService } from '../../app/updateService';
+import {
+  accountEmail,
+  accountFigures,
+  accountName,
+  initials,
+  memberSince,
+  shortMonth,
+  versionText,
+} from '../../lib/account';
+import { Button } from '../../ui/components/Button';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { showDialog } from '../../ui/dialog';
+import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { AccountGroup, AccountRow } from './AccountRows';
+import { SUPPORT, whatsAppChatUrl } from './support';
+
+const VERSION_TEXT = versionText(updateService.runtimeVersion(), updateService.createdAt());
+
+export function AccountScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const me = useMe();
+  const { signOut } = useAuth();
+  const [push, setPush] = useState<PushState>('off');
+  const [pushBusy, setPushBusy] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const checkingRef = useRef(false);
+  const [pulling, setPulling] = useState(false);
+
+  useEffect(() => {
+    pushState().then(setPush, () => {
+      // The switch keeps "off" when the permission cannot be read.
+    });
+  }, []);
+
+  const record = me.data;
+  const firstLoad = me.isLoading;
+  const view = useMemo(() => {
+    const name = accountName(record);
+    const email = accountEmail(record);
+    return {
+      name,
+      email,
+      initials: initials(name, email),
+      memberSince: memberSince(record),
+      balance: money((record as { balance_usd?: unknown } | undefined)?.balance_usd),
+      figures: accountFigures(record, new Date()),
+    };
+  }, [record]);
+  const monthLabel = `Spent in ${shortMonth(new Date())}`;
+
+  const refresh = useCallback(async () => {
+    setPulling(true);
+    try {
+      await me.refetch();
+    } finally {
+      setPulling(false);
+    }
+  }, [me]);
+
+  const togglePush = async (on: boolean) => {
+    setPushBusy(true);
+    try {
+      if (on) {
+        const state = await enablePush();
+        setPush(state);
+        if (state === 'denied') {
+          showDialog('Notifications are blocked', 'Allow notifications for Tavix in your phone\'s Settings, then turn this on again.', [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Open Settings', onPress: openAppSettings },
+          ]);
+        }
+      } else {
+        await unregisterPush(true);
+        setPush('off');
+      }
+    } finally {
+      setPushBusy(false);
+    }
+  };
+
+  const checkForUpdates = async () => {
+    if (checkingRef.current) return;
+    checkingRef.current = true;
+    setChecking(true);
+    try {
+      const announcement = await getNewerApp();
+      if (announcement) {
+        showDialog(`New version ${announcement.latestVersion} available`, announcementText(announcement), [
+          { text: 'Later', style: 'cancel' },
+          { text: 'Download', onPress: () => openExternal(announcement.downloadUrl) },
+        ]);
+        return;
+      }
+      if (!updateService.isEnabled()) {
+        showDialog('Up to date', "You're on the latest version.");
+        return;
+      }
+      try {
+        if (await updateService.checkForUpdate()) {
+          await updateService.fetchUpdate();
+          showDialog('Update ready', 'The app will restart to apply the latest version.', [
+            { text: 'Restart now', onPress: () => void updateService.reload().catch(() => {}) },
+          ]);
+        } else {
+          showDialog('Up to date', "You're on the latest version.");
+        }
+      } catch {
+        showDialog("Couldn't check", 'Please check your connection and try again.');
+      }
+    } finally {
+      checkingRef.current = false;
+      setChecking(false);
+    }
+  };
+
+  const confirmSignOut = () => {
+    showDialog('Sign out?', "You'll need to sign in again to buy or see your codes.", [
+      { text: 'Cancel', style: 'cancel' },
+      // A failed sign-out leaves the customer signed in; there is nothing useful to add here.
+      { text: 'Sign out', style: 'destructive', onPress: () => void signOut().catch(() => {}) },
+    ]);
+  };
+
+  const unsupported = push === 'unsupported';
+  const figure = (value: string) => (firstLoad ? '…' : value);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+    >
+      <View style={styles.profile}>
+        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Text style={styles.avatarText}>{view.initials}</Text>
+        </View>
+        <View style={styles.who}>
+          {firstLoad ? (
+            <Skeleton width={140} height={20} />
+          ) : (
+            <Text style={styles.name} numberOfLines={1}>
+              {view.name !== '' ? view.name : 'Add your name'}
+            </Text>
+          )}
+          {view.email !== '' && (
+            <Text style={styles.email} numberOfLines={1}>
+              {view.email}
+            </Text>
+          )}
+          {view.memberSince && <Text style={styles.since}>{view.memberSince}</Text>}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit profile"
+          onPress={() => navigation.navigate('EditProfile')}
+          style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+        >
+          <Ionicons name="pencil" size={18} color={colors.primary} />
+        </Pressable>
+      </View>
+
+      {me.isError && !record && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {me.error instanceof Error ? me.error.message : 'Something went wrong.'} Pull down to try again.
+        </Text>
+      )}
+
+      <View style={styles.figures}>
+        <Figure label="Balance" value={figure(view.balance)} />
+        <Figure label="Orders" value={figure(String(view.figures.orders))} />
+        <Figure label={monthLabel} value={figure(money(view.figures.spentThisMonth))} />
+      </View>
+
+      <AccountGroup title="Money">
+        <AccountRow icon="swap-vertical" label="All transactions" onPress={() => navigation.navigate('Transactions')} />
+        <AccountRow icon="time-outline" label="Pending" badge={view.figures.pending} onPress={() => navigation.navigate('Pending')} />
+        <AccountRow icon="pie-chart-outline" label="Monthly summary" onPress={() => navigation.navigate('Summary')} />
+        <AccountRow icon="arrow-down-circle-outline" label="Top-up history" onPress={() => navigation.navigate('TopupHistory')} />
+        <AccountRow icon="add-circle-outline" label="Add funds" onPress={() => navigation.navigate('TopUp')} last />
+      </AccountGroup>
+
+      <AccountGroup title="Alerts">
+        <AccountRow
+          icon="notifications-outline"
+          label="Push notifications"
+          subtitle={unsupported ? 'Not available on this device' : 'Orders, wallet top-ups, price drops & offers'}
+          accessory={
+            <Switch
+              accessibilityLabel="Push notifications"
+              value={push === 'on'}
+              disabled={unsupported || pushBusy}
+              onValueChange={(on) => void togglePush(on)}
+              trackColor={{ true: colors.primary, false: colors.border }}
+              thumbColor={colors.surface}
+            />
+          }
+        />
+        <AccountRow
+          icon="notifications-outline"
+          label="Price & stock alerts"
+          badge={view.figures.unreadAlerts}
+          onPress={() => navigation.navigate('Alerts')}
+          last
+        />
+      </AccountGroup>
+
+      <AccountGroup title="Help & contact">
+        <AccountRow icon="logo-whatsapp" label="WhatsApp" value={SUPPORT.label} onPress={() => openExternal(whatsAppChatUrl())} />
+        <AccountRow icon="help-circle-outline" label="Help center & FAQ" onPress={() => openExternal(`${settings.apiBase}/support`)} last />
+      </AccountGroup>
+
+      <AccountGroup title="Legal">
+        <AccountRow icon="document-text-outline" label="Terms of service" onPress={() => openExternal(`${settings.apiBase}/legal/terms`)} />
+        <AccountRow icon="shield-checkmark-outline" label="Privacy policy" onPress={() => openExternal(`${settings.apiBase}/legal/privacy`)} />
+        <AccountRow icon="receipt-outline" label="Refund policy" onPress={() => openExternal(`${settings.apiBase}/legal/refunds`)} last />
+      </AccountGroup>
+
+      <AccountGroup title="App">
+        <AccountRow icon="information-circle-outline" label="Version" value={VERSION_TEXT} />
+        <AccountRow
+          icon="refresh-outline"
+          label={checking ? 'Checking…' : 'Check for updates'}
+          onPress={() => void checkForUpdates()}
+          disabled={checking}
+        />
+        <AccountRow icon="globe-outline" label={`Open ${settings.shopHost}`} onPress={() => openExternal(settings.apiBase)} last />
+      </AccountGroup>
+
+      <Button label="Sign out" variant="ghost" icon="log-out-outline" onPress={confirmSignOut} style={styles.signOut} />
+    </ScrollView>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4), paddingBottom: space(10) },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(3),
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space(4),
+    ...shadow.soft,
+  },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: colors.onPrimary, fontSize: 20, fontWeight: '800' },
+  who: { flex: 1, minWidth: 0, gap: 2 },
+  name: { ...type.h2 },
+  email: { ...type.mute },
+  since: { ...type.mute, fontSize: 12 },
+  edit: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  error: { ...type.mute, color: colors.danger, marginTop: space(3) },
+  figures: { flexDirection: 'row', gap: space(2.5), marginTop: space(3) },
+  figure: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: space(3),
+    paddingHorizontal: space(2.5),
+    ...shadow.soft,
+  },
+  figureValue: { ...type.h3, fontSize: 16, fontWeight: '800' },
+  figureLabel: { ...type.mute, fontSize: 12, marginTop: 2 },
+  signOut: { marginTop: space(6) },
+});
