@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import feed from '../sandbox/seed/razer.json';
-import { cleanTitle, groupRazer, packageLabel, RAZER_CATEGORIES, UNLISTED_ORDER, type RazerCatalogItem } from './razer';
+import { cleanTitle, groupRazer, offeredRazerCategories, packageLabel, RAZER_CATEGORIES, shownRazerGroups, UNLISTED_ORDER, type RazerCatalogItem, type RazerGroup } from './razer';
 import { RAZER_META } from './razerMeta';
 
 let nextId = 1;
@@ -127,5 +127,34 @@ describe('RAZER_META', () => {
       expect(meta.c.length).toBeGreaterThan(0);
     }
     expect(rows.length).toBeGreaterThan(100);
+  });
+});
+
+describe('store grid', () => {
+  const groups = groupRazer([
+    item({ permalink: 'pubg-mobile-uc', title: 'PUBG Mobile', denominationLabel: 'PUBG Mobile: 60 UC' }),
+    item({ permalink: 'nord_vpn', title: 'NordVPN', denominationLabel: 'NordVPN: 1 year' }),
+    item({ permalink: 'y-unlisted', title: 'Other', denominationLabel: 'Other: 5', categories: ['newly-added'] }),
+  ]);
+
+  test('offers only the chips some product carries, in chip order', () => {
+    expect(offeredRazerCategories(groups).map((c) => c.key)).toEqual(['popular', 'game-direct-top-up', 'services']);
+    expect(offeredRazerCategories(undefined)).toEqual([]);
+  });
+
+  test.each([
+    [null, '', ['pubg-mobile-uc', 'nord_vpn', 'y-unlisted']],
+    [null, '   ', ['pubg-mobile-uc', 'nord_vpn', 'y-unlisted']],
+    [null, ' YEAR ', ['nord_vpn']],
+    ['services', 'pubg', []],
+    ['game-direct-top-up', '60 uc', ['pubg-mobile-uc']],
+    ['gone', '', []],
+  ])('category %p, search %p', (category, search, permalinks) => {
+    expect(shownRazerGroups(groups, category, search).map((g) => g.permalink)).toEqual(permalinks);
+  });
+
+  test('never raises', () => {
+    fc.assert(fc.property(fc.jsonValue(), fc.jsonValue(), (v, q) => void shownRazerGroups([v, v] as RazerGroup[], 'popular', q as string)));
+    fc.assert(fc.property(fc.jsonValue(), (v) => void offeredRazerCategories([v] as RazerGroup[])));
   });
 });

@@ -154,3 +154,35 @@ export function packageLabel(group: Pick<RazerGroup, 'title'>, pkg: Pick<RazerCa
   const rest = label.slice(prefix.length).trim();
   return rest === '' ? label : rest;
 }
+
+/** The store's chips that some product carries, in the chips' order. */
+export function offeredRazerCategories(groups: readonly RazerGroup[] | null | undefined): RazerCategory[] {
+  const carried = new Set<string>();
+  for (const g of Array.isArray(groups) ? groups : []) {
+    if (isObj(g) && Array.isArray(g.categories)) for (const c of g.categories) carried.add(c);
+  }
+  return RAZER_CATEGORIES.filter((c) => carried.has(c.key));
+}
+
+function lowerOf(v: unknown): string {
+  return typeof v === 'string' ? v.toLowerCase() : '';
+}
+
+/**
+ * The store's grid: groups in `groupRazer` order of the chosen category (null = all) whose title
+ * or any package label contains the trimmed search text, in any case.
+ */
+export function shownRazerGroups(
+  groups: readonly RazerGroup[] | null | undefined,
+  category: string | null | undefined,
+  search: string | null | undefined,
+): RazerGroup[] {
+  const q = (typeof search === 'string' ? search : '').trim().toLowerCase();
+  return (Array.isArray(groups) ? groups : []).filter((g) => {
+    if (!isObj(g)) return false;
+    if (category != null && !(Array.isArray(g.categories) && g.categories.includes(category))) return false;
+    if (q === '') return true;
+    if (lowerOf(g.title).includes(q)) return true;
+    return Array.isArray(g.packages) && g.packages.some((p) => isObj(p) && lowerOf(p.denominationLabel).includes(q));
+  });
+}

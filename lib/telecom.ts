@@ -1,6 +1,7 @@
 // Recharge rules for the two Lebanese operators: the telecom catalogue's shape, the Alfa bundle
 // price, the Touch cap and chunked price, and the amount and number checks.
 import { money } from '../api/gateway';
+import { cents } from './ledger';
 
 /** Alfa bundles. Every map keeps the order of the response. */
 export type AlfaCatalogue = {
@@ -137,8 +138,7 @@ export function touchCharge(touch: TouchCatalogue | null | undefined, amount: nu
     remaining -= n * u;
   }
   if (remaining > 0) return null;
-  const r = Math.round(total * 100) / 100;
-  return r === 0 ? 0 : r;
+  return cents(total);
 }
 
 /** The first failing rule's message for a Touch amount, or null when the amount is valid. */
