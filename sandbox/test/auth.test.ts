@@ -1,0 +1,153 @@
+import { ANON_KEY, authClient, call, DEMO, sleep, startSandbox, type Running } from './harness';
+
+describe('auth service through the real auth client', () => {
+  let sb: Running;
+  beforeAll(async () => {
+    sb = await startSandbox();
+  });
+  afterAll(() => sb.close());
+  beforeEach(() => sb.state.reset());
+
+  test('sign-up needs the mailed confirmation; then sign-in works and the shop knows the customer', async () => {
+    const client = authClient(sb);
+    const email = 'nadia.saab@example.test';
+    const up = await client.signUp({
+      email,
+      password: 'cedar-tree-9',
+      options: { emailRedirectTo: 'http://127.0.0.1:8081', data: { full_name: 'Nadia Saab', phone: '70112233' } },
+    });
+    expect(up.error).toBeNull();
+    expect(up.data.session).toBeNull();
+
+    const early = await client.signInWithPassword({ email, password: 'cedar-tree-9' });
+    expect(early.error?.code).toBe('email_not_confirmed');
+
+    const resent = await client.resend({ type: 'signup', email, options: { emailRedirectTo: 'http://127.0.0.1:8081' } });
+    expect(resent.error).toBeNull();
+    const mail = await call(sb, 'GET', `/__sandbox/mail?to=${encodeURIComponent(email)}`);
+    expect(mail.data).toHaveLength(2);
+    expect(mail.data[0].subject).toBe('Confirm your Tavix account');
+
+    const visit = await fetch(mail.data[0].link, { redirect: 'manual' });
+    expect(visit.status).toBe(303);
+    expect(visit.headers.get('location')).toMatch(/^http:\/\/127\.0\.0\.1:8081\//);
+
+    const signedIn = await client.signInWithPassword({ email, password: 'cedar-tree-9' });
+    expect(signedIn.error).toBeNull();
+    const me = await call(sb, 'GET', '/api/me', { token: signedIn.data.session!.access_token });
+    expect(me.status).toBe(200);
+    expect(me.data).toMatchObject({ email, full_name: 'Nadia Saab', phone: '70112233', balance_usd: 0, orders: [] });
+  });
+
+  test('a confirmation link never sends the browser to a foreign site', async () => {
+    const client = authClient(sb);
+    await client.signUp({ email: 'rami@example.test', password: 'secret-77', options: { emailRedirectTo: 'https://evil.example/phish' } });
+    const [mail] = (await call(sb, 'GET', '/__sandbox/mail?to=rami@example.test')).data;
+    const visit = await fetch(mail.link, { redirect: 'manual' });
+    expect(new URL(visit.headers.get('location')!).host).toBe(new URL(sb.base).host);
+  });
+
+  test.each([
+    ['an existing address', DEMO.email, 'long-enough-1', 'user_already_exists'],
+    ['a password under 6 characters', 'short@example.test', '12345', 'weak_password'],
+  ])('sign-up refuses %s', async (_what, email, password, code) => {
+    const { error } = await authClient(sb).signUp({ email, password });
+    expect(error?.code).toBe(code);
+  });
+
+  test('a wrong password is invalid_credentials, and too many within a minute are rate limited', async () => {
+    const client = authClient(sb);
+    for (let i = 0; i < 5; i += 1) {
+      const { error } = await client.signInWithPassword({ email: DEMO.email, password: 'not-the-password' });
+      expect(error?.code).toBe('invalid_credentials');
+    }
+    const { error } = await client.signInWithPassword({ email: DEMO.email, password: DEMO.password });
+    expect(error?.status).toBe(429);
+    expect(error?.message.toLowerCase()).toContain('rate limit');
+  });
+
+  test('with auto-confirmation a sign-up returns a session at once', async () => {
+    const auto = await startSandbox({ autoconfirm: true });
+    try {
+      const { data, error } = await authClient(auto).signUp({ email: 'jad@example.test', password: 'olive-grove' });
+      expect(error).toBeNull();
+      expect(data.session?.access_token).toBeTruthy();
+    } finally {
+      await auto.close();
+    }
+  });
+
+  test('password recovery mails a link only to known addresses and answers the same either way', async () => {
+    const client = authClient(sb);
+    expect((await client.resetPasswordForEmail(DEMO.email, { redirectTo: `${sb.base}/reset-password` })).error).toBeNull();
+    expect((await client.resetPasswordForEmail('nobody@example.test', { redirectTo: `${sb.base}/reset-password` })).error).toBeNull();
+    const mails = (await call(sb, 'GET', `/__sandbox/mail?to=${DEMO.email}`)).data;
+    expect(mails).toHaveLength(1);
+    expect(mails[0].subject).toBe('Reset your Tavix password');
+    expect((await call(sb, 'GET', '/__sandbox/mail?to=nobody@example.test')).data).toEqual([]);
+  });
+
+  test('an expired access token is refused by the shop and the client refreshes it', async () => {
+    const short = await startSandbox({ tokenTtlSec: 1 });
+    try {
+      const client = authClient(short);
+      const first = await client.signInWithPassword(DEMO);
+      const oldToken = first.data.session!.access_token;
+      expect((await call(short, 'GET', '/api/me', { token: oldToken })).status).toBe(200);
+      await sleep(1100);
+      const refused = await call(short, 'GET', '/api/me', { token: oldToken });
+      expect(refused.status).toBe(401);
+      expect(refused.data.error).toBeTruthy();
+      const { data } = await client.getSession();
+      expect(data.session!.access_token).not.toBe(oldToken);
+      expect((await call(short, 'GET', '/api/me', { token: data.session!.access_token })).status).toBe(200);
+    } finally {
+      await short.close();
+    }
+  });
+
+  test('sign-out revokes the refresh token and the access token', async () => {
+    const client = authClient(sb);
+    const { data } = await client.signInWithPassword(DEMO);
+    const session = data.session!;
+    expect((await client.signOut()).error).toBeNull();
+    const refresh = await call(sb, 'POST', '/auth/v1/token?grant_type=refresh_token', {
+      body: { refresh_token: session.refresh_token },
+      headers: { apikey: ANON_KEY },
+    });
+    expect(refresh.status).toBe(400);
+    expect(refresh.data.code).toBe('refresh_token_not_found');
+    expect((await call(sb, 'GET', '/api/me', { token: session.access_token })).status).toBe(401);
+  });
+
+  test('tokens signed with another secret, and requests without the public key, are refused', async () => {
+    const other = await startSandbox({ jwtSecret: 'a-different-secret' });
+    try {
+      const { data } = await authClient(other).signInWithPassword(DEMO);
+      expect((await call(sb, 'GET', '/api/me', { token: data.session!.access_token })).status).toBe(401);
+    } finally {
+      await other.close();
+    }
+    const noKey = await call(sb, 'POST', '/auth/v1/token?grant_type=password', { body: DEMO });
+    expect(noKey.status).toBe(401);
+  });
+
+  test('passwords are kept only as salted hashes and nothing is written to the console', async () => {
+    const writes: string[] = [];
+    const spy = jest.spyOn(process.stdout, 'write').mockImplementation((chunk: any) => {
+      writes.push(String(chunk));
+      return true;
+    });
+    const logs = jest.spyOn(console, 'log');
+    try {
+      await authClient(sb).signInWithPassword(DEMO);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(writes.join('')).not.toContain(DEMO.password);
+    expect(logs).not.toHaveBeenCalled();
+    const hashes = [...sb.state.users.values()].map((u) => u.passwordHash);
+    expect(hashes.every((h) => h.startsWith('scrypt$') && !h.includes(DEMO.password))).toBe(true);
+    expect(new Set(hashes).size).toBe(hashes.length);
+  });
+});
