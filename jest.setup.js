@@ -4,3 +4,27 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Icon fonts are native assets: report them loaded so icons draw at once instead of
 // updating state after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+// The device's secure store is native: tests get an in-memory one. The screen-test harness
+// empties it between tests through __reset().
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    // Plain functions, so a test's resetAllMocks cannot wipe the store's behaviour.
+    getItemAsync: async (key) => (items.has(key) ? items.get(key) : null),
+    setItemAsync: async (key, value) => {
+      items.set(key, String(value));
+    },
+    deleteItemAsync: async (key) => {
+      items.delete(key);
+    },
+    isAvailableAsync: async () => true,
+    __reset: () => items.clear(),
+  };
+});
+// The launch splash is native; tests can assert on these.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));

@@ -1,0 +1,65 @@
+// The root of the app: the crash screen outermost, then safe areas, the one server-data cache,
+// the auth state and the navigation container around the auth gate.
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../api/session';
+import { DialogHost } from '../ui/dialog';
+import { ErrorBoundary } from './ErrorBoundary';
+import { navigationRef } from './navigation';
+import { queryClient } from './queryClient';
+import { RootNav } from './RootNav';
+import { hideSplash, keepSplash, SPLASH_FALLBACK_MS } from './splash';
+import { installPushHooks } from './pushHooks';
+import { navigationTheme } from './theme';
+import { updateService } from './updateService';
+
+// Before the first draw: keep the splash up until the auth state is known, but never for
+// longer than the fallback, whatever happens.
+keepSplash();
+setTimeout(hideSplash, SPLASH_FALLBACK_MS);
+installPushHooks();
+
+let updateChecked = false;
+
+/**
+ * Looks for an over-the-air update once, in the background. One that exists is fetched and
+ * applied at once; every failure leaves the running version in place, silently.
+ */
+export async function applyOverTheAirUpdate(): Promise<void> {
+  if (updateChecked) return;
+  updateChecked = true;
+  try {
+    if (!updateService.isEnabled()) return;
+    if (!(await updateService.checkForUpdate())) return;
+    await updateService.fetchUpdate();
+    await updateService.reload();
+  } catch {
+    // ignored: the app goes on with the running version
+  }
+}
+
+export default function App() {
+  useEffect(() => {
+    void applyOverTheAirUpdate();
+  }, []);
+
+  return (
+    <ErrorBoundary>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              <RootNav />
+            </NavigationContainer>
+          </AuthProvider>
+        </QueryClientProvider>
+        <DialogHost />
+      </SafeAreaProvider>
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,65 @@
+// The four bottom tabs of the signed-in app. A tab shows once its screen is registered.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../ui/tokens';
+import type { TabParamList, TabRoute } from './routes';
+import { tabScreens } from './screens';
+import { headerOptions } from './theme';
+
+type Icon = ComponentProps<typeof Ionicons>['name'];
+
+/** The tabs, left to right. `title` is the header and label; without one there is no header. */
+export const TABS: readonly { name: TabRoute; title: string | null; icon: Icon; iconFocused: Icon }[] = [
+  { name: 'Home', title: null, icon: 'home-outline', iconFocused: 'home' },
+  { name: 'Orders', title: 'My orders', icon: 'receipt-outline', iconFocused: 'receipt' },
+  { name: 'Wallet', title: 'Wallet', icon: 'wallet-outline', iconFocused: 'wallet' },
+  { name: 'Account', title: 'Account', icon: 'person-circle-outline', iconFocused: 'person-circle' },
+];
+
+/** The bar clears the device's bottom inset, and never sits closer than 8 to the edge. */
+export function tabBarLayout(bottomInset: number): { height: number; paddingBottom: number; paddingTop: number } {
+  const paddingBottom = Math.max(bottomInset, 8);
+  return { height: 54 + paddingBottom, paddingBottom, paddingTop: 6 };
+}
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function TabsNav() {
+  const insets = useSafeAreaInsets();
+  const layout = tabBarLayout(insets.bottom);
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        ...headerOptions,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textFaint,
+        tabBarStyle: { borderTopColor: colors.border, ...layout },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
+      }}
+    >
+      {TABS.map((tab) => {
+        const component = tabScreens[tab.name];
+        if (!component) return null;
+        return (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={component}
+            options={{
+              headerShown: tab.title !== null,
+              title: tab.title ?? tab.name,
+              tabBarLabel: tab.title ?? tab.name,
+              tabBarAccessibilityLabel: tab.title ?? tab.name,
+              tabBarIcon: ({ focused, color, size }) => (
+                <Ionicons name={focused ? tab.iconFocused : tab.icon} color={color} size={size} />
+              ),
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,386 @@
+// The only screen without a session: sign in, create an account, or ask for a reset link.
+// A successful sign-in is not handled here: the auth client reports the new session and the
+// root swaps this screen for the signed-in app.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState, type ComponentProps } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { authClient } from '../../api/session';
+import { settings } from '../../api/settings';
+import { openExternal } from '../../app/openExternal';
+import { formProblem, friendly, isUnconfirmed, normaliseEmail, phoneDigits, type SignInMode } from '../../lib/signIn';
+import { Button } from '../../ui/components/Button';
+import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { whatsAppChatUrl } from '../account/support';
+
+const TITLE: Record<SignInMode, string> = {
+  signin: 'Sign in',
+  signup: 'Create your account',
+  reset: 'Reset your password',
+};
+
+const ACTION: Record<SignInMode, string> = {
+  signin: 'Sign in',
+  signup: 'Create account',
+  reset: 'Send reset link',
+};
+
+const SIGNED_UP = 'Account created! We sent a confirmation link to your email. Open it, then come back and sign in.';
+const RESET_SENT = 'If this email has a Tavix account, a reset link is on its way. Open it, choose a new password, then sign in here.';
+const RESENT = 'Confirmation email sent again. Check your Inbox and Spam.';
+
+type Icon = ComponentProps<typeof Ionicons>['name'];
+
+function Field({ icon, children }: { icon: Icon; children: React.ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Ionicons name={icon} size={18} color={colors.textFaint} />
+      {children}
+    </View>
+  );
+}
+
+function Input(props: TextInputProps & { placeholder: string }) {
+  return (
+    <TextInput
+      style={styles.input}
+      placeholderTextColor={colors.textFaint}
+      accessibilityLabel={props.placeholder}
+      {...props}
+    />
+  );
+}
+
+function Link({ label, onPress, a11y }: { label: string; onPress: () => void; a11y?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11y ?? label.trim()}
+      onPress={onPress}
+      hitSlop={10}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SignInScreen() {
+  const [mode, setMode] = useState<SignInMode>('signin');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [offerResend, setOfferResend] = useState(false);
+  // State updates land a frame late; this stops a quick second tap from sending twice.
+  const running = useRef(false);
+
+  const switchTo = (next: SignInMode) => {
+    setMode(next);
+    setError(null);
+    setNotice(null);
+    setOfferResend(false);
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    setError(null);
+    setNotice(null);
+    setOfferResend(false);
+    const address = normaliseEmail(email);
+    const problem = formProblem(mode, { email, password, fullName });
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      if (mode === 'signin') {
+        const { error: failure } = await authClient.signInWithPassword({ email: address, password });
+        if (failure) {
+          setOfferResend(isUnconfirmed(failure));
+          setError(friendly(failure, settings.shopHost));
+        }
+      } else if (mode === 'signup') {
+        const { data, error: failure } = await authClient.signUp({
+          email: address,
+          password,
+          options: { emailRedirectTo: settings.apiBase, data: { full_name: fullName.trim(), phone: phoneDigits(phone) } },
+        });
+        if (failure) {
+          setError(friendly(failure, settings.shopHost));
+        } else if (!data.session) {
+          setMode('signin');
+          setNotice(SIGNED_UP);
+        }
+      } else {
+        const { error: failure } = await authClient.resetPasswordForEmail(address, {
+          redirectTo: `${settings.apiBase}/reset-password`,
+        });
+        if (failure) {
+          setError(friendly(failure, settings.shopHost));
+        } else {
+          setMode('signin');
+          setNotice(RESET_SENT);
+        }
+      }
+    } catch (raised) {
+      setError(friendly(raised, settings.shopHost));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const resend = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const { error: failure } = await authClient.resend({
+        type: 'signup',
+        email: normaliseEmail(email),
+        options: { emailRedirectTo: settings.apiBase },
+      });
+      if (failure) {
+        setError(friendly(failure, settings.shopHost));
+      } else {
+        setError(null);
+        setOfferResend(false);
+        setNotice(RESENT);
+      }
+    } catch (raised) {
+      setError(friendly(raised, settings.shopHost));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.brand}>
+            <Text style={styles.wordmark} accessibilityRole="header" accessibilityLabel="Tavix">
+              <Text style={{ color: colors.text }}>T</Text>
+              <Text style={{ color: colors.primary }}>avix</Text>
+            </Text>
+            <Text style={styles.tagline}>Gift cards, vouchers & game top-ups</Text>
+          </View>
+
+          <View style={styles.card}>
+            <Text style={styles.title} accessibilityRole="header">
+              {TITLE[mode]}
+            </Text>
+            {mode === 'signin' ? (
+              <Text style={styles.hint}>Already shop on {settings.shopHost}? Use the same email and password.</Text>
+            ) : null}
+            {mode === 'reset' ? (
+              <Text style={styles.hint}>Enter your account email and we&apos;ll send you a link to set a new password.</Text>
+            ) : null}
+
+            {mode === 'signup' ? (
+              <>
+                <Field icon="person-outline">
+                  <Input
+                    placeholder="Full name"
+                    value={fullName}
+                    onChangeText={setFullName}
+                    autoCapitalize="words"
+                    autoComplete="name"
+                    textContentType="name"
+                  />
+                </Field>
+                <Field icon="call-outline">
+                  <Input
+                    placeholder="Phone (optional)"
+                    value={phone}
+                    onChangeText={setPhone}
+                    keyboardType="phone-pad"
+                    autoComplete="tel"
+                    textContentType="telephoneNumber"
+                  />
+                </Field>
+              </>
+            ) : null}
+
+            <Field icon="mail-outline">
+              <Input
+                placeholder="Email"
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+                textContentType="username"
+              />
+            </Field>
+
+            {mode !== 'reset' ? (
+              <Field icon="lock-closed-outline">
+                <Input
+                  placeholder={mode === 'signup' ? 'Choose a password (6+ characters)' : 'Password'}
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry={!passwordShown}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete={mode === 'signup' ? 'new-password' : 'current-password'}
+                  textContentType={mode === 'signup' ? 'newPassword' : 'password'}
+                  returnKeyType="go"
+                  onSubmitEditing={() => void submit()}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                  onPress={() => setPasswordShown((shown) => !shown)}
+                  hitSlop={12}
+                  style={styles.eye}
+                >
+                  <Ionicons name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMute} />
+                </Pressable>
+              </Field>
+            ) : null}
+
+            {mode === 'signin' ? (
+              <View style={styles.forgot}>
+                <Link label="Forgot password?" onPress={() => switchTo('reset')} />
+              </View>
+            ) : null}
+
+            {error ? (
+              <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+                {error}
+              </Text>
+            ) : null}
+
+            {offerResend ? (
+              <View style={styles.resend}>
+                <Link label="Resend confirmation email" onPress={() => void resend()} />
+              </View>
+            ) : null}
+
+            {notice ? (
+              <View style={styles.notice} accessibilityLiveRegion="polite">
+                <Ionicons name="mail-outline" size={18} color={colors.success} />
+                <Text style={styles.noticeText}>{notice}</Text>
+              </View>
+            ) : null}
+
+            <Button label={ACTION[mode]} onPress={() => void submit()} loading={busy} style={styles.submit} />
+
+            <View style={styles.switchRow}>
+              {mode === 'signin' ? (
+                <>
+                  <Text style={styles.switchText}>New to Tavix? </Text>
+                  <Link label="Create an account" onPress={() => switchTo('signup')} />
+                </>
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Back to sign in"
+                  onPress={() => switchTo('signin')}
+                  hitSlop={10}
+                  style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+                >
+                  <Ionicons name="arrow-back" size={16} color={colors.primary} />
+                  <Text style={styles.link}> Back to sign in</Text>
+                </Pressable>
+              )}
+            </View>
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Signed up with Telegram, or need help? Chat with us on WhatsApp"
+            onPress={() => openExternal(whatsAppChatUrl())}
+            style={({ pressed }) => [styles.help, pressed && styles.pressed]}
+          >
+            <Ionicons name="logo-whatsapp" size={18} color={colors.success} />
+            <Text style={styles.helpText}>Signed up with Telegram, or need help? Chat with us on WhatsApp</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { flexGrow: 1, justifyContent: 'center', padding: space(5) },
+  brand: { alignItems: 'center', marginBottom: space(6) },
+  wordmark: { fontSize: 44, fontWeight: '900', letterSpacing: -1 },
+  tagline: { ...type.mute, marginTop: space(1) },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space(5),
+    ...shadow.card,
+  },
+  title: { ...type.h2, fontSize: 22 },
+  hint: { ...type.mute, marginTop: space(1.5) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(2.5),
+    marginTop: space(3),
+    minHeight: 50,
+    paddingHorizontal: space(3.5),
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: space(3) },
+  eye: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  forgot: { alignItems: 'flex-end', marginTop: space(3) },
+  link: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  error: { fontSize: 13.5, color: colors.danger, marginTop: space(3), lineHeight: 19 },
+  resend: { marginTop: space(2), alignItems: 'flex-start' },
+  notice: {
+    flexDirection: 'row',
+    gap: space(2),
+    alignItems: 'flex-start',
+    marginTop: space(3),
+    padding: space(3),
+    borderRadius: radius.md,
+    backgroundColor: colors.successSoft,
+  },
+  noticeText: { flex: 1, fontSize: 13.5, lineHeight: 19, color: colors.text },
+  submit: { marginTop: space(4) },
+  switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: space(4), minHeight: 32 },
+  switchText: { ...type.mute, fontSize: 14 },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space(2),
+    marginTop: space(5),
+    paddingVertical: space(3),
+    paddingHorizontal: space(2),
+    minHeight: 44,
+  },
+  helpText: { ...type.mute, flexShrink: 1, textAlign: 'center' },
+  pressed: { opacity: 0.7 },
+});
