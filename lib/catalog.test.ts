@@ -3,6 +3,8 @@ import type { BrandRecord, CatalogMeta, CategoryRecord, ProductRecord } from '..
 import {
   bestSellers,
   brandMetaLine,
+  byStockThenSales,
+  isBuyable,
   categoryBrands,
   categoryCountLine,
   findCategory,
@@ -186,6 +188,9 @@ test('no rule raises on arbitrary JSON-shaped records', () => {
       visibleProducts(v as ProductRecord[], null, null);
       brandMetaLine(v as BrandRecord);
       isRegionLocked(v as ProductRecord);
+      isBuyable(v as ProductRecord);
+      byStockThenSales(v as ProductRecord[]);
+      byStockThenSales(list.products);
     }),
   );
 });

@@ -18,8 +18,8 @@ export function isInStock(product: Pick<ProductRecord, 'available'> | null | und
 }
 
 /** In stock and bought from the wallet: what the home and search lists may show. */
-export function isBuyable(product: ProductRecord): boolean {
-  return isInStock(product) && isInAppPurchasable(product);
+export function isBuyable(product: ProductRecord | null | undefined): boolean {
+  return product != null && isInStock(product) && isInAppPurchasable(product);
 }
 
 /** A region that names a place other than "global" makes the product screen warn. */
@@ -37,8 +37,8 @@ function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
 }
 
 /** In-stock first, then by sales, highest first; equal keys keep the server's order. */
-export function byStockThenSales(products: readonly ProductRecord[]): ProductRecord[] {
-  const keyed = products.map((item, index) => ({ item, index, stock: isInStock(item) ? 1 : 0, sales: count(item.salesCount) }));
+export function byStockThenSales(products: readonly ProductRecord[] | null | undefined): ProductRecord[] {
+  const keyed = listOf(products).filter((p) => p != null).map((item, index) => ({ item, index, stock: isInStock(item) ? 1 : 0, sales: count(item.salesCount) }));
   keyed.sort((a, b) => b.stock - a.stock || b.sales - a.sales || a.index - b.index);
   return keyed.map((k) => k.item);
 }
