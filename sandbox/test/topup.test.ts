@@ -1,0 +1,77 @@
+import { account, call, DEMO, signIn, startSandbox, type Running } from './harness';
+
+describe('payment requests', () => {
+  let sb: Running;
+  let token: string;
+  let now = Date.parse('2026-12-20T10:00:00.000Z');
+  beforeAll(async () => {
+    sb = await startSandbox({ now: () => now, tokenTtlSec: 24 * 3600 });
+  });
+  afterAll(() => sb.close());
+  beforeEach(async () => {
+    sb.state.reset();
+    token = await signIn(sb, DEMO.email, DEMO.password);
+  });
+
+  const topup = (body: Record<string, unknown>) => call(sb, 'POST', '/api/topup', { token, body });
+
+  test('a Whish request runs from creation through "I have paid" to approval and credit', async () => {
+    const before = await account(sb, DEMO.email);
+    const created = await topup({ amount: 25, paymentMethod: 'Whish' });
+    expect(created.status).toBe(201);
+    expect(created.data).toMatchObject({ status: 'pending', amountToPay: 25, creditUsd: 25 });
+    expect(created.data.destination).toBeTruthy();
+    expect(created.data.paymentCode).toMatch(/^TVX-/);
+    expect(Date.parse(created.data.expiresAt) - now).toBe(30 * 60000);
+
+    const paid = await topup({ action: 'markWhishPaid', requestId: created.data.id });
+    expect(paid.data.status).toBe('pending');
+
+    const approved = await call(sb, 'POST', `/__sandbox/topups/${created.data.id}/approve`);
+    expect(approved.data.status).toBe('approved');
+    expect((await topup({ action: 'status', requestId: created.data.id })).data.status).toBe('approved');
+    const after = await account(sb, DEMO.email);
+    expect(after.balance_usd).toBeCloseTo(before.balance_usd + 25, 2);
+    const me = await call(sb, 'GET', '/api/me', { token });
+    expect(me.data.transactions[0]).toMatchObject({ type: 'topup', amount_usd: 25, reference_id: created.data.id });
+    expect(me.data.topups[0]).toMatchObject({ id: created.data.id, status: 'approved', payment_method: 'Whish' });
+    expect((await call(sb, 'POST', `/__sandbox/topups/${created.data.id}/approve`)).status).toBe(409);
+  });
+
+  test('an unpaid request expires when its time runs out and can no longer be approved', async () => {
+    const created = await topup({ amount: 10, paymentMethod: 'USDT BEP20' });
+    expect(created.data).toMatchObject({ network: 'BNB Smart Chain (BEP20)' });
+    expect(created.data.destination).toMatch(/^0x[0-9a-fA-F]{40}$/);
+    now += 31 * 60000;
+    expect((await topup({ action: 'status', requestId: created.data.id })).data.status).toBe('expired');
+    expect((await call(sb, 'POST', `/__sandbox/topups/${created.data.id}/approve`)).status).toBe(409);
+  });
+
+  test('USDT verification checks the hash format and keeps the request pending', async () => {
+    const created = await topup({ amount: 40, paymentMethod: 'USDT BEP20' });
+    const bad = await topup({ action: 'verifyUsdt', requestId: created.data.id, txid: '0x1234' });
+    expect(bad.status).toBe(400);
+    const hash = `0x${'ab12'.repeat(16)}`;
+    const ok = await topup({ action: 'verifyUsdt', requestId: created.data.id, txid: hash });
+    expect(ok.data).toMatchObject({ status: 'pending', txid: hash });
+    const rejected = await call(sb, 'POST', `/__sandbox/topups/${created.data.id}/reject`, { body: { message: 'No transfer found.' } });
+    expect(rejected.data).toMatchObject({ status: 'rejected', message: 'No transfer found.' });
+  });
+
+  test.each([
+    [{ amount: 0.5, paymentMethod: 'Whish' }, 'Minimum'],
+    [{ amount: '10', paymentMethod: 'Whish' }, 'amount'],
+    [{ amount: 10, paymentMethod: 'Card' }, 'payment method'],
+  ])('a request of %j is refused', async (body, words) => {
+    const res = await topup(body);
+    expect(res.status).toBe(400);
+    expect(res.data.error).toContain(words);
+  });
+
+  test("another customer's request is not found", async () => {
+    const created = await topup({ amount: 10, paymentMethod: 'Whish' });
+    const other = await signIn(sb, 'fresh@tavix.test', 'tavix-demo-2');
+    const res = await call(sb, 'POST', '/api/topup', { token: other, body: { action: 'status', requestId: created.data.id } });
+    expect(res.status).toBe(404);
+  });
+});
