@@ -1,0 +1,40 @@
+// The auth client, its chunked storage and the gateway together, against the in-process
+// sandbox: only the network and the device's secure store are replaced.
+import { createInProcessFetch, type InProcessSandbox } from '../sandbox/inProcess';
+import { toMeRecord } from './me';
+import { getMe } from './operations';
+import { authClient } from './session';
+
+const mockItems = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (key: string) => mockItems.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => void mockItems.set(key, value),
+  deleteItemAsync: async (key: string) => void mockItems.delete(key),
+}));
+
+let sandbox: InProcessSandbox;
+
+beforeEach(() => {
+  sandbox = createInProcessFetch();
+  global.fetch = sandbox.fetch as never;
+});
+
+afterEach(() => sandbox.close());
+
+test('sign-in stores the session in chunks, authorises account reads, and sign-out removes it', async () => {
+  await expect(getMe()).rejects.toMatchObject({ message: 'Please sign in to continue.', status: 401 });
+
+  const { error } = await authClient.signInWithPassword({ email: 'demo@tavix.test', password: 'tavix-demo-1' });
+  expect(error).toBeNull();
+  const manifest = JSON.parse(mockItems.get('supabase.auth.token') ?? 'null') as { chunks: number };
+  expect(manifest.chunks).toBeGreaterThanOrEqual(1);
+  for (const [key, value] of mockItems) if (key.startsWith('supabase.auth.token.')) expect(value.length).toBeLessThanOrEqual(2000);
+
+  const me = toMeRecord(await getMe());
+  expect(me.email).toBe('demo@tavix.test');
+  expect(typeof me.balance_usd).toBe('number');
+
+  await authClient.signOut();
+  expect([...mockItems.keys()].filter((k) => k.startsWith('supabase.auth.token'))).toEqual([]);
+  await expect(getMe()).rejects.toMatchObject({ status: 401 });
+});
