@@ -1,0 +1,58 @@
+import { GoTrueClient } from '@supabase/auth-js';
+
+import { createInProcessFetch } from '../inProcess';
+import { ANON_KEY, DEMO } from './harness';
+
+describe('in-process fetch', () => {
+  const ip = createInProcessFetch({ fulfilMs: 20 });
+  afterAll(() => ip.close());
+  const BASE = 'http://127.0.0.1:8090';
+
+  const client = () => {
+    const store = new Map<string, string>();
+    return new GoTrueClient({
+      url: `${BASE}/auth/v1`,
+      headers: { apikey: ANON_KEY },
+      fetch: ip.fetch as typeof fetch,
+      storage: { getItem: async (k) => store.get(k) ?? null, setItem: async (k, v) => void store.set(k, v), removeItem: async (k) => void store.delete(k) },
+      autoRefreshToken: false,
+      persistSession: true,
+      detectSessionInUrl: false,
+    });
+  };
+
+  test('answers the auth client and the shop API like the HTTP server', async () => {
+    const { data, error } = await client().signInWithPassword(DEMO);
+    expect(error).toBeNull();
+    const res = await ip.fetch(`${BASE}/api/me`, { headers: { authorization: `Bearer ${data.session!.access_token}` } });
+    expect(res.status).toBe(200);
+    expect((await res.json()).balance_usd).toBe(250);
+    expect((await ip.fetch(`${BASE}/api/me`)).status).toBe(401);
+  });
+
+  test('a dropped answer rejects like a network failure after the work is done', async () => {
+    ip.sandbox.control.fault({ method: 'POST', path: '/api/me', mode: 'drop' });
+    const { data } = await client().signInWithPassword(DEMO);
+    const body = JSON.stringify({ action: 'registerAppPush', token: 'ExponentPushToken[x]' });
+    const headers = { authorization: `Bearer ${data.session!.access_token}`, 'content-type': 'application/json' };
+    await expect(ip.fetch(`${BASE}/api/me`, { method: 'POST', headers, body })).rejects.toThrow(TypeError);
+    const user = ip.sandbox.state.userByMail(DEMO.email)!;
+    expect([...ip.sandbox.state.accounts.get(user.id)!.pushTokens]).toEqual(['ExponentPushToken[x]']);
+  });
+
+  test('an abort signal cancels a slow answer', async () => {
+    ip.sandbox.control.fault({ path: '/api/catalog', mode: 'delay', ms: 1000 });
+    const ctl = new AbortController();
+    setTimeout(() => ctl.abort(), 20);
+    await expect(ip.fetch(`${BASE}/api/catalog?metaOnly=1`, { signal: ctl.signal })).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  test('controls settle payment requests and report accounts', async () => {
+    const user = ip.sandbox.state.userByMail(DEMO.email)!;
+    const pending = ip.sandbox.state.accounts.get(user.id)!.topups.find((t) => t.status === 'pending')!;
+    const before = ip.sandbox.control.account(DEMO.email).balance_usd;
+    ip.sandbox.control.approveTopup(pending.id);
+    expect(ip.sandbox.control.account(DEMO.email).balance_usd).toBeCloseTo(before + pending.amount_usd, 2);
+    expect(ip.sandbox.control.players('genshin')[0].serverId).toBeTruthy();
+  });
+});
