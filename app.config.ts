@@ -28,8 +28,8 @@ const settings = {
   authServiceKey: env.TAVIX_AUTH_KEY || SANDBOX_ANON_KEY,
   proxiedImageHosts: (env.TAVIX_PROXIED_IMAGE_HOSTS || 'storage.tavix-auth.test,api.topup-supplier.test')
     .split(',')
-    .map((h) => h.trim())
-    .filter(Boolean),
+    .map((h: string) => h.trim())
+    .filter((h: string) => h.length > 0),
   supportWhatsApp: {
     digits: env.TAVIX_SUPPORT_WHATSAPP || '96170123456',
     label: env.TAVIX_SUPPORT_WHATSAPP_LABEL || '+961 70 123 456',
