@@ -160,7 +160,9 @@ export function money(value: unknown): string {
   const cents = exactCents(Math.abs(value));
   const whole = cents / BigInt(100);
   const fraction = (cents % BigInt(100)).toString().padStart(2, '0');
-  return `$${value < 0 ? '-' : ''}${whole.toString()}.${fraction}`;
+  // A value that rounds to zero cents has no sign to show: -0.001 is $0.00, not $-0.00.
+  const sign = value < 0 && cents > BigInt(0) ? '-' : '';
+  return `$${sign}${whole.toString()}.${fraction}`;
 }
 
 /** The non-negative finite double x, times 100, rounded to a whole number, halves up. */
