@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { toProductRecord, type ProductRecord } from '../../api/catalog';
+import { queryKeys } from '../../api/queryKeys';
+import { navigationRef } from '../../app/navigation';
+import { queryClient } from '../../app/queryClient';
+import { DEMO, renderScreen, requests, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+
+// Orders complete shortly after they are accepted, well inside the first 2500 ms poll step.
+sandboxOptions({ fulfilMs: 50 });
+
+const ps20: ProductRecord = toProductRecord({
+  id: 'playstation-gift-cards-us-20-usd',
+  title: 'PlayStation Store Gift Card - 20 USD (United States)',
+  price: 21.2,
+  available: 168,
+  region: 'United States',
+  urlSlug: 'playstation-gift-cards-us-20-usd',
+})!;
+
+function priced(price: number): ProductRecord {
+  return { ...ps20, price };
+}
+
+/** The account record answers with this balance for the whole test. */
+function balanceIs(balance: unknown) {
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 200, body: { balance_usd: balance }, times: 50 });
+}
+
+/** Bodies of the purchase requests the app sent. */
+function purchaseBodies(spy: jest.SpyInstance): { requestId: string; quantity: number }[] {
+  return spy.mock.calls
+    .filter(([url, init]) => String(url).endsWith('/api/purchase') && init?.method === 'POST')
+    .map(([, init]) => JSON.parse(String(init.body)));
+}
+
+/** The pay button once the balance has loaded and it can be pressed. */
+async function readyButton(name: string) {
+  await waitFor(() => expect(screen.getByRole('button', { name }).props.accessibilityState.disabled).toBe(false));
+  return screen.getByRole('button', { name });
+}
+
+beforeEach(async () => {
+  await signInAs(DEMO.email, DEMO.password);
+});
+
+test.each([
+  // balance, price, after, shortfall text, suggested top-up
+  [9.99, 10, '$-0.01', '$0.01', 1],
+  [0, 12.3, '$-12.30', '$12.30', 13],
+])('balance %p against %p: after %p, add %p, top-up of %p suggested', async (balance, price, after, shortfall, suggested) => {
+  balanceIs(balance);
+  renderScreen('Checkout', { product: priced(price), quantity: 1 });
+  expect(await screen.findByText(after)).toBeTruthy();
+  expect(screen.getByText('Not enough balance')).toBeTruthy();
+  expect(screen.getByText(`Add at least ${shortfall} to complete this order.`)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Pay / })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: `Add ${shortfall} to wallet` }));
+  const route = navigationRef.getCurrentRoute();
+  expect(route?.name).toBe('TopUp');
+  expect(route?.params).toEqual({ suggestedAmount: suggested });
+});
+
+test('a balance equal to the total leaves $0.00 and can be paid', async () => {
+  balanceIs(10);
+  renderScreen('Checkout', { product: priced(5), quantity: 2 });
+  await readyButton('Pay $10.00');
+  // Fees and the balance left both read $0.00.
+  expect(screen.getAllByText('$0.00')).toHaveLength(2);
+  expect(screen.queryByText('Not enough balance')).toBeNull();
+});
+
+test('a balance sent as text shows "—" and keeps paying disabled', async () => {
+  balanceIs('250.00');
+  renderScreen('Checkout', { product: ps20, quantity: 1 });
+  expect(await screen.findAllByText('—')).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Pay $21.20' }).props.accessibilityState.disabled).toBe(true);
+});
+
+test('a pending reply without an order id ends at once as still open, without a status call', async () => {
+  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 202, body: { status: 'pending' } });
+  renderScreen('Checkout', { product: ps20, quantity: 1 });
+  fireEvent.press(await readyButton('Pay $21.20'));
+  expect(await screen.findByText('Order is processing')).toBeTruthy();
+  expect(screen.getByText("We'll show your code in Orders as soon as it's ready.")).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'View order' })).toBeNull();
+  expect(requests.some((r) => r.startsWith('GET /api/purchase?orderId='))).toBe(false);
+});
+
+test('buying two polls until completed and shows both codes, charged once', async () => {
+  const before = sandbox().account(DEMO.email);
+  renderScreen('Checkout', { product: ps20, quantity: 2 });
+  fireEvent.press(await readyButton('Pay $42.40'));
+  expect(screen.getByText('Processing your order')).toBeTruthy();
+  expect(await screen.findByText('Purchase complete', {}, { timeout: 6000 })).toBeTruthy();
+  expect(screen.getByText('Your codes')).toBeTruthy();
+  expect(screen.getByText(`${ps20.title} · #1`)).toBeTruthy();
+  expect(screen.getByText(`${ps20.title} · #2`)).toBeTruthy();
+  expect(screen.getByText('Completed')).toBeTruthy();
+  expect(requests.filter((r) => r.startsWith('GET /api/purchase?orderId='))).toHaveLength(1);
+  const after = sandbox().account(DEMO.email);
+  expect(after.orders).toBe(before.orders + 1);
+  expect(after.balance_usd).toBeCloseTo(before.balance_usd - 42.4, 2);
+
+  fireEvent.press(screen.getByRole('button', { name: 'View order' }));
+  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Tabs', 'OrderDetail']);
+}, 15000);
+
+test('a failing status call returns to review; "Try again" repeats the same key and charges once', async () => {
+  const fetchSpy = jest.spyOn(global, 'fetch');
+  const before = sandbox().account(DEMO.email);
+  sandbox().fault({ method: 'GET', path: '/api/purchase?orderId=', mode: 'status', status: 503, body: { error: 'Order status is unavailable.' } });
+  renderScreen('Checkout', { product: ps20, quantity: 1 });
+  fireEvent.press(await readyButton('Pay $21.20'));
+
+  expect(await screen.findByText("Payment didn't go through", {}, { timeout: 6000 })).toBeTruthy();
+  expect(screen.getByText('Order status is unavailable.')).toBeTruthy();
+  expect(screen.getByText("You can safely try again — you won't be charged twice for this order.")).toBeTruthy();
+
+  fireEvent.press(await readyButton('Try again · $21.20'));
+  expect(await screen.findByText('Purchase complete', {}, { timeout: 6000 })).toBeTruthy();
+  expect(screen.getByText('Your code')).toBeTruthy();
+
+  const bodies = purchaseBodies(fetchSpy);
+  expect(bodies).toHaveLength(2);
+  expect(bodies[1].requestId).toBe(bodies[0].requestId);
+  const after = sandbox().account(DEMO.email);
+  expect(after.orders).toBe(before.orders + 1);
+  expect(after.balance_usd).toBeCloseTo(before.balance_usd - 21.2, 2);
+  fetchSpy.mockRestore();
+}, 15000);
+
+test('a new opening of the checkout makes a new key', async () => {
+  const fetchSpy = jest.spyOn(global, 'fetch');
+  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 402, body: { error: 'Not enough balance.' }, times: 2 });
+  const first = renderScreen('Checkout', { product: ps20, quantity: 1 });
+  fireEvent.press(await readyButton('Pay $21.20'));
+  await screen.findByText('Not enough balance.');
+  first.unmount();
+  renderScreen('Checkout', { product: ps20, quantity: 1 });
+  fireEvent.press(await readyButton('Pay $21.20'));
+  await screen.findByText('Not enough balance.');
+  const [a, b] = purchaseBodies(fetchSpy);
+  expect(a.requestId).not.toBe(b.requestId);
+  fetchSpy.mockRestore();
+});
+
+test('a refused purchase marks the account, the catalogue and every brand stale', async () => {
+  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 409, body: { error: 'The price changed.' } });
+  queryClient.setQueryData(queryKeys.catalog(), { products: [] });
+  queryClient.setQueryData(queryKeys.catalogMeta(), { categories: [] });
+  queryClient.setQueryData(queryKeys.brand('playstation-gift-cards'), { products: [] });
+  queryClient.setQueryData(queryKeys.brand('xbox-gift-cards'), { products: [] });
+  renderScreen('Checkout', { product: ps20, quantity: 1 });
+  const pay = await readyButton('Pay $21.20');
+  const sentBefore = requests.length;
+  fireEvent.press(pay);
+  expect(await screen.findByText('The price changed.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again · $21.20' })).toBeTruthy();
+
+  // Keys someone watches (the home tab below, this screen) are fetched again at once; the
+  // others wait, marked stale, for their next reader.
+  await waitFor(() => {
+    const after = requests.slice(sentBefore);
+    expect(after).toContain('GET /api/me');
+    expect(after).toContain('GET /api/catalog?compact=1');
+  });
+  expect(requests.slice(sentBefore)).not.toContain('GET /api/catalog?metaOnly=1');
+  const stale = (key: readonly unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
+  expect(stale(queryKeys.brand('playstation-gift-cards'))).toBe(true);
+  expect(stale(queryKeys.brand('xbox-gift-cards'))).toBe(true);
+  expect(stale(queryKeys.catalogMeta())).toBe(false);
+});
+
+test('closing the checkout mid-attempt does not stop it: the order completes and the keys go stale', async () => {
+  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'delay', ms: 300 });
+  queryClient.setQueryData(queryKeys.catalog(), { products: [] });
+  const before = sandbox().account(DEMO.email);
+  const view = renderScreen('Checkout', { product: ps20, quantity: 1 });
+  fireEvent.press(await readyButton('Pay $21.20'));
+  view.unmount();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+  });
+  expect(requests.filter((r) => r.startsWith('GET /api/purchase?orderId='))).toHaveLength(1);
+  expect(queryClient.getQueryState(queryKeys.catalog())?.isInvalidated).toBe(true);
+  expect(sandbox().account(DEMO.email).orders).toBe(before.orders + 1);
+}, 15000);
