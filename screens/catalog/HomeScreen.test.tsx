@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { navigationRef } from '../../app/navigation';
+import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+
+const SERVICE_FEEDS = ['GET /api/public/telecom-catalogue', 'GET /api/game-topups?action=games', 'GET /api/catalog?source=razer'];
+
+function labels(pattern: RegExp): string[] {
+  return screen.getAllByRole('button', { name: pattern }).map((b) => String(b.props.accessibilityLabel));
+}
+
+async function sleep(ms: number) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+beforeEach(async () => {
+  await signInAs(DEMO.email, DEMO.password);
+});
+
+test('shows the balance, the first four shown categories and the in-stock best sellers by sales', async () => {
+  renderScreen('Tabs');
+  expect(screen.getByLabelText('Wallet balance …')).toBeTruthy();
+  expect(await screen.findByLabelText('Wallet balance $250.00')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Software & VPN' })).toBeTruthy();
+  // "Game top-ups" is the fifth shown category; "Mobile recharge" has no products.
+  expect(screen.queryByRole('button', { name: 'Game top-ups' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Mobile recharge' })).toBeNull();
+
+  const sellers = await waitFor(() => labels(/, \$\d+\.\d\d$/));
+  expect(sellers).toHaveLength(10);
+  expect(sellers[0]).toMatch(/^Roblox Gift Card - 10 USD \(Global\), /);
+  // The out-of-stock product with the seventh-highest sales is left out.
+  expect(sellers.some((s) => s.startsWith('Free Fire Diamonds - 210 Diamonds'))).toBe(false);
+
+  fireEvent.press(screen.getByLabelText('Wallet balance $250.00'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Wallet');
+});
+
+test('popular brands: fixed order, first category wins, out of stock and empty categories dropped', async () => {
+  sandbox().fault({
+    method: 'GET',
+    path: '/api/catalog?metaOnly',
+    mode: 'status',
+    status: 200,
+    body: {
+      categories: [
+        { id: 1, slug: 'hidden', name: 'Hidden', productCount: 0, groups: [{ id: 9, slug: 'apple-gift-cards', name: 'Hidden Apple', availableProductCount: 5 }] },
+        {
+          id: 2,
+          slug: 'gaming-cards-vouchers',
+          name: 'Gaming',
+          productCount: 10,
+          groups: [
+            { id: 10, slug: 'free-fire', name: 'Free Fire', shortName: 'FF', availableProductCount: 3 },
+            { id: 11, slug: 'pubg-mobile', name: 'PUBG first', availableProductCount: 2 },
+            { id: 12, slug: 'jawaker', name: 'Jawaker', availableProductCount: 0 },
+          ],
+        },
+        {
+          id: 3,
+          slug: 'apps',
+          name: 'Apps',
+          productCount: 5,
+          groups: [
+            { id: 20, slug: 'pubg-mobile', name: 'PUBG second', availableProductCount: 9 },
+            { id: 21, slug: 'apple-gift-cards', name: 'Apple Gift Card', shortName: '', availableProductCount: 4 },
+          ],
+        },
+      ],
+    },
+  });
+  renderScreen('Tabs');
+  expect(await screen.findByText('Apple Gift Card')).toBeTruthy();
+  // Category tiles: only the two shown categories.
+  expect(screen.getByRole('button', { name: 'Gaming' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Apps' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Hidden' })).toBeNull();
+  expect(labels(/^(PUBG first|PUBG second|Apple Gift Card|Free Fire|Jawaker|Hidden Apple)$/)).toEqual(['PUBG first', 'Apple Gift Card', 'Free Fire']);
+  // The tile shows the short name when there is one, else the full name.
+  expect(screen.getByText('FF')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'All' }));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'gaming-cards-vouchers', name: 'Gaming' });
+});
+
+test('failures: the pill shows "—", the rail says it could not load, categories stay empty', async () => {
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 500, times: 2 });
+  sandbox().fault({ method: 'GET', path: '/api/catalog?compact', mode: 'status', status: 500, times: 2 });
+  sandbox().fault({ method: 'GET', path: '/api/catalog?metaOnly', mode: 'status', status: 500, times: 2 });
+  renderScreen('Tabs');
+  expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(4 + 8 + 3);
+  expect(await screen.findByText("Couldn't load products", {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.getByText('Pull down to try again.')).toBeTruthy();
+  expect(screen.getByLabelText('Wallet balance —')).toBeTruthy();
+  expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(0);
+  // Promotions that open a category do nothing without categories.
+  fireEvent.press(screen.getByRole('button', { name: /^Codes in seconds/ }));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+});
+
+test('pulling refetches the catalogue, its categories and the account together', async () => {
+  renderScreen('Tabs');
+  await screen.findByLabelText('Wallet balance $250.00');
+  await screen.findByRole('button', { name: 'Software & VPN' });
+  const before = requests.length;
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await waitFor(() =>
+    expect(requests.slice(before).sort()).toEqual(['GET /api/catalog?compact=1', 'GET /api/catalog?metaOnly=1', 'GET /api/me']),
+  );
+});
+
+test('warms the service screens 2500 ms after the first show', async () => {
+  renderScreen('Tabs');
+  await sleep(2000);
+  expect(requests.filter((r) => SERVICE_FEEDS.includes(r))).toEqual([]);
+  await sleep(800);
+  await waitFor(() => expect(requests.filter((r) => SERVICE_FEEDS.includes(r)).sort()).toEqual([...SERVICE_FEEDS].sort()));
+}, 10000);
+
+test('leaving before 2500 ms cancels the warming', async () => {
+  const view = renderScreen('Tabs');
+  await sleep(500);
+  view.unmount();
+  await sleep(2500);
+  expect(requests.filter((r) => SERVICE_FEEDS.includes(r))).toEqual([]);
+}, 10000);
