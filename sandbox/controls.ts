@@ -64,20 +64,8 @@ export function registerControls(app: FastifyInstance, state: SandboxState) {
   }));
 
   app.post('/__sandbox/faults', guard(async (req, reply) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const mode = b.mode;
-    if (mode !== 'delay' && mode !== 'status' && mode !== 'drop') return reply.code(400).send({ error: 'mode must be delay, status or drop.' });
-    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return reply.code(400).send({ error: 'path must begin with "/".' });
-    const fault: Fault = {
-      method: typeof b.method === 'string' && b.method ? b.method.toUpperCase() : '*',
-      path: b.path,
-      mode,
-      ms: typeof b.ms === 'number' && b.ms >= 0 ? b.ms : 0,
-      status: typeof b.status === 'number' && b.status >= 100 && b.status <= 599 ? b.status : 500,
-      body: b.body === undefined ? { error: 'The server had a problem. Please try again.' } : b.body,
-      times: typeof b.times === 'number' && b.times >= 1 ? Math.floor(b.times) : 1,
-    };
-    state.faults.push(fault);
+    const problem = addFault(state, (req.body ?? {}) as Record<string, unknown>);
+    if (problem) return reply.code(400).send({ error: problem });
     return reply.send({ ok: true, pending: state.faults.length });
   }));
 
@@ -87,19 +75,9 @@ export function registerControls(app: FastifyInstance, state: SandboxState) {
   }));
 
   app.get('/__sandbox/accounts/:email', guard(async (req, reply) => {
-    const user = state.userByMail(param(req, 'email').trim().toLowerCase());
-    if (!user) return reply.code(404).send({ error: 'No account has this address.' });
-    const a = state.accounts.get(user.id)!;
-    return reply.send({
-      balance_usd: a.balanceCents / 100,
-      orders: a.orders.length + a.telecomTopups.length + a.gameTopups.length,
-      ledger: a.transactions.length,
-      catalogueOrders: a.orders.length,
-      telecomTopups: a.telecomTopups.length,
-      gameTopups: a.gameTopups.length,
-      topups: a.topups.length,
-      pushTokens: [...a.pushTokens],
-    });
+    const summary = accountSummary(state, param(req, 'email'));
+    if (!summary) return reply.code(404).send({ error: 'No account has this address.' });
+    return reply.send(summary);
   }));
 
   app.get('/__sandbox/players', guard(async (req, reply) => {
@@ -108,6 +86,40 @@ export function registerControls(app: FastifyInstance, state: SandboxState) {
     if (!game) return reply.code(404).send({ error: 'Unknown game.' });
     return reply.send(game.players.map((p) => ({ playerId: p.playerId, name: p.name, ...(p.serverId ? { serverId: p.serverId } : {}) })));
   }));
+}
+
+/** Registers a fault from its JSON description; answers the problem with it, if any. */
+export function addFault(state: SandboxState, b: Record<string, unknown>): string | null {
+  const mode = b.mode;
+  if (mode !== 'delay' && mode !== 'status' && mode !== 'drop') return 'mode must be delay, status or drop.';
+  if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path must begin with "/".';
+  state.faults.push({
+    method: typeof b.method === 'string' && b.method ? b.method.toUpperCase() : '*',
+    path: b.path,
+    mode,
+    ms: typeof b.ms === 'number' && b.ms >= 0 ? b.ms : 0,
+    status: typeof b.status === 'number' && b.status >= 100 && b.status <= 599 ? b.status : 500,
+    body: b.body === undefined ? { error: 'The server had a problem. Please try again.' } : b.body,
+    times: typeof b.times === 'number' && b.times >= 1 ? Math.floor(b.times) : 1,
+  });
+  return null;
+}
+
+/** Balance and counts of an account, so tests can prove nothing was charged twice. */
+export function accountSummary(state: SandboxState, email: string) {
+  const user = state.userByMail(email.trim().toLowerCase());
+  const a = user && state.accounts.get(user.id);
+  if (!a) return null;
+  return {
+    balance_usd: a.balanceCents / 100,
+    orders: a.orders.length + a.telecomTopups.length + a.gameTopups.length,
+    ledger: a.transactions.length,
+    catalogueOrders: a.orders.length,
+    telecomTopups: a.telecomTopups.length,
+    gameTopups: a.gameTopups.length,
+    topups: a.topups.length,
+    pushTokens: [...a.pushTokens],
+  };
 }
 
 /** Applies the first fault registered for a request, counting it down. */

@@ -2,6 +2,7 @@ import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'n
 import { Duplex } from 'node:stream';
 
 import { createSandbox, type Sandbox, type SandboxOptions } from './server';
+import { accountSummary, addFault } from './controls';
 import { approveTopup, settleTopup } from './shop';
 
 // A fetch-compatible function answered by a fresh in-process sandbox, for screen tests. Each
@@ -20,7 +21,7 @@ export interface SandboxControl {
   mail(to: string): { to: string; subject: string; link: string; sent_at: string }[];
   setAppVersion(file: unknown): void;
   fault(f: { method?: string; path: string; mode: 'delay' | 'status' | 'drop'; ms?: number; status?: number; body?: unknown; times?: number }): void;
-  account(email: string): { balance_usd: number; orders: number; ledger: number };
+  account(email: string): NonNullable<ReturnType<typeof accountSummary>>;
   players(game: string): { playerId: string; name: string; serverId?: string }[];
 }
 
@@ -156,21 +157,13 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
       state.appVersion = JSON.stringify(file);
     },
     fault: (f) => {
-      state.faults.push({
-        method: (f.method ?? '*').toUpperCase(),
-        path: f.path,
-        mode: f.mode,
-        ms: f.ms ?? 0,
-        status: f.status ?? 500,
-        body: f.body === undefined ? { error: 'The server had a problem. Please try again.' } : f.body,
-        times: f.times ?? 1,
-      });
+      const problem = addFault(state, f);
+      if (problem) throw new Error(problem);
     },
     account: (email) => {
-      const u = state.userByMail(email.toLowerCase());
-      const a = u && state.accounts.get(u.id);
-      if (!a) throw new Error(`No account for ${email}`);
-      return { balance_usd: a.balanceCents / 100, orders: a.orders.length + a.telecomTopups.length + a.gameTopups.length, ledger: a.transactions.length };
+      const summary = accountSummary(state, email);
+      if (!summary) throw new Error(`No account for ${email}`);
+      return summary;
     },
     players: (game) => state.games.find((g) => g.code === game)?.players.map(({ failsDelivery: _f, ...p }) => p) ?? [],
   };

@@ -153,6 +153,11 @@ document.getElementById('f').addEventListener('submit', async (e) => {
     ),
   );
 
+  app.get('/favicon.ico', async (req, reply) => {
+    const file = buildFile(req.url);
+    return file ? sendFile(reply, file) : sendPicture(reply, 'tavix', 32, 32);
+  });
+
   // Pictures: the browser build's own assets first, else a generated picture for the name.
   app.get('/assets/*', async (req, reply) => {
     const file = buildFile(req.url);

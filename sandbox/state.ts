@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { buildSeed, makeCode, type Scale } from './seed/build';
+import { buildSeed, emptyHistory, makeCode, type Scale } from './seed/build';
 import { hashPassword } from './tokens';
 import type {
   Account,
@@ -54,7 +54,8 @@ export interface MailToken {
   expiresAt: number;
 }
 
-export const DEFAULT_APP_VERSION = JSON.stringify({ latestVersion: '1.0.0' });
+// No newer build is announced until a test or a developer publishes one.
+export const DEFAULT_APP_VERSION = '{}';
 
 /** Everything the sandbox knows, in memory. Rebuilt from the seed on reset. */
 export class SandboxState {
@@ -99,7 +100,8 @@ export class SandboxState {
 
   reset(): void {
     this.cancelTimers();
-    const seed = buildSeed(this.scale, this.startedAt);
+    // The history is dated back from the moment of the reset, so its pending requests are still open.
+    const seed = buildSeed(this.scale, this.clock());
     this.categories = seed.categories;
     this.brands = seed.brands;
     this.products = new Map(seed.products.map((p) => [p.id, p]));
@@ -155,13 +157,7 @@ export class SandboxState {
     this.userByEmail.set(email, user.id);
     this.accounts.set(user.id, {
       userId: user.id,
-      balanceCents: 0,
-      orders: [],
-      telecomTopups: [],
-      gameTopups: [],
-      topups: [],
-      transactions: [],
-      notifications: [],
+      ...emptyHistory(),
       pushTokens: new Set(),
       requests: new Map(),
     });

@@ -585,6 +585,11 @@ function demoHistory(now: number, products: Product[], razer: RazerItem[], games
   };
 }
 
+/** An account with no money and no history. */
+export function emptyHistory(): Omit<SeedAccount, 'email' | 'password' | 'fullName' | 'phone' | 'createdAt'> {
+  return { balanceCents: 0, orders: [], telecomTopups: [], gameTopups: [], topups: [], transactions: [], notifications: [] };
+}
+
 export function buildSeed(scale: Scale, now: number): Seed {
   const { categories, brands, products } = buildCatalogue(scale);
   const razer = buildRazer(scale);
@@ -599,13 +604,7 @@ export function buildSeed(scale: Scale, now: number): Seed {
       fullName: 'Omar Khoury',
       phone: '',
       createdAt: new Date(now - 2 * 86400000).toISOString(),
-      balanceCents: 0,
-      orders: [],
-      telecomTopups: [],
-      gameTopups: [],
-      topups: [],
-      transactions: [],
-      notifications: [],
+      ...emptyHistory(),
     },
   ];
   return { categories, brands, products, razer, telecom, games, accounts };
