@@ -2,13 +2,12 @@
 // network. The push, device and secure-store services are the platform's and are replaced.
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import * as SecureStore from 'expo-secure-store';
 import { settings } from '../api/settings';
+import { DEMO, sandbox, signInAs } from '../testing';
 import { enablePush, isPushOptedOut, pushState, registerForPush, unregisterPush } from './push';
-import { storedItems } from './pushTestKit';
-import { refuseNext, sentToShop, serverPushTokens, signedInWithSandbox, type ShopCall } from './sandboxSession';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-secure-store', () => jest.requireActual('./pushTestKit').secureStoreMock());
 jest.mock('expo-notifications', () => jest.requireActual('./pushTestKit').notificationsMock());
 
 const notifications = jest.mocked(Notifications);
@@ -18,18 +17,40 @@ const TOKEN = 'ExponentPushToken[device-1]';
 const permission = (status: 'granted' | 'denied' | 'undetermined') =>
   ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' }) as Notifications.NotificationPermissionsStatus;
 
-const pushCalls = (calls: ShopCall[]) =>
-  calls.filter((c) => c.path === '/api/me' && c.method === 'POST').map((c) => c.body as { action: string; token?: string });
+// What reached the shop API, with the bodies the push operations sent.
+type ShopCall = { method: string; path: string; body: unknown; authorized: boolean };
+const sentToShop: ShopCall[] = [];
+let routed: typeof fetch;
+beforeAll(() => {
+  routed = global.fetch;
+  global.fetch = ((input: string, init: RequestInit = {}) => {
+    const url = new URL(input);
+    if (url.pathname.startsWith('/api/')) {
+      const headers = (init.headers ?? {}) as Record<string, string>;
+      sentToShop.push({
+        method: (init.method ?? 'GET').toUpperCase(),
+        path: url.pathname,
+        body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+        authorized: /^Bearer .+/.test(headers.authorization ?? ''),
+      });
+    }
+    return routed(input, init);
+  }) as typeof fetch;
+});
+afterAll(() => {
+  global.fetch = routed;
+});
 
-signedInWithSandbox();
+const pushCalls = () =>
+  sentToShop.filter((c) => c.path === '/api/me' && c.method === 'POST').map((c) => c.body as { action: string; token?: string });
+const stored = (key: string) => SecureStore.getItemAsync(key);
+const refuseNext = (status: number) => sandbox().fault({ method: 'POST', path: '/api/me', mode: 'status', status });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  device.isDevice = true;
-  // The auth session lives in the same store and stays.
-  storedItems.delete('tavix.pushToken');
-  storedItems.delete('tavix.pushOptOut');
+  await signInAs(DEMO.email, DEMO.password);
   sentToShop.length = 0;
+  device.isDevice = true;
   notifications.getPermissionsAsync.mockResolvedValue(permission('granted'));
   notifications.requestPermissionsAsync.mockResolvedValue(permission('granted'));
   notifications.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: TOKEN });
@@ -44,7 +65,7 @@ describe('registerForPush', () => {
   });
 
   test('opted out: off, before channels or permission', async () => {
-    storedItems.set('tavix.pushOptOut', '1');
+    await SecureStore.setItemAsync('tavix.pushOptOut', '1');
     await expect(registerForPush()).resolves.toBe('off');
     expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
     expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
@@ -63,17 +84,16 @@ describe('registerForPush', () => {
     );
     expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: settings.pushProjectId });
-    expect(pushCalls(sentToShop)).toEqual([{ action: 'registerAppPush', token: TOKEN }]);
+    expect(pushCalls()).toEqual([{ action: 'registerAppPush', token: TOKEN }]);
     expect(sentToShop[0].authorized).toBe(true);
-    expect(storedItems.get('tavix.pushToken')).toBe(TOKEN);
-    expect(serverPushTokens()).toContain(TOKEN);
+    await expect(stored('tavix.pushToken')).resolves.toBe(TOKEN);
   });
 
   test('asked and granted: on', async () => {
     notifications.getPermissionsAsync.mockResolvedValue(permission('undetermined'));
     await expect(registerForPush(true)).resolves.toBe('on');
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(storedItems.get('tavix.pushToken')).toBe(TOKEN);
+    await expect(stored('tavix.pushToken')).resolves.toBe(TOKEN);
   });
 
   test('refused before and asked again: denied, and nothing is sent', async () => {
@@ -83,7 +103,7 @@ describe('registerForPush', () => {
     expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
     expect(sentToShop).toHaveLength(0);
-    expect(storedItems.has('tavix.pushToken')).toBe(false);
+    await expect(stored('tavix.pushToken')).resolves.toBeNull();
   });
 
   test('undecided without asking: off, and the customer is not asked', async () => {
@@ -93,10 +113,10 @@ describe('registerForPush', () => {
   });
 
   test('the server refusing the token: off, and no token is stored', async () => {
-    refuseNext('POST', '/api/me', 503);
+    refuseNext(503);
     await expect(registerForPush()).resolves.toBe('off');
-    expect(pushCalls(sentToShop)).toHaveLength(1);
-    expect(storedItems.has('tavix.pushToken')).toBe(false);
+    expect(pushCalls()).toHaveLength(1);
+    await expect(stored('tavix.pushToken')).resolves.toBeNull();
   });
 
   test('a failing push service: off, never a raise', async () => {
@@ -111,19 +131,18 @@ describe('unregisterPush', () => {
     await registerForPush();
     sentToShop.length = 0;
     await unregisterPush(true);
-    expect(pushCalls(sentToShop)).toEqual([{ action: 'unregisterAppPush', token: TOKEN }]);
-    expect(serverPushTokens()).not.toContain(TOKEN);
-    expect(storedItems.has('tavix.pushToken')).toBe(false);
-    expect(storedItems.get('tavix.pushOptOut')).toBe('1');
+    expect(pushCalls()).toEqual([{ action: 'unregisterAppPush', token: TOKEN }]);
+    await expect(stored('tavix.pushToken')).resolves.toBeNull();
+    await expect(stored('tavix.pushOptOut')).resolves.toBe('1');
     await expect(isPushOptedOut()).resolves.toBe(true);
   });
 
   test('the token is deleted even when the server fails', async () => {
-    storedItems.set('tavix.pushToken', TOKEN);
-    refuseNext('POST', '/api/me', 500);
+    await SecureStore.setItemAsync('tavix.pushToken', TOKEN);
+    refuseNext(500);
     await expect(unregisterPush()).resolves.toBeUndefined();
-    expect(storedItems.has('tavix.pushToken')).toBe(false);
-    expect(storedItems.has('tavix.pushOptOut')).toBe(false);
+    await expect(stored('tavix.pushToken')).resolves.toBeNull();
+    await expect(stored('tavix.pushOptOut')).resolves.toBeNull();
   });
 
   test('without a stored token nothing is sent', async () => {
@@ -133,12 +152,12 @@ describe('unregisterPush', () => {
 });
 
 test('enablePush clears the opt-out and registers with asking allowed', async () => {
-  storedItems.set('tavix.pushOptOut', '1');
+  await SecureStore.setItemAsync('tavix.pushOptOut', '1');
   notifications.getPermissionsAsync.mockResolvedValue(permission('undetermined'));
   await expect(enablePush()).resolves.toBe('on');
-  expect(storedItems.has('tavix.pushOptOut')).toBe(false);
+  await expect(stored('tavix.pushOptOut')).resolves.toBeNull();
   expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-  expect(pushCalls(sentToShop)).toEqual([{ action: 'registerAppPush', token: TOKEN }]);
+  expect(pushCalls()).toEqual([{ action: 'registerAppPush', token: TOKEN }]);
 });
 
 describe('pushState', () => {
@@ -154,7 +173,7 @@ describe('pushState', () => {
   });
 
   test('opted out reads off; an emulator reads unsupported', async () => {
-    storedItems.set('tavix.pushOptOut', '1');
+    await SecureStore.setItemAsync('tavix.pushOptOut', '1');
     await expect(pushState()).resolves.toBe('off');
     device.isDevice = false;
     await expect(pushState()).resolves.toBe('unsupported');

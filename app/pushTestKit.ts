@@ -1,21 +1,5 @@
-// Test doubles for the platform services push relies on: the push service and the secure
-// store. Only for tests. It imports nothing of the app, so mock factories can load it while
-// the app's own modules are still loading.
-
-/** Items of the secure store double. */
-export const storedItems = new Map<string, string>();
-
-export function secureStoreMock() {
-  return {
-    getItemAsync: jest.fn(async (key: string) => storedItems.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      storedItems.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      storedItems.delete(key);
-    }),
-  };
-}
+// A test double for the push notification service, for tests only. It imports nothing of the
+// app, so mock factories can load it while the app's own modules are still loading.
 
 type Listener = (event: unknown) => void;
 
