@@ -62,8 +62,7 @@ test('a failed load shows the failure message instead of the grid', async () => 
 test('"game-top-ups" gives way to the games list, and Back skips the category', async () => {
   renderScreen('Category', { slug: 'game-top-ups', name: 'Game top-ups' });
   expect(await screen.findByText('Games list')).toBeTruthy();
-  const state = navigationRef.getRootState();
-  expect(state.routes.map((r) => r.name)).toEqual(['Tabs', 'Games']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs', 'Games']);
   await act(async () => navigationRef.goBack());
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Tabs']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
 });

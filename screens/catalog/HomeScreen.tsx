@@ -218,8 +218,9 @@ export function HomeScreen() {
 
       <PromoCarousel promos={promos} />
 
-      <SectionHeader title="Quick services" />
-      <View style={styles.services}>
+      <View>
+        <SectionHeader title="Quick services" />
+        <View style={styles.services}>
         {QUICK_SERVICES.map((service) => (
           <Pressable
             key={service.key}
@@ -245,33 +246,40 @@ export function HomeScreen() {
             </View>
           </Pressable>
         ))}
+        </View>
       </View>
 
-      <SectionHeader title="Categories" />
-      <View style={styles.row}>
+      <View>
+        <SectionHeader title="Categories" />
+        <View style={styles.row}>
         {meta.isPending
           ? [0, 1, 2, 3].map((i) => <Skeleton key={i} width={TILE} height={TILE + 22} style={styles.skeleton} />)
           : categories.slice(0, 4).map((category) => (
               <CategoryTile key={String(category.id)} category={category} onPress={() => openCategory(category.slug)} />
             ))}
+        </View>
       </View>
 
-      <SectionHeader title="Popular brands" actionLabel="All" onAction={() => openCategory('gaming-cards-vouchers')} />
-      <View style={styles.grid}>
+      <View>
+        <SectionHeader title="Popular brands" actionLabel="All" onAction={() => openCategory('gaming-cards-vouchers')} />
+        <View style={styles.grid}>
         {meta.isPending
           ? [0, 1, 2, 3, 4, 5, 6, 7].map((i) => <Skeleton key={i} width={TILE} height={TILE} style={styles.skeleton} />)
           : popular.map((brand) => (
               <BrandTile key={String(brand.id)} brand={brand} size={TILE} onPress={() => nav.navigate('Brand', { brand })} />
             ))}
+        </View>
       </View>
 
-      <SectionHeader title="Best sellers" actionLabel="Search" onAction={() => nav.navigate('Search', {})} />
-      <BestSellers
-        loading={catalog.isPending}
-        failed={catalog.isError}
-        products={sellers}
-        onOpen={(product) => nav.navigate('Product', { product })}
-      />
+      <View>
+        <SectionHeader title="Best sellers" actionLabel="Search" onAction={() => nav.navigate('Search', {})} />
+        <BestSellers
+          loading={catalog.isPending}
+          failed={catalog.isError}
+          products={sellers}
+          onOpen={(product) => nav.navigate('Product', { product })}
+        />
+      </View>
 
       <View style={styles.trust}>
         {TRUST.map((item) => (
@@ -347,7 +355,7 @@ function RailGap() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  content: { paddingHorizontal: 16, paddingBottom: space(6), gap: 16 },
+  content: { paddingHorizontal: 16, paddingBottom: space(6), gap: 20 },
   pressed: { opacity: 0.7 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   wordmark: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -103,7 +103,7 @@ test('buying two polls until completed and shows both codes, charged once', asyn
   expect(after.balance_usd).toBeCloseTo(before.balance_usd - 42.4, 2);
 
   fireEvent.press(screen.getByRole('button', { name: 'View order' }));
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Tabs', 'OrderDetail']);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs', 'OrderDetail']);
 }, 15000);
 
 test('a failing status call returns to review; "Try again" repeats the same key and charges once', async () => {

@@ -122,7 +122,9 @@ export function CheckoutScreen({ route, navigation }: Props) {
           </View>
           <Text style={[type.h1, styles.centreText]}>{outcome.title}</Text>
           <Text style={[type.mute, styles.centreText]}>{outcome.line}</Text>
-          <StatusChip status={result.status} />
+          <View style={styles.chip}>
+            <StatusChip status={result.status} />
+          </View>
         </View>
         {result.codes.length > 0 ? (
           <View style={styles.codes}>
@@ -298,6 +300,7 @@ const styles = StyleSheet.create({
   },
   doneContent: { padding: 16, gap: 18 },
   head: { alignItems: 'center', gap: 10, paddingTop: 16 },
+  chip: { alignSelf: 'center' },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   codes: { gap: 10 },
   doneButtons: { gap: 10 },
