@@ -1,0 +1,83 @@
+import { render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import App, { applyOverTheAirUpdate } from './App';
+import { updateService } from './updateService';
+
+type Service = typeof updateService;
+
+// Each case loads the root afresh: the splash timer and the update check belong to app start.
+// The update service is taken from the same fresh load, so the root sees its replacements.
+function loadApp(): typeof import('./App') & { service: Service } {
+  let loaded: (typeof import('./App') & { service: Service }) | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy is the point here */
+    loaded = { ...require('./App'), service: require('./updateService').updateService };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  return loaded!;
+}
+
+beforeEach(() => {
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+  jest.mocked(SplashScreen.preventAutoHideAsync).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+test('the splash is held at load and hidden at 8000 ms whatever the auth state does', () => {
+  jest.useFakeTimers();
+  loadApp();
+  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  jest.advanceTimersByTime(7999);
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(1);
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+});
+
+function serviceWith(updateService: Service, enabled: boolean, available: boolean | Error) {
+  const steps: string[] = [];
+  jest.spyOn(updateService, 'isEnabled').mockImplementation(() => {
+    steps.push('enabled?');
+    return enabled;
+  });
+  jest.spyOn(updateService, 'checkForUpdate').mockImplementation(async () => {
+    steps.push('check');
+    if (available instanceof Error) throw available;
+    return available;
+  });
+  jest.spyOn(updateService, 'fetchUpdate').mockImplementation(async () => {
+    steps.push('fetch');
+  });
+  jest.spyOn(updateService, 'reload').mockImplementation(async () => {
+    steps.push('reload');
+  });
+  return steps;
+}
+
+test.each([
+  [true, true, ['enabled?', 'check', 'fetch', 'reload']],
+  [true, false, ['enabled?', 'check']],
+  [false, true, ['enabled?']],
+  [true, new Error('offline'), ['enabled?', 'check']],
+])('update service enabled %p, update %p: %j', async (enabled, available, steps) => {
+  const { applyOverTheAirUpdate, service } = loadApp();
+  const seen = serviceWith(service, enabled, available);
+  await expect(applyOverTheAirUpdate()).resolves.toBeUndefined();
+  expect(seen).toEqual(steps);
+});
+
+test('the check runs once, when the root is first shown', async () => {
+  // The normal module registry here: drawing needs the one React the test renderer uses.
+  const seen = serviceWith(updateService, true, false);
+  expect(seen).toEqual([]);
+  const first = render(<App />);
+  first.unmount();
+  render(<App />);
+  await screen.findByText('Create an account');
+  await applyOverTheAirUpdate();
+  expect(seen).toEqual(['enabled?', 'check']);
+});

@@ -1,0 +1,191 @@
+/**
+ * Screen-test harness. The real app parts run (gateway, operations, auth client, cache and
+ * navigation); only the network is replaced: global fetch is answered by an in-process sandbox,
+ * the same server the browser tests use, seeded with the demo and fresh accounts.
+ *
+ * Importing this module sets up the whole test file:
+ *   - before all tests: a fresh in-process sandbox, with global fetch routed to it;
+ *   - before each test: the sandbox back to its seed, the secure store emptied (the auth client
+ *     holds no session), the query cache emptied, system dialogs recorded instead of shown;
+ *   - after each test: running fetches settle inside act, then the cache is emptied;
+ *   - after all tests: the sandbox closed and the original fetch restored.
+ *
+ *   import { DEMO, renderScreen, sandbox, signInAs, stackHeaderTitle } from '../../testing';
+ *   await signInAs(DEMO.email, DEMO.password);          // a real sign-in through the auth client
+ *   renderScreen('OrderDetail', { orderId: 'ord_1' });   // stack [Tabs, OrderDetail]: Back works
+ *   expect(await screen.findByText('Your codes')).toBeTruthy();
+ *   sandbox().approveTopup(id);                         // the sandbox's test controls
+ *
+ * renderApp() draws the whole App (auth gate, sign-in screen, tabs). lastDialog() and
+ * pressDialogButton('Sign out') work the recorded dialogs. stackHeaderTitle() reads the top
+ * stack screen's header title (the native header is not a Text). `requests` lists each
+ * "METHOD /path?query" sent in this test and `sent` the same with JSON bodies.
+ * useSandboxOptions({ fulfilMs: 10 }) at the top of a file sets that file's sandbox options.
+ */
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { authClient, AuthProvider } from '../api/session';
+import App from '../app/App';
+import { navigationRef } from '../app/navigation';
+import { queryClient } from '../app/queryClient';
+import { SignedInStack } from '../app/RootNav';
+import type { RootStackParamList } from '../app/routes';
+import { navigationTheme } from '../app/theme';
+import { createInProcessFetch, type InProcessSandbox, type SandboxControl } from '../sandbox/inProcess';
+import type { SandboxOptions } from '../sandbox/server';
+import type { DialogButton } from '../ui/dialog';
+
+export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' } as const;
+export const FRESH = { email: 'fresh@tavix.test', password: 'tavix-demo-2' } as const;
+
+let options: SandboxOptions = {};
+let current: InProcessSandbox | null = null;
+const originalFetch = global.fetch;
+
+/** Options for this file's sandbox; call at the top of the test file. */
+export function useSandboxOptions(next: SandboxOptions): void {
+  options = next;
+}
+
+/** The test controls of the running sandbox (reset, approveTopup, fault, mail, account, …). */
+export function sandbox(): SandboxControl {
+  if (!current) throw new Error('The sandbox runs only inside tests.');
+  return current.sandbox.control;
+}
+
+/** Every request the app made in this test, as "METHOD /path?query". */
+export const requests: string[] = [];
+
+/** The same requests with their JSON bodies (undefined when none or not JSON). */
+export const sent: { method: string; path: string; query: URLSearchParams; body: unknown }[] = [];
+
+function jsonBody(body: unknown): unknown {
+  if (typeof body !== 'string') return undefined;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+export type RecordedDialog = { title: string; message?: string; buttons: DialogButton[] };
+const dialogs: RecordedDialog[] = [];
+
+export function lastDialog(): RecordedDialog | undefined {
+  return dialogs[dialogs.length - 1];
+}
+
+/** Presses a button of the last dialog shown, as the customer would. */
+export async function pressDialogButton(text: string): Promise<void> {
+  const dialog = lastDialog();
+  const button = dialog?.buttons.find((b) => b.text === text);
+  if (!dialog || !button) {
+    throw new Error(`No dialog button "${text}" (last dialog: ${dialog ? dialog.title : 'none'})`);
+  }
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
+// The cache tells screens about new data on a timer of its own; inside act those updates land
+// as they would on a device, instead of arriving unannounced between two assertions.
+notifyManager.setNotifyFunction((notify) => {
+  act(notify);
+});
+
+// Real sign-ins hash passwords and real screens wait for real answers: allow for a busy machine.
+jest.setTimeout(30000);
+
+beforeAll(() => {
+  current = createInProcessFetch(options);
+  const routed = current.fetch;
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const raw = typeof input === 'string' ? input : input instanceof URL ? input.toString() : input.url;
+    const url = new URL(raw, 'http://127.0.0.1');
+    const method = (init?.method ?? 'GET').toUpperCase();
+    requests.push(`${method} ${url.pathname}${url.search}`);
+    sent.push({ method, path: url.pathname, query: url.searchParams, body: jsonBody(init?.body) });
+    return routed(input as string, init);
+  }) as typeof fetch;
+});
+
+beforeEach(() => {
+  current?.sandbox.control.reset();
+  (SecureStore as unknown as { __reset: () => void }).__reset();
+  queryClient.clear();
+  requests.length = 0;
+  sent.length = 0;
+  dialogs.length = 0;
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    dialogs.push({ title, message, buttons: (buttons as DialogButton[] | undefined) ?? [{ text: 'OK' }] });
+  });
+});
+
+/** Lets the fetches a test left running finish inside act, so their updates land before cleanup. */
+async function settle(): Promise<void> {
+  jest.useRealTimers();
+  await act(async () => {
+    for (let i = 0; i < 250 && (queryClient.isFetching() > 0 || queryClient.isMutating() > 0); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+}
+
+afterEach(async () => {
+  await settle();
+  queryClient.clear();
+});
+
+afterAll(async () => {
+  global.fetch = originalFetch;
+  await current?.close();
+  current = null;
+});
+
+/** Signs the real auth client in against the sandbox; throws when the sandbox refuses. */
+export async function signInAs(email: string, password: string): Promise<void> {
+  await act(async () => {
+    const { error } = await authClient.signInWithPassword({ email, password });
+    if (error) throw new Error(`Sign-in as ${email} failed: ${error.message}`);
+  });
+}
+
+/**
+ * The header title of the top stack screen. The native stack hands its title to the native
+ * header instead of drawing a text, so getByText cannot see it.
+ */
+export function stackHeaderTitle(): string | undefined {
+  const headers = screen.UNSAFE_root.findAll(
+    (node: Parameters<Parameters<typeof screen.UNSAFE_root.findAll>[0]>[0]) => (node.type as unknown) === 'RNSScreenStackHeaderConfig' && typeof node.props.title === 'string',
+  );
+  return headers.length > 0 ? (headers[headers.length - 1].props.title as string) : undefined;
+}
+
+/** The whole app, from the crash screen down to the auth gate. */
+export function renderApp(): RenderResult {
+  return render(<App />);
+}
+
+/**
+ * The signed-in stack opened at one route, above the tabs (so Back leads to the tabs).
+ * Sign in first with signInAs: the screens fetch with the session's token.
+ */
+export function renderScreen<R extends keyof RootStackParamList>(route: R, params?: RootStackParamList[R]): RenderResult {
+  const routes = route === 'Tabs' ? [{ name: 'Tabs', params }] : [{ name: 'Tabs' }, { name: route, params }];
+  return render(
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={{ index: routes.length - 1, routes }}>
+            <SignedInStack />
+          </NavigationContainer>
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
