@@ -4,7 +4,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { toCatalogMeta, toProductList } from './catalog';
-import { getBrandProducts, getCatalog, getCatalogMeta, getGames, getRazerCatalog, getTelecomCatalogue } from './operations';
+import { getBrandProducts, getCatalog, getCatalogMeta, getGames } from './operations';
 import { queryKeys } from './queryKeys';
 
 export const catalogMetaQuery = () =>
@@ -26,9 +26,8 @@ export const brandQuery = (slug: string) =>
   });
 
 // The service screens' keys, as the home screen warms them; those screens read the same keys.
-export const telecomQuery = () => queryOptions({ queryKey: queryKeys.telecom(), queryFn: () => getTelecomCatalogue() });
+export { razerQuery, telecomQuery } from './serviceQueries';
 export const gamesQuery = () => queryOptions({ queryKey: queryKeys.games(), queryFn: () => getGames() });
-export const razerQuery = () => queryOptions({ queryKey: queryKeys.razer(), queryFn: () => getRazerCatalog() });
 
 export function useCatalogMeta() {
   return useQuery(catalogMetaQuery());
