@@ -40,6 +40,7 @@ function failureText(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'Something went wrong. Please try again.';
 }
 
+/** `config` is expected to be a constant of the screen (its identity keeps `send` stable). */
 export function useServiceAttempt<R extends FollowedOrder>(config: ServiceAttemptConfig<R>): ServiceAttempt<R> {
   const queryClient = useQueryClient();
   const [phase, setPhase] = useState<AttemptPhase>('form');
@@ -50,8 +51,6 @@ export function useServiceAttempt<R extends FollowedOrder>(config: ServiceAttemp
   const key = useRef<string | null>(null);
   const busy = useRef(false);
   const open = useRef(true);
-  const config$ = useRef(config);
-  config$.current = config;
 
   // Waits end early when the screen closes, so following stops at once instead of a poll later.
   const waits = useRef(new Set<() => void>());
@@ -84,7 +83,7 @@ export function useServiceAttempt<R extends FollowedOrder>(config: ServiceAttemp
       // A second press while an attempt runs must never place a second order.
       if (busy.current) return;
       busy.current = true;
-      const { status, pollMs, deadlineMs, staleKeys } = config$.current;
+      const { status, pollMs, deadlineMs, staleKeys } = config;
       setError(null);
       setProgress(null);
       setPhase('processing');
@@ -124,7 +123,7 @@ export function useServiceAttempt<R extends FollowedOrder>(config: ServiceAttemp
         for (const queryKey of staleKeys) void queryClient.invalidateQueries({ queryKey });
       });
     },
-    [queryClient, wait],
+    [config, queryClient, wait],
   );
 
   const dropKey = useCallback(() => {
