@@ -14,7 +14,10 @@ import { BrandScreen } from '../screens/catalog/BrandScreen';
 import { CategoryScreen } from '../screens/catalog/CategoryScreen';
 import { HomeScreen } from '../screens/catalog/HomeScreen';
 import { ProductScreen } from '../screens/catalog/ProductScreen';
+import { SearchScreen } from '../screens/catalog/SearchScreen';
 import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
+import { GameScreen } from '../screens/games/GameScreen';
+import { GamesScreen } from '../screens/games/GamesScreen';
 import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { AlertsScreen } from '../screens/wallet/AlertsScreen';
@@ -33,6 +36,7 @@ type Screen = ComponentType<any>;
 
 /** Stack routes ("Tabs" is the tab navigator itself and is always there). */
 export const stackScreens: Partial<Record<Exclude<StackRoute, 'Tabs'>, Screen>> = {
+  Search: SearchScreen,
   Category: CategoryScreen,
   Brand: BrandScreen,
   Product: ProductScreen,
@@ -46,6 +50,8 @@ export const stackScreens: Partial<Record<Exclude<StackRoute, 'Tabs'>, Screen>> 
   TopupHistory: TopupHistoryScreen,
   Alerts: AlertsScreen,
   EditProfile: EditProfileScreen,
+  Games: GamesScreen,
+  Game: GameScreen,
 };
 
 /** Tab routes. */

@@ -1,0 +1,210 @@
+// The rules of the game top-up form: which fields are missing, the order fields sent to the
+// server, the bottom button, the confirmation text, the outcome rows, and the form's state
+// transitions. A player check, an error and the idempotency key all belong to one exact input:
+// every change of the package or of an account field drops them, so a verified player and a
+// held key can never describe anything other than what is on screen.
+import { money } from '../api/gateway';
+import type { GamePlayerFields } from '../api/operations';
+import { TERMINAL_ORDER, type GameCatalogue, type GamePackage, type GameRecord, type ServiceOrderResult } from '../api/records';
+
+/** Wait between two status questions while an order is followed. */
+export const GAME_POLL_STEP_MS = 3000;
+/** How long after the order answer the status is followed. */
+export const GAME_POLL_DEADLINE_MS = 90000;
+
+export type Phase = 'form' | 'processing' | 'done';
+
+export type GameForm = {
+  pkg: GamePackage | null;
+  playerId: string;
+  serverId: string;
+  charname: string;
+  /** Counts input changes; an answer is taken only for the revision it was asked for. */
+  revision: number;
+  /** Name from the last successful check of this revision; the player is verified while set. */
+  playerName: string | null;
+  checking: boolean;
+  /** Message of the last failed check or send. */
+  error: string | null;
+  /** Idempotency key of the current attempt, in memory only. */
+  requestKey: string | null;
+  phase: Phase;
+  result: ServiceOrderResult | null;
+};
+
+export const initialGameForm: GameForm = {
+  pkg: null,
+  playerId: '',
+  serverId: '',
+  charname: '',
+  revision: 0,
+  playerName: null,
+  checking: false,
+  error: null,
+  requestKey: null,
+  phase: 'form',
+  result: null,
+};
+
+export type InputPatch = Partial<Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'charname'>>;
+
+export type GameFormAction =
+  | { type: 'edit'; patch: InputPatch }
+  | { type: 'checkStarted' }
+  | { type: 'checkSucceeded'; revision: number; playerName: string }
+  | { type: 'checkFailed'; revision: number; message: string }
+  | { type: 'sendStarted'; requestKey: string }
+  | { type: 'sendFailed'; message: string }
+  | { type: 'sendSettled'; result: ServiceOrderResult };
+
+function samePackage(a: GamePackage | null, b: GamePackage | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.id === b.id && a.name === b.name && a.price === b.price;
+}
+
+function inputChanged(form: GameForm, patch: InputPatch): boolean {
+  return (
+    ('pkg' in patch && !samePackage(form.pkg, patch.pkg ?? null)) ||
+    (patch.playerId !== undefined && patch.playerId !== form.playerId) ||
+    (patch.serverId !== undefined && patch.serverId !== form.serverId) ||
+    (patch.charname !== undefined && patch.charname !== form.charname)
+  );
+}
+
+export function gameFormReducer(form: GameForm, action: GameFormAction): GameForm {
+  switch (action.type) {
+    case 'edit':
+      if (!inputChanged(form, action.patch)) return form;
+      return {
+        ...form,
+        ...action.patch,
+        revision: form.revision + 1,
+        playerName: null,
+        error: null,
+        requestKey: null,
+      };
+    case 'checkStarted':
+      return { ...form, checking: true, error: null };
+    case 'checkSucceeded':
+      if (action.revision !== form.revision) return { ...form, checking: false };
+      return { ...form, checking: false, playerName: action.playerName };
+    case 'checkFailed':
+      if (action.revision !== form.revision) return { ...form, checking: false };
+      return { ...form, checking: false, error: action.message };
+    case 'sendStarted':
+      return { ...form, error: null, phase: 'processing', requestKey: action.requestKey };
+    case 'sendFailed':
+      // The key and the verified player stay: "Try again" repeats the same order.
+      return { ...form, error: action.message, phase: 'form' };
+    case 'sendSettled':
+      return {
+        ...form,
+        result: action.result,
+        phase: 'done',
+        requestKey: TERMINAL_ORDER.has(action.result.status) ? null : form.requestKey,
+      };
+    default:
+      return form;
+  }
+}
+
+/** Empty once leading and trailing white space is removed. */
+export function isBlank(text: string | null | undefined): boolean {
+  return typeof text !== 'string' || text.trim() === '';
+}
+
+type Needs = Pick<GameCatalogue, 'needsServer' | 'needsCharname'> | null | undefined;
+
+export function fieldsMissing(form: Pick<GameForm, 'playerId' | 'serverId' | 'charname'>, needs: Needs): boolean {
+  return (
+    isBlank(form.playerId) ||
+    (Boolean(needs?.needsServer) && isBlank(form.serverId)) ||
+    (Boolean(needs?.needsCharname) && isBlank(form.charname))
+  );
+}
+
+/** What a check and an order send; none until a package with a price is chosen. */
+export function gameOrderFields(
+  game: Pick<GameRecord, 'code' | 'name'>,
+  form: Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'charname'>,
+): GamePlayerFields | null {
+  const pkg = form.pkg;
+  if (!pkg || pkg.price === null) return null;
+  const fields: GamePlayerFields = {
+    gameCode: game.code,
+    gameName: game.name,
+    packageId: pkg.id,
+    expectedPrice: pkg.price,
+    playerId: form.playerId.trim(),
+  };
+  if (!isBlank(form.serverId)) fields.serverId = form.serverId.trim();
+  if (!isBlank(form.charname)) fields.charname = form.charname.trim();
+  return fields;
+}
+
+/** True while an order should be asked about again. */
+export function keepFollowing(result: ServiceOrderResult, open: boolean, now: number, deadline: number): boolean {
+  return open && !TERMINAL_ORDER.has(result.status) && result.orderId !== null && result.orderId !== '' && now <= deadline;
+}
+
+export type BarAction =
+  | { kind: 'topUp'; label: string; icon: 'add-circle-outline'; enabled: true; suggestedAmount: number }
+  | { kind: 'pay'; label: string; icon: 'flash'; enabled: boolean }
+  | { kind: 'check'; label: 'Check player'; icon: 'person-outline'; enabled: boolean; loading: boolean }
+  | { kind: 'blocked'; label: string; icon: 'person-outline'; enabled: false };
+
+export type BarInput = {
+  form: Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'charname' | 'playerName' | 'error' | 'checking'>;
+  needs: Needs;
+  /** What is missing to pay, in cents-rounded dollars; 0 when covered or unknown. */
+  shortfall: number;
+  /** Whole dollars to suggest for adding funds. */
+  suggestedAmount: number;
+  /** The account record has loaded and holds a numeric balance. */
+  balanceKnown: boolean;
+};
+
+/** The one button of the bottom bar: the first row of the rule table that holds. */
+export function barAction({ form, needs, shortfall, suggestedAmount, balanceKnown }: BarInput): BarAction {
+  const price = form.pkg?.price ?? null;
+  if (shortfall > 0) {
+    return { kind: 'topUp', label: `Add ${money(shortfall)} to wallet`, icon: 'add-circle-outline', enabled: true, suggestedAmount };
+  }
+  if (form.playerName !== null) {
+    const label = form.error !== null ? `Try again · ${money(price ?? undefined)}` : `Top up · ${money(price ?? undefined)}`;
+    return { kind: 'pay', label, icon: 'flash', enabled: balanceKnown };
+  }
+  if (form.pkg === null) return { kind: 'blocked', label: 'Choose a package', icon: 'person-outline', enabled: false };
+  if (fieldsMissing(form, needs)) return { kind: 'blocked', label: 'Enter your Player ID', icon: 'person-outline', enabled: false };
+  return { kind: 'check', label: 'Check player', icon: 'person-outline', enabled: !form.checking, loading: form.checking };
+}
+
+/** The four lines of the confirmation dialog. */
+export function confirmMessage(gameName: string, fields: GamePlayerFields, packageName: string, playerName: string): string {
+  const account = fields.serverId ? `${fields.playerId} · ${fields.serverId}` : fields.playerId;
+  return [
+    `${gameName} · ${packageName}`,
+    `Player: ${playerName} (${account})`,
+    '',
+    `${money(fields.expectedPrice)} will be paid from your Tavix wallet.`,
+  ].join('\n');
+}
+
+/** The summary rows of the outcome panel. */
+export function outcomeRows(
+  gameName: string,
+  form: Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'playerName'>,
+): { label: string; value: string }[] {
+  const rows = [
+    { label: 'Game', value: gameName },
+    { label: 'Package', value: form.pkg?.name ?? '' },
+    { label: 'Player', value: `${form.playerName ?? ''} (${form.playerId.trim()})` },
+  ];
+  if (!isBlank(form.serverId)) rows.push({ label: 'Server', value: form.serverId.trim() });
+  rows.push({ label: 'Paid', value: money(form.pkg?.price ?? undefined) });
+  return rows;
+}
+
+export function successText(packageName: string, playerName: string | null): string {
+  return `${packageName} was sent to ${playerName ?? 'your account'}.`;
+}

@@ -1,0 +1,105 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useGames } from '../../api/gameQueries';
+import type { GameRecord } from '../../api/records';
+import type { RootStackParamList } from '../../app/routes';
+import { shownGames } from '../../lib/games';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { SearchBar } from '../../ui/components/SearchBar';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { colors, type } from '../../ui/tokens';
+import { GameArt } from './GameArt';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Games'>;
+
+const COLUMNS = 3;
+const GAP = 10;
+// Taken once from the window at start: three tiles between 16-point margins with two gaps.
+const TILE = Math.floor((Dimensions.get('window').width - 32 - GAP * (COLUMNS - 1)) / COLUMNS);
+const TAGLINE = 'Sent straight to your game account with your Player ID.';
+
+export function GamesScreen({ navigation }: Props) {
+  const games = useGames();
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => shownGames(games.data, search), [games.data, search]);
+
+  const header = (
+    <View style={styles.header}>
+      <Text style={type.h1} accessibilityRole="header">
+        Game top-ups
+      </Text>
+      <Text style={type.mute}>{games.data ? `${games.data.length} games · ${TAGLINE}` : TAGLINE}</Text>
+      <SearchBar value={search} onChangeText={setSearch} placeholder="Search games…" />
+    </View>
+  );
+
+  let empty;
+  if (games.isPending) {
+    empty = (
+      <View style={styles.skeletons}>
+        {Array.from({ length: 12 }, (_, i) => (
+          <Skeleton key={i} width={TILE} height={TILE + 34} style={styles.skeleton} />
+        ))}
+      </View>
+    );
+  } else if (games.isError) {
+    empty = <EmptyState icon="cloud-offline-outline" title="Couldn't load games" subtitle="Pull down to try again." />;
+  } else {
+    empty = <EmptyState icon="search" title="No games found" subtitle="Try a different name." />;
+  }
+
+  return (
+    <FlatList
+      style={styles.page}
+      data={shown}
+      keyExtractor={(g) => g.code}
+      numColumns={COLUMNS}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      initialNumToRender={18}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      refreshControl={
+        <RefreshControl
+          refreshing={games.isRefetching}
+          onRefresh={() => void games.refetch()}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
+      renderItem={({ item }) => <GameTile game={item} onPress={() => navigation.navigate('Game', { game: item })} />}
+    />
+  );
+}
+
+function GameTile({ game, onPress }: { game: GameRecord; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={game.name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <GameArt name={game.name} image={game.image} size={TILE} />
+      <Text style={styles.name} numberOfLines={2}>
+        {game.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { paddingTop: 16, paddingBottom: 16, gap: 8 },
+  row: { gap: GAP, marginBottom: 14 },
+  tile: { width: TILE, gap: 6 },
+  pressed: { opacity: 0.7 },
+  name: { fontSize: 12.5, fontWeight: '700', color: colors.text },
+  skeletons: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  skeleton: { borderRadius: 18 },
+});
