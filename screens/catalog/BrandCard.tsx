@@ -5,7 +5,8 @@ import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
 import { brandMetaLine } from '../../lib/catalog';
 import { Rating } from '../../ui/components/Rating';
-import { colors, radius, shadow } from '../../ui/tokens';
+import { colors } from '../../ui/tokens';
+import { cardSurface } from './surfaces';
 
 type Props = { brand: BrandRecord; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -40,14 +41,7 @@ export function BrandCard({ brand, onPress, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    ...shadow.soft,
-  },
+  card: { ...cardSurface, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   well: {
     width: '100%',

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import type { ProductRecord } from '../../api/catalog';
 import { imageUrl, money } from '../../api/gateway';
 import { StockBadge } from '../../ui/components/StockBadge';
-import { colors, radius, shadow } from '../../ui/tokens';
+import { colors, radius } from '../../ui/tokens';
+import { cardSurface } from './surfaces';
 
 type Props = { product: ProductRecord; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -49,14 +50,7 @@ export function ProductCard({ product, onPress, style }: Props) {
 const TITLE_LINE = 18;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    ...shadow.soft,
-  },
+  card: { ...cardSurface, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   well: {
     width: '100%',

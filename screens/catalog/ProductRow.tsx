@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from '../../api/catalog';
 import { imageUrl, money } from '../../api/gateway';
 import { isInStock } from '../../lib/catalog';
-import { colors, radius, shadow } from '../../ui/tokens';
+import { colors, radius } from '../../ui/tokens';
+import { cardSurface } from './surfaces';
 
 type Props = { product: ProductRecord; onPress: () => void };
 
@@ -48,11 +49,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     marginBottom: 10,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    ...shadow.soft,
+    ...cardSurface,
   },
   pressed: { opacity: 0.7 },
   well: {

@@ -2,7 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { encodeComponent, imageUrl, money } from '../../api/gateway';
 import { isInAppPurchasable } from '../../api/records';
@@ -13,7 +12,9 @@ import { isInStock, isRegionLocked } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
 import { QtyStepper } from '../../ui/components/QtyStepper';
 import { StockBadge } from '../../ui/components/StockBadge';
-import { colors, radius, shadow, type } from '../../ui/tokens';
+import { colors, radius, type } from '../../ui/tokens';
+import { BottomBar, BOTTOM_BAR_ROOM } from './BottomBar';
+import { cardSurface } from './surfaces';
 import { orderTotal, perOrderLimit } from '../checkout/amounts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;
@@ -32,7 +33,6 @@ export function productEyebrow(brandName?: string, productGroup?: string, catego
 
 export function ProductScreen({ route, navigation }: Props) {
   const { product, brandName } = route.params;
-  const insets = useSafeAreaInsets();
   const [quantity, setQuantity] = useState(1);
 
   const inStock = isInStock(product);
@@ -114,7 +114,7 @@ export function ProductScreen({ route, navigation }: Props) {
         </View>
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]}>
+      <BottomBar>
         <View style={styles.barTotal}>
           <Text style={type.mute}>Total</Text>
           <Text style={styles.total}>{money(total)}</Text>
@@ -134,15 +134,14 @@ export function ProductScreen({ route, navigation }: Props) {
             <Button label="Top up on website" icon="open-outline" onPress={openWeb} />
           )}
         </View>
-      </View>
+      </BottomBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  // Room at the end so the fixed bar never hides the last card.
-  content: { paddingBottom: 130 },
+  content: { paddingBottom: BOTTOM_BAR_ROOM },
   well: {
     width: '100%',
     aspectRatio: 1.6,
@@ -169,15 +168,7 @@ const styles = StyleSheet.create({
   },
   regionText: { fontSize: 12, color: colors.textMute, fontWeight: '600' },
   price: { fontSize: 30, fontWeight: '800', color: colors.text },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    padding: 14,
-    gap: 6,
-    ...shadow.soft,
-  },
+  card: { ...cardSurface, padding: 14, gap: 6 },
   qtyCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   qtyCopy: { flex: 1, gap: 2 },
   warning: {
@@ -201,21 +192,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   promiseCopy: { flex: 1, gap: 2 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    ...shadow.card,
-  },
   barTotal: { flex: 1 },
   total: { fontSize: 20, fontWeight: '800', color: colors.text },
   barAction: { flex: 1.4 },

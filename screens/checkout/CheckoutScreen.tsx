@@ -11,7 +11,9 @@ import type { RootStackParamList } from '../../app/routes';
 import { Button } from '../../ui/components/Button';
 import { CopyField } from '../../ui/components/CopyField';
 import { StatusChip } from '../../ui/components/StatusChip';
-import { colors, radius, shadow, type } from '../../ui/tokens';
+import { colors, radius, type } from '../../ui/tokens';
+import { BottomBar, BOTTOM_BAR_ROOM } from '../catalog/BottomBar';
+import { cardSurface } from '../catalog/surfaces';
 import { checkoutAmounts, orderTotal } from './amounts';
 import { runPurchaseAttempt } from './purchaseAttempt';
 
@@ -207,22 +209,24 @@ export function CheckoutScreen({ route, navigation }: Props) {
         <Text style={[type.mute, styles.centreText]}>Digital codes can&apos;t be returned once delivered.</Text>
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]}>
-        {amounts.shortfall > 0 ? (
-          <Button
-            label={`Add ${money(amounts.shortfall)} to wallet`}
-            icon="add-circle-outline"
-            onPress={() => navigation.navigate('TopUp', { suggestedAmount: amounts.suggestedTopUp })}
-          />
-        ) : (
-          <Button
-            label={error ? `Try again · ${money(total)}` : `Pay ${money(total)}`}
-            icon="lock-closed"
-            disabled={payDisabled}
-            onPress={pay}
-          />
-        )}
-      </View>
+      <BottomBar>
+        <View style={styles.barAction}>
+          {amounts.shortfall > 0 ? (
+            <Button
+              label={`Add ${money(amounts.shortfall)} to wallet`}
+              icon="add-circle-outline"
+              onPress={() => navigation.navigate('TopUp', { suggestedAmount: amounts.suggestedTopUp })}
+            />
+          ) : (
+            <Button
+              label={error ? `Try again · ${money(total)}` : `Pay ${money(total)}`}
+              icon="lock-closed"
+              disabled={payDisabled}
+              onPress={pay}
+            />
+          )}
+        </View>
+      </BottomBar>
     </View>
   );
 }
@@ -256,16 +260,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centreText: { textAlign: 'center' },
-  reviewContent: { padding: 16, gap: 12, paddingBottom: 130 },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    padding: 14,
-    gap: 10,
-    ...shadow.soft,
-  },
+  reviewContent: { padding: 16, gap: 12, paddingBottom: BOTTOM_BAR_ROOM },
+  barAction: { flex: 1 },
+  card: { ...cardSurface, padding: 14, gap: 10 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   itemWell: {
     width: 60,
@@ -286,18 +283,6 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', gap: 10, backgroundColor: '#FCE8E8', borderRadius: radius.md, padding: 12 },
   noticeCopy: { flex: 1, gap: 4 },
   noticeLine: { fontSize: 13, color: colors.text },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    ...shadow.card,
-  },
   doneContent: { padding: 16, gap: 18 },
   head: { alignItems: 'center', gap: 10, paddingTop: 16 },
   chip: { alignSelf: 'center' },
