@@ -1,0 +1,150 @@
+// `npm run e2e`: build the web app against a sandbox on a free port, serve the build from that
+// sandbox, run every e2e/*.e2e.ts flow in headless Chromium, stop the sandbox, and end with
+// one line of counts. The exit code is non-zero when the build, the server or any flow fails.
+//
+// E2E_SKIP_BUILD=1 with E2E_PORT=<the port of the last build> reuses dist-web/ as it is.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+const results = resolve(__dirname, 'results');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (address && typeof address === 'object' ? done(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+async function waitForServer(base: string, sandbox: ChildProcess, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (sandbox.exitCode !== null) throw new Error(`the sandbox exited with code ${sandbox.exitCode}`);
+    try {
+      const res = await fetch(`${base}/`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the sandbox did not answer at ${base} within ${ms} ms`);
+}
+
+function stop(child: ChildProcess | null): Promise<void> {
+  if (!child || child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      done();
+    });
+    try {
+      // The sandbox runs in its own process group: npx, tsx and node go together.
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      clearTimeout(timer);
+      done();
+    }
+  });
+}
+
+function counts(tap: string): { passed: number; failed: number } {
+  const read = (name: string) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
+  return { passed: read('pass'), failed: read('fail') + read('cancelled') };
+}
+
+async function main(): Promise<number> {
+  const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const env = { ...process.env, SANDBOX_PORT: String(port), EXPO_OFFLINE: '1' };
+
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    process.stdout.write(`Building the web app for ${base} …\n`);
+    // A bundler cache of its own: the shared one can hand back the build settings (and so the
+    // sandbox address) of an earlier build made for another port.
+    const cache = resolve(root, '.tmp', `e2e-bundler-${port}`);
+    rmSync(cache, { recursive: true, force: true });
+    mkdirSync(cache, { recursive: true });
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
+      cwd: root,
+      env: { ...env, TMPDIR: cache },
+      stdio: 'inherit',
+    });
+    rmSync(cache, { recursive: true, force: true });
+    if (build.status !== 0 || !existsSync(resolve(root, 'dist-web', 'index.html'))) {
+      process.stderr.write('The web build failed; no browser test ran.\n0 passed, 0 failed (build failed)\n');
+      return 1;
+    }
+  }
+
+  const files = readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort()
+    .map((f) => resolve(__dirname, f));
+  if (files.length === 0) {
+    process.stderr.write('No e2e/*.e2e.ts files found.\n0 passed, 0 failed\n');
+    return 1;
+  }
+
+  let sandbox: ChildProcess | null = null;
+  const onSignal = () => {
+    void stop(sandbox).then(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  try {
+    sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+    await waitForServer(base, sandbox, 30000);
+
+    mkdirSync(results, { recursive: true });
+    const tapFile = resolve(results, 'report.tap');
+    rmSync(tapFile, { force: true });
+    const run = spawnSync(
+      'npx',
+      [
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${tapFile}`,
+        ...files,
+      ],
+      { cwd: root, env: { ...env, E2E_BASE_URL: base }, stdio: 'inherit' },
+    );
+    const tap = existsSync(tapFile) ? readFileSync(tapFile, 'utf8') : '';
+    const { passed, failed } = counts(tap);
+    const broken = run.status !== 0 && failed === 0;
+    process.stdout.write(`\ne2e: ${passed} passed, ${failed} failed${broken ? ' (the test runner itself failed)' : ''}\n`);
+    return run.status === 0 && failed === 0 && passed > 0 ? 0 : 1;
+  } catch (e) {
+    process.stderr.write(`e2e could not run: ${(e as Error).message}\n0 passed, 0 failed\n`);
+    return 1;
+  } finally {
+    await stop(sandbox);
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: Error) => {
+    process.stderr.write(`${e.message}\n`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,150 @@
+// Shared pieces of the browser tests. `npm run e2e` builds the web app, serves it from the
+// sandbox on a free port and runs every e2e/*.e2e.ts file with E2E_BASE_URL pointing there.
+//
+// A new flow file needs only:
+//   import { DEMO, flow, signIn } from './support';
+//   flow('the wallet shows the demo balance', async (page) => {
+//     await signIn(page, DEMO.email, DEMO.password);
+//     await page.getByRole('button', { name: 'Wallet' }).click();
+//     await page.getByText('$250.00').first().waitFor();
+//   });
+// Each flow starts from the sandbox's seed state in a fresh browser profile, at a phone-sized
+// viewport, and leaves a screenshot of its last screen in e2e/screenshots/<flow name>.png.
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8090').replace(/\/+$/, '');
+export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' } as const;
+export const FRESH = { email: 'fresh@tavix.test', password: 'tavix-demo-2' } as const;
+export const VIEWPORT = { width: 412, height: 915 } as const;
+export const SCREENSHOTS = resolve(__dirname, 'screenshots');
+
+/** Time a step may take before the flow fails: the web app talks to a real local server. */
+export const STEP_MS = 15000;
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The system Chromium: CHROMIUM_PATH when set, else `chromium` on PATH. Never a download. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = resolve(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH.');
+}
+
+export async function startBrowser(): Promise<Browser> {
+  // Chromium's own sandbox cannot start as root; only then is it switched off.
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: asRoot ? [...FLAGS, '--no-sandbox'] : FLAGS,
+  });
+}
+
+/** A sandbox test control: POST /__sandbox/reset, GET /__sandbox/mail?to=…, and the others. */
+export async function control<T = unknown>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${BASE_URL}/__sandbox/${path.replace(/^\/+/, '')}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`Sandbox control ${method} ${path} answered ${res.status}: ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export async function resetSandbox(): Promise<void> {
+  await control('POST', 'reset');
+}
+
+/** Opens the app and waits for its first screen (sign-in or the tabs). */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(BASE_URL);
+  await page
+    .getByRole('button', { name: 'Sign in' })
+    .or(page.getByRole('tab', { name: 'Home' }))
+    .or(page.getByRole('button', { name: 'Home' }))
+    .first()
+    .waitFor({ timeout: STEP_MS });
+}
+
+/** Fills the sign-in form and submits it (the page must show the sign-in screen). */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** The tab bar's Home tab, whichever role the web build gives tab buttons. */
+export function homeTab(page: Page) {
+  return page.getByRole('tab', { name: 'Home' }).or(page.getByRole('button', { name: 'Home' })).first();
+}
+
+/** Opens the app, signs in, and waits for the tabs. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page);
+  await submitSignIn(page, email, password);
+  await homeTab(page).waitFor({ timeout: STEP_MS });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '').toLowerCase() || 'flow';
+  await page.screenshot({ path: resolve(SCREENSHOTS, `${file}.png`) });
+}
+
+let browser: Browser | null = null;
+
+/**
+ * One browser flow: a reset sandbox, a fresh browser profile at the phone viewport, and a
+ * screenshot of the last screen whether the flow passed or failed.
+ */
+export function flow(name: string, body: (page: Page) => Promise<void>): void {
+  registerBrowser();
+  test(name, async () => {
+    await resetSandbox();
+    const context = await browser!.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    context.setDefaultTimeout(STEP_MS);
+    const page = await context.newPage();
+    try {
+      await body(page);
+    } finally {
+      await screenshot(page, name).catch(() => {});
+      await context.close();
+    }
+  });
+}
+
+let registered = false;
+
+function registerBrowser() {
+  if (registered) return;
+  registered = true;
+  before(async () => {
+    browser = await startBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    browser = null;
+  });
+}
