@@ -97,6 +97,20 @@ export function SignInScreen() {
     setOfferResend(false);
   };
 
+  /** Runs one auth call: busy while it runs, and a raised failure worded like a returned one. */
+  const whileBusy = async (call: () => Promise<void>) => {
+    running.current = true;
+    setBusy(true);
+    try {
+      await call();
+    } catch (raised) {
+      setError(friendly(raised, settings.shopHost));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
   const submit = async () => {
     if (running.current) return;
     setError(null);
@@ -108,9 +122,7 @@ export function SignInScreen() {
       setError(problem);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
+    await whileBusy(async () => {
       if (mode === 'signin') {
         const { error: failure } = await authClient.signInWithPassword({ email: address, password });
         if (failure) {
@@ -140,19 +152,12 @@ export function SignInScreen() {
           setNotice(RESET_SENT);
         }
       }
-    } catch (raised) {
-      setError(friendly(raised, settings.shopHost));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const resend = async () => {
     if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+    await whileBusy(async () => {
       const { error: failure } = await authClient.resend({
         type: 'signup',
         email: normaliseEmail(email),
@@ -165,12 +170,7 @@ export function SignInScreen() {
         setOfferResend(false);
         setNotice(RESENT);
       }
-    } catch (raised) {
-      setError(friendly(raised, settings.shopHost));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
