@@ -20,6 +20,9 @@ import { GameScreen } from '../screens/games/GameScreen';
 import { GamesScreen } from '../screens/games/GamesScreen';
 import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
+import { RazerProductScreen } from '../screens/razer/RazerProductScreen';
+import { RazerStoreScreen } from '../screens/razer/RazerStoreScreen';
+import { TelecomScreen } from '../screens/telecom/TelecomScreen';
 import { AlertsScreen } from '../screens/wallet/AlertsScreen';
 import { EditProfileScreen } from '../screens/wallet/EditProfileScreen';
 import { PendingScreen } from '../screens/wallet/PendingScreen';
@@ -43,6 +46,8 @@ export const stackScreens: Partial<Record<Exclude<StackRoute, 'Tabs'>, Screen>> 
   Checkout: CheckoutScreen,
   OrderDetail: OrderDetailScreen,
   TopUp: TopUpScreen,
+  RazerStore: RazerStoreScreen,
+  RazerProduct: RazerProductScreen,
   Transactions: TransactionsScreen,
   TransactionDetail: TransactionDetailScreen,
   Pending: PendingScreen,
@@ -50,6 +55,7 @@ export const stackScreens: Partial<Record<Exclude<StackRoute, 'Tabs'>, Screen>> 
   TopupHistory: TopupHistoryScreen,
   Alerts: AlertsScreen,
   EditProfile: EditProfileScreen,
+  Telecom: TelecomScreen,
   Games: GamesScreen,
   Game: GameScreen,
 };

@@ -1,0 +1,78 @@
+// What the Razer product screen derives from the chosen package, the typed player ID and the
+// wallet balance: the price, the shortfall, the player ID rule, the bottom button and the
+// confirmation text.
+import { money } from '../api/gateway';
+import type { RazerCatalogItem, RazerGroup } from './razer';
+import { shortfall as shortOf, suggestedTopUp } from './serviceOrder';
+
+export const RAZER_POLL_MS = 4000;
+export const RAZER_DEADLINE_MS = 180000;
+export const RAZER_ESTIMATE = 'Usually 2–10 minutes';
+export const RAZER_NOTE =
+  'Razer orders are bought live on Razer Gold, so they take a little longer than instant codes. When many orders are waiting it can take up to 30 minutes. You can close the app — the result appears in My orders.';
+
+/** The package chosen on opening: the cheapest one in stock, or none. */
+export function firstInStock(group: Pick<RazerGroup, 'packages'>): RazerCatalogItem | null {
+  return group.packages.find((p) => p.outOfStock !== true) ?? null;
+}
+
+/** Sent to a game account rather than delivered as codes. */
+export function isGameAccountProduct(group: Pick<RazerGroup, 'packages'>): boolean {
+  return group.packages.some((p) => p.requiresPlayerId === true);
+}
+
+export type RazerButton =
+  | { kind: 'none'; label: string; icon: null; enabled: false }
+  | { kind: 'topUp'; label: string; icon: 'add-circle-outline'; enabled: true; suggestedAmount: number }
+  | { kind: 'confirm'; label: string; icon: 'lock-closed'; enabled: boolean };
+
+export type RazerForm = {
+  price: number;
+  shortfall: number;
+  needsPlayerId: boolean;
+  playerIdMissing: boolean;
+  button: RazerButton;
+};
+
+export function razerForm(input: {
+  chosen: RazerCatalogItem | null;
+  playerId: string;
+  /** The account record's balance, as received. */
+  balance: unknown;
+  balanceLoading: boolean;
+  error: string | null;
+}): RazerForm {
+  const { chosen, playerId, balance, balanceLoading, error } = input;
+  const price = chosen ? chosen.priceUsd : 0;
+  const missing = chosen ? shortOf(price, balance) : 0;
+  const needsPlayerId = chosen?.requiresPlayerId === true;
+  const playerIdMissing = needsPlayerId && playerId.trim() === '';
+  const payable = !balanceLoading && typeof balance === 'number' && Number.isFinite(balance) && !playerIdMissing;
+  let button: RazerButton;
+  if (!chosen) button = { kind: 'none', label: 'Sold out', icon: null, enabled: false };
+  else if (missing > 0)
+    button = {
+      kind: 'topUp',
+      label: `Add ${money(missing)} to wallet`,
+      icon: 'add-circle-outline',
+      enabled: true,
+      suggestedAmount: suggestedTopUp(missing),
+    };
+  else if (playerIdMissing) button = { kind: 'confirm', label: 'Enter your Player ID', icon: 'lock-closed', enabled: false };
+  else
+    button = {
+      kind: 'confirm',
+      label: `${error ? 'Try again' : 'Buy'} · ${money(price)}`,
+      icon: 'lock-closed',
+      enabled: payable,
+    };
+  return { price, shortfall: missing, needsPlayerId, playerIdMissing, button };
+}
+
+/** The lines of the purchase confirmation. */
+export function razerConfirmMessage(label: string, price: number, playerId: string | null): string {
+  const lines = [label, `${money(price)} will be paid from your Tavix wallet.`];
+  if (playerId !== null) lines.push('', `Player ID: ${playerId.trim()}`);
+  lines.push('', `Delivery time: ${RAZER_ESTIMATE.toLowerCase()} (up to 30 minutes when busy).`);
+  return lines.join('\n');
+}

@@ -1,0 +1,146 @@
+// What the recharge screen derives from the telecom catalogue, the customer's input and the
+// wallet balance: the bundle list, the Touch message and price, the summary values, the bottom
+// button and the confirmation text.
+import { money } from '../api/gateway';
+import { readDecimal } from '../api/records';
+import { carrierName } from './ledger';
+import { shortfall as shortOf, suggestedTopUp } from './serviceOrder';
+import {
+  alfaBundles,
+  alfaCategories,
+  touchCap,
+  touchCharge,
+  validateLebaneseNumber,
+  validateTouchAmount,
+  type AlfaBundle,
+  type AlfaCategory,
+  type TelecomCatalogue,
+} from './telecom';
+
+export type Carrier = 'alfa' | 'touch';
+
+export const RECHARGE_POLL_MS = 3000;
+export const RECHARGE_DEADLINE_MS = 90000;
+
+/** The preset Touch amounts, offered when they lie between the minimum and the cap. */
+const TOUCH_PRESETS = [1, 2, 5, 10, 20] as const;
+
+/** The carrier the screen opens on: the one asked for, else Alfa. */
+export function initialCarrier(param: unknown): Carrier {
+  return param === 'touch' ? 'touch' : 'alfa';
+}
+
+/** Typed amount text: only the digits and "." are kept. */
+export function amountInput(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+/** Typed number text: digits only, at most 8. */
+export function numberInput(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 8);
+}
+
+export type RechargeInput = {
+  carrier: Carrier;
+  category: string | null;
+  code: string | null;
+  amountText: string;
+  number: string;
+  balance: unknown;
+  balanceLoading: boolean;
+  error: string | null;
+};
+
+export type RechargeButton =
+  | { kind: 'topUp'; label: string; icon: 'add-circle-outline'; enabled: true; suggestedAmount: number }
+  | { kind: 'confirm'; label: string; icon: 'flash'; enabled: boolean };
+
+export type RechargeForm = {
+  categories: AlfaCategory[];
+  currentCategory: string | null;
+  bundles: AlfaBundle[];
+  amount: number;
+  touchMessage: string | null;
+  touchPrice: number | null;
+  touchSoldOut: boolean;
+  presets: number[];
+  selectedBundle: AlfaBundle | null;
+  price: number | null;
+  selection: string;
+  numberMessage: string | null;
+  shortfall: number;
+  ready: boolean;
+  button: RechargeButton;
+};
+
+/** Every value of the form; the category list and bundles come from `alfaForm` so they are computed once per change. */
+export function rechargeForm(catalogue: TelecomCatalogue | undefined, input: RechargeInput, alfa = alfaForm(catalogue, input.category)): RechargeForm {
+  const touch = catalogue?.touch;
+  const { categories, currentCategory, bundles } = alfa;
+  const amount = input.amountText === '' ? Number.NaN : readDecimal(input.amountText);
+  const touchMessage = touch && input.amountText !== '' ? validateTouchAmount(touch, amount) : null;
+  const touchPrice = touch && input.amountText !== '' && touchMessage === null ? touchCharge(touch, amount) : null;
+  const cap = touch ? touchCap(touch) : 0;
+  const touchSoldOut = touch !== undefined && cap < touch.minAmount;
+  const presets = touch ? TOUCH_PRESETS.filter((p) => p >= touch.minAmount && p <= cap) : [];
+
+  const selectedBundle = input.carrier === 'alfa' ? (bundles.find((b) => b.code === input.code) ?? null) : null;
+  const price = input.carrier === 'alfa' ? (selectedBundle?.price ?? null) : touchPrice;
+  const selection =
+    input.carrier === 'alfa' ? (selectedBundle?.name ?? '') : touchPrice !== null ? `${money(amount)} Touch credit` : '';
+  const numberMessage = validateLebaneseNumber(input.number);
+  const missing = price === null ? 0 : shortOf(price, input.balance);
+  const ready = price !== null && numberMessage === null;
+  const payable = ready && !input.balanceLoading && typeof input.balance === 'number' && Number.isFinite(input.balance);
+
+  let button: RechargeButton;
+  if (missing > 0)
+    button = {
+      kind: 'topUp',
+      label: `Add ${money(missing)} to wallet`,
+      icon: 'add-circle-outline',
+      enabled: true,
+      suggestedAmount: suggestedTopUp(missing),
+    };
+  else if (price === null)
+    button = { kind: 'confirm', label: input.carrier === 'alfa' ? 'Choose a bundle' : 'Enter an amount', icon: 'flash', enabled: false };
+  else if (numberMessage !== null) button = { kind: 'confirm', label: 'Enter the mobile number', icon: 'flash', enabled: false };
+  else
+    button = {
+      kind: 'confirm',
+      label: `${input.error ? 'Try again' : 'Recharge'} · ${money(price)}`,
+      icon: 'flash',
+      enabled: payable,
+    };
+
+  return {
+    categories,
+    currentCategory,
+    bundles,
+    amount,
+    touchMessage,
+    touchPrice,
+    touchSoldOut,
+    presets,
+    selectedBundle,
+    price,
+    selection,
+    numberMessage,
+    shortfall: missing,
+    ready,
+    button,
+  };
+}
+
+/** The Alfa part of the form: categories, the current one and its bundles. */
+export function alfaForm(catalogue: TelecomCatalogue | undefined, chosenCategory: string | null) {
+  const categories = alfaCategories(catalogue?.alfa);
+  const currentCategory = chosenCategory ?? categories[0]?.key ?? null;
+  const bundles = catalogue?.alfa ? alfaBundles(catalogue.alfa, currentCategory) : [];
+  return { categories, currentCategory, bundles };
+}
+
+/** The lines of the recharge confirmation. */
+export function rechargeConfirmMessage(carrier: Carrier, selection: string, number: string, price: number): string {
+  return [`${carrierName(carrier)} · ${selection}`, `To ${number}`, '', `${money(price)} will be paid from your Tavix wallet.`].join('\n');
+}

@@ -1,0 +1,231 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { money } from '../../api/gateway';
+import { useMe } from '../../api/me';
+import { getRazerStatus, purchaseRazer } from '../../api/operations';
+import { queryKeys } from '../../api/queryKeys';
+import type { PurchaseResult } from '../../api/records';
+import { useServiceAttempt, type ServiceAttemptConfig } from '../../api/serviceAttempt';
+import type { RootStackParamList } from '../../app/routes';
+import { packageLabel, type RazerCatalogItem } from '../../lib/razer';
+import {
+  firstInStock,
+  isGameAccountProduct,
+  RAZER_DEADLINE_MS,
+  RAZER_ESTIMATE,
+  RAZER_NOTE,
+  RAZER_POLL_MS,
+  razerConfirmMessage,
+  razerForm,
+} from '../../lib/razerOrder';
+import { Button } from '../../ui/components/Button';
+import { showDialog } from '../../ui/dialog';
+import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
+import { colors, radius, space, type } from '../../ui/tokens';
+import { RazerPicture } from './RazerPicture';
+import { BottomBar, Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
+
+const ATTEMPT: ServiceAttemptConfig<PurchaseResult> = {
+  status: getRazerStatus,
+  pollMs: RAZER_POLL_MS,
+  deadlineMs: RAZER_DEADLINE_MS,
+  staleKeys: [queryKeys.me()],
+};
+
+export function RazerProductScreen({ route, navigation }: Props) {
+  const { group } = route.params;
+  const me = useMe();
+  const attempt = useServiceAttempt(ATTEMPT);
+  const [chosen, setChosen] = useState<RazerCatalogItem | null>(() => firstInStock(group));
+  const [playerId, setPlayerId] = useState('');
+
+  const gameAccount = useMemo(() => isGameAccountProduct(group), [group]);
+  const balanceLoading = me.isPending;
+  const balance = me.data?.balance_usd;
+  const form = razerForm({ chosen, playerId, balance, balanceLoading, error: attempt.error });
+  const label = chosen ? packageLabel(group, chosen) : '';
+
+  const choose = (pkg: RazerCatalogItem) => {
+    attempt.dropKey();
+    attempt.clearError();
+    setChosen(pkg);
+  };
+
+  const typePlayerId = (text: string) => {
+    attempt.dropKey();
+    setPlayerId(text);
+  };
+
+  const buy = () => {
+    if (!chosen) return;
+    const pkg = chosen;
+    const id = form.needsPlayerId ? playerId.trim() : undefined;
+    attempt.send((requestId) =>
+      purchaseRazer({
+        productId: pkg.id,
+        expectedUnitPrice: pkg.priceUsd,
+        requestId,
+        ...(id !== undefined ? { playerId: id } : {}),
+      }),
+    );
+  };
+
+  const confirm = () => {
+    if (!chosen) return;
+    showDialog('Confirm purchase', razerConfirmMessage(label, form.price, form.needsPlayerId ? playerId : null), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: `Pay ${money(form.price)}`, onPress: buy },
+    ]);
+  };
+
+  const press = () => {
+    const { button } = form;
+    if (button.kind === 'topUp') navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
+    else if (button.kind === 'confirm' && button.enabled) confirm();
+  };
+
+  if (attempt.phase === 'processing') {
+    const note = attempt.progress;
+    return (
+      <OrderProcessing
+        title="Buying from Razer Gold"
+        subtitle={note ? note : `${RAZER_ESTIMATE}. You can leave this screen — the result will appear in My orders.`}
+      />
+    );
+  }
+
+  if (attempt.phase === 'done' && attempt.result && chosen) {
+    const result = attempt.result;
+    const rows = [{ label: 'Product', value: label }];
+    if (form.needsPlayerId) rows.push({ label: 'Player ID', value: playerId.trim() });
+    rows.push({ label: 'Paid', value: money(form.price) });
+    return (
+      <OrderOutcome
+        status={result.status}
+        message={result.message}
+        codes={result.codes}
+        codeLabel={group.title}
+        rows={rows}
+        successTitle="Purchase complete"
+        successText={form.needsPlayerId ? 'The top-up was sent to your game account.' : "Your code is ready. It's also saved in Orders."}
+        pendingText="Your order is still being processed. The result will appear in Orders as soon as it's ready."
+        onViewOrders={() => navigation.navigate('Tabs', { screen: 'Orders' })}
+        onDone={() => navigation.popToTop()}
+      />
+    );
+  }
+
+  return (
+    <View style={serviceStyles.page}>
+      <ScrollView contentContainerStyle={serviceStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.head}>
+          {group.thumbnail ? <RazerPicture group={group} size="thumb" style={styles.picture} initialsSize={22} /> : null}
+          <View style={styles.headCopy}>
+            <Text style={type.h2} accessibilityRole="header">
+              {group.title}
+            </Text>
+            <View style={styles.tag}>
+              <Ionicons name={gameAccount ? 'game-controller-outline' : 'key-outline'} size={14} color={colors.textMute} />
+              <Text style={styles.tagText}>{gameAccount ? 'Sent to your game account' : 'Delivered as a code'}</Text>
+            </View>
+          </View>
+        </View>
+
+        <Heading>Choose a package</Heading>
+        <View style={styles.packages} accessibilityRole="radiogroup">
+          {group.packages.map((pkg) => {
+            const soldOut = pkg.outOfStock === true;
+            return (
+              <ChoiceRow
+                key={String(pkg.id)}
+                label={packageLabel(group, pkg)}
+                trailing={soldOut ? 'Sold out' : money(pkg.priceUsd)}
+                chosen={chosen !== null && chosen.id === pkg.id}
+                disabled={soldOut}
+                onPress={() => choose(pkg)}
+              />
+            );
+          })}
+        </View>
+
+        {form.needsPlayerId ? (
+          <View style={styles.player}>
+            <Heading>Player ID</Heading>
+            <Text style={type.mute}>Double-check it — top-ups sent to a wrong ID can&apos;t be reversed.</Text>
+            <TextInput
+              value={playerId}
+              onChangeText={typePlayerId}
+              placeholder="Enter your Player ID"
+              placeholderTextColor={colors.textFaint}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel="Player ID"
+              style={serviceStyles.input}
+            />
+          </View>
+        ) : null}
+
+        {chosen ? (
+          <>
+            <Card>
+              <SummaryLine label="Total" value={money(form.price)} strong />
+              <SummaryLine label="Wallet balance" value={balanceLoading ? '…' : money(balance)} />
+            </Card>
+            <View style={styles.delivery}>
+              <Ionicons name="time-outline" size={20} color={colors.warning} />
+              <View style={styles.deliveryCopy}>
+                <Text style={styles.deliveryTitle}>Delivery time: {RAZER_ESTIMATE.toLowerCase()}</Text>
+                <Text style={styles.deliveryNote}>{RAZER_NOTE}</Text>
+              </View>
+            </View>
+          </>
+        ) : null}
+
+        {form.shortfall > 0 ? <Note lines={[`Add at least ${money(form.shortfall)} to your wallet to buy this.`]} /> : null}
+        {attempt.error ? (
+          <Note
+            title="Purchase didn't go through"
+            lines={[attempt.error, "You can safely try again — you won't be charged twice."]}
+          />
+        ) : null}
+      </ScrollView>
+
+      <BottomBar>
+        <Button
+          label={form.button.label}
+          icon={form.button.icon ?? undefined}
+          disabled={!form.button.enabled}
+          onPress={press}
+        />
+      </BottomBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
+  picture: { width: 96, height: 64, borderRadius: radius.md },
+  headCopy: { flex: 1, gap: space(1.5) },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    backgroundColor: colors.surfaceAlt,
+    borderRadius: radius.pill,
+    paddingHorizontal: space(2.5),
+    paddingVertical: 4,
+  },
+  tagText: { fontSize: 12, fontWeight: '700', color: colors.textMute },
+  packages: { gap: space(2) },
+  player: { gap: space(2) },
+  delivery: { flexDirection: 'row', gap: space(2.5), backgroundColor: '#FFF4DE', borderRadius: radius.md, padding: space(3) },
+  deliveryCopy: { flex: 1, gap: 4 },
+  deliveryTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
+  deliveryNote: { fontSize: 13, color: colors.text, lineHeight: 18 },
+});

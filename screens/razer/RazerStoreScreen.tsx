@@ -1,0 +1,135 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { Dimensions, FlatList, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { imageUrl } from '../../api/gateway';
+import { useRazerCatalog } from '../../api/serviceQueries';
+import type { RootStackParamList } from '../../app/routes';
+import { groupRazer, offeredRazerCategories, shownRazerGroups, type RazerCategory, type RazerGroup } from '../../lib/razer';
+import { Chip } from '../../ui/components/Chip';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { SearchBar } from '../../ui/components/SearchBar';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { colors, radius, space, type } from '../../ui/tokens';
+import { RazerTile, TILE_TEXT_HEIGHT } from './RazerTile';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'RazerStore'>;
+
+// Two columns with 16-point page margins and a gap of 12, taken once at start. The grid is a
+// virtualised list that draws its first 10 tiles at once and the rest as they scroll near.
+const TILE = (Dimensions.get('window').width - 32 - 12) / 2;
+const LOGO = '/assets/categories/razer.webp';
+
+export function RazerStoreScreen({ navigation }: Props) {
+  const feed = useRazerCatalog();
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const groups = useMemo(() => groupRazer(feed.data ?? []), [feed.data]);
+  const offered = useMemo(() => offeredRazerCategories(groups), [groups]);
+  const shown = useMemo(() => shownRazerGroups(groups, category, search), [groups, category, search]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void feed.refetch().finally(() => setRefreshing(false));
+  }, [feed]);
+
+  const open = useCallback((group: RazerGroup) => navigation.navigate('RazerProduct', { group }), [navigation]);
+
+  const header = <StoreHeader search={search} onSearch={setSearch} offered={offered} category={category} onCategory={setCategory} />;
+
+  if (feed.isPending) {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {header}
+        <View style={styles.skeletons} accessibilityLabel="Loading Razer products">
+          {[0, 1, 2, 3, 4, 5].map((i) => (
+            <Skeleton key={i} width={TILE} height={TILE * 0.62 + TILE_TEXT_HEIGHT} style={styles.skeleton} />
+          ))}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={shown}
+        numColumns={2}
+        initialNumToRender={10}
+        columnWrapperStyle={styles.row}
+        keyExtractor={(group) => group.permalink}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={header}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />
+        }
+        ListEmptyComponent={
+          feed.isError ? (
+            <EmptyState icon="cloud-offline-outline" title="Couldn't load the Razer store" subtitle="Pull down to try again." />
+          ) : (
+            <EmptyState icon="search" title="No products found" subtitle="Try a different name or category." />
+          )
+        }
+        renderItem={({ item }) => <RazerTile group={item} width={TILE} onPress={() => open(item)} />}
+      />
+    </View>
+  );
+}
+
+type HeaderProps = {
+  search: string;
+  onSearch: (text: string) => void;
+  offered: readonly RazerCategory[];
+  category: string | null;
+  onCategory: (key: string | null) => void;
+};
+
+function StoreHeader({ search, onSearch, offered, category, onCategory }: HeaderProps) {
+  const logo = imageUrl(LOGO, 'thumb');
+  return (
+    <View style={styles.header}>
+      <View style={styles.banner}>
+        {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+        <View style={styles.bannerCopy}>
+          <Text style={styles.bannerTitle} accessibilityRole="header">
+            Razer Gold store
+          </Text>
+          <Text style={styles.bannerLine}>Games, gift cards and apps — paid from your Tavix wallet.</Text>
+        </View>
+      </View>
+      <SearchBar value={search} onChangeText={onSearch} placeholder="Search Razer products…" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" style={styles.chips}>
+        <Chip label="All" active={category === null} onPress={() => onCategory(null)} />
+        {offered.map((c) => (
+          <Chip key={c.key} label={c.label} active={category === c.key} onPress={() => onCategory(c.key)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  list: { paddingHorizontal: 16, paddingBottom: space(6) },
+  header: { paddingTop: space(4), paddingBottom: space(3), gap: space(3) },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(3),
+    backgroundColor: '#111418',
+    borderRadius: radius.lg,
+    padding: space(4),
+  },
+  logo: { width: 52, height: 52, borderRadius: radius.sm },
+  bannerCopy: { flex: 1, gap: 4 },
+  bannerTitle: { ...type.h2, color: colors.onPrimary },
+  bannerLine: { fontSize: 13, color: '#C9CED6' },
+  chips: { flexGrow: 0 },
+  skeletons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  skeleton: { borderRadius: radius.lg },
+  // The two tiles of a row stand at the page margins, the gap between them.
+  row: { justifyContent: 'space-between', marginBottom: 12 },
+});

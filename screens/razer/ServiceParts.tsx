@@ -1,0 +1,150 @@
+// Pieces the Razer product and recharge screens share: the radio row of a choice list, the
+// summary line, the alert notes and the bottom button bar.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radius, shadow, space, type } from '../../ui/tokens';
+
+type ChoiceProps = {
+  label: string;
+  /** Shown on the right: a price, "Sold out" or "—". */
+  trailing: string;
+  chosen: boolean;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+/** One row of a single-choice list: radio mark, label of up to two lines, and a trailing value. */
+export function ChoiceRow({ label, trailing, chosen, disabled, onPress }: ChoiceProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={`${label}, ${trailing}`}
+      accessibilityState={{ checked: chosen, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, chosen && styles.choiceOn, disabled && styles.dimmed, pressed && styles.pressed]}
+    >
+      <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={22} color={chosen ? colors.primary : colors.textFaint} />
+      <Text style={styles.choiceLabel} numberOfLines={2}>
+        {label}
+      </Text>
+      <Text style={styles.choiceTrailing}>{trailing}</Text>
+    </Pressable>
+  );
+}
+
+export function SummaryLine({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.line}>
+      <Text style={strong ? styles.strong : styles.lineLabel}>{label}</Text>
+      <Text style={strong ? styles.strong : styles.lineValue} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** An alert note: the shortfall (one line) or a failure (title and lines). */
+export function Note({ title, lines }: { title?: string; lines: string[] }) {
+  return (
+    <View style={styles.note} accessibilityRole="alert">
+      <Ionicons name="alert-circle" size={20} color={colors.danger} />
+      <View style={styles.noteCopy}>
+        {title ? <Text style={type.h3}>{title}</Text> : null}
+        {lines.map((line, i) => (
+          <Text key={`${i}:${line}`} style={styles.noteLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The bar fixed under the page, clear of the system's bottom inset. */
+export function BottomBar({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]}>{children}</View>;
+}
+
+export function Heading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export const serviceStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4), gap: space(3), paddingBottom: space(8) },
+  input: {
+    minHeight: 50,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    paddingHorizontal: space(4),
+    fontSize: 16,
+    color: colors.text,
+  },
+  error: { fontSize: 13, color: colors.danger, fontWeight: '600' },
+  hint: { ...type.mute },
+});
+
+const styles = StyleSheet.create({
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(3),
+    minHeight: 56,
+    paddingHorizontal: space(4),
+    paddingVertical: space(3),
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  choiceOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  dimmed: { opacity: 0.45 },
+  pressed: { opacity: 0.7 },
+  choiceLabel: { flex: 1, fontSize: 14.5, fontWeight: '700', color: colors.text },
+  choiceTrailing: { fontSize: 14.5, fontWeight: '800', color: colors.text },
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    padding: space(4),
+    gap: space(2.5),
+    ...shadow.soft,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space(3) },
+  lineLabel: { fontSize: 14, color: colors.textMute },
+  lineValue: { fontSize: 14, fontWeight: '700', color: colors.text, flexShrink: 1, textAlign: 'right' },
+  strong: { fontSize: 16, fontWeight: '800', color: colors.text },
+  divider: { height: 1, backgroundColor: colors.border },
+  note: { flexDirection: 'row', gap: space(2.5), backgroundColor: '#FCE8E8', borderRadius: radius.md, padding: space(3) },
+  noteCopy: { flex: 1, gap: 4 },
+  noteLine: { fontSize: 13, color: colors.text },
+  heading: { ...type.h3, marginTop: space(2) },
+  bar: {
+    paddingHorizontal: space(4),
+    paddingTop: space(3),
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    ...shadow.card,
+  },
+});

@@ -1,0 +1,333 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { imageUrl, money } from '../../api/gateway';
+import { useMe } from '../../api/me';
+import { getTelecomStatus, placeTelecomOrder } from '../../api/operations';
+import { queryKeys } from '../../api/queryKeys';
+import type { ServiceOrderResult } from '../../api/records';
+import { useServiceAttempt, type ServiceAttemptConfig } from '../../api/serviceAttempt';
+import { useTelecomCatalogue } from '../../api/serviceQueries';
+import type { RootStackParamList } from '../../app/routes';
+import { carrierName } from '../../lib/ledger';
+import {
+  alfaForm,
+  amountInput,
+  initialCarrier,
+  numberInput,
+  RECHARGE_DEADLINE_MS,
+  RECHARGE_POLL_MS,
+  rechargeConfirmMessage,
+  rechargeForm,
+  type Carrier,
+} from '../../lib/rechargeOrder';
+import { touchCap } from '../../lib/telecom';
+import { Button } from '../../ui/components/Button';
+import { Chip } from '../../ui/components/Chip';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { showDialog } from '../../ui/dialog';
+import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
+import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { BottomBar, Card, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Telecom'>;
+
+const ATTEMPT: ServiceAttemptConfig<ServiceOrderResult> = {
+  status: getTelecomStatus,
+  pollMs: RECHARGE_POLL_MS,
+  deadlineMs: RECHARGE_DEADLINE_MS,
+  staleKeys: [queryKeys.me(), queryKeys.telecom()],
+};
+
+const LOGOS: Record<Carrier, string> = {
+  alfa: '/assets/categories/telecom-alfa.png',
+  touch: '/assets/categories/telecom-touch.png',
+};
+
+/** The order as it was sent, for the outcome: a refreshed catalogue must not change it. */
+type SentOrder = { carrier: Carrier; selection: string; number: string; price: number };
+
+export function TelecomScreen({ route, navigation }: Props) {
+  const telecom = useTelecomCatalogue();
+  const me = useMe();
+  const attempt = useServiceAttempt(ATTEMPT);
+  const [carrier, setCarrier] = useState<Carrier>(() => initialCarrier(route.params?.carrier));
+  const [category, setCategory] = useState<string | null>(null);
+  const [code, setCode] = useState<string | null>(null);
+  const [amountText, setAmountText] = useState('');
+  const [number, setNumber] = useState('');
+  const [touched, setTouched] = useState(false);
+  const [sent, setSent] = useState<SentOrder | null>(null);
+
+  // An offer that failed to load is not sold from an older copy.
+  const catalogue = telecom.isError ? undefined : telecom.data;
+  const alfa = useMemo(() => alfaForm(catalogue, category), [catalogue, category]);
+  const balanceLoading = me.isPending;
+  const balance = me.data?.balance_usd;
+  const form = rechargeForm(
+    catalogue,
+    { carrier, category, code, amountText, number, balance, balanceLoading, error: attempt.error },
+    alfa,
+  );
+
+  /** Any change of the input makes the next attempt a new order. */
+  const edit = (change: () => void) => {
+    attempt.dropKey();
+    attempt.clearError();
+    change();
+  };
+
+  const send = (price: number) => {
+    const order: SentOrder = { carrier, selection: form.selection, number, price };
+    const current = form.currentCategory;
+    const chosenCode = code;
+    const amount = form.amount;
+    setSent(order);
+    attempt.send((requestId) =>
+      order.carrier === 'alfa'
+        ? placeTelecomOrder({
+            carrier: 'alfa',
+            number: order.number,
+            category: current ?? '',
+            code: chosenCode ?? '',
+            expectedPrice: price,
+            requestId,
+          })
+        : placeTelecomOrder({ carrier: 'touch', number: order.number, amount, expectedPrice: price, requestId }),
+    );
+  };
+
+  const press = () => {
+    const { button, price } = form;
+    if (button.kind === 'topUp') {
+      navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
+      return;
+    }
+    if (!button.enabled || price === null) return;
+    showDialog('Confirm recharge', rechargeConfirmMessage(carrier, form.selection, number, price), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: `Pay ${money(price)}`, onPress: () => send(price) },
+    ]);
+  };
+
+  const done = () => {
+    edit(() => {
+      setCode(null);
+      setNumber('');
+      setTouched(false);
+    });
+    attempt.reset();
+  };
+
+  if (attempt.phase === 'processing') {
+    return (
+      <OrderProcessing title="Sending your recharge" subtitle="This usually takes a few seconds. Please keep the app open." />
+    );
+  }
+
+  if (attempt.phase === 'done' && attempt.result && sent) {
+    return (
+      <OrderOutcome
+        status={attempt.result.status}
+        message={attempt.result.message}
+        codeLabel=""
+        rows={[
+          { label: 'Service', value: carrierName(sent.carrier) },
+          { label: 'Selection', value: sent.selection },
+          { label: 'Number', value: sent.number },
+          { label: 'Paid', value: money(sent.price) },
+        ]}
+        successTitle="Recharge sent"
+        successText={`${sent.selection} was sent to ${sent.number}.`}
+        pendingText="Your recharge is being processed. You can follow it in Orders."
+        onViewOrders={() => navigation.navigate('Tabs', { screen: 'Orders' })}
+        onDone={done}
+      />
+    );
+  }
+
+  const touch = catalogue?.touch;
+  const section = carrier === 'alfa' ? catalogue?.alfa : touch;
+  let offer: ReactNode;
+  if (telecom.isPending) {
+    offer = (
+      <View style={styles.skeletons} accessibilityLabel="Loading recharge offers">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Skeleton key={i} height={52} style={styles.skeleton} />
+        ))}
+      </View>
+    );
+  } else if (telecom.isError || !section) {
+    offer = (
+      <EmptyState
+        icon="cloud-offline-outline"
+        title="Recharge is temporarily unavailable"
+        subtitle="Please try again in a few minutes."
+        actionLabel="Retry"
+        onAction={() => void telecom.refetch()}
+      />
+    );
+  } else if (carrier === 'alfa') {
+    offer = (
+      <>
+        <Heading>Choose a bundle</Heading>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" style={styles.chips}>
+          {form.categories.map((c) => (
+            <Chip
+              key={c.key}
+              label={c.label}
+              active={c.key === form.currentCategory}
+              onPress={() =>
+                edit(() => {
+                  setCategory(c.key);
+                  setCode(null);
+                })
+              }
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.rows} accessibilityRole="radiogroup">
+          {form.bundles.map((b) => (
+            <ChoiceRow
+              key={b.code}
+              label={b.name}
+              trailing={money(b.price)}
+              chosen={b.code === code}
+              disabled={b.price === null}
+              onPress={() => edit(() => setCode(b.code))}
+            />
+          ))}
+        </View>
+      </>
+    );
+  } else if (form.touchSoldOut) {
+    offer = <EmptyState icon="hourglass-outline" title="Touch credit is sold out" subtitle="Check back soon." />;
+  } else if (touch) {
+    offer = (
+      <>
+        <Heading>Credit amount</Heading>
+        <Text style={type.mute}>
+          From {money(touch.minAmount)} up to {money(touchCap(touch))}, in steps of {money(touch.step)}.
+        </Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" style={styles.chips}>
+          {form.presets.map((p) => (
+            <Chip key={p} label={money(p)} active={form.amount === p} onPress={() => edit(() => setAmountText(String(p)))} />
+          ))}
+        </ScrollView>
+        <TextInput
+          value={amountText}
+          onChangeText={(text) => edit(() => setAmountText(amountInput(text)))}
+          placeholder="Other amount (USD)"
+          placeholderTextColor={colors.textFaint}
+          keyboardType="decimal-pad"
+          accessibilityLabel="Credit amount in US dollars"
+          style={serviceStyles.input}
+        />
+        {form.touchMessage ? <Text style={serviceStyles.error}>{form.touchMessage}</Text> : null}
+        {form.touchPrice !== null ? (
+          <Text style={type.body}>
+            You pay {money(form.touchPrice)} for {money(form.amount)} of Touch credit.
+          </Text>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <View style={serviceStyles.page}>
+      <ScrollView contentContainerStyle={serviceStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.switch} accessibilityRole="tablist">
+          {(['alfa', 'touch'] as const).map((c) => (
+            <Segment key={c} carrier={c} active={c === carrier} onPress={() => edit(() => setCarrier(c))} />
+          ))}
+        </View>
+
+        {offer}
+
+        <Heading>Mobile number</Heading>
+        <TextInput
+          value={number}
+          onChangeText={(text) => edit(() => setNumber(numberInput(text)))}
+          onBlur={() => setTouched(true)}
+          placeholder="03xxxxxx / 7xxxxxxx"
+          placeholderTextColor={colors.textFaint}
+          keyboardType="number-pad"
+          maxLength={8}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          accessibilityLabel="Mobile number"
+          style={serviceStyles.input}
+        />
+        {touched && form.numberMessage ? (
+          <Text style={serviceStyles.error}>{form.numberMessage}</Text>
+        ) : (
+          <Text style={serviceStyles.hint}>8 digits — include the leading 0 for 03 numbers.</Text>
+        )}
+
+        {form.price !== null ? (
+          <Card>
+            <SummaryLine label={carrierName(carrier)} value={form.selection} />
+            <SummaryLine label="Number" value={number === '' ? '—' : number} />
+            <SummaryLine label="Wallet balance" value={balanceLoading ? '…' : money(balance)} />
+            <Divider />
+            <SummaryLine label="Total" value={money(form.price)} strong />
+          </Card>
+        ) : null}
+
+        {form.shortfall > 0 ? <Note lines={[`Add at least ${money(form.shortfall)} to your wallet for this recharge.`]} /> : null}
+        {attempt.error ? (
+          <Note title="Recharge didn't go through" lines={[attempt.error, "You can safely try again — it won't be sent twice."]} />
+        ) : null}
+      </ScrollView>
+
+      <BottomBar>
+        <Button label={form.button.label} icon={form.button.icon} disabled={!form.button.enabled} onPress={press} />
+      </BottomBar>
+    </View>
+  );
+}
+
+function Segment({ carrier, active, onPress }: { carrier: Carrier; active: boolean; onPress: () => void }) {
+  const logo = imageUrl(LOGOS[carrier], 'thumb');
+  const name = carrierName(carrier);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.segment, active && styles.segmentOn, pressed && styles.pressed]}
+    >
+      {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+      <Text style={[styles.segmentName, active && styles.segmentNameOn]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: { flexDirection: 'row', gap: space(3) },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space(2),
+    minHeight: 56,
+    borderRadius: radius.lg,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    ...shadow.soft,
+  },
+  segmentOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  pressed: { opacity: 0.7 },
+  logo: { width: 30, height: 30, borderRadius: 8 },
+  segmentName: { fontSize: 15, fontWeight: '700', color: colors.text },
+  segmentNameOn: { color: colors.primary, fontWeight: '800' },
+  skeletons: { gap: space(2) },
+  skeleton: { borderRadius: radius.md },
+  chips: { flexGrow: 0 },
+  rows: { gap: space(2) },
+});
