@@ -1,0 +1,133 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../app/navigation';
+import { toMeRecord } from '../../api/me';
+import { getMe } from '../../api/operations';
+import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+
+// Real time for the network, fake time for the 5 s polling: the in-process exchange runs on
+// ticks and immediates, which stay real.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const topupCalls = () => requests.filter((r) => r === 'POST /api/topup').length;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The id of the request the screen created: the newest of the account's payment requests. */
+async function newestRequestId(): Promise<string> {
+  return toMeRecord(await getMe()).topups[0].id;
+}
+
+async function openTopUp(params?: { suggestedAmount?: number }) {
+  await signInAs(DEMO.email, DEMO.password);
+  renderScreen('TopUp', params);
+}
+
+test('amount entry: filtering, presets and the amount errors', async () => {
+  await openTopUp();
+  const field = screen.getByLabelText('Amount in dollars');
+  expect(field.props.value).toBe('10');
+  expect(screen.getByRole('button', { name: 'Continue · $10.00' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '$10' }).props.accessibilityState).toMatchObject({ selected: true });
+
+  fireEvent.changeText(field, '12a.5');
+  expect(screen.getByLabelText('Amount in dollars').props.value).toBe('12.5');
+  fireEvent.changeText(field, '.');
+  expect(screen.getByText('Enter an amount.')).toBeTruthy();
+  fireEvent.changeText(field, '0.5');
+  expect(screen.getByText('Minimum is $1.00.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Continue' }).props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(screen.getByRole('button', { name: '$50' }));
+  expect(screen.getByRole('button', { name: 'Continue · $50.00' })).toBeTruthy();
+});
+
+test('a suggested amount from a checkout shortfall starts the form', async () => {
+  await openTopUp({ suggestedAmount: 4 });
+  expect(screen.getByLabelText('Amount in dollars').props.value).toBe('4');
+});
+
+test('Whish: instructions, reported payment, polling until approved, then "me" refreshed and polling stopped', async () => {
+  await openTopUp();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
+  expect(await screen.findByText('Send exactly')).toBeTruthy();
+  expect(screen.getByText('via Whish Money')).toBeTruthy();
+  expect(screen.getByText('Whish number')).toBeTruthy();
+  expect(screen.getByText('Payment code')).toBeTruthy();
+  expect(screen.getByText(/^Write the payment code TVX-\S+ in the transfer note/)).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: "I've sent the payment" }));
+  await waitFor(() => expect(topupCalls()).toBe(2));
+  expect(screen.getByText('Send exactly')).toBeTruthy();
+
+  await advance(5000);
+  await waitFor(() => expect(topupCalls()).toBe(3));
+  const id = await newestRequestId();
+  sandbox().approveTopup(id);
+  const meFetches = requests.filter((r) => r === 'GET /api/me').length;
+  await advance(5000);
+  expect(await screen.findByText('Balance added')).toBeTruthy();
+  expect(screen.getByText('$10.00 is now in your wallet.')).toBeTruthy();
+  await waitFor(() => expect(requests.filter((r) => r === 'GET /api/me').length).toBeGreaterThan(meFetches));
+
+  const settled = topupCalls();
+  await advance(20000);
+  expect(topupCalls()).toBe(settled);
+});
+
+test('closing the screen stops the polling and drops late answers', async () => {
+  await openTopUp();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
+  expect(await screen.findByText('Send exactly')).toBeTruthy();
+  await advance(5000);
+  await waitFor(() => expect(topupCalls()).toBe(2));
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('TopUp'));
+  await advance(20000);
+  expect(topupCalls()).toBe(2);
+  // Leaving does not cancel the request on the server.
+  expect(toMeRecord(await getMe()).topups[0].status).toBe('pending');
+});
+
+test('USDT: the hash check, the server refusal shown in place, expiry and a new start keeping the form', async () => {
+  await openTopUp();
+  fireEvent.changeText(screen.getByLabelText('Amount in dollars'), '25');
+  fireEvent.press(screen.getByRole('radio', { name: 'USDT (BEP20)' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $25.00' }));
+  expect(await screen.findByText('via USDT on BNB Smart Chain (BEP20)')).toBeTruthy();
+  expect(screen.getByText('USDT address (BEP20)')).toBeTruthy();
+  expect(screen.getByText('Network')).toBeTruthy();
+  expect(screen.queryByText('Payment code')).toBeNull();
+
+  const hash = screen.getByLabelText('Transaction hash');
+  const verify = () => screen.getByRole('button', { name: 'Verify payment' });
+  fireEvent.changeText(hash, `0x${'a'.repeat(19)}`);
+  expect(verify().props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.changeText(hash, `  0x${'A'.repeat(20)}  `);
+  expect(verify().props.accessibilityState).toMatchObject({ disabled: false });
+  fireEvent.press(verify());
+  expect(await screen.findByText(/doesn't look like a BEP20 transaction hash/)).toBeTruthy();
+
+  sandbox().expireTopup(await newestRequestId());
+  await advance(5000);
+  expect(await screen.findByText('Request expired')).toBeTruthy();
+  expect(screen.getByText('No payment arrived within 30 minutes. Start a new request before sending money.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Start a new top-up' }));
+  expect(screen.getByLabelText('Amount in dollars').props.value).toBe('25');
+  expect(screen.getByRole('radio', { name: 'USDT (BEP20)' }).props.accessibilityState).toMatchObject({ checked: true });
+});
+
+test('a failed request keeps the form with the message', async () => {
+  sandbox().fault({ method: 'POST', path: '/api/topup', mode: 'status', status: 503, body: { error: 'Top-ups are paused for maintenance.' } });
+  await openTopUp();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
+  expect(await screen.findByText('Top-ups are paused for maintenance.')).toBeTruthy();
+  expect(screen.getByLabelText('Amount in dollars')).toBeTruthy();
+});
