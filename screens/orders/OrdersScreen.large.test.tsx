@@ -15,6 +15,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 // The large seed gives the demo account 5,000 orders.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file setting, not a React hook
 useSandboxOptions({ scale: 'large' });
 
 test('a history of thousands of orders draws only the rows in view', async () => {
