@@ -87,6 +87,21 @@ describe('auth service through the real auth client', () => {
     expect((await call(sb, 'GET', '/__sandbox/mail?to=nobody@example.test')).data).toEqual([]);
   });
 
+  test('the reset link leads to the reset page with a session that can set a new password', async () => {
+    await authClient(sb).resetPasswordForEmail(DEMO.email, { redirectTo: `${sb.base}/reset-password` });
+    const [mail] = (await call(sb, 'GET', `/__sandbox/mail?to=${DEMO.email}`)).data;
+    const visit = await fetch(mail.link, { redirect: 'manual' });
+    const target = new URL(visit.headers.get('location')!);
+    expect(target.pathname).toBe('/reset-password');
+    const access = new URLSearchParams(target.hash.slice(1)).get('access_token')!;
+    const put = await call(sb, 'PUT', '/auth/v1/user', { token: access, body: { password: 'new-cedar-pass' }, headers: { apikey: ANON_KEY } });
+    expect(put.status).toBe(200);
+    expect((await authClient(sb).signInWithPassword({ email: DEMO.email, password: 'new-cedar-pass' })).error).toBeNull();
+    // A mail link works once.
+    const again = await fetch(mail.link, { redirect: 'manual' });
+    expect(again.headers.get('location')).toContain('error_code=otp_expired');
+  });
+
   test('an expired access token is refused by the shop and the client refreshes it', async () => {
     const short = await startSandbox({ tokenTtlSec: 1 });
     try {
