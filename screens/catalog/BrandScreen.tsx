@@ -15,8 +15,9 @@ import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Rating } from '../../ui/components/Rating';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { colors, radius, shadow, type } from '../../ui/tokens';
+import { colors, radius, type } from '../../ui/tokens';
 import { ProductRow } from './ProductRow';
+import { cardSurface } from './surfaces';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Brand'>;
 
@@ -150,18 +151,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { paddingTop: 16, paddingBottom: 12, gap: 12 },
   hero: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  logoWell: {
-    width: 72,
-    height: 72,
-    borderRadius: radius.lg,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow.soft,
-  },
+  logoWell: { ...cardSurface, width: 72, height: 72, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   heroCopy: { flex: 1, gap: 6 },
   name: { fontSize: 22, fontWeight: '800', color: colors.text },

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
-import { colors, radius, shadow } from '../../ui/tokens';
+import { colors } from '../../ui/tokens';
+import { cardSurface } from './surfaces';
 
 type Props = { brand: BrandRecord; onPress: () => void; size: number };
 
@@ -33,16 +34,7 @@ export function BrandTile({ brand, onPress, size }: Props) {
 }
 
 const styles = StyleSheet.create({
-  well: {
-    borderRadius: radius.lg,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow.soft,
-  },
+  well: { ...cardSurface, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   name: {
     marginTop: 6,
