@@ -125,6 +125,9 @@ export function flow(name: string, body: (page: Page) => Promise<void>): void {
     await resetSandbox();
     const context = await browser!.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     context.setDefaultTimeout(STEP_MS);
+    // tsx compiles these files keeping function names through a helper, __name, that a
+    // function handed to page.evaluate() then calls inside the page; give the page one.
+    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
     const page = await context.newPage();
     try {
       await body(page);
