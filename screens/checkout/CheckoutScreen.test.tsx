@@ -70,10 +70,14 @@ test('a balance equal to the total leaves $0.00 and can be paid', async () => {
   expect(screen.queryByText('Not enough balance')).toBeNull();
 });
 
-test('a balance sent as text shows "—" and keeps paying disabled', async () => {
-  balanceIs('250.00');
+test.each([
+  ['a balance sent as text', () => balanceIs('250.00')],
+  ['an account record that cannot be loaded', () => sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 500, times: 2 })],
+])('%s shows "—" and keeps paying disabled', async (_case, arrange) => {
+  arrange();
   renderScreen('Checkout', { product: ps20, quantity: 1 });
-  expect(await screen.findAllByText('—')).toHaveLength(2);
+  expect(await screen.findAllByText('—', {}, { timeout: 5000 })).toHaveLength(2);
+  expect(screen.queryByText('Not enough balance')).toBeNull();
   expect(screen.getByRole('button', { name: 'Pay $21.20' }).props.accessibilityState.disabled).toBe(true);
 });
 

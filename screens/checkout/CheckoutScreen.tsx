@@ -80,7 +80,8 @@ export function CheckoutScreen({ route, navigation }: Props) {
 
   const total = orderTotal(product.price, quantity);
   const loadingMe = me.isPending;
-  const amounts = checkoutAmounts(total, me.isError ? undefined : me.data?.balance_usd);
+  // A failed refetch keeps the last record; with no record at all there is no balance to pay from.
+  const amounts = checkoutAmounts(total, me.data?.balance_usd);
   const balanceText = loadingMe ? '…' : money(amounts.balance ?? undefined);
   const afterText = loadingMe ? '…' : money(amounts.after ?? undefined);
 
