@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { queryKeys } from '../../api/queryKeys';
+import { navigationRef } from '../../app/navigation';
+import { queryClient } from '../../app/queryClient';
+import {
+  DEMO,
+  lastDialog,
+  pressDialogButton,
+  renderScreen,
+  requests,
+  sandbox,
+  sent,
+  signInAs,
+  useSandboxOptions,
+} from '../../testing';
+
+// Razer orders settle well before the first 4000 ms status poll.
+useSandboxOptions({ razerFulfilMs: 100 });
+
+beforeEach(async () => {
+  await signInAs(DEMO.email, DEMO.password);
+});
+
+/** Opens the store and then the product, as the customer does. */
+async function openProduct(tile: RegExp) {
+  renderScreen('RazerStore');
+  await screen.findByText('From $5.25');
+  fireEvent.press(screen.getByRole('button', { name: tile }));
+  await screen.findByText('Choose a package');
+}
+
+function radios(): { label: string; checked: boolean; disabled: boolean }[] {
+  return screen.getAllByRole('radio').map((r) => ({
+    label: r.props.accessibilityLabel as string,
+    checked: Boolean(r.props.accessibilityState.checked),
+    disabled: Boolean(r.props.accessibilityState.disabled),
+  }));
+}
+
+async function enabledButton(name: string | RegExp) {
+  await waitFor(() => expect(screen.getByRole('button', { name }).props.accessibilityState.disabled).toBe(false));
+  return screen.getByRole('button', { name });
+}
+
+const purchaseBodies = () =>
+  sent.filter((s) => s.method === 'POST' && s.path === '/api/purchase').map((s) => s.body as Record<string, unknown>);
+
+test('packages cheapest first, sold-out rows dimmed, the cheapest in stock chosen; a player ID is required', async () => {
+  await openProduct(/^PUBG Mobile UC,/);
+  expect(screen.getByText('Sent to your game account')).toBeTruthy();
+  expect(radios()).toEqual([
+    { label: '60 UC, $0.99', checked: true, disabled: false },
+    { label: '325 UC, $4.95', checked: false, disabled: false },
+    { label: '660 UC, $9.90', checked: false, disabled: false },
+    { label: '1800 UC, Sold out', checked: false, disabled: true },
+    { label: '3850 UC, $49.50', checked: false, disabled: false },
+  ]);
+  expect(screen.getByText('Delivery time: usually 2–10 minutes')).toBeTruthy();
+
+  const waiting = await screen.findByRole('button', { name: 'Enter your Player ID' });
+  expect(waiting.props.accessibilityState.disabled).toBe(true);
+  fireEvent.changeText(screen.getByLabelText('Player ID'), '   ');
+  expect(screen.getByRole('button', { name: 'Enter your Player ID' }).props.accessibilityState.disabled).toBe(true);
+  fireEvent.changeText(screen.getByLabelText('Player ID'), ' 5123456789 ');
+  fireEvent.press(screen.getByRole('radio', { name: '325 UC, $4.95' }));
+  fireEvent.press(await enabledButton('Buy · $4.95'));
+
+  expect(lastDialog()?.title).toBe('Confirm purchase');
+  expect(lastDialog()?.message).toBe(
+    '325 UC\n$4.95 will be paid from your Tavix wallet.\n\nPlayer ID: 5123456789\n\nDelivery time: usually 2–10 minutes (up to 30 minutes when busy).',
+  );
+  expect(lastDialog()?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Pay $4.95']);
+  await pressDialogButton('Pay $4.95');
+
+  // The server's first message stands in for the default subtitle while following.
+  expect(await screen.findByText('Buying from Razer Gold')).toBeTruthy();
+  expect(await screen.findByText('Order received. Waiting for Razer Gold.')).toBeTruthy();
+  expect(await screen.findByText('Purchase complete', {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.getByText('The top-up was sent to your game account.')).toBeTruthy();
+  expect(screen.getByText('5123456789')).toBeTruthy();
+  expect(purchaseBodies()).toEqual([
+    expect.objectContaining({ action: 'razerPurchase', quantity: 1, productId: 71007, expectedUnitPrice: 4.95, playerId: '5123456789' }),
+  ]);
+  expect(requests.filter((r) => r.startsWith('GET /api/purchase?source=razer&orderId='))).toHaveLength(1);
+  expect(queryClient.getQueryState(queryKeys.me())?.dataUpdateCount).toBeGreaterThan(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+}, 20000);
+
+test('a code product is bought without a player ID and shows its code', async () => {
+  await openProduct(/^Razer Gold PIN \(US\),/);
+  expect(screen.getByText('Delivered as a code')).toBeTruthy();
+  expect(screen.queryByLabelText('Player ID')).toBeNull();
+  fireEvent.press(await enabledButton('Buy · $5.25'));
+  await pressDialogButton('Pay $5.25');
+  expect(await screen.findByText('Purchase complete', {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.getByText('Your code')).toBeTruthy();
+  expect(screen.getByText('Razer Gold PIN (US)')).toBeTruthy();
+  expect(purchaseBodies()[0]).not.toHaveProperty('playerId');
+
+  fireEvent.press(screen.getByRole('button', { name: 'View my orders' }));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Orders');
+}, 20000);
+
+test('the key is reused when trying again with the same input and renewed when the input changes', async () => {
+  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 503, body: { error: 'Razer Gold is busy.' }, times: 4 });
+  await openProduct(/^PUBG Mobile UC,/);
+  const id = screen.getByLabelText('Player ID');
+  fireEvent.changeText(id, '5123456789');
+
+  fireEvent.press(await enabledButton('Buy · $0.99'));
+  await pressDialogButton('Pay $0.99');
+  expect(await screen.findByText("Purchase didn't go through")).toBeTruthy();
+  expect(screen.getByText('Razer Gold is busy.')).toBeTruthy();
+  expect(screen.getByText("You can safely try again — you won't be charged twice.")).toBeTruthy();
+
+  fireEvent.press(await enabledButton('Try again · $0.99'));
+  await pressDialogButton('Pay $0.99');
+  await screen.findByText("Purchase didn't go through");
+
+  // Typing keeps the failure note but makes the next attempt a new order.
+  fireEvent.changeText(screen.getByLabelText('Player ID'), '5123456780');
+  expect(screen.getByText('Razer Gold is busy.')).toBeTruthy();
+  fireEvent.press(await enabledButton('Try again · $0.99'));
+  await pressDialogButton('Pay $0.99');
+  await screen.findByText("Purchase didn't go through");
+
+  // Pressing a package clears the note and renews the key too.
+  fireEvent.press(screen.getByRole('radio', { name: '60 UC, $0.99' }));
+  expect(screen.queryByText("Purchase didn't go through")).toBeNull();
+  fireEvent.press(await enabledButton('Buy · $0.99'));
+  await pressDialogButton('Pay $0.99');
+  await screen.findByText("Purchase didn't go through");
+
+  const keys = purchaseBodies().map((b) => b.requestId);
+  expect(keys).toHaveLength(4);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[1]);
+  expect(keys[3]).not.toBe(keys[2]);
+  expect(new Set(keys).size).toBe(3);
+}, 20000);
+
+test('following stops when the screen closes; the account is still marked stale', async () => {
+  await openProduct(/^Razer Gold PIN \(US\),/);
+  fireEvent.press(await enabledButton('Buy · $5.25'));
+  await pressDialogButton('Pay $5.25');
+  await screen.findByText('Order received. Waiting for Razer Gold.');
+  const before = requests.length;
+  await act(async () => {
+    navigationRef.goBack();
+  });
+  // The home tab below watches the account, so the stale mark shows as a fresh read.
+  await waitFor(() => expect(requests.slice(before)).toContain('GET /api/me'));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 4500));
+  });
+  expect(requests.filter((r) => r.startsWith('GET /api/purchase?source=razer'))).toEqual([]);
+}, 20000);
+
+test('a shortfall offers adding the missing amount, rounded up to whole dollars', async () => {
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 200, body: { balance_usd: 5 }, times: 50 });
+  await openProduct(/^Razer Gold PIN \(US\),/);
+  fireEvent.press(screen.getByRole('radio', { name: 'USD 10, $10.40' }));
+  expect(await screen.findByText('Add at least $5.40 to your wallet to buy this.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Add $5.40 to wallet' }));
+  const route = navigationRef.getCurrentRoute();
+  expect(route?.name).toBe('TopUp');
+  expect(route?.params).toEqual({ suggestedAmount: 6 });
+});
+
+test('a sold-out product opens with nothing chosen and a disabled "Sold out" button', async () => {
+  renderScreen('RazerStore');
+  await screen.findByText('From $5.25');
+  fireEvent.press(screen.getByRole('button', { name: 'Services' }));
+  fireEvent.press(screen.getByRole('button', { name: 'NordVPN, sold out, Unavailable' }));
+  await screen.findByText('Choose a package');
+  expect(radios().every((r) => r.disabled && !r.checked)).toBe(true);
+  expect(screen.getByRole('button', { name: 'Sold out' }).props.accessibilityState.disabled).toBe(true);
+  expect(screen.queryByText('Total')).toBeNull();
+  expect(screen.queryByText(/^Delivery time/)).toBeNull();
+});
