@@ -12,11 +12,11 @@ import {
   sandbox,
   sent,
   signInAs,
-  useSandboxOptions,
+  useSandboxOptions as sandboxOptions,
 } from '../../testing';
 
 // Razer orders settle well before the first 4000 ms status poll.
-useSandboxOptions({ razerFulfilMs: 100 });
+sandboxOptions({ razerFulfilMs: 100 });
 
 beforeEach(async () => {
   await signInAs(DEMO.email, DEMO.password);
