@@ -4,6 +4,23 @@ import { RefreshControl } from 'react-native';
 import { navigationRef } from '../../app/navigation';
 import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
 
+// The service screens are other features; stand-ins show where the home screen led.
+jest.mock('../../app/screens', () => {
+  const actual = jest.requireActual('../../app/screens');
+  const { Text: MockText } = jest.requireActual('react-native');
+  const standIn = (name: string) => () => <MockText>{name} stand-in</MockText>;
+  return {
+    ...actual,
+    stackScreens: {
+      ...actual.stackScreens,
+      Search: standIn('Search'),
+      Telecom: standIn('Telecom'),
+      RazerStore: standIn('RazerStore'),
+      Games: standIn('Games'),
+    },
+  };
+});
+
 const SERVICE_FEEDS = ['GET /api/public/telecom-catalogue', 'GET /api/game-topups?action=games', 'GET /api/catalog?source=razer'];
 
 function labels(pattern: RegExp): string[] {
@@ -99,6 +116,29 @@ test('failures: the pill shows "—", the rail says it could not load, categorie
   // Promotions that open a category do nothing without categories.
   fireEvent.press(screen.getByRole('button', { name: /^Codes in seconds/ }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+});
+
+test.each([
+  [/^Alfa, /, 'Telecom', { carrier: 'alfa' }],
+  [/^Touch, /, 'Telecom', { carrier: 'touch' }],
+  [/^Razer Gold, /, 'RazerStore', undefined],
+  [/^Game top-up, /, 'Games', undefined],
+  [/^Top up in a minute\./, 'TopUp', undefined],
+  [/^Recharge any number\./, 'Telecom', undefined],
+  [/^Search gift cards/, 'Search', undefined],
+])('%p opens %p with %p', async (name, route, params) => {
+  renderScreen('Tabs');
+  await screen.findByRole('button', { name: 'Software & VPN' });
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+});
+
+test('the first promotion opens the gaming category', async () => {
+  renderScreen('Tabs');
+  await screen.findByRole('button', { name: 'Software & VPN' });
+  fireEvent.press(screen.getByRole('button', { name: /^Codes in seconds\./ }));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'gaming-cards-vouchers', name: 'Gaming cards & vouchers' });
 });
 
 test('pulling refetches the catalogue, its categories and the account together', async () => {

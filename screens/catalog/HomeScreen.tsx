@@ -145,7 +145,7 @@ export function HomeScreen() {
         cta: 'Add funds',
         gradient: ['#1F2937', '#0B1220'],
         icon: 'wallet',
-        onPress: () => nav.navigate('TopUp', {}),
+        onPress: () => nav.navigate('TopUp'),
       },
       {
         key: 'recharge',
@@ -155,7 +155,7 @@ export function HomeScreen() {
         cta: 'Recharge',
         gradient: ['#0E7490', '#083344'],
         icon: 'phone-portrait',
-        onPress: () => nav.navigate('Telecom', {}),
+        onPress: () => nav.navigate('Telecom'),
       },
       {
         key: 'apps',
@@ -214,7 +214,7 @@ export function HomeScreen() {
 
       <NewVersionBanner />
 
-      <SearchLauncher onPress={() => nav.navigate('Search', {})} />
+      <SearchLauncher onPress={() => nav.navigate('Search')} />
 
       <PromoCarousel promos={promos} />
 
@@ -272,7 +272,7 @@ export function HomeScreen() {
       </View>
 
       <View>
-        <SectionHeader title="Best sellers" actionLabel="Search" onAction={() => nav.navigate('Search', {})} />
+        <SectionHeader title="Best sellers" actionLabel="Search" onAction={() => nav.navigate('Search')} />
         <BestSellers
           loading={catalog.isPending}
           failed={catalog.isError}
