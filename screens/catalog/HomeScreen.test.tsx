@@ -8,7 +8,11 @@ import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
 jest.mock('../../app/screens', () => {
   const actual = jest.requireActual('../../app/screens');
   const { Text: MockText } = jest.requireActual('react-native');
-  const standIn = (name: string) => () => <MockText>{name} stand-in</MockText>;
+  const standIn = (name: string) => {
+    const StandIn = () => <MockText>{name} stand-in</MockText>;
+    StandIn.displayName = `${name}StandIn`;
+    return StandIn;
+  };
   return {
     ...actual,
     stackScreens: {
