@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Response } from 'playwright-core';
 
-import { control, DEMO, FRESH, flow, homeTab, signIn, submitSignIn } from './support';
+import { control, DEMO, FRESH, flow, homeTab, screenshot, signIn, submitSignIn } from './support';
 
 type Me = {
   email?: string;
@@ -37,6 +37,8 @@ flow('account tab shows the demo account', async (page) => {
   await page.getByRole('button', { name: `Price & stock alerts, ${unread} new` }).waitFor();
   // The browser has no push service: the switch says so and cannot be turned on.
   await page.getByText('Not available on this device').waitFor();
+  await screenshot(page, 'account tab, top');
+  await page.getByRole('button', { name: 'Sign out' }).scrollIntoViewIfNeeded();
 });
 
 flow('a newer version shows the home banner until it is closed', async (page) => {
@@ -45,6 +47,7 @@ flow('a newer version shows the home banner until it is closed', async (page) =>
   await page.getByText('New version 9.9.9 available').waitFor();
   await page.getByText('Faster checkout and Whish in one tap.').waitFor();
   await page.getByRole('button', { name: 'Download' }).waitFor();
+  await screenshot(page, 'home with the new-version banner');
   await page.getByRole('button', { name: 'Dismiss new version notice' }).click();
   await page.getByText('New version 9.9.9 available').waitFor({ state: 'detached' });
   await homeTab(page).waitFor();

@@ -209,6 +209,7 @@ export function AccountScreen() {
               onValueChange={(on) => void togglePush(on)}
               trackColor={{ true: colors.primary, false: colors.border }}
               thumbColor={colors.surface}
+              style={unsupported ? styles.switchOff : undefined}
             />
           }
         />
@@ -311,5 +312,6 @@ const styles = StyleSheet.create({
   },
   figureValue: { ...type.h3, fontSize: 16, fontWeight: '800' },
   figureLabel: { ...type.mute, fontSize: 12, marginTop: 2 },
+  switchOff: { opacity: 0.45 },
   signOut: { marginTop: space(6) },
 });
