@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { queryKeys } from '../api/queryKeys';
 import { authClient } from '../api/session';
 import { DEMO, FRESH, pressDialogButton, renderApp, renderScreen, requests, signInAs, stackHeaderTitle } from '../testing';
-import { navigate } from './navigation';
+import { navigate, navigationRef } from './navigation';
 import { onSessionBegin, onSessionEnd, queryClient } from './queryClient';
 
 async function signInThroughScreen(email: string, password: string) {
@@ -112,4 +112,14 @@ test.each([
   await signInAs(DEMO.email, DEMO.password);
   renderScreen(route, params as never);
   await waitFor(() => expect(stackHeaderTitle()).toBe(title));
+});
+
+test.each([
+  ['EditProfile', 'modal'],
+  ['Pending', 'card'],
+] as const)('%s is presented as %s', async (route, presentation) => {
+  await signInAs(DEMO.email, DEMO.password);
+  renderScreen(route);
+  await waitFor(() => expect(stackHeaderTitle()).toBeDefined());
+  expect(navigationRef.getCurrentOptions()).toMatchObject({ presentation });
 });

@@ -11,6 +11,7 @@ export function Chip({ label, image, active, onPress }: ChipProps) {
       accessibilityLabel={label}
       accessibilityState={{ selected: Boolean(active) }}
       onPress={onPress}
+      hitSlop={{ top: 4, bottom: 4 }}
       style={({ pressed }) => [styles.chip, active ? styles.active : styles.inactive, pressed && styles.pressed]}
     >
       {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" /> : null}
