@@ -1,0 +1,239 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../app/navigation';
+import {
+  DEMO,
+  lastDialog,
+  pressDialogButton,
+  renderScreen,
+  requests,
+  sandbox,
+  sent,
+  signInAs,
+  useSandboxOptions as sandboxOptions,
+} from '../../testing';
+
+// Recharges settle well before the first 3000 ms status poll.
+sandboxOptions({ serviceFulfilMs: 100 });
+
+beforeEach(async () => {
+  await signInAs(DEMO.email, DEMO.password);
+});
+
+const CATALOGUE = '/api/public/telecom-catalogue';
+
+/** The telecom catalogue answers with this body for the whole test. */
+function catalogueIs(body: unknown) {
+  sandbox().fault({ method: 'GET', path: CATALOGUE, mode: 'status', status: 200, body, times: 20 });
+}
+
+const TOUCH = { chunkPrices: { '0.5': 0.6, '1': 1.15, '3': 3.3 }, minAmount: 1, maxOrderUsd: 50, maxAvailableUsd: 12.5, step: 0.5 };
+
+function button(name: string | RegExp) {
+  return screen.getByRole('button', { name });
+}
+
+async function enabledButton(name: string | RegExp) {
+  await waitFor(() => expect(button(name).props.accessibilityState.disabled).toBe(false));
+  return button(name);
+}
+
+const orderBodies = () =>
+  sent
+    .filter((s) => s.method === 'POST' && s.path === '/api/game-topups')
+    .map((s) => s.body as Record<string, unknown>)
+    .filter((b) => b.action === 'telecomOrder');
+
+const statusCalls = () =>
+  sent.filter((s) => s.method === 'POST' && s.path === '/api/game-topups' && (s.body as { action?: string }).action === 'telecomStatus');
+
+function radios(): string[] {
+  return screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
+}
+
+test('an Alfa bundle from choice to "Recharge sent", with the confirmation and the marks at the end', async () => {
+  renderScreen('Telecom');
+  expect(screen.getByLabelText('Loading recharge offers')).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'Choose a bundle' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Alfa' }).props.accessibilityState.selected).toBe(true);
+  // Cheapest first; the unpriced bundle last, dimmed.
+  expect(radios()).toEqual([
+    '600 MB · 30 days, $3.50',
+    '1.5 GB · 30 days, $5.50',
+    '5 GB · 30 days, $10.00',
+    '10 GB · 30 days, $14.50',
+    '20 GB · 30 days, $21.00',
+    'Night owl 7 GB · 30 days, —',
+  ]);
+  expect(screen.getByRole('radio', { name: 'Night owl 7 GB · 30 days, —' }).props.accessibilityState.disabled).toBe(true);
+  expect(button('Choose a bundle').props.accessibilityState.disabled).toBe(true);
+
+  fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
+  expect(button('Enter the mobile number').props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByText('Total')).toBeTruthy();
+  // The unpriced bundle's price and the number not typed yet.
+  expect(screen.getAllByText('—')).toHaveLength(2);
+
+  // Switching the operator keeps the bundle; switching the category drops it.
+  fireEvent.press(screen.getByRole('tab', { name: 'Touch' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Alfa' }));
+  expect(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }).props.accessibilityState.checked).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Social bundles' }));
+  expect(radios()).toEqual(['WhatsApp unlimited · 30 days, $2.75', 'Social 3 GB · 30 days, $4.25']);
+  fireEvent.press(screen.getByRole('button', { name: 'Data bundles' }));
+  expect(screen.getAllByRole('radio').some((r) => r.props.accessibilityState.checked)).toBe(false);
+  fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
+
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '03 123-456789');
+  expect(screen.getByLabelText('Mobile number').props.value).toBe('03123456');
+  fireEvent.press(await enabledButton('Recharge · $10.00'));
+  expect(lastDialog()?.title).toBe('Confirm recharge');
+  expect(lastDialog()?.message).toBe('Alfa · 5 GB · 30 days\nTo 03123456\n\n$10.00 will be paid from your Tavix wallet.');
+  const readsBefore = requests.filter((r) => r === `GET ${CATALOGUE}`).length;
+  await pressDialogButton('Pay $10.00');
+
+  expect(screen.getByText('Sending your recharge')).toBeTruthy();
+  expect(await screen.findByText('Recharge sent', {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.getByText('5 GB · 30 days was sent to 03123456.')).toBeTruthy();
+  expect(screen.getByText('$10.00')).toBeTruthy();
+  expect(orderBodies()).toEqual([
+    expect.objectContaining({ carrier: 'alfa', number: '03123456', category: 'data', code: 'DATA_5GB', expectedPrice: 10 }),
+  ]);
+  expect(statusCalls()).toHaveLength(1);
+  // The catalogue (availability may have moved) and the account are read again.
+  await waitFor(() => expect(requests.filter((r) => r === `GET ${CATALOGUE}`).length).toBeGreaterThan(readsBefore));
+
+  fireEvent.press(button('Done'));
+  expect(await screen.findByRole('header', { name: 'Choose a bundle' })).toBeTruthy();
+  expect(screen.getByLabelText('Mobile number').props.value).toBe('');
+  expect(screen.getAllByRole('radio').some((r) => r.props.accessibilityState.checked)).toBe(false);
+  expect(button('Choose a bundle')).toBeTruthy();
+}, 20000);
+
+test.each([
+  ['0.5', 'Minimum amount is $1.00.'],
+  ['15', 'Maximum amount right now is $12.50.'],
+  ['1.25', 'Amount must be in steps of $0.50.'],
+  ['1.2.3', 'Enter an amount.'],
+  ['7.5', 'You pay $8.35 for $7.50 of Touch credit.'],
+])('Touch amount %p: %p', async (typed, line) => {
+  catalogueIs({ touch: TOUCH });
+  renderScreen('Telecom', { carrier: 'touch' });
+  expect(await screen.findByText('From $1.00 up to $12.50, in steps of $0.50.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Credit amount in US dollars'), typed);
+  expect(screen.getByText(line)).toBeTruthy();
+});
+
+test('Touch presets stay within the cap, typing filters to digits and a point, 5.0 picks the $5.00 chip', async () => {
+  catalogueIs({ touch: TOUCH });
+  renderScreen('Telecom', { carrier: 'touch' });
+  await screen.findByText('Credit amount');
+  for (const chip of ['$1.00', '$2.00', '$5.00', '$10.00']) expect(button(chip)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '$20.00' })).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Credit amount in US dollars'), 'a5.0$');
+  expect(screen.getByLabelText('Credit amount in US dollars').props.value).toBe('5.0');
+  expect(button('$5.00').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByText('$5.00 Touch credit')).toBeTruthy();
+
+  fireEvent.press(button('$2.00'));
+  expect(screen.getByLabelText('Credit amount in US dollars').props.value).toBe('2');
+  expect(screen.getByText('You pay $2.30 for $2.00 of Touch credit.')).toBeTruthy();
+});
+
+test('Touch with no credit left is sold out', async () => {
+  catalogueIs({ touch: { ...TOUCH, maxAvailableUsd: 0 } });
+  renderScreen('Telecom', { carrier: 'touch' });
+  expect(await screen.findByText('Touch credit is sold out')).toBeTruthy();
+  expect(screen.getByText('Check back soon.')).toBeTruthy();
+  expect(screen.queryByLabelText('Credit amount in US dollars')).toBeNull();
+  expect(button('Enter an amount').props.accessibilityState.disabled).toBe(true);
+});
+
+test('the number keeps its first 8 digits and its message shows only once the field was left', async () => {
+  renderScreen('Telecom');
+  await screen.findByRole('header', { name: 'Choose a bundle' });
+  const field = screen.getByLabelText('Mobile number');
+  fireEvent.changeText(field, '0312');
+  expect(screen.getByText('8 digits — include the leading 0 for 03 numbers.')).toBeTruthy();
+  fireEvent(field, 'blur');
+  expect(screen.getByText('Enter the 8-digit number, including the leading 0 for 03 numbers.')).toBeTruthy();
+  fireEvent.changeText(field, '');
+  expect(screen.getByText('Enter the mobile number.')).toBeTruthy();
+  fireEvent.changeText(field, '71234567');
+  expect(screen.getByText('8 digits — include the leading 0 for 03 numbers.')).toBeTruthy();
+});
+
+test('trying again with the same input reuses the key; a changed number makes a new one', async () => {
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 503, body: { error: 'The operator is not answering.' }, times: 3 });
+  renderScreen('Telecom');
+  await screen.findByRole('header', { name: 'Choose a bundle' });
+  fireEvent.press(screen.getByRole('radio', { name: '600 MB · 30 days, $3.50' }));
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '71234567');
+
+  fireEvent.press(await enabledButton('Recharge · $3.50'));
+  await pressDialogButton('Pay $3.50');
+  expect(await screen.findByText("Recharge didn't go through")).toBeTruthy();
+  expect(screen.getByText('The operator is not answering.')).toBeTruthy();
+  expect(screen.getByText("You can safely try again — it won't be sent twice.")).toBeTruthy();
+
+  fireEvent.press(await enabledButton('Try again · $3.50'));
+  await pressDialogButton('Pay $3.50');
+  await screen.findByText("Recharge didn't go through");
+
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '71234568');
+  expect(screen.queryByText("Recharge didn't go through")).toBeNull();
+  fireEvent.press(await enabledButton('Recharge · $3.50'));
+  await pressDialogButton('Pay $3.50');
+  await screen.findByText("Recharge didn't go through");
+
+  const keys = orderBodies().map((b) => b.requestId);
+  expect(keys).toHaveLength(3);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
+});
+
+test('following stops when the screen closes', async () => {
+  renderScreen('Telecom', { carrier: 'touch' });
+  await screen.findByText('Credit amount');
+  fireEvent.press(button('$5.00'));
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '71234567');
+  fireEvent.press(await enabledButton('Recharge · $5.55'));
+  await pressDialogButton('Pay $5.55');
+  await waitFor(() => expect(orderBodies()).toHaveLength(1));
+  const before = requests.length;
+  await act(async () => {
+    navigationRef.goBack();
+  });
+  await waitFor(() => expect(requests.slice(before)).toContain('GET /api/me'));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+  });
+  expect(statusCalls()).toEqual([]);
+}, 15000);
+
+test('a failed catalogue load offers "Retry", which loads the offer', async () => {
+  sandbox().fault({ method: 'GET', path: CATALOGUE, mode: 'status', status: 503, times: 2 });
+  renderScreen('Telecom');
+  expect(await screen.findByText('Recharge is temporarily unavailable', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.getByText('Please try again in a few minutes.')).toBeTruthy();
+  fireEvent.press(button('Retry'));
+  expect(await screen.findByRole('header', { name: 'Choose a bundle' })).toBeTruthy();
+});
+
+test('a carrier missing from the catalogue is unavailable', async () => {
+  catalogueIs({ touch: TOUCH });
+  renderScreen('Telecom');
+  expect(await screen.findByText('Recharge is temporarily unavailable')).toBeTruthy();
+});
+
+test('a balance half a cent short asks for one cent and a top-up of one dollar', async () => {
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 200, body: { balance_usd: 9.995 }, times: 50 });
+  renderScreen('Telecom');
+  await screen.findByRole('header', { name: 'Choose a bundle' });
+  fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
+  expect(await screen.findByText('Add at least $0.01 to your wallet for this recharge.')).toBeTruthy();
+  fireEvent.press(button('Add $0.01 to wallet'));
+  const route = navigationRef.getCurrentRoute();
+  expect(route?.name).toBe('TopUp');
+  expect(route?.params).toEqual({ suggestedAmount: 1 });
+});
