@@ -190,3 +190,25 @@ test('closing the checkout mid-attempt does not stop it: the order completes and
   expect(queryClient.getQueryState(queryKeys.catalog())?.isInvalidated).toBe(true);
   expect(sandbox().account(DEMO.email).orders).toBe(before.orders + 1);
 }, 15000);
+
+test('an order still open at the 90000 ms deadline ends as still processing, with its last status', async () => {
+  // Only the clock is faked: the in-memory HTTP exchange still runs on real ticks.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    sandbox().fault({ method: 'GET', path: '/api/purchase?orderId=', mode: 'status', status: 202, body: { orderId: 'o-1', status: 'processing' }, times: 100 });
+    sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 202, body: { orderId: 'o-1', status: 'pending' } });
+    renderScreen('Checkout', { product: ps20, quantity: 1 });
+    fireEvent.press(await readyButton('Pay $21.20'));
+    for (let i = 0; i < 60 && !screen.queryByText('Order is processing'); i += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2500);
+      });
+    }
+    expect(screen.getByText('Order is processing')).toBeTruthy();
+    expect(screen.getByText('Processing')).toBeTruthy();
+    // One call 2500 ms after each reply while the deadline had not passed: at 2500 … 92500 ms.
+    expect(requests.filter((r) => r === 'GET /api/purchase?orderId=o-1')).toHaveLength(37);
+  } finally {
+    jest.useRealTimers();
+  }
+}, 30000);
