@@ -151,7 +151,7 @@ export function SearchScreen({ route, navigation }: Props) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={`results-${title}`}>
       <Text style={[type.label, styles.sectionTitle]} accessibilityRole="header">
         {title}
       </Text>

@@ -1,0 +1,152 @@
+import type { GamePackage } from '../api/records';
+import {
+  barAction,
+  confirmMessage,
+  fieldsMissing,
+  gameFormReducer,
+  gameOrderFields,
+  initialGameForm,
+  keepFollowing,
+  outcomeRows,
+  successText,
+  type GameForm,
+  type GameFormAction,
+} from './gameTopup';
+
+const uc60: GamePackage = { id: 'pubgm-60', name: '60 UC', price: 0.99 };
+const uc325: GamePackage = { id: 'pubgm-325', name: '325 UC', price: 4.95 };
+const game = { code: 'pubgm', name: 'PUBG Mobile' };
+
+function run(...actions: GameFormAction[]): GameForm {
+  return actions.reduce(gameFormReducer, initialGameForm);
+}
+
+const verified = (): GameForm =>
+  run(
+    { type: 'edit', patch: { pkg: uc60 } },
+    { type: 'edit', patch: { playerId: '5100000000' } },
+    { type: 'checkStarted' },
+    { type: 'checkSucceeded', revision: 2, playerName: 'KarimStorm' },
+  );
+
+describe('the form state', () => {
+  test('a check answer counts only for the input it was asked for', () => {
+    const asked = run({ type: 'edit', patch: { pkg: uc60, playerId: '1' } }, { type: 'checkStarted' });
+    const edited = gameFormReducer(asked, { type: 'edit', patch: { playerId: '12' } });
+    expect(gameFormReducer(edited, { type: 'checkSucceeded', revision: asked.revision, playerName: 'X' })).toMatchObject({
+      playerName: null,
+      checking: false,
+    });
+    expect(gameFormReducer(edited, { type: 'checkFailed', revision: asked.revision, message: 'No' })).toMatchObject({
+      error: null,
+      checking: false,
+    });
+    expect(gameFormReducer(asked, { type: 'checkFailed', revision: asked.revision, message: 'No' }).error).toBe('No');
+  });
+
+  test.each<[string, GameFormAction]>([
+    ['another package', { type: 'edit', patch: { pkg: uc325 } }],
+    ['the player ID', { type: 'edit', patch: { playerId: '5100000000 ' } }],
+    ['the server ID', { type: 'edit', patch: { serverId: '2401' } }],
+    ['the character name', { type: 'edit', patch: { charname: 'K' } }],
+  ])('changing %s drops the verified player, the error and the held key', (_, edit) => {
+    const failed = [
+      { type: 'sendStarted', requestKey: 'key-1' },
+      { type: 'sendFailed', message: 'Timed out' },
+    ].reduce<GameForm>((f, a) => gameFormReducer(f, a as GameFormAction), verified());
+    expect(failed).toMatchObject({ playerName: 'KarimStorm', error: 'Timed out', requestKey: 'key-1', phase: 'form' });
+    expect(gameFormReducer(failed, edit)).toMatchObject({ playerName: null, error: null, requestKey: null });
+  });
+
+  test('choosing the chosen package again or typing the same text is no change', () => {
+    const form = gameFormReducer(verified(), { type: 'sendStarted', requestKey: 'key-1' });
+    expect(gameFormReducer(form, { type: 'edit', patch: { pkg: { ...uc60 }, playerId: '5100000000' } })).toBe(form);
+  });
+
+  test.each([
+    ['completed', null],
+    ['review_required', null],
+    ['processing', 'key-1'],
+  ])('an attempt ending %p leaves the key %p', (status, key) => {
+    const form = run({ type: 'sendStarted', requestKey: 'key-1' }, { type: 'sendSettled', result: { orderId: 'o1', status, message: null } });
+    expect(form.phase).toBe('done');
+    expect(form.requestKey).toBe(key);
+  });
+});
+
+test.each([
+  // player, server, charname, needsServer, needsCharname, missing
+  ['   ', '', '', false, false, true],
+  ['51', '', '', false, false, false],
+  ['51', ' ', '', true, false, true],
+  ['51', '2401', '', true, false, false],
+  ['51', '', '', false, true, true],
+  ['51', '', 'Karim', false, true, false],
+])('player %p server %p name %p (needs %p/%p): missing %p', (playerId, serverId, charname, needsServer, needsCharname, missing) => {
+  expect(fieldsMissing({ playerId, serverId, charname }, { needsServer, needsCharname })).toBe(missing);
+});
+
+test('order fields are trimmed, carry optional fields only when filled, and need a priced package', () => {
+  const form = { pkg: uc60, playerId: ' 51 ', serverId: ' 2401 ', charname: '  ' };
+  expect(gameOrderFields(game, form)).toEqual({
+    gameCode: 'pubgm',
+    gameName: 'PUBG Mobile',
+    packageId: 'pubgm-60',
+    expectedPrice: 0.99,
+    playerId: '51',
+    serverId: '2401',
+  });
+  expect(gameOrderFields(game, { ...form, pkg: { id: 'x', name: 'X', price: null } })).toBeNull();
+  expect(gameOrderFields(game, { ...form, pkg: null })).toBeNull();
+});
+
+describe('the bottom button', () => {
+  const base = { needs: { needsServer: true, needsCharname: false }, shortfall: 0, suggestedAmount: 1, balanceKnown: true };
+  const form = (patch: Partial<GameForm>) => ({ ...initialGameForm, ...patch });
+
+  test.each<[string, Partial<GameForm>, number, boolean, { label: string; enabled: boolean }]>([
+    ['a shortfall wins over everything', { pkg: uc60 }, 12.3, true, { label: 'Add $12.30 to wallet', enabled: true }],
+    ['verified after a failure', { pkg: uc60, playerName: 'K', error: 'x' }, 0, true, { label: 'Try again · $0.99', enabled: true }],
+    ['verified', { pkg: uc60, playerName: 'K' }, 0, true, { label: 'Top up · $0.99', enabled: true }],
+    ['verified, balance unknown', { pkg: uc60, playerName: 'K' }, 0, false, { label: 'Top up · $0.99', enabled: false }],
+    ['no package', { playerId: '51', serverId: '1' }, 0, true, { label: 'Choose a package', enabled: false }],
+    ['server missing', { pkg: uc60, playerId: '51' }, 0, true, { label: 'Enter your Player ID', enabled: false }],
+    ['ready to check', { pkg: uc60, playerId: '51', serverId: '1' }, 0, true, { label: 'Check player', enabled: true }],
+    ['checking', { pkg: uc60, playerId: '51', serverId: '1', checking: true }, 0, true, { label: 'Check player', enabled: false }],
+  ])('%s', (_, patch, shortfall, balanceKnown, expected) => {
+    expect(barAction({ ...base, form: form(patch), shortfall, balanceKnown })).toMatchObject(expected);
+  });
+
+  test('adding funds suggests the whole-dollar amount it is given', () => {
+    expect(barAction({ ...base, form: form({ pkg: uc60 }), shortfall: 0.5, suggestedAmount: 1 })).toMatchObject({
+      kind: 'topUp',
+      suggestedAmount: 1,
+    });
+  });
+});
+
+test('the confirmation names the server inside the brackets only when given', () => {
+  const fields = gameOrderFields(game, { pkg: uc325, playerId: '51', serverId: '', charname: '' })!;
+  expect(confirmMessage('PUBG Mobile', fields, '325 UC', 'Player found')).toBe(
+    'PUBG Mobile · 325 UC\nPlayer: Player found (51)\n\n$4.95 will be paid from your Tavix wallet.',
+  );
+  expect(confirmMessage('MLBB', { ...fields, serverId: '2401' }, '325 UC', 'Jad').split('\n')[1]).toBe('Player: Jad (51 · 2401)');
+});
+
+test('outcome rows add the server only when given; the success text falls back to "your account"', () => {
+  const form = { pkg: uc60, playerId: ' 51 ', serverId: ' ', playerName: 'Karim' };
+  expect(outcomeRows('PUBG Mobile', form).map((r) => r.label)).toEqual(['Game', 'Package', 'Player', 'Paid']);
+  expect(outcomeRows('PUBG Mobile', { ...form, serverId: '2401' })).toContainEqual({ label: 'Server', value: '2401' });
+  expect(outcomeRows('PUBG Mobile', form)).toContainEqual({ label: 'Player', value: 'Karim (51)' });
+  expect(successText('60 UC', null)).toBe('60 UC was sent to your account.');
+});
+
+test.each([
+  ['pending with an id, open, in time', { orderId: 'o', status: 'pending' }, true, 100, 200, true],
+  ['closed', { orderId: 'o', status: 'pending' }, false, 100, 200, false],
+  ['terminal', { orderId: 'o', status: 'refunded' }, true, 100, 200, false],
+  ['no order id', { orderId: null, status: 'pending' }, true, 100, 200, false],
+  ['past the deadline', { orderId: 'o', status: 'processing' }, true, 201, 200, false],
+])('following goes on: %s', (_, result, open, now, deadline, expected) => {
+  expect(keepFollowing({ message: null, ...result }, open, now, deadline)).toBe(expected);
+});

@@ -1,0 +1,124 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../../app/navigation';
+import { SEARCH_PLACEHOLDER } from '../../ui/components/SearchBar';
+import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+
+const GAMES = 'GET /api/game-topups?action=games';
+const RAZER = 'GET /api/catalog?source=razer';
+
+function field() {
+  return screen.getByLabelText(SEARCH_PLACEHOLDER);
+}
+
+function search(text: string) {
+  fireEvent.changeText(field(), text);
+}
+
+/** The chips of one result section, by their labels. */
+function sectionChips(title: string): string[] {
+  return within(screen.getByTestId(`results-${title}`))
+    .getAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel));
+}
+
+function productRows(): string[] {
+  return screen.getAllByRole('button', { name: /, \$\d+\.\d\d, (In|Out of) stock$/ }).map((b) => String(b.props.accessibilityLabel));
+}
+
+beforeEach(async () => {
+  await signInAs(DEMO.email, DEMO.password);
+});
+
+test('an empty or blank field shows the popular searches and fetches no games or Razer feed', async () => {
+  renderScreen('Search', {});
+  expect(screen.getByText('Popular searches')).toBeTruthy();
+  const chips = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  expect(chips).toEqual(expect.arrayContaining(['PUBG', 'Free Fire', 'PlayStation', 'iTunes', 'Valorant']));
+  search('   ');
+  expect(screen.getByText('Popular searches')).toBeTruthy();
+  await waitFor(() => expect(requests).toContain('GET /api/catalog?compact=1'));
+  expect(requests).not.toContain(GAMES);
+  expect(requests).not.toContain(RAZER);
+});
+
+test('a popular search fills the field and finds brands, games, Razer products and products, each where it belongs', async () => {
+  renderScreen('Search', {});
+  fireEvent.press(screen.getByRole('button', { name: 'PUBG' }));
+  expect(field().props.value).toBe('PUBG');
+  expect(await screen.findByText('Game top-up (Player ID)')).toBeTruthy();
+  await screen.findByText('Razer Gold');
+  // The direct top-up brand of the catalogue is not a brand result; the game is.
+  expect(sectionChips('Brands')).toEqual(['PUBG Mobile UC']);
+  expect(sectionChips('Game top-up (Player ID)')).toEqual(['PUBG Mobile']);
+  expect(sectionChips('Razer Gold')).toEqual(['PUBG Mobile UC']);
+  expect(screen.getByText('6 products')).toBeTruthy();
+  expect(productRows()).toHaveLength(6);
+  expect(requests).toContain(GAMES);
+  expect(requests).toContain(RAZER);
+});
+
+test('results are capped on screen: 80 products shown as "80+", 8 brands', async () => {
+  renderScreen('Search', { query: 'card' });
+  expect(await screen.findByText('80+ products')).toBeTruthy();
+  const brands = sectionChips('Brands');
+  expect(brands).toHaveLength(8);
+  // Server order: the ninth brand with "card" in its name is left out.
+  expect(brands.slice(0, 2)).toEqual(['PlayStation Store Gift Card', 'Xbox Gift Card']);
+  expect(brands).not.toContain('Amazon Gift Card');
+  expect(productRows()).toHaveLength(80);
+});
+
+test('one matching product reads in the singular', async () => {
+  renderScreen('Search', { query: 'windows' });
+  expect(await screen.findByText('1 product')).toBeTruthy();
+  expect(productRows()).toHaveLength(1);
+});
+
+test('a synonym finds what the words alone do not', async () => {
+  renderScreen('Search', { query: 'itunes' });
+  await screen.findByText(/^\d+ products?$/);
+  const rows = productRows();
+  expect(rows.length).toBeGreaterThan(0);
+  expect(rows.every((r) => r.startsWith('Apple'))).toBe(true);
+});
+
+test('nothing found shows the trimmed text in curly quotes once every source has answered', async () => {
+  renderScreen('Search', { query: '  zzqx  ' });
+  expect(await screen.findByText('No results for “zzqx”')).toBeTruthy();
+  expect(screen.getByText('Try a brand name like PUBG or PlayStation.')).toBeTruthy();
+  expect(requests).toContain(GAMES);
+  expect(requests).toContain(RAZER);
+});
+
+test('a failing catalogue gives no product rows while the games still answer', async () => {
+  sandbox().fault({ method: 'GET', path: '/api/catalog', mode: 'status', status: 503, times: 20 });
+  renderScreen('Search', { query: 'PUBG' });
+  // The catalogue is tried twice before it counts as failed.
+  expect(await screen.findByText('Game top-up (Player ID)', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.queryByText(/products?$/)).toBeNull();
+  expect(screen.queryByRole('button', { name: /In stock$/ })).toBeNull();
+});
+
+test('a search whose sources all failed ends in "No results"', async () => {
+  sandbox().fault({ method: 'GET', path: '/api/catalog', mode: 'status', status: 503, times: 20 });
+  sandbox().fault({ method: 'GET', path: '/api/game-topups', mode: 'status', status: 503, times: 20 });
+  renderScreen('Search', { query: 'PUBG' });
+  expect(await screen.findByText('No results for “PUBG”', {}, { timeout: 8000 })).toBeTruthy();
+}, 15000);
+
+test.each([
+  ['a game', 'jawaker', 'Jawaker', 'Game', { game: { code: 'jawaker', name: 'Jawaker' } }],
+  ['a brand', 'steam', 'Steam Wallet Card', 'Brand', { brand: { slug: 'steam-gift-cards' } }],
+])('pressing %s chip opens its screen', async (_, query, chip, route, params) => {
+  renderScreen('Search', { query });
+  fireEvent.press(await screen.findByRole('button', { name: chip }));
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+});
+
+test('pressing a product row opens the product', async () => {
+  renderScreen('Search', { query: 'windows' });
+  await screen.findByText('1 product');
+  fireEvent.press(screen.getByRole('button', { name: /^Windows 11 Pro - / }));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Product');
+});

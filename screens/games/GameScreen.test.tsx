@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { queryKeys } from '../../api/queryKeys';
+import type { GameRecord } from '../../api/records';
+import { navigationRef } from '../../app/navigation';
+import { queryClient } from '../../app/queryClient';
+import {
+  DEMO,
+  lastDialog,
+  pressDialogButton,
+  renderScreen,
+  requests,
+  sandbox,
+  sent,
+  signInAs,
+  useSandboxOptions as sandboxOptions,
+} from '../../testing';
+
+// Top-ups are delivered well inside the first 3000 ms status step.
+sandboxOptions({ serviceFulfilMs: 50 });
+
+const pubg: GameRecord = { code: 'pubgm', name: 'PUBG Mobile', image: null };
+const mlbb: GameRecord = { code: 'mlbb', name: 'Mobile Legends: Bang Bang', image: null };
+
+/** Bodies of the game top-up calls with this action, in the order sent. */
+function calls(action: string): Record<string, unknown>[] {
+  return sent
+    .filter((s) => s.path === '/api/game-topups' && s.method === 'POST')
+    .map((s) => s.body as Record<string, unknown>)
+    .filter((b) => b?.action === action);
+}
+
+function barButton(name: string | RegExp) {
+  return screen.getByRole('button', { name });
+}
+
+async function enabled(name: string) {
+  await waitFor(() => expect(barButton(name).props.accessibilityState.disabled).toBe(false));
+  return barButton(name);
+}
+
+async function choosePackage(label: RegExp) {
+  fireEvent.press(await screen.findByRole('button', { name: label }));
+}
+
+function type(field: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(field), text);
+}
+
+/** Chooses 60 UC, enters the player and checks it, ending with the pay button. */
+async function verify(playerId: string) {
+  await choosePackage(/^60 UC,/);
+  type('Player ID', playerId);
+  fireEvent.press(await enabled('Check player'));
+  return enabled('Top up · $0.99');
+}
+
+const sleep = (ms: number) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+
+beforeEach(async () => {
+  await signInAs(DEMO.email, DEMO.password);
+});
+
+test('packages in catalogue order; the button walks from choosing to entering to checking', async () => {
+  renderScreen('Game', { game: pubg });
+  expect(barButton('Choose a package').props.accessibilityState.disabled).toBe(true);
+  const tiles = (await screen.findAllByRole('button', { name: / UC, \$/ })).map((t) => t.props.accessibilityLabel);
+  expect(tiles).toEqual(['60 UC, $0.99', '325 UC, $4.95', '660 UC, $9.85', '1,800 UC, $24.50', '3,850 UC, $49.00', '8,100 UC, $98.00']);
+  await choosePackage(/^60 UC,/);
+  expect(barButton('Enter your Player ID').props.accessibilityState.disabled).toBe(true);
+  type('Player ID', '   ');
+  expect(barButton('Enter your Player ID')).toBeTruthy();
+  type('Player ID', '5100000000');
+  expect(barButton('Check player').props.accessibilityState.disabled).toBe(false);
+  expect(screen.getByText('Package')).toBeTruthy();
+  expect(screen.getByText('Total')).toBeTruthy();
+  expect(screen.queryByLabelText('Server / Zone ID')).toBeNull();
+});
+
+test('a game with zones asks for the zone before the check, and sends it', async () => {
+  const [player] = sandbox().players('mlbb');
+  renderScreen('Game', { game: mlbb });
+  await choosePackage(/^.+, \$1\.55$/);
+  type('Player ID', player.playerId);
+  expect(barButton('Enter your Player ID')).toBeTruthy();
+  type('Server / Zone ID', ` ${player.serverId} `);
+  fireEvent.press(await enabled('Check player'));
+  expect(await screen.findByText(player.name)).toBeTruthy();
+  expect(calls('validate')[0]).toMatchObject({ gameCode: 'mlbb', playerId: player.playerId, serverId: player.serverId });
+});
+
+test('an unknown player shows the server message; a known one the name; an edit asks for a new check', async () => {
+  renderScreen('Game', { game: pubg });
+  await choosePackage(/^60 UC,/);
+  type('Player ID', '999');
+  fireEvent.press(await enabled('Check player'));
+  expect(await screen.findByText("Couldn't verify the player")).toBeTruthy();
+  expect(screen.getByText('Player not found. Check the ID and server.')).toBeTruthy();
+  expect(barButton('Check player')).toBeTruthy();
+
+  type('Player ID', '5100000000');
+  expect(screen.queryByText("Couldn't verify the player")).toBeNull();
+  fireEvent.press(await enabled('Check player'));
+  expect(await screen.findByText('KarimStorm')).toBeTruthy();
+  expect(screen.queryByText(/We check the player before you pay/)).toBeNull();
+
+  await choosePackage(/^325 UC,/);
+  expect(screen.queryByText('KarimStorm')).toBeNull();
+  expect(screen.getByText(/We check the player before you pay/)).toBeTruthy();
+  expect(barButton('Check player')).toBeTruthy();
+});
+
+test('a check whose input changed while it ran is discarded', async () => {
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'delay', ms: 300 });
+  renderScreen('Game', { game: pubg });
+  await choosePackage(/^60 UC,/);
+  type('Player ID', '5100000000');
+  fireEvent.press(await enabled('Check player'));
+  type('Player ID', '5100104729');
+  await waitFor(() => expect(barButton('Check player').props.accessibilityState.busy).toBe(false));
+  expect(screen.queryByText('KarimStorm')).toBeNull();
+});
+
+test('a server answer without a name reads "Player found" in the box and the dialog', async () => {
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 200, body: { playerName: '' } });
+  renderScreen('Game', { game: pubg });
+  fireEvent.press(await verify('5100000000'));
+  expect(screen.getByText('Player found')).toBeTruthy();
+  expect(lastDialog()).toEqual({
+    title: 'Confirm top-up',
+    message: 'PUBG Mobile · 60 UC\nPlayer: Player found (5100000000)\n\n$0.99 will be paid from your Tavix wallet.',
+    buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Pay $0.99' })],
+  });
+});
+
+test('a shortfall replaces the check with adding funds, rounded up to whole dollars', async () => {
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 200, body: { balance_usd: 10 }, times: 20 });
+  renderScreen('Game', { game: pubg });
+  await choosePackage(/^1,800 UC,/);
+  expect(await screen.findByText('Add at least $14.50 to your wallet for this top-up.')).toBeTruthy();
+  expect(screen.getByText('$10.00')).toBeTruthy();
+  fireEvent.press(barButton('Add $14.50 to wallet'));
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TopUp', params: { suggestedAmount: 15 } });
+});
+
+test('a failing catalogue offers "Retry", which loads the packages', async () => {
+  sandbox().fault({ method: 'GET', path: '/api/game-topups?action=catalogue', mode: 'status', status: 503, times: 2 });
+  renderScreen('Game', { game: pubg });
+  // Tried twice before it counts as failed.
+  expect(await screen.findByText('No packages available right now', {}, { timeout: 5000 })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByRole('button', { name: '60 UC, $0.99' })).toBeTruthy();
+});
+
+test('paying follows the order to "completed", charged once, and marks the account stale', async () => {
+  const before = sandbox().account(DEMO.email);
+  renderScreen('Game', { game: pubg });
+  fireEvent.press(await verify('5100104729'));
+  await pressDialogButton('Pay $0.99');
+  expect(screen.getByText('Sending your top-up')).toBeTruthy();
+  const sentBefore = requests.length;
+
+  expect(await screen.findByText('Top-up sent', {}, { timeout: 6000 })).toBeTruthy();
+  expect(screen.getByText('60 UC was sent to RitaFalcon.')).toBeTruthy();
+  expect(screen.getByText('RitaFalcon (5100104729)')).toBeTruthy();
+  expect(screen.queryByText('Server')).toBeNull();
+  expect(calls('status')).toHaveLength(1);
+  const after = sandbox().account(DEMO.email);
+  expect(after.gameTopups).toBe(before.gameTopups + 1);
+  expect(after.balance_usd).toBeCloseTo(before.balance_usd - 0.99, 2);
+  await waitFor(() => expect(requests.slice(sentBefore)).toContain('GET /api/me'));
+
+  fireEvent.press(screen.getByRole('button', { name: 'View my orders' }));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Orders');
+}, 15000);
+
+test('a lost order answer: "Try again" repeats the key and the order is charged once', async () => {
+  const before = sandbox().account(DEMO.email);
+  renderScreen('Game', { game: pubg });
+  await verify('5100104729');
+  // The server books the order, then the answer never arrives.
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'drop' });
+  fireEvent.press(barButton('Top up · $0.99'));
+  await pressDialogButton('Pay $0.99');
+  expect(await screen.findByText("Top-up didn't go through")).toBeTruthy();
+  expect(screen.getByText('RitaFalcon')).toBeTruthy();
+
+  fireEvent.press(await enabled('Try again · $0.99'));
+  await pressDialogButton('Pay $0.99');
+  expect(await screen.findByText('Top-up sent', {}, { timeout: 6000 })).toBeTruthy();
+  const [first, second] = calls('order');
+  expect(second.requestId).toBe(first.requestId);
+  const after = sandbox().account(DEMO.email);
+  expect(after.gameTopups).toBe(before.gameTopups + 1);
+  expect(after.balance_usd).toBeCloseTo(before.balance_usd - 0.99, 2);
+}, 20000);
+
+test('a refused order keeps the key only while the input stays the same', async () => {
+  renderScreen('Game', { game: pubg });
+  await verify('5100000000');
+  const refuse = () =>
+    sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 409, body: { error: 'Price changed.' } });
+  refuse();
+  fireEvent.press(barButton('Top up · $0.99'));
+  await pressDialogButton('Pay $0.99');
+  expect(await screen.findByText('Price changed.')).toBeTruthy();
+
+  refuse();
+  fireEvent.press(await enabled('Try again · $0.99'));
+  await pressDialogButton('Pay $0.99');
+  await waitFor(() => expect(calls('order')).toHaveLength(2));
+  await screen.findByText('Price changed.');
+
+  type('Player ID', '5100000000 ');
+  fireEvent.press(await enabled('Check player'));
+  const pay = await enabled('Top up · $0.99');
+  refuse();
+  fireEvent.press(pay);
+  await pressDialogButton('Pay $0.99');
+  await waitFor(() => expect(calls('order')).toHaveLength(3));
+  const [a, b, c] = calls('order').map((o) => o.requestId);
+  expect(b).toBe(a);
+  expect(c).not.toBe(a);
+}, 15000);
+
+test('closing the screen stops the status following and still marks the account stale', async () => {
+  const view = renderScreen('Game', { game: pubg });
+  fireEvent.press(await verify('5100104729'));
+  await pressDialogButton('Pay $0.99');
+  await waitFor(() => expect(calls('order')).toHaveLength(1));
+  // From here on every status answer says the order is still on its way.
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 200, body: { status: 'processing' }, times: 50 });
+  await sleep(3400);
+  expect(calls('status')).toHaveLength(1);
+  queryClient.setQueryData(queryKeys.me(), queryClient.getQueryData(queryKeys.me()));
+  view.unmount();
+  await sleep(3500);
+  expect(calls('status')).toHaveLength(1);
+  expect(queryClient.getQueryState(queryKeys.me())?.isInvalidated).toBe(true);
+}, 20000);
