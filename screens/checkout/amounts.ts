@@ -1,17 +1,10 @@
 // Money arithmetic of the product and checkout screens. Everything is rounded to whole cents
 // before it is shown or compared, so a displayed total is always what is charged.
 import { cents } from '../../lib/ledger';
+import { shortfall as lacking, suggestedTopUp } from '../../lib/serviceOrder';
 
 /** The most codes one order may carry, whatever the stock. */
 export const MAX_PER_ORDER = 10;
-
-// A hair below one cent: keeps binary float noise (12.3 * 100 = 1230.0000000000002) from
-// pushing a "round up" onto the next cent or dollar.
-const EPSILON = 1e-7;
-
-function ceilCents(value: number): number {
-  return Math.ceil(value * 100 - EPSILON) / 100;
-}
 
 /** Unit price times quantity, in whole cents; NaN (shown as "—") when the price is unusable. */
 export function orderTotal(price: number, quantity: number): number {
@@ -40,7 +33,7 @@ export type CheckoutAmounts = {
 export function checkoutAmounts(total: number, balanceValue: unknown): CheckoutAmounts {
   const balance = typeof balanceValue === 'number' && Number.isFinite(balanceValue) ? balanceValue : null;
   const after = balance === null ? null : cents(balance - total);
-  const shortfall = after !== null && after < 0 ? ceilCents(-after) : 0;
-  const suggestedTopUp = Math.max(1, Math.ceil(shortfall - EPSILON));
-  return { total, balance, after, shortfall, suggestedTopUp };
+  // What the balance left after paying lacks to reach zero, rounded up to the next cent.
+  const shortfall = after === null ? 0 : lacking(0, after);
+  return { total, balance, after, shortfall, suggestedTopUp: suggestedTopUp(shortfall) };
 }
