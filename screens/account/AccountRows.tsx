@@ -3,7 +3,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { colors, radius, space, type } from '../../ui/tokens';
+import { cardSurface } from '../catalog/surfaces';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -84,14 +85,7 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, onP
 const styles = StyleSheet.create({
   group: { marginTop: space(5) },
   groupTitle: { ...type.label, color: colors.textMute, textTransform: 'uppercase', marginBottom: space(2), marginLeft: space(1) },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: 'hidden',
-    ...shadow.soft,
-  },
+  card: { ...cardSurface, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

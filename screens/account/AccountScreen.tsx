@@ -27,7 +27,8 @@ import {
 import { Button } from '../../ui/components/Button';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
-import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { colors, radius, space, type } from '../../ui/tokens';
+import { cardSurface } from '../catalog/surfaces';
 import { AccountGroup, AccountRow } from './AccountRows';
 import { SUPPORT, whatsAppChatUrl } from './support';
 
@@ -265,17 +266,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: space(4), paddingBottom: space(10) },
-  profile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space(3),
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: space(4),
-    ...shadow.soft,
-  },
+  profile: { ...cardSurface, flexDirection: 'row', alignItems: 'center', gap: space(3), padding: space(4) },
   avatar: {
     width: 56,
     height: 56,
@@ -300,16 +291,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   error: { ...type.mute, color: colors.danger, marginTop: space(3) },
   figures: { flexDirection: 'row', gap: space(2.5), marginTop: space(3) },
-  figure: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingVertical: space(3),
-    paddingHorizontal: space(2.5),
-    ...shadow.soft,
-  },
+  figure: { ...cardSurface, borderRadius: radius.md, flex: 1, paddingVertical: space(3), paddingHorizontal: space(2.5) },
   figureValue: { ...type.h3, fontSize: 16, fontWeight: '800' },
   figureLabel: { ...type.mute, fontSize: 12, marginTop: 2 },
   switchOff: { opacity: 0.45 },
