@@ -6,6 +6,9 @@ import { authClient } from '../api/session';
 import { DEMO, FRESH, pressDialogButton, renderApp, renderScreen, requests, signInAs, stackHeaderTitle } from '../testing';
 import { navigate, navigationRef } from './navigation';
 import { onSessionBegin, onSessionEnd, queryClient } from './queryClient';
+import { STACK } from './RootNav';
+import { stackScreens, tabScreens } from './screens';
+import { TABS } from './TabsNav';
 
 async function signInThroughScreen(email: string, password: string) {
   fireEvent.changeText(await screen.findByPlaceholderText('Email'), email);
@@ -122,4 +125,10 @@ test.each([
   renderScreen(route);
   await waitFor(() => expect(stackHeaderTitle()).toBeDefined());
   expect(navigationRef.getCurrentOptions()).toMatchObject({ presentation });
+});
+
+test('every route of the stack and every tab has its screen registered', () => {
+  expect(STACK.filter((entry) => !stackScreens[entry.name]).map((entry) => entry.name)).toEqual([]);
+  expect(TABS.filter((tab) => !tabScreens[tab.name]).map((tab) => tab.name)).toEqual([]);
+  expect(Object.keys(stackScreens).sort()).toEqual(STACK.map((entry) => entry.name).sort());
 });
