@@ -12,6 +12,7 @@ import { SearchBar } from '../../ui/components/SearchBar';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { RazerTile, TILE_TEXT_HEIGHT } from './RazerTile';
+import { ChipRow } from './ServiceParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerStore'>;
 
@@ -101,12 +102,12 @@ function StoreHeader({ search, onSearch, offered, category, onCategory }: Header
         </View>
       </View>
       <SearchBar value={search} onChangeText={onSearch} placeholder="Search Razer products…" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" style={styles.chips}>
+      <ChipRow>
         <Chip label="All" active={category === null} onPress={() => onCategory(null)} />
         {offered.map((c) => (
           <Chip key={c.key} label={c.label} active={category === c.key} onPress={() => onCategory(c.key)} />
         ))}
-      </ScrollView>
+      </ChipRow>
     </View>
   );
 }
@@ -127,7 +128,6 @@ const styles = StyleSheet.create({
   bannerCopy: { flex: 1, gap: 4 },
   bannerTitle: { ...type.h2, color: colors.onPrimary },
   bannerLine: { fontSize: 13, color: '#C9CED6' },
-  chips: { flexGrow: 0 },
   skeletons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   skeleton: { borderRadius: radius.lg },
   // The two tiles of a row stand at the page margins, the gap between them.

@@ -2,7 +2,7 @@
 // summary line, the alert notes and the bottom button bar.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
@@ -78,6 +78,21 @@ export function BottomBar({ children }: { children: ReactNode }) {
   return <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]}>{children}</View>;
 }
 
+/** A row of chips that scrolls sideways from screen edge to screen edge, its first chip at the page margin. */
+export function ChipRow({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.chips}
+      contentContainerStyle={styles.chipRow}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 export function Heading({ children }: { children: string }) {
   return (
     <Text style={styles.heading} accessibilityRole="header">
@@ -139,6 +154,8 @@ const styles = StyleSheet.create({
   noteCopy: { flex: 1, gap: 4 },
   noteLine: { fontSize: 13, color: colors.text },
   heading: { ...type.h3, marginTop: space(2) },
+  chips: { flexGrow: 0, marginHorizontal: -space(4) },
+  chipRow: { paddingHorizontal: space(4) },
   bar: {
     paddingHorizontal: space(4),
     paddingTop: space(3),

@@ -30,7 +30,7 @@ import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
-import { BottomBar, Card, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+import { BottomBar, Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Telecom'>;
 
@@ -173,7 +173,7 @@ export function TelecomScreen({ route, navigation }: Props) {
     offer = (
       <>
         <Heading>Choose a bundle</Heading>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" style={styles.chips}>
+        <ChipRow>
           {form.categories.map((c) => (
             <Chip
               key={c.key}
@@ -187,7 +187,7 @@ export function TelecomScreen({ route, navigation }: Props) {
               }
             />
           ))}
-        </ScrollView>
+        </ChipRow>
         <View style={styles.rows} accessibilityRole="radiogroup">
           {form.bundles.map((b) => (
             <ChoiceRow
@@ -211,11 +211,11 @@ export function TelecomScreen({ route, navigation }: Props) {
         <Text style={type.mute}>
           From {money(touch.minAmount)} up to {money(touchCap(touch))}, in steps of {money(touch.step)}.
         </Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" style={styles.chips}>
+        <ChipRow>
           {form.presets.map((p) => (
             <Chip key={p} label={money(p)} active={form.amount === p} onPress={() => edit(() => setAmountText(String(p)))} />
           ))}
-        </ScrollView>
+        </ChipRow>
         <TextInput
           value={amountText}
           onChangeText={(text) => edit(() => setAmountText(amountInput(text)))}
@@ -328,6 +328,5 @@ const styles = StyleSheet.create({
   segmentNameOn: { color: colors.primary, fontWeight: '800' },
   skeletons: { gap: space(2) },
   skeleton: { borderRadius: radius.md },
-  chips: { flexGrow: 0 },
   rows: { gap: space(2) },
 });
