@@ -5,10 +5,10 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import * as Updates from 'expo-updates';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 import { settings } from '../../api/settings';
 import { shortMonth } from '../../lib/account';
-import { DEMO, lastDialog, pressDialogButton, renderScreen, sandbox, signInAs } from '../../testing';
+import { DEMO, lastDialog, pressDialogButton, renderScreen, requests, sandbox, signInAs } from '../../testing';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => jest.requireActual('../../app/pushTestKit').notificationsMock());
@@ -124,6 +124,22 @@ describe('figures and badges', () => {
     expect(screen.getByLabelText('Orders: 0')).toBeTruthy();
     expect(screen.getByLabelText(`Spent in ${shortMonth(now)}: $0.00`)).toBeTruthy();
   });
+});
+
+test('pulling down fetches the account record again, with the indicator on while it runs', async () => {
+  renderScreen('Tabs', { screen: 'Account' });
+  expect(await screen.findByText(DEMO.email)).toBeTruthy();
+  const fetches = () => requests.filter((r) => r === 'GET /api/me').length;
+  const before = fetches();
+  const pull = () => screen.UNSAFE_getByType(RefreshControl);
+  let done!: Promise<void>;
+  act(() => {
+    done = pull().props.onRefresh();
+  });
+  expect(pull().props.refreshing).toBe(true);
+  await act(() => done);
+  expect(pull().props.refreshing).toBe(false);
+  expect(fetches()).toBe(before + 1);
 });
 
 describe('the push switch', () => {

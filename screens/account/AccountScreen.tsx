@@ -60,20 +60,21 @@ export function AccountScreen() {
       email,
       initials: initials(name, email),
       memberSince: memberSince(record),
-      balance: money((record as { balance_usd?: unknown } | undefined)?.balance_usd),
+      balance: money(record?.balance_usd),
       figures: accountFigures(record, new Date()),
     };
   }, [record]);
   const monthLabel = `Spent in ${shortMonth(new Date())}`;
 
+  const { refetch } = me;
   const refresh = useCallback(async () => {
     setPulling(true);
     try {
-      await me.refetch();
+      await refetch();
     } finally {
       setPulling(false);
     }
-  }, [me]);
+  }, [refetch]);
 
   const togglePush = async (on: boolean) => {
     setPushBusy(true);
