@@ -140,6 +140,25 @@ test('Touch presets stay within the cap, typing filters to digits and a point, 5
   expect(screen.getByText('You pay $2.30 for $2.00 of Touch credit.')).toBeTruthy();
 });
 
+test('an amount that passes the rules but has no fitting chunk gets no price', async () => {
+  catalogueIs({ touch: { ...TOUCH, chunkPrices: { '3': 3.3, '2': 2.25 }, step: 1 } });
+  renderScreen('Telecom', { carrier: 'touch' });
+  await screen.findByText('Credit amount');
+  // $4 takes a $3 chunk and finds none for the last dollar.
+  fireEvent.changeText(screen.getByLabelText('Credit amount in US dollars'), '4');
+  expect(screen.queryByText(/^You pay/)).toBeNull();
+  expect(screen.queryByText('Total')).toBeNull();
+  expect(button('Enter an amount').props.accessibilityState.disabled).toBe(true);
+});
+
+test('Alfa without categories offers nothing to choose', async () => {
+  catalogueIs({ alfa: { categories: {}, products: {}, prices: {} }, touch: TOUCH });
+  renderScreen('Telecom');
+  await screen.findByRole('header', { name: 'Choose a bundle' });
+  expect(screen.queryAllByRole('radio')).toEqual([]);
+  expect(button('Choose a bundle').props.accessibilityState.disabled).toBe(true);
+});
+
 test('Touch with no credit left is sold out', async () => {
   catalogueIs({ touch: { ...TOUCH, maxAvailableUsd: 0 } });
   renderScreen('Telecom', { carrier: 'touch' });
@@ -161,6 +180,8 @@ test('the number keeps its first 8 digits and its message shows only once the fi
   expect(screen.getByText('Enter the mobile number.')).toBeTruthy();
   fireEvent.changeText(field, '71234567');
   expect(screen.getByText('8 digits — include the leading 0 for 03 numbers.')).toBeTruthy();
+  fireEvent.changeText(field, '+961 3 123 456 78');
+  expect(screen.getByLabelText('Mobile number').props.value).toBe('96131234');
 });
 
 test('trying again with the same input reuses the key; a changed number makes a new one', async () => {

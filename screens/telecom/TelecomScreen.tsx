@@ -247,6 +247,8 @@ export function TelecomScreen({ route, navigation }: Props) {
         {offer}
 
         <Heading>Mobile number</Heading>
+        {/* No maxLength: it would cut a pasted "03 123 456" before its separators are dropped; the
+            filter below keeps the field to 8 digits. */}
         <TextInput
           value={number}
           onChangeText={(text) => edit(() => setNumber(numberInput(text)))}
@@ -254,7 +256,6 @@ export function TelecomScreen({ route, navigation }: Props) {
           placeholder="03xxxxxx / 7xxxxxxx"
           placeholderTextColor={colors.textFaint}
           keyboardType="number-pad"
-          maxLength={8}
           autoComplete="tel"
           textContentType="telephoneNumber"
           accessibilityLabel="Mobile number"
