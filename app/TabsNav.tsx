@@ -37,6 +37,9 @@ export function TabsNav() {
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.textFaint,
         tabBarStyle: { borderTopColor: colors.border, ...layout },
+        // Each tab button pads itself by 5; taking that back above the icon makes the bar's own
+        // top padding the whole space above the icons, and leaves the label its full line.
+        tabBarIconStyle: { marginTop: -5 },
         tabBarLabelStyle: { fontSize: 11, fontWeight: '700' },
       }}
     >
