@@ -6,7 +6,7 @@ import {
   gameFormReducer,
   gameOrderFields,
   initialGameForm,
-  keepFollowing,
+  inputChanged,
   outcomeRows,
   successText,
   type GameForm,
@@ -38,10 +38,10 @@ describe('the form state', () => {
       checking: false,
     });
     expect(gameFormReducer(edited, { type: 'checkFailed', revision: asked.revision, message: 'No' })).toMatchObject({
-      error: null,
+      checkError: null,
       checking: false,
     });
-    expect(gameFormReducer(asked, { type: 'checkFailed', revision: asked.revision, message: 'No' }).error).toBe('No');
+    expect(gameFormReducer(asked, { type: 'checkFailed', revision: asked.revision, message: 'No' }).checkError).toBe('No');
   });
 
   test.each<[string, GameFormAction]>([
@@ -49,28 +49,19 @@ describe('the form state', () => {
     ['the player ID', { type: 'edit', patch: { playerId: '5100000000 ' } }],
     ['the server ID', { type: 'edit', patch: { serverId: '2401' } }],
     ['the character name', { type: 'edit', patch: { charname: 'K' } }],
-  ])('changing %s drops the verified player, the error and the held key', (_, edit) => {
-    const failed = [
-      { type: 'sendStarted', requestKey: 'key-1' },
-      { type: 'sendFailed', message: 'Timed out' },
-    ].reduce<GameForm>((f, a) => gameFormReducer(f, a as GameFormAction), verified());
-    expect(failed).toMatchObject({ playerName: 'KarimStorm', error: 'Timed out', requestKey: 'key-1', phase: 'form' });
-    expect(gameFormReducer(failed, edit)).toMatchObject({ playerName: null, error: null, requestKey: null });
+  ])('changing %s is a change of input and drops the verified player and the check error', (_, edit) => {
+    const form = verified();
+    if (edit.type !== 'edit') throw new Error('an edit');
+    expect(inputChanged(form, edit.patch)).toBe(true);
+    const failed = { ...form, checkError: 'Timed out' };
+    expect(gameFormReducer(failed, edit)).toMatchObject({ playerName: null, checkError: null, revision: form.revision + 1 });
   });
 
   test('choosing the chosen package again or typing the same text is no change', () => {
-    const form = gameFormReducer(verified(), { type: 'sendStarted', requestKey: 'key-1' });
-    expect(gameFormReducer(form, { type: 'edit', patch: { pkg: { ...uc60 }, playerId: '5100000000' } })).toBe(form);
-  });
-
-  test.each([
-    ['completed', null],
-    ['review_required', null],
-    ['processing', 'key-1'],
-  ])('an attempt ending %p leaves the key %p', (status, key) => {
-    const form = run({ type: 'sendStarted', requestKey: 'key-1' }, { type: 'sendSettled', result: { orderId: 'o1', status, message: null } });
-    expect(form.phase).toBe('done');
-    expect(form.requestKey).toBe(key);
+    const form = verified();
+    const same = { pkg: { ...uc60 }, playerId: '5100000000' };
+    expect(inputChanged(form, same)).toBe(false);
+    expect(gameFormReducer(form, { type: 'edit', patch: same })).toBe(form);
   });
 });
 
@@ -101,10 +92,10 @@ test('order fields are trimmed, carry optional fields only when filled, and need
 });
 
 describe('the bottom button', () => {
-  const base = { needs: { needsServer: true, needsCharname: false }, shortfall: 0, suggestedAmount: 1, balanceKnown: true };
+  const base = { needs: { needsServer: true, needsCharname: false }, error: null, shortfall: 0, suggestedAmount: 1, balanceKnown: true };
   const form = (patch: Partial<GameForm>) => ({ ...initialGameForm, ...patch });
 
-  test.each<[string, Partial<GameForm>, number, boolean, { label: string; enabled: boolean }]>([
+  test.each<[string, Partial<GameForm> & { error?: string }, number, boolean, { label: string; enabled: boolean }]>([
     ['a shortfall wins over everything', { pkg: uc60 }, 12.3, true, { label: 'Add $12.30 to wallet', enabled: true }],
     ['verified after a failure', { pkg: uc60, playerName: 'K', error: 'x' }, 0, true, { label: 'Try again · $0.99', enabled: true }],
     ['verified', { pkg: uc60, playerName: 'K' }, 0, true, { label: 'Top up · $0.99', enabled: true }],
@@ -113,8 +104,8 @@ describe('the bottom button', () => {
     ['server missing', { pkg: uc60, playerId: '51' }, 0, true, { label: 'Enter your Player ID', enabled: false }],
     ['ready to check', { pkg: uc60, playerId: '51', serverId: '1' }, 0, true, { label: 'Check player', enabled: true }],
     ['checking', { pkg: uc60, playerId: '51', serverId: '1', checking: true }, 0, true, { label: 'Check player', enabled: false }],
-  ])('%s', (_, patch, shortfall, balanceKnown, expected) => {
-    expect(barAction({ ...base, form: form(patch), shortfall, balanceKnown })).toMatchObject(expected);
+  ])('%s', (_, { error = null, ...patch }, shortfall, balanceKnown, expected) => {
+    expect(barAction({ ...base, form: form(patch), error, shortfall, balanceKnown })).toMatchObject(expected);
   });
 
   test('adding funds suggests the whole-dollar amount it is given', () => {
@@ -139,14 +130,4 @@ test('outcome rows add the server only when given; the success text falls back t
   expect(outcomeRows('PUBG Mobile', { ...form, serverId: '2401' })).toContainEqual({ label: 'Server', value: '2401' });
   expect(outcomeRows('PUBG Mobile', form)).toContainEqual({ label: 'Player', value: 'Karim (51)' });
   expect(successText('60 UC', null)).toBe('60 UC was sent to your account.');
-});
-
-test.each([
-  ['pending with an id, open, in time', { orderId: 'o', status: 'pending' }, true, 100, 200, true],
-  ['closed', { orderId: 'o', status: 'pending' }, false, 100, 200, false],
-  ['terminal', { orderId: 'o', status: 'refunded' }, true, 100, 200, false],
-  ['no order id', { orderId: null, status: 'pending' }, true, 100, 200, false],
-  ['past the deadline', { orderId: 'o', status: 'processing' }, true, 201, 200, false],
-])('following goes on: %s', (_, result, open, now, deadline, expected) => {
-  expect(keepFollowing({ message: null, ...result }, open, now, deadline)).toBe(expected);
 });

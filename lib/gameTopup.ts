@@ -1,35 +1,29 @@
 // The rules of the game top-up form: which fields are missing, the order fields sent to the
 // server, the bottom button, the confirmation text, the outcome rows, and the form's state
-// transitions. A player check, an error and the idempotency key all belong to one exact input:
-// every change of the package or of an account field drops them, so a verified player and a
-// held key can never describe anything other than what is on screen.
+// transitions. A player check and its error belong to one exact input: every change of the
+// package or of an account field drops them (and the screen drops the held order key with
+// them), so a verified player never describes anything other than what is on screen.
 import { money } from '../api/gateway';
 import type { GamePlayerFields } from '../api/operations';
-import { TERMINAL_ORDER, type GameCatalogue, type GamePackage, type GameRecord, type ServiceOrderResult } from '../api/records';
+import type { GameCatalogue, GamePackage, GameRecord } from '../api/records';
 
 /** Wait between two status questions while an order is followed. */
 export const GAME_POLL_STEP_MS = 3000;
 /** How long after the order answer the status is followed. */
 export const GAME_POLL_DEADLINE_MS = 90000;
 
-export type Phase = 'form' | 'processing' | 'done';
-
 export type GameForm = {
   pkg: GamePackage | null;
   playerId: string;
   serverId: string;
   charname: string;
-  /** Counts input changes; an answer is taken only for the revision it was asked for. */
+  /** Counts input changes; a check's answer is taken only for the revision it was asked for. */
   revision: number;
   /** Name from the last successful check of this revision; the player is verified while set. */
   playerName: string | null;
   checking: boolean;
-  /** Message of the last failed check or send. */
-  error: string | null;
-  /** Idempotency key of the current attempt, in memory only. */
-  requestKey: string | null;
-  phase: Phase;
-  result: ServiceOrderResult | null;
+  /** Message of the last failed check. */
+  checkError: string | null;
 };
 
 export const initialGameForm: GameForm = {
@@ -40,10 +34,7 @@ export const initialGameForm: GameForm = {
   revision: 0,
   playerName: null,
   checking: false,
-  error: null,
-  requestKey: null,
-  phase: 'form',
-  result: null,
+  checkError: null,
 };
 
 export type InputPatch = Partial<Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'charname'>>;
@@ -52,17 +43,15 @@ export type GameFormAction =
   | { type: 'edit'; patch: InputPatch }
   | { type: 'checkStarted' }
   | { type: 'checkSucceeded'; revision: number; playerName: string }
-  | { type: 'checkFailed'; revision: number; message: string }
-  | { type: 'sendStarted'; requestKey: string }
-  | { type: 'sendFailed'; message: string }
-  | { type: 'sendSettled'; result: ServiceOrderResult };
+  | { type: 'checkFailed'; revision: number; message: string };
 
 function samePackage(a: GamePackage | null, b: GamePackage | null): boolean {
   if (a === null || b === null) return a === b;
   return a.id === b.id && a.name === b.name && a.price === b.price;
 }
 
-function inputChanged(form: GameForm, patch: InputPatch): boolean {
+/** True when the patch changes the package or an account field; the held order key then goes too. */
+export function inputChanged(form: GameForm, patch: InputPatch): boolean {
   return (
     ('pkg' in patch && !samePackage(form.pkg, patch.pkg ?? null)) ||
     (patch.playerId !== undefined && patch.playerId !== form.playerId) ||
@@ -75,34 +64,15 @@ export function gameFormReducer(form: GameForm, action: GameFormAction): GameFor
   switch (action.type) {
     case 'edit':
       if (!inputChanged(form, action.patch)) return form;
-      return {
-        ...form,
-        ...action.patch,
-        revision: form.revision + 1,
-        playerName: null,
-        error: null,
-        requestKey: null,
-      };
+      return { ...form, ...action.patch, revision: form.revision + 1, playerName: null, checkError: null };
     case 'checkStarted':
-      return { ...form, checking: true, error: null };
+      return { ...form, checking: true, checkError: null };
     case 'checkSucceeded':
       if (action.revision !== form.revision) return { ...form, checking: false };
       return { ...form, checking: false, playerName: action.playerName };
     case 'checkFailed':
       if (action.revision !== form.revision) return { ...form, checking: false };
-      return { ...form, checking: false, error: action.message };
-    case 'sendStarted':
-      return { ...form, error: null, phase: 'processing', requestKey: action.requestKey };
-    case 'sendFailed':
-      // The key and the verified player stay: "Try again" repeats the same order.
-      return { ...form, error: action.message, phase: 'form' };
-    case 'sendSettled':
-      return {
-        ...form,
-        result: action.result,
-        phase: 'done',
-        requestKey: TERMINAL_ORDER.has(action.result.status) ? null : form.requestKey,
-      };
+      return { ...form, checking: false, checkError: action.message };
     default:
       return form;
   }
@@ -142,11 +112,6 @@ export function gameOrderFields(
   return fields;
 }
 
-/** True while an order should be asked about again. */
-export function keepFollowing(result: ServiceOrderResult, open: boolean, now: number, deadline: number): boolean {
-  return open && !TERMINAL_ORDER.has(result.status) && result.orderId !== null && result.orderId !== '' && now <= deadline;
-}
-
 export type BarAction =
   | { kind: 'topUp'; label: string; icon: 'add-circle-outline'; enabled: true; suggestedAmount: number }
   | { kind: 'pay'; label: string; icon: 'flash'; enabled: boolean }
@@ -154,7 +119,9 @@ export type BarAction =
   | { kind: 'blocked'; label: string; icon: 'person-outline'; enabled: false };
 
 export type BarInput = {
-  form: Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'charname' | 'playerName' | 'error' | 'checking'>;
+  form: Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'charname' | 'playerName' | 'checking'>;
+  /** The failure note's text: of the last check or of the last order call. */
+  error: string | null;
   needs: Needs;
   /** What is missing to pay, in cents-rounded dollars; 0 when covered or unknown. */
   shortfall: number;
@@ -165,13 +132,13 @@ export type BarInput = {
 };
 
 /** The one button of the bottom bar: the first row of the rule table that holds. */
-export function barAction({ form, needs, shortfall, suggestedAmount, balanceKnown }: BarInput): BarAction {
+export function barAction({ form, error, needs, shortfall, suggestedAmount, balanceKnown }: BarInput): BarAction {
   const price = form.pkg?.price ?? null;
   if (shortfall > 0) {
     return { kind: 'topUp', label: `Add ${money(shortfall)} to wallet`, icon: 'add-circle-outline', enabled: true, suggestedAmount };
   }
   if (form.playerName !== null) {
-    const label = form.error !== null ? `Try again · ${money(price ?? undefined)}` : `Top up · ${money(price ?? undefined)}`;
+    const label = error !== null ? `Try again · ${money(price ?? undefined)}` : `Top up · ${money(price ?? undefined)}`;
     return { kind: 'pay', label, icon: 'flash', enabled: balanceKnown };
   }
   if (form.pkg === null) return { kind: 'blocked', label: 'Choose a package', icon: 'person-outline', enabled: false };

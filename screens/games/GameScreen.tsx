@@ -2,34 +2,47 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGameCatalogue } from '../../api/gameQueries';
 import { money } from '../../api/gateway';
 import { useMe } from '../../api/me';
-import { validateGamePlayer } from '../../api/operations';
-import { newRequestId, type GamePackage } from '../../api/records';
+import { getGameOrderStatus, placeGameOrder, validateGamePlayer } from '../../api/operations';
+import { queryKeys } from '../../api/queryKeys';
+import type { GamePackage, ServiceOrderResult } from '../../api/records';
+import { useServiceAttempt, type ServiceAttemptConfig } from '../../api/serviceAttempt';
 import type { RootStackParamList } from '../../app/routes';
 import {
   barAction,
   confirmMessage,
+  GAME_POLL_DEADLINE_MS,
+  GAME_POLL_STEP_MS,
   gameFormReducer,
   gameOrderFields,
   initialGameForm,
+  inputChanged,
   outcomeRows,
   successText,
+  type InputPatch,
 } from '../../lib/gameTopup';
+import { shortfall as shortOf, suggestedTopUp } from '../../lib/serviceOrder';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, shadow, type } from '../../ui/tokens';
-import { checkoutAmounts } from '../checkout/amounts';
-import { followGameOrder } from './followGameOrder';
+import { BottomBar, Card, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 import { GameArt } from './GameArt';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Game'>;
+
+// Every attempt, however it ends, may have charged or refunded the wallet.
+const ATTEMPT: ServiceAttemptConfig<ServiceOrderResult> = {
+  status: getGameOrderStatus,
+  pollMs: GAME_POLL_STEP_MS,
+  deadlineMs: GAME_POLL_DEADLINE_MS,
+  staleKeys: [queryKeys.me()],
+};
 
 function failureMessage(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -38,74 +51,62 @@ function failureMessage(error: unknown): string {
 
 export function GameScreen({ route, navigation }: Props) {
   const { game } = route.params;
-  const insets = useSafeAreaInsets();
   const catalogue = useGameCatalogue(game.code);
   const me = useMe();
+  const attempt = useServiceAttempt(ATTEMPT);
   const [form, dispatch] = useReducer(gameFormReducer, initialGameForm);
 
-  // Closing the screen stops the status following at its next step and drops late answers.
-  const closed = useRef<AbortController | null>(null);
+  // A check answered after the screen closed has nobody to tell.
+  const open = useRef(true);
   useEffect(() => {
-    const controller = new AbortController();
-    closed.current = controller;
-    return () => controller.abort();
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
   }, []);
-  const isOpen = () => closed.current !== null && !closed.current.signal.aborted;
-  // A second press of "Pay" (a double tap in the dialog) must not start a second attempt.
-  const sending = useRef(false);
 
   const needs = catalogue.data;
   const packages = catalogue.data?.packages ?? [];
   const price = form.pkg?.price ?? null;
   const balance = me.isError ? undefined : me.data?.balance_usd;
   const balanceKnown = !me.isPending && typeof balance === 'number' && Number.isFinite(balance);
-  const amounts = checkoutAmounts(price ?? Number.NaN, balance);
+  const missing = shortOf(price, balance);
   const fields = gameOrderFields(game, form);
-  const action = barAction({ form, needs, shortfall: amounts.shortfall, suggestedAmount: amounts.suggestedTopUp, balanceKnown });
+  const error = form.checkError ?? attempt.error;
+  const action = barAction({ form, error, needs, shortfall: missing, suggestedAmount: suggestedTopUp(missing), balanceKnown });
+
+  /** Any change of the package or of an account field: a new check and a new order key. */
+  const edit = (patch: InputPatch) => {
+    if (!inputChanged(form, patch)) return;
+    attempt.dropKey();
+    attempt.clearError();
+    dispatch({ type: 'edit', patch });
+  };
 
   const checkPlayer = () => {
     if (!fields) return;
     const revision = form.revision;
+    attempt.clearError();
     dispatch({ type: 'checkStarted' });
     validateGamePlayer(fields).then(
       (playerName) => {
-        if (isOpen()) dispatch({ type: 'checkSucceeded', revision, playerName });
+        if (open.current) dispatch({ type: 'checkSucceeded', revision, playerName });
       },
       (failure: unknown) => {
-        if (isOpen()) dispatch({ type: 'checkFailed', revision, message: failureMessage(failure) });
+        if (open.current) dispatch({ type: 'checkFailed', revision, message: failureMessage(failure) });
       },
     );
   };
 
-  const send = () => {
-    if (!fields || sending.current || !closed.current) return;
-    sending.current = true;
-    const requestKey = form.requestKey ?? newRequestId();
-    dispatch({ type: 'sendStarted', requestKey });
-    followGameOrder(fields, requestKey, closed.current.signal)
-      .then(
-        (result) => {
-          if (isOpen()) dispatch({ type: 'sendSettled', result });
-        },
-        (failure: unknown) => {
-          if (isOpen()) dispatch({ type: 'sendFailed', message: failureMessage(failure) });
-        },
-      )
-      .finally(() => {
-        sending.current = false;
-      });
-  };
-
   const confirm = () => {
     if (!fields || form.playerName === null || !form.pkg) return;
-    const pay = money(fields.expectedPrice);
     showDialog('Confirm top-up', confirmMessage(game.name, fields, form.pkg.name, form.playerName), [
       { text: 'Cancel', style: 'cancel' },
-      { text: `Pay ${pay}`, onPress: send },
+      { text: `Pay ${money(fields.expectedPrice)}`, onPress: () => attempt.send((requestId) => placeGameOrder({ ...fields, requestId })) },
     ]);
   };
 
-  if (form.phase === 'processing') {
+  if (attempt.phase === 'processing') {
     return (
       <OrderProcessing
         title="Sending your top-up"
@@ -114,11 +115,11 @@ export function GameScreen({ route, navigation }: Props) {
     );
   }
 
-  if (form.phase === 'done' && form.result && form.pkg) {
+  if (attempt.phase === 'done' && attempt.result && form.pkg) {
     return (
       <OrderOutcome
-        status={form.result.status}
-        message={form.result.message}
+        status={attempt.result.status}
+        message={attempt.result.message}
         codes={[]}
         codeLabel=""
         rows={outcomeRows(game.name, form)}
@@ -164,19 +165,17 @@ export function GameScreen({ route, navigation }: Props) {
             key={pkg.id}
             pkg={pkg}
             chosen={form.pkg?.id === pkg.id}
-            onPress={() => dispatch({ type: 'edit', patch: { pkg } })}
+            onPress={() => edit({ pkg })}
           />
         ))}
       </View>
     );
   }
 
-  const balanceText = me.isPending ? '…' : money(balance);
-
   return (
-    <View style={styles.page}>
+    <View style={serviceStyles.page}>
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={serviceStyles.content}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
@@ -190,34 +189,21 @@ export function GameScreen({ route, navigation }: Props) {
           </View>
         </View>
 
-        <Text style={styles.heading} accessibilityRole="header">
-          1. Choose a package
-        </Text>
+        <Heading>1. Choose a package</Heading>
         {packageArea}
 
-        <Text style={styles.heading} accessibilityRole="header">
-          2. Your game account
-        </Text>
-        <Field
-          placeholder="Player ID"
-          value={form.playerId}
-          onChangeText={(playerId) => dispatch({ type: 'edit', patch: { playerId } })}
-          autoCapitalize="none"
-        />
+        <Heading>2. Your game account</Heading>
+        <Field placeholder="Player ID" value={form.playerId} onChangeText={(playerId) => edit({ playerId })} autoCapitalize="none" />
         {needs?.needsServer ? (
           <Field
             placeholder="Server / Zone ID"
             value={form.serverId}
-            onChangeText={(serverId) => dispatch({ type: 'edit', patch: { serverId } })}
+            onChangeText={(serverId) => edit({ serverId })}
             autoCapitalize="none"
           />
         ) : null}
         {needs?.needsCharname ? (
-          <Field
-            placeholder="Character name"
-            value={form.charname}
-            onChangeText={(charname) => dispatch({ type: 'edit', patch: { charname } })}
-          />
+          <Field placeholder="Character name" value={form.charname} onChangeText={(charname) => edit({ charname })} />
         ) : null}
 
         {form.playerName !== null ? (
@@ -226,39 +212,25 @@ export function GameScreen({ route, navigation }: Props) {
             <Text style={styles.verifiedName}>{form.playerName}</Text>
           </View>
         ) : (
-          <Text style={type.mute}>We check the player before you pay, so the top-up can&apos;t go to a wrong account.</Text>
+          <Text style={serviceStyles.hint}>We check the player before you pay, so the top-up can&apos;t go to a wrong account.</Text>
         )}
 
         {form.pkg && price !== null ? (
-          <View style={styles.card}>
-            <Row label="Package" value={form.pkg.name} />
-            <Row label="Wallet balance" value={balanceText} />
-            <View style={styles.divider} />
-            <Row label="Total" value={money(price)} strong />
-          </View>
+          <Card>
+            <SummaryLine label="Package" value={form.pkg.name} />
+            <SummaryLine label="Wallet balance" value={me.isPending ? '…' : money(balance)} />
+            <Divider />
+            <SummaryLine label="Total" value={money(price)} strong />
+          </Card>
         ) : null}
 
-        {amounts.shortfall > 0 ? (
-          <View style={styles.note} accessibilityRole="alert">
-            <Ionicons name="alert-circle" size={20} color={colors.warning} />
-            <Text style={styles.noteText}>Add at least {money(amounts.shortfall)} to your wallet for this top-up.</Text>
-          </View>
-        ) : null}
-
-        {form.error !== null ? (
-          <View style={[styles.note, styles.failure]} accessibilityRole="alert">
-            <Ionicons name="alert-circle" size={20} color={colors.danger} />
-            <View style={styles.noteCopy}>
-              <Text style={type.h3}>
-                {form.playerName !== null ? "Top-up didn't go through" : "Couldn't verify the player"}
-              </Text>
-              <Text style={styles.noteLine}>{form.error}</Text>
-            </View>
-          </View>
+        {missing > 0 ? <Note lines={[`Add at least ${money(missing)} to your wallet for this top-up.`]} /> : null}
+        {error !== null ? (
+          <Note title={form.playerName !== null ? "Top-up didn't go through" : "Couldn't verify the player"} lines={[error]} />
         ) : null}
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]}>
+      <BottomBar>
         <Button
           label={action.label}
           icon={action.icon}
@@ -266,7 +238,7 @@ export function GameScreen({ route, navigation }: Props) {
           loading={action.kind === 'check' && action.loading}
           onPress={onBar}
         />
-      </View>
+      </BottomBar>
     </View>
   );
 }
@@ -299,7 +271,7 @@ function Field(props: Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeTe
   return (
     <TextInput
       {...props}
-      style={styles.input}
+      style={serviceStyles.input}
       placeholderTextColor={colors.textFaint}
       accessibilityLabel={props.placeholder}
       autoCorrect={false}
@@ -308,23 +280,9 @@ function Field(props: Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeTe
   );
 }
 
-function Row(props: { label: string; value: string; strong?: boolean }) {
-  return (
-    <View style={styles.row}>
-      <Text style={props.strong ? styles.strong : styles.rowLabel}>{props.label}</Text>
-      <Text style={[props.strong ? styles.strong : styles.rowValue, styles.rowRight]} numberOfLines={2}>
-        {props.value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: 16, gap: 12, paddingBottom: 130 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   headCopy: { flex: 1, gap: 4 },
-  heading: { ...type.h3, marginTop: 8 },
   skeletons: { gap: 10 },
   skeleton: { borderRadius: radius.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
@@ -346,16 +304,6 @@ const styles = StyleSheet.create({
   tileName: { fontSize: 14, fontWeight: '700', color: colors.text },
   tilePrice: { fontSize: 15, fontWeight: '800', color: colors.text },
   tilePriceChosen: { color: colors.primary },
-  input: {
-    minHeight: 50,
-    paddingHorizontal: 14,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-  },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -365,36 +313,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.successSoft,
   },
   verifiedName: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.success },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    padding: 14,
-    gap: 10,
-    ...shadow.soft,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  rowLabel: { fontSize: 14, color: colors.textMute },
-  rowValue: { fontSize: 14, fontWeight: '700', color: colors.text },
-  rowRight: { flexShrink: 1, textAlign: 'right' },
-  strong: { fontSize: 16, fontWeight: '800', color: colors.text },
-  divider: { height: 1, backgroundColor: colors.border },
-  note: { flexDirection: 'row', gap: 10, backgroundColor: '#FFF4DE', borderRadius: radius.md, padding: 12 },
-  failure: { backgroundColor: '#FCE8E8' },
-  noteCopy: { flex: 1, gap: 4 },
-  noteText: { flex: 1, fontSize: 13, color: colors.text },
-  noteLine: { fontSize: 13, color: colors.text },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    ...shadow.card,
-  },
 });
