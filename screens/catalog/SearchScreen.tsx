@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { razerQuery, useCatalog, useCatalogMeta } from '../../api/catalogQueries';
 import { useGames } from '../../api/gameQueries';
 import { imageUrl } from '../../api/gateway';
+import { SERVICE_SCREEN_STALE_MS } from '../../api/serviceQueries';
 import type { RootStackParamList } from '../../app/routes';
 import { groupRazer } from '../../lib/razer';
 import {
@@ -33,9 +34,6 @@ import { ProductRow } from './ProductRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Search'>;
 
-/** The Razer feed is asked for again after a minute on this screen. */
-const RAZER_SEARCH_STALE_MS = 60000;
-
 export function SearchScreen({ route, navigation }: Props) {
   const initial = route.params?.query;
   const [text, setText] = useState(typeof initial === 'string' ? initial : '');
@@ -45,7 +43,7 @@ export function SearchScreen({ route, navigation }: Props) {
   const meta = useCatalogMeta();
   // Games and Razer are fetched only once the customer actually searches.
   const games = useGames({ enabled: active });
-  const razer = useQuery({ ...razerQuery(), staleTime: RAZER_SEARCH_STALE_MS, enabled: active });
+  const razer = useQuery({ ...razerQuery(), staleTime: SERVICE_SCREEN_STALE_MS, enabled: active });
 
   const products = useMemo(() => productIndex(catalog.data), [catalog.data]);
   const brands = useMemo(() => brandIndex(meta.data), [meta.data]);
