@@ -105,7 +105,7 @@ test('a code product is bought without a player ID and shows its code', async ()
 }, 20000);
 
 test('the key is reused when trying again with the same input and renewed when the input changes', async () => {
-  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 503, body: { error: 'Razer Gold is busy.' }, times: 4 });
+  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 503, body: { error: 'Razer Gold is busy.' }, times: 5 });
   await openProduct(/^PUBG Mobile UC,/);
   const id = screen.getByLabelText('Player ID');
   fireEvent.changeText(id, '5123456789');
@@ -127,18 +127,25 @@ test('the key is reused when trying again with the same input and renewed when t
   await pressDialogButton('Pay $0.99');
   await screen.findByText("Purchase didn't go through");
 
-  // Pressing a package clears the note and renews the key too.
+  // Pressing the package already chosen clears the note but keeps the key.
   fireEvent.press(screen.getByRole('radio', { name: '60 UC, $0.99' }));
   expect(screen.queryByText("Purchase didn't go through")).toBeNull();
   fireEvent.press(await enabledButton('Buy · $0.99'));
   await pressDialogButton('Pay $0.99');
   await screen.findByText("Purchase didn't go through");
 
+  // Another package is another order.
+  fireEvent.press(screen.getByRole('radio', { name: '325 UC, $4.95' }));
+  fireEvent.press(await enabledButton('Buy · $4.95'));
+  await pressDialogButton('Pay $4.95');
+  await screen.findByText("Purchase didn't go through");
+
   const keys = purchaseBodies().map((b) => b.requestId);
-  expect(keys).toHaveLength(4);
+  expect(keys).toHaveLength(5);
   expect(keys[1]).toBe(keys[0]);
   expect(keys[2]).not.toBe(keys[1]);
-  expect(keys[3]).not.toBe(keys[2]);
+  expect(keys[3]).toBe(keys[2]);
+  expect(keys[4]).not.toBe(keys[3]);
   expect(new Set(keys).size).toBe(3);
 }, 20000);
 

@@ -50,8 +50,10 @@ export function RazerProductScreen({ route, navigation }: Props) {
   const form = razerForm({ chosen, playerId, balance, balanceLoading, error: attempt.error });
   const label = chosen ? packageLabel(group, chosen) : '';
 
+  // Pressing the package already chosen keeps the key: after a lost answer, trying again must
+  // still be the same order for the server.
   const choose = (pkg: RazerCatalogItem) => {
-    attempt.dropKey();
+    if (chosen === null || chosen.id !== pkg.id) attempt.dropKey();
     attempt.clearError();
     setChosen(pkg);
   };

@@ -185,7 +185,7 @@ test('the number keeps its first 8 digits and its message shows only once the fi
 });
 
 test('trying again with the same input reuses the key; a changed number makes a new one', async () => {
-  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 503, body: { error: 'The operator is not answering.' }, times: 3 });
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 503, body: { error: 'The operator is not answering.' }, times: 4 });
   renderScreen('Telecom');
   await screen.findByRole('header', { name: 'Choose a bundle' });
   fireEvent.press(screen.getByRole('radio', { name: '600 MB · 30 days, $3.50' }));
@@ -201,6 +201,14 @@ test('trying again with the same input reuses the key; a changed number makes a 
   await pressDialogButton('Pay $3.50');
   await screen.findByText("Recharge didn't go through");
 
+  // Presses that change nothing keep the key and the note.
+  fireEvent.press(screen.getByRole('tab', { name: 'Alfa' }));
+  fireEvent.press(screen.getByRole('radio', { name: '600 MB · 30 days, $3.50' }));
+  expect(screen.getByText("Recharge didn't go through")).toBeTruthy();
+  fireEvent.press(await enabledButton('Try again · $3.50'));
+  await pressDialogButton('Pay $3.50');
+  await screen.findByText("Recharge didn't go through");
+
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '71234568');
   expect(screen.queryByText("Recharge didn't go through")).toBeNull();
   fireEvent.press(await enabledButton('Recharge · $3.50'));
@@ -208,9 +216,10 @@ test('trying again with the same input reuses the key; a changed number makes a 
   await screen.findByText("Recharge didn't go through");
 
   const keys = orderBodies().map((b) => b.requestId);
-  expect(keys).toHaveLength(3);
+  expect(keys).toHaveLength(4);
   expect(keys[1]).toBe(keys[0]);
-  expect(keys[2]).not.toBe(keys[0]);
+  expect(keys[2]).toBe(keys[0]);
+  expect(keys[3]).not.toBe(keys[0]);
 });
 
 test('following stops when the screen closes', async () => {

@@ -72,8 +72,13 @@ export function TelecomScreen({ route, navigation }: Props) {
     alfa,
   );
 
-  /** Any change of the input makes the next attempt a new order. */
-  const edit = (change: () => void) => {
+  /**
+   * Any change of the input makes the next attempt a new order. A press that changes nothing
+   * (the carrier already chosen, the same bundle) keeps the key: after a lost answer the retry
+   * must still be the same order.
+   */
+  const edit = (changed: boolean, change: () => void) => {
+    if (!changed) return;
     attempt.dropKey();
     attempt.clearError();
     change();
@@ -113,7 +118,7 @@ export function TelecomScreen({ route, navigation }: Props) {
   };
 
   const done = () => {
-    edit(() => {
+    edit(code !== null || number !== '' || touched, () => {
       setCode(null);
       setNumber('');
       setTouched(false);
@@ -180,7 +185,7 @@ export function TelecomScreen({ route, navigation }: Props) {
               label={c.label}
               active={c.key === form.currentCategory}
               onPress={() =>
-                edit(() => {
+                edit(c.key !== category || code !== null, () => {
                   setCategory(c.key);
                   setCode(null);
                 })
@@ -196,7 +201,7 @@ export function TelecomScreen({ route, navigation }: Props) {
               trailing={money(b.price)}
               chosen={b.code === code}
               disabled={b.price === null}
-              onPress={() => edit(() => setCode(b.code))}
+              onPress={() => edit(b.code !== code, () => setCode(b.code))}
             />
           ))}
         </View>
@@ -213,12 +218,20 @@ export function TelecomScreen({ route, navigation }: Props) {
         </Text>
         <ChipRow>
           {form.presets.map((p) => (
-            <Chip key={p} label={money(p)} active={form.amount === p} onPress={() => edit(() => setAmountText(String(p)))} />
+            <Chip
+              key={p}
+              label={money(p)}
+              active={form.amount === p}
+              onPress={() => edit(String(p) !== amountText, () => setAmountText(String(p)))}
+            />
           ))}
         </ChipRow>
         <TextInput
           value={amountText}
-          onChangeText={(text) => edit(() => setAmountText(amountInput(text)))}
+          onChangeText={(text) => {
+            const next = amountInput(text);
+            edit(next !== amountText, () => setAmountText(next));
+          }}
           placeholder="Other amount (USD)"
           placeholderTextColor={colors.textFaint}
           keyboardType="decimal-pad"
@@ -240,7 +253,7 @@ export function TelecomScreen({ route, navigation }: Props) {
       <ScrollView contentContainerStyle={serviceStyles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.switch} accessibilityRole="tablist">
           {(['alfa', 'touch'] as const).map((c) => (
-            <Segment key={c} carrier={c} active={c === carrier} onPress={() => edit(() => setCarrier(c))} />
+            <Segment key={c} carrier={c} active={c === carrier} onPress={() => edit(c !== carrier, () => setCarrier(c))} />
           ))}
         </View>
 
@@ -251,7 +264,10 @@ export function TelecomScreen({ route, navigation }: Props) {
             filter below keeps the field to 8 digits. */}
         <TextInput
           value={number}
-          onChangeText={(text) => edit(() => setNumber(numberInput(text)))}
+          onChangeText={(text) => {
+            const next = numberInput(text);
+            edit(next !== number, () => setNumber(next));
+          }}
           onBlur={() => setTouched(true)}
           placeholder="03xxxxxx / 7xxxxxxx"
           placeholderTextColor={colors.textFaint}
