@@ -207,7 +207,7 @@ export function GameScreen({ route, navigation }: Props) {
         ) : null}
 
         {form.playerName !== null ? (
-          <View style={styles.verified} accessibilityLabel={`Player verified: ${form.playerName}`}>
+          <View style={styles.verified} accessible accessibilityLabel={`Player verified: ${form.playerName}`}>
             <Ionicons name="checkmark-circle" size={20} color={colors.success} />
             <Text style={styles.verifiedName}>{form.playerName}</Text>
           </View>
