@@ -102,7 +102,10 @@ export function GameScreen({ route, navigation }: Props) {
     if (!fields || form.playerName === null || !form.pkg) return;
     showDialog('Confirm top-up', confirmMessage(game.name, fields, form.pkg.name, form.playerName), [
       { text: 'Cancel', style: 'cancel' },
-      { text: `Pay ${money(fields.expectedPrice)}`, onPress: () => attempt.send((requestId) => placeGameOrder({ ...fields, requestId })) },
+      {
+        text: `Pay ${money(fields.expectedPrice)}`,
+        onPress: () => attempt.send((requestId) => placeGameOrder({ ...fields, requestId })),
+      },
     ]);
   };
 
@@ -161,12 +164,7 @@ export function GameScreen({ route, navigation }: Props) {
     packageArea = (
       <View style={styles.grid}>
         {packages.map((pkg) => (
-          <PackageTile
-            key={pkg.id}
-            pkg={pkg}
-            chosen={form.pkg?.id === pkg.id}
-            onPress={() => edit({ pkg })}
-          />
+          <PackageTile key={pkg.id} pkg={pkg} chosen={form.pkg?.id === pkg.id} onPress={() => edit({ pkg })} />
         ))}
       </View>
     );
