@@ -92,9 +92,9 @@ test('pulling down refetches and shows what is new', async () => {
   await signInAs(DEMO.email, DEMO.password);
   const view = renderScreen('Tabs', { screen: 'Orders' });
   expect(await screen.findByText('No orders yet')).toBeTruthy();
-  const list = view.UNSAFE_root.findAll((n) => typeof n.props.onRefresh === 'function')[0];
+  const list = view.UNSAFE_root.findAll((n: { props: { onRefresh?: unknown } }) => typeof n.props.onRefresh === 'function')[0];
   await act(async () => {
-    list.props.onRefresh();
+    (list.props.onRefresh as () => void)();
   });
   await waitFor(() => expect(screen.getAllByRole('button', { name: /\$/ }).length).toBeGreaterThan(0));
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { DEMO, renderScreen, signInAs } from '../../testing';
 import { emptyMe, serveMe } from './serveMe';
 
@@ -49,10 +49,10 @@ test('the month figures, counts and top brands with bars', async () => {
   expect(screen.getByText('Steam')).toBeTruthy();
   expect(screen.getByText('2 orders')).toBeTruthy();
   expect(screen.getByText('1 order')).toBeTruthy();
-  const bars = screen.UNSAFE_root.findAll(
-    (n) => n.type === 'View' && typeof StyleSheet.flatten(n.props.style)?.width === 'string' && StyleSheet.flatten(n.props.style).height === 6,
-  );
-  expect(bars.map((b) => StyleSheet.flatten(b.props.style).width)).toEqual(['100%', '25%']);
+  type Node = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
+  const look = (n: Node) => StyleSheet.flatten(n.props.style) ?? {};
+  const bars = screen.UNSAFE_root.findAll((n: Node) => n.type === 'View' && typeof look(n).width === 'string' && look(n).height === 6);
+  expect(bars.map((b: Node) => look(b).width)).toEqual(['100%', '25%']);
 });
 
 test('a net of exactly zero shows "+"; no brands, no brand card', async () => {
