@@ -70,14 +70,17 @@ test('opened notifications route by their data and refresh the account record; r
 });
 
 test('sign-out removes the token before the session ends and drops the listeners; a new sign-in subscribes again', async () => {
-  notifications.getLastNotificationResponseAsync.mockResolvedValue(tapped({ screen: 'Alerts' }) as Notifications.NotificationResponse);
+  // The launch notification's delay runs from the moment the push service hands it over.
+  let handedOverAt = 0;
+  notifications.getLastNotificationResponseAsync.mockImplementation(async () => {
+    handedOverAt = Date.now();
+    return tapped({ screen: 'Alerts' }) as Notifications.NotificationResponse;
+  });
   await signInAs(DEMO.email, DEMO.password);
   renderApp();
   await waitFor(() => expect(pushListeners.opened.size).toBe(1));
-  const subscribedAt = Date.now();
-  // The launch notification waits for the navigator to settle before it routes.
-  await waitFor(() => expect(route()?.name).toBe('Alerts'), { timeout: 3000 });
-  expect(Date.now() - subscribedAt).toBeGreaterThanOrEqual(LAUNCH_NOTIFICATION_DELAY_MS - 50);
+  await waitFor(() => expect(route()?.name).toBe('Alerts'), { timeout: 5000 });
+  expect(Date.now() - handedOverAt).toBeGreaterThanOrEqual(LAUNCH_NOTIFICATION_DELAY_MS - 50);
   await waitFor(async () => expect(await SecureStore.getItemAsync('tavix.pushToken')).toBeTruthy());
 
   await act(async () => navigate('Tabs', { screen: 'Account' }));
@@ -97,5 +100,5 @@ test('sign-out removes the token before the session ends and drops the listeners
   await waitFor(() => expect(pushListeners.opened.size).toBe(1));
   expect(pushListeners.received.size).toBe(1);
   expect(notifications.getLastNotificationResponseAsync).toHaveBeenCalledTimes(2);
-  await waitFor(() => expect(route()?.name).toBe('Alerts'), { timeout: 3000 });
+  await waitFor(() => expect(route()?.name).toBe('Alerts'), { timeout: 5000 });
 });

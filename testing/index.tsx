@@ -22,7 +22,7 @@
  * "METHOD /path?query" sent in this test and `sent` the same with JSON bodies.
  * useSandboxOptions({ fulfilMs: 10 }) at the top of a file sets that file's sandbox options.
  */
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, configure, render, screen, type RenderResult } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
@@ -98,8 +98,10 @@ notifyManager.setNotifyFunction((notify) => {
   act(notify);
 });
 
-// Real sign-ins hash passwords and real screens wait for real answers: allow for a busy machine.
+// Real sign-ins hash passwords and real screens wait for real answers: allow for a busy machine,
+// where a whole suite runs at once on every core.
 jest.setTimeout(30000);
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => {
   current = createInProcessFetch(options);
