@@ -28,3 +28,6 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
   setOptions: jest.fn(),
 }));
+// The push service is native. Without a stand-in its module warns on import that remote
+// notifications need a development build; push tests install their own stand-in.
+jest.mock('expo-notifications', () => require('./app/pushTestKit').notificationsMock());

@@ -5,12 +5,18 @@ import { toMeRecord } from './me';
 import { getMe } from './operations';
 import { authClient } from './session';
 
-const mockItems = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockItems.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockItems.set(key, value),
-  deleteItemAsync: async (key: string) => void mockItems.delete(key),
-}));
+// The store lives inside the factory: the auth client reads it while this file's imports load,
+// before any top-level constant of this file exists.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+    deleteItemAsync: async (key: string) => void items.delete(key),
+  };
+});
+const mockItems: Map<string, string> = jest.requireMock('expo-secure-store').items;
 
 let sandbox: InProcessSandbox;
 
