@@ -5,7 +5,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { money } from '../../api/gateway';
 import { formatDate } from '../../ui/formatDate';
 import { StatusChip } from '../../ui/components/StatusChip';
-import { colors, radius, shadow, space } from '../../ui/tokens';
+import { colors, radius, space } from '../../ui/tokens';
+import { cardSurface } from '../wallet/surfaces';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -58,13 +59,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
+    ...cardSurface,
     padding: space(3),
     marginBottom: space(2.5),
-    ...shadow.soft,
   },
   pressed: { opacity: 0.7 },
   icon: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },

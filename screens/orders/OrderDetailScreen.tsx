@@ -16,8 +16,9 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { formatDate } from '../../ui/formatDate';
-import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
+import { cardSurface } from '../wallet/surfaces';
 
 const openSupport = () => openExternal(`${settings.apiBase}/support`);
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -176,12 +177,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.bg },
   content: { padding: space(4), gap: space(3) },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardSurface,
     padding: space(4),
-    ...shadow.soft,
   },
   chipRow: { flexDirection: 'row' },
   title: { ...type.h2, marginTop: space(2) },

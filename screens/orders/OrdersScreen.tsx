@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
@@ -12,6 +12,7 @@ import { colors, space } from '../../ui/tokens';
 import { GameCard } from './GameCard';
 import { OrderCard } from './OrderCard';
 import { TelecomCard } from './TelecomCard';
+import { MeList } from '../wallet/MeList';
 
 /** Every order of the three kinds, newest first. */
 export function OrdersScreen() {
@@ -49,15 +50,12 @@ export function OrdersScreen() {
   }
 
   return (
-    <FlashList
+    <MeList
+      me={me}
       data={entries}
       keyExtractor={orderEntryKey}
       getItemType={(e) => e.kind}
       renderItem={renderItem}
-      refreshing={me.isRefetching}
-      onRefresh={() => void me.refetch()}
-      style={styles.list}
-      contentContainerStyle={styles.content}
       ListEmptyComponent={
         me.isError ? (
           <EmptyState icon="cloud-offline-outline" title="Couldn't load orders" subtitle={me.error?.message} />
@@ -76,7 +74,5 @@ export function OrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: space(4) },
   placeholders: { flex: 1, backgroundColor: colors.bg, padding: space(4), gap: space(2.5) },
 });

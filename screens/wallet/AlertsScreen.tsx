@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useMe, type AlertRecord } from '../../api/me';
@@ -11,6 +11,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { formatDate } from '../../ui/formatDate';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
+import { MeList } from './MeList';
 
 /** Seen alerts are marked read this long after they show. */
 export const MARK_READ_DELAY_MS = 1500;
@@ -40,14 +41,11 @@ export function AlertsScreen() {
   if (me.isLoading) return <Loading />;
 
   return (
-    <FlashList
+    <MeList
+      me={me}
       data={alerts}
       keyExtractor={(a, i) => (typeof a.id === 'string' ? a.id : `i${i}`)}
       renderItem={renderItem}
-      refreshing={me.isRefetching}
-      onRefresh={() => void me.refetch()}
-      style={styles.page}
-      contentContainerStyle={styles.content}
       ListHeaderComponent={
         <Text style={styles.intro}>
           We let you know when something you bought before changes price or comes back in stock.
@@ -86,8 +84,6 @@ function AlertRow({ alert }: { alert: AlertRecord }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: space(4) },
   intro: { ...type.mute, marginBottom: space(3) },
   empty: { paddingTop: space(10) },
   row: {

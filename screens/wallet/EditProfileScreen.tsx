@@ -78,7 +78,7 @@ export function EditProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: space(4), gap: space(2) },
-  group: { ...type.label, textTransform: 'uppercase', color: colors.textMute },
+  group: { ...type.label, color: colors.textMute },
   gap: { marginTop: space(3) },
   input: {
     minHeight: 48,

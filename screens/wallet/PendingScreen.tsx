@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
@@ -11,8 +11,10 @@ import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { formatDate } from '../../ui/formatDate';
-import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { colors, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
+import { MeList } from './MeList';
+import { cardSurface } from './surfaces';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -38,15 +40,12 @@ export function PendingScreen() {
   if (me.isLoading) return <Loading />;
 
   return (
-    <FlashList
+    <MeList
+      me={me}
       data={items}
       keyExtractor={(i) => i.key}
       getItemType={(i) => (i.kind === 'topup' ? 'topup' : 'order')}
       renderItem={renderItem}
-      refreshing={me.isRefetching}
-      onRefresh={() => void me.refetch()}
-      style={styles.page}
-      contentContainerStyle={styles.content}
       ListHeaderComponent={items.length > 0 ? <Text style={styles.hint}>Pull down to refresh the latest status.</Text> : null}
       ListEmptyComponent={
         <View style={styles.empty}>
@@ -97,18 +96,12 @@ function PendingCard({ item, onOpen }: { item: PendingItem; onOpen: (item: Pendi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: space(4) },
   hint: { ...type.mute, marginBottom: space(3) },
   empty: { paddingTop: space(10) },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardSurface,
     padding: space(4),
     marginBottom: space(3),
-    ...shadow.soft,
   },
   pressed: { opacity: 0.7 },
   top: { flexDirection: 'row', gap: space(3) },

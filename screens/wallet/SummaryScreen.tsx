@@ -5,9 +5,10 @@ import { money } from '../../api/gateway';
 import { useMe } from '../../api/me';
 import { monthStats } from '../../lib/ledger';
 import { MAX_MONTH_OFFSET, brandBars, countLabel, monthAt, monthTitle, netText } from '../../lib/wallet';
-import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { colors, radius, space, type } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { Loading } from './Loading';
+import { cardSurface } from './surfaces';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -105,19 +106,11 @@ function Tile({ label, value, color, icon }: { label: string; value: string; col
   );
 }
 
-const card = {
-  backgroundColor: colors.surface,
-  borderRadius: radius.lg,
-  borderWidth: 1,
-  borderColor: colors.border,
-  ...shadow.soft,
-};
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: space(4), paddingBottom: space(8) },
   monthBar: {
-    ...card,
+    ...cardSurface,
     borderRadius: radius.md,
     flexDirection: 'row',
     alignItems: 'center',
@@ -127,11 +120,11 @@ const styles = StyleSheet.create({
   chevron: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   monthTitle: { ...type.h2 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: space(3) },
-  tile: { ...card, width: '48.5%', padding: space(3.5), marginBottom: space(3), gap: space(1) },
+  tile: { ...cardSurface, width: '48.5%', padding: space(3.5), marginBottom: space(3), gap: space(1) },
   tileValue: { fontSize: 19, fontWeight: '800' },
   tileLabel: { fontSize: 12, color: colors.textMute },
-  group: { ...type.label, textTransform: 'uppercase', color: colors.textMute, marginTop: space(3), marginBottom: space(2) },
-  card: { ...card, paddingHorizontal: space(4), paddingVertical: space(1) },
+  group: { ...type.label, color: colors.textMute, marginTop: space(3), marginBottom: space(2) },
+  card: { ...cardSurface, paddingHorizontal: space(4), paddingVertical: space(1) },
   brands: { paddingVertical: space(3), gap: space(4) },
   brand: { gap: space(1.5) },
   brandTop: { flexDirection: 'row', justifyContent: 'space-between', gap: space(3) },

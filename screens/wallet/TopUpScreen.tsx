@@ -37,7 +37,8 @@ import {
 import { Button } from '../../ui/components/Button';
 import { CopyField } from '../../ui/components/CopyField';
 import { PALE_RED } from '../../ui/components/StatusChip';
-import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { colors, radius, space, type } from '../../ui/tokens';
+import { cardSurface } from './surfaces';
 
 /** Asks the shop for a payment request, shows how to pay it and follows it to the end. */
 export function TopUpScreen() {
@@ -321,13 +322,9 @@ const styles = StyleSheet.create({
   amountBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
+    ...cardSurface,
     paddingHorizontal: space(4),
     minHeight: 72,
-    ...shadow.soft,
   },
   dollar: { fontSize: 32, fontWeight: '800', color: colors.textMute, marginRight: space(2) },
   amountInput: { flex: 1, fontSize: 36, fontWeight: '800', color: colors.text, paddingVertical: space(2) },
@@ -367,13 +364,9 @@ const styles = StyleSheet.create({
   big: { fontSize: 40, fontWeight: '800', color: colors.text, marginVertical: space(1) },
   fields: { gap: space(2) },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardSurface,
     padding: space(4),
     gap: space(3),
-    ...shadow.soft,
   },
   step: { flexDirection: 'row', gap: space(3), alignItems: 'flex-start' },
   stepNo: {

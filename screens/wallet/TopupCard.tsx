@@ -5,7 +5,8 @@ import { numericReading, type WalletTopupRecord } from '../../api/me';
 import { paidDiffers } from '../../lib/wallet';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { formatDate } from '../../ui/formatDate';
-import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { colors, space, type } from '../../ui/tokens';
+import { cardSurface } from './surfaces';
 
 /** One wallet payment request of the history. */
 function TopupCardImpl({ topup }: { topup: WalletTopupRecord }) {
@@ -40,14 +41,10 @@ export const TopupCard = memo(TopupCardImpl);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardSurface,
     padding: space(4),
     marginBottom: space(3),
     gap: space(2),
-    ...shadow.soft,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space(3) },
   left: { flex: 1 },

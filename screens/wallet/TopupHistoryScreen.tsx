@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
@@ -9,9 +9,11 @@ import { useMe, type WalletTopupRecord } from '../../api/me';
 import { approvedTotal } from '../../lib/wallet';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { colors, radius, shadow, space } from '../../ui/tokens';
+import { colors, space } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { TopupCard } from './TopupCard';
+import { MeList } from './MeList';
+import { cardSurface } from './surfaces';
 
 /** Every wallet payment request, with the total credited. */
 export function TopupHistoryScreen() {
@@ -25,14 +27,11 @@ export function TopupHistoryScreen() {
   if (me.isLoading) return <Loading />;
 
   return (
-    <FlashList
+    <MeList
+      me={me}
       data={topups}
       keyExtractor={(t, i) => (typeof t.id === 'string' ? t.id : `i${i}`)}
       renderItem={renderItem}
-      refreshing={me.isRefetching}
-      onRefresh={() => void me.refetch()}
-      style={styles.page}
-      contentContainerStyle={styles.content}
       ListHeaderComponent={
         topups.length > 0 ? (
           <View style={styles.header}>
@@ -60,19 +59,13 @@ export function TopupHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: space(4) },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardSurface,
     padding: space(4),
     marginBottom: space(3),
-    ...shadow.soft,
   },
   totalLabel: { fontSize: 13, color: colors.textMute },
   total: { fontSize: 19, fontWeight: '800', color: colors.success, marginTop: 2 },

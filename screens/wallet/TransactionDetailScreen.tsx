@@ -6,9 +6,10 @@ import { signedAmount } from '../../lib/activity';
 import { TX_LABEL, txKind } from '../../lib/ledger';
 import { CopyField } from '../../ui/components/CopyField';
 import { formatDate } from '../../ui/formatDate';
-import { colors, radius, shadow, space } from '../../ui/tokens';
+import { colors, space } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { TxStyle } from './TxStyle';
+import { cardSurface } from './surfaces';
 
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -46,13 +47,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: space(4), gap: space(3) },
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
+    ...cardSurface,
     paddingHorizontal: space(4),
     paddingVertical: space(1),
-    ...shadow.soft,
   },
   hero: { alignItems: 'center', paddingVertical: space(5) },
   icon: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
@@ -11,6 +11,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { colors, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { TxRow } from './TxRow';
+import { MeList } from './MeList';
 
 /** Every ledger entry by day, with kind filters. */
 export function TransactionsScreen() {
@@ -37,15 +38,12 @@ export function TransactionsScreen() {
   if (me.isLoading) return <Loading />;
 
   return (
-    <FlashList
+    <MeList
+      me={me}
       data={rows}
       keyExtractor={(r) => r.key}
       getItemType={(r) => r.type}
       renderItem={renderItem}
-      refreshing={me.isRefetching}
-      onRefresh={() => void me.refetch()}
-      style={styles.page}
-      contentContainerStyle={styles.content}
       ListHeaderComponent={
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {TX_FILTERS.map((f) => (
@@ -63,9 +61,7 @@ export function TransactionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: space(4) },
   chips: { paddingBottom: space(2) },
-  section: { ...type.label, textTransform: 'uppercase', color: colors.textMute, marginTop: space(3), marginBottom: space(2) },
+  section: { ...type.label, color: colors.textMute, marginTop: space(3), marginBottom: space(2) },
   empty: { paddingTop: space(10) },
 });

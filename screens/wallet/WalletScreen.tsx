@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   content: { padding: space(4), paddingBottom: space(8) },
   card: { borderRadius: radius.xl, padding: space(5), ...shadow.card },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardLabel: { ...type.label, textTransform: 'uppercase', color: 'rgba(255,255,255,0.85)' },
+  cardLabel: { ...type.label, color: 'rgba(255,255,255,0.85)' },
   balance: { color: '#FFFFFF', fontSize: 40, fontWeight: '800', marginTop: space(2) },
   balanceSkeleton: { marginTop: space(2), backgroundColor: 'rgba(255,255,255,0.25)' },
   name: { color: 'rgba(255,255,255,0.9)', fontSize: 14, fontWeight: '600', marginTop: space(1) },

@@ -1,0 +1,27 @@
+// A virtualised list over the cached account record: pulling it down refetches "me", and the
+// indicator follows that refetch.
+import { StyleSheet } from 'react-native';
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { colors, space } from '../../ui/tokens';
+
+type Props<T> = Omit<FlashListProps<T>, 'refreshing' | 'onRefresh' | 'style' | 'contentContainerStyle'> & {
+  me: Pick<UseQueryResult, 'isRefetching' | 'refetch'>;
+};
+
+export function MeList<T>({ me, ...list }: Props<T>) {
+  return (
+    <FlashList
+      {...list}
+      refreshing={me.isRefetching}
+      onRefresh={() => void me.refetch()}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4) },
+});
