@@ -4,11 +4,12 @@ import { resolve } from 'node:path';
 
 import { runSandbox } from './main';
 
-// `npm start`: build the browser app, then serve it from the sandbox on the same origin.
+// `npm start`: build the browser app, then serve it from the sandbox on the same origin. The
+// bundler cache is cleared first: a cached build can carry the build settings of another port.
 
 const root = resolve(__dirname, '..');
 process.stdout.write('Building the browser app (expo export -p web)…\n');
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1' },
