@@ -7,6 +7,7 @@ import { updateName } from '../../api/operations';
 import { queryKeys } from '../../api/queryKeys';
 import { NAME_MAX, isValidName, normaliseName } from '../../lib/profile';
 import { Button } from '../../ui/components/Button';
+import { fieldSurface } from './surfaces';
 import { colors, radius, space, type } from '../../ui/tokens';
 
 /** Change the customer's full name; the email is shown but fixed. */
@@ -80,16 +81,7 @@ const styles = StyleSheet.create({
   content: { padding: space(4), gap: space(2) },
   group: { ...type.label, color: colors.textMute },
   gap: { marginTop: space(3) },
-  input: {
-    minHeight: 48,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space(3),
-    fontSize: 15,
-    color: colors.text,
-  },
+  input: fieldSurface,
   email: { minHeight: 48, justifyContent: 'center', borderRadius: radius.md, backgroundColor: colors.surfaceAlt, paddingHorizontal: space(3) },
   emailText: { fontSize: 15, color: colors.textMute },
   hint: { ...type.mute, fontSize: 12 },

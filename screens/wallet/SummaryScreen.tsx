@@ -27,31 +27,21 @@ export function SummaryScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.monthBar}>
-        <Pressable
+        <MonthStep
+          label="Previous month"
+          icon="chevron-back"
+          enabled={canBack}
           onPress={() => setOffset((o) => Math.min(MAX_MONTH_OFFSET, o + 1))}
-          disabled={!canBack}
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
-          accessibilityState={{ disabled: !canBack }}
-          hitSlop={8}
-          style={styles.chevron}
-        >
-          <Ionicons name="chevron-back" size={22} color={canBack ? colors.text : colors.textFaint} />
-        </Pressable>
+        />
         <Text style={styles.monthTitle} accessibilityRole="header">
           {monthTitle(month)}
         </Text>
-        <Pressable
+        <MonthStep
+          label="Next month"
+          icon="chevron-forward"
+          enabled={canForward}
           onPress={() => setOffset((o) => Math.max(0, o - 1))}
-          disabled={!canForward}
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
-          accessibilityState={{ disabled: !canForward }}
-          hitSlop={8}
-          style={styles.chevron}
-        >
-          <Ionicons name="chevron-forward" size={22} color={canForward ? colors.text : colors.textFaint} />
-        </Pressable>
+        />
       </View>
 
       <View style={styles.tiles}>
@@ -91,6 +81,22 @@ export function SummaryScreen() {
         </>
       ) : null}
     </ScrollView>
+  );
+}
+
+function MonthStep({ label, icon, enabled, onPress }: { label: string; icon: IconName; enabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      hitSlop={8}
+      style={styles.chevron}
+    >
+      <Ionicons name={icon} size={22} color={enabled ? colors.text : colors.textFaint} />
+    </Pressable>
   );
 }
 

@@ -38,7 +38,7 @@ import { Button } from '../../ui/components/Button';
 import { CopyField } from '../../ui/components/CopyField';
 import { PALE_RED } from '../../ui/components/StatusChip';
 import { colors, radius, space, type } from '../../ui/tokens';
-import { cardSurface } from './surfaces';
+import { cardSurface, fieldSurface } from './surfaces';
 
 /** Asks the shop for a payment request, shows how to pay it and follows it to the end. */
 export function TopUpScreen() {
@@ -380,15 +380,9 @@ const styles = StyleSheet.create({
   stepNoText: { color: colors.primary, fontWeight: '800', fontSize: 12 },
   stepText: { ...type.body, flex: 1, lineHeight: 20 },
   hash: {
-    minHeight: 48,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space(3),
+    ...fieldSurface,
     fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
     fontSize: 14,
-    color: colors.text,
   },
   waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space(2) },
   gap: { height: 0 },
