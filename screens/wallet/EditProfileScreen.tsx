@@ -71,7 +71,14 @@ export function EditProfileScreen() {
       </View>
       <Text style={styles.hint}>Your email is your sign-in and can&apos;t be changed here.</Text>
       {error ? <Text style={styles.error}>{error}</Text> : null}
-      <Button label="Save" icon="checkmark" disabled={!isValidName(name)} loading={busy} onPress={() => void save()} />
+      <Button
+        label="Save"
+        icon="checkmark"
+        disabled={!isValidName(name)}
+        loading={busy}
+        onPress={() => void save()}
+        style={styles.save}
+      />
     </ScrollView>
   );
 }
@@ -85,5 +92,6 @@ const styles = StyleSheet.create({
   email: { minHeight: 48, justifyContent: 'center', borderRadius: radius.md, backgroundColor: colors.surfaceAlt, paddingHorizontal: space(3) },
   emailText: { fontSize: 15, color: colors.textMute },
   hint: { ...type.mute, fontSize: 12 },
+  save: { marginTop: space(4) },
   error: { color: colors.danger, fontWeight: '700', fontSize: 13, marginVertical: space(2) },
 });
