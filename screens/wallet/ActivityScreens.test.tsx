@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation';
 import type { TransactionRecord } from '../../api/me';
-import { DEMO, renderScreen, signInAs } from '../../testing';
+import { DEMO, renderScreen, sandbox, signInAs } from '../../testing';
 import { emptyMe, serveMe } from './serveMe';
 
 const now = new Date();
@@ -108,4 +108,19 @@ describe('pending', () => {
     expect(screen.getByText('All your orders and top-ups are complete.')).toBeTruthy();
     expect(screen.queryByText('Pull down to refresh the latest status.')).toBeNull();
   });
+});
+
+test.each([
+  ['Transactions', 'Purchases'],
+  ['Pending', 'Pull down to refresh the latest status.'],
+  ['Summary', 'What you bought'],
+  ['TopupHistory', 'Total added'],
+  ['Alerts', 'We let you know when something you bought before changes price or comes back in stock.'],
+] as const)('%s shows the placeholders only while the record loads for the first time', async (route, loaded) => {
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'delay', ms: 300 });
+  await signInAs(DEMO.email, DEMO.password);
+  renderScreen(route);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(await screen.findByText(loaded)).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 });
