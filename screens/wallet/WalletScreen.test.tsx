@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef } from '../../app/navigation';
-import { DEMO, renderScreen, signInAs } from '../../testing';
+import { DEMO, renderScreen, sandbox, signInAs } from '../../testing';
 import { colors } from '../../ui/tokens';
 import { emptyMe, serveMe } from './serveMe';
 
@@ -78,4 +78,14 @@ test.each([
   await openWallet({});
   fireEvent.press(screen.getByRole('button', { name: label }));
   expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+});
+
+test('during the first load: a balance placeholder and three row placeholders', async () => {
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'delay', ms: 300 });
+  await signInAs(DEMO.email, DEMO.password);
+  renderScreen('Tabs', { screen: 'Wallet' });
+  expect(screen.getByLabelText('Loading balance')).toBeTruthy();
+  expect(screen.getAllByLabelText('Loading activity')).toHaveLength(3);
+  expect(await screen.findByLabelText(/^Balance \$/)).toBeTruthy();
+  expect(screen.queryByLabelText('Loading activity')).toBeNull();
 });

@@ -52,7 +52,9 @@ export function WalletScreen() {
           <Ionicons name="wallet" size={22} color="rgba(255,255,255,0.85)" />
         </View>
         {me.isLoading ? (
-          <Skeleton width={160} height={42} style={styles.balanceSkeleton} />
+          <View accessibilityLabel="Loading balance">
+            <Skeleton width={160} height={42} style={styles.balanceSkeleton} />
+          </View>
         ) : (
           <Text style={styles.balance} accessibilityLabel={`Balance ${money(me.data?.balance_usd)}`}>
             {money(me.data?.balance_usd)}
@@ -88,7 +90,11 @@ export function WalletScreen() {
       />
       <View style={styles.activity}>
         {me.isLoading ? (
-          [0, 1, 2].map((i) => <Skeleton key={i} height={62} style={styles.rowSkeleton} />)
+          [0, 1, 2].map((i) => (
+            <View key={i} accessibilityLabel="Loading activity">
+              <Skeleton height={62} style={styles.rowSkeleton} />
+            </View>
+          ))
         ) : recent.length === 0 ? (
           <EmptyState icon="swap-vertical" title="No activity yet" subtitle="Top-ups and purchases will show here." />
         ) : (
