@@ -3,7 +3,7 @@
 // each request in time and turns every failure into one message a screen shows unchanged.
 import { updateService } from '../app/updateService';
 import { authClient } from './session';
-import { addressHost, settings } from './settings';
+import { settings } from './settings';
 
 /** A failure of the gateway; `status` is the HTTP status, 0 when no answer arrived. */
 export class ApiError extends Error {
@@ -150,90 +150,7 @@ export async function request(method: string, path: string, options: RequestOpti
   throw new ApiError(errorMessage(parsed, response.status), response.status);
 }
 
-/**
- * Money text: "$" and the amount with two decimals, for a finite number; "—" otherwise.
- * The cents come from the exact binary value (1.005 is stored just below 1.005 and gives
- * $1.00), an exact tie going away from zero (0.125 gives $0.13).
- */
-export function money(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '—';
-  const cents = exactCents(Math.abs(value));
-  const whole = cents / BigInt(100);
-  const fraction = (cents % BigInt(100)).toString().padStart(2, '0');
-  // A value that rounds to zero cents has no sign to show: -0.001 is $0.00, not $-0.00.
-  const sign = value < 0 && cents > BigInt(0) ? '-' : '';
-  return `$${sign}${whole.toString()}.${fraction}`;
-}
-
-/** The non-negative finite double x, times 100, rounded to a whole number, halves up. */
-function exactCents(x: number): bigint {
-  const view = new DataView(new ArrayBuffer(8));
-  view.setFloat64(0, x);
-  const high = view.getUint32(0);
-  const low = view.getUint32(4);
-  const exponentBits = (high >>> 20) & 0x7ff;
-  let mantissa = (BigInt(high & 0xfffff) << BigInt(32)) | BigInt(low);
-  let exponent: number;
-  if (exponentBits === 0) {
-    exponent = -1074;
-  } else {
-    mantissa |= BigInt(1) << BigInt(52);
-    exponent = exponentBits - 1075;
-  }
-  // x = mantissa * 2^exponent exactly.
-  const scaled = mantissa * BigInt(100);
-  if (exponent >= 0) return scaled << BigInt(exponent);
-  const shift = BigInt(-exponent);
-  const quotient = scaled >> shift;
-  const remainder = scaled - (quotient << shift);
-  return remainder * BigInt(2) >= BigInt(1) << shift ? quotient + BigInt(1) : quotient;
-}
-
-export type ImageSize = 'thumb' | 'tile' | 'hero';
-
-const IMAGE_WIDTH: Record<ImageSize, number> = { thumb: 160, tile: 480, hero: 900 };
-
-/**
- * Resolves a picture address: shop paths get the shop's root in front, pictures on the
- * proxied hosts are fetched resized through the catalogue endpoint, others stay as they are.
- */
-export function imageUrl(address: unknown, size: ImageSize = 'tile'): string | undefined {
-  if (typeof address !== 'string' || address === '') return undefined;
-  if (!address.startsWith('http://') && !address.startsWith('https://')) {
-    return `${settings.apiBase}${address.startsWith('/') ? '' : '/'}${address}`;
-  }
-  const host = addressHost(address)?.host;
-  if (!host || !settings.proxiedImageHosts.includes(host)) return address;
-  const width = IMAGE_WIDTH[size] ?? IMAGE_WIDTH.tile;
-  return `${settings.apiBase}/api/catalog?image=${encodeComponent(address)}&width=${width}`;
-}
-
-/**
- * URI-component encoding: everything except A-Z a-z 0-9 - _ . ! ~ * ' ( ) as percent-escaped
- * UTF-8 with upper-case hex, which is exactly what encodeURIComponent writes. A lone surrogate
- * has no UTF-8 form and would make it throw, so it is sent as U+FFFD instead.
- */
-export function encodeComponent(text: string): string {
-  return encodeURIComponent(wellFormed(String(text)));
-}
-
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i++;
-      } else {
-        out += '\uFFFD';
-      }
-    } else if (code >= 0xdc00 && code <= 0xdfff) {
-      out += '\uFFFD';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
+// The money text and the address helpers are pure and live on their own, so rules that only
+// format amounts or addresses do not load the auth client; callers may import them from here.
+export { money } from './money';
+export { encodeComponent, imageUrl, type ImageSize } from './addresses';

@@ -2,7 +2,7 @@
 // build them from whatever the server sent, and the small shared constants and rules around
 // orders. Normalisers never raise: wrong types give the defaults (status "pending", none,
 // empty lists).
-import { imageUrl } from './gateway';
+import { imageUrl } from './addresses';
 import { randomBytes } from './random';
 
 /** The answer to a catalogue or Razer Gold purchase, or to its status query. */

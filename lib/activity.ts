@@ -1,6 +1,6 @@
 // Rules of the wallet activity screens: day sections of the ledger, the kind filters,
 // the signed amount text and the time part of a date line.
-import { money } from '../api/gateway';
+import { money } from '../api/money';
 import type { TransactionRecord } from '../api/me';
 import { formatDate } from '../ui/formatDate';
 import { txKind, type TxKind } from './ledger';

@@ -1,5 +1,5 @@
 // Rules of the price and stock alerts list.
-import { money } from '../api/gateway';
+import { money } from '../api/money';
 import { numericReading as numeric, type AlertRecord } from '../api/me';
 
 export type AlertTone = 'success' | 'warning' | 'textMute' | 'text';

@@ -1,7 +1,7 @@
 // What the recharge screen derives from the telecom catalogue, the customer's input and the
 // wallet balance: the bundle list, the Touch message and price, the summary values, the bottom
 // button and the confirmation text.
-import { money } from '../api/gateway';
+import { money } from '../api/money';
 import { readDecimal } from '../api/records';
 import { carrierName } from './ledger';
 import { shortfall as shortOf, suggestedTopUp } from './serviceOrder';

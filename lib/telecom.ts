@@ -1,6 +1,6 @@
 // Recharge rules for the two Lebanese operators: the telecom catalogue's shape, the Alfa bundle
 // price, the Touch cap and chunked price, and the amount and number checks.
-import { money } from '../api/gateway';
+import { money } from '../api/money';
 import { cents } from './ledger';
 
 /** Alfa bundles. Every map keeps the order of the response. */

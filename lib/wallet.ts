@@ -1,5 +1,5 @@
 // Rules of the monthly summary and the top-up history.
-import { money } from '../api/gateway';
+import { money } from '../api/money';
 import { numericReading as numeric, type WalletTopupRecord } from '../api/me';
 import { MONTH_NAMES } from './account';
 import type { BrandTotal } from './ledger';
