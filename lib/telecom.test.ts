@@ -60,6 +60,8 @@ describe('touchCap', () => {
     [80, 50],
     [0, 0],
     ['lots', 50],
+    ['', 50],
+    ['  ', 50],
     [{}, 50],
   ])('maxAvailableUsd %p gives %p', (maxAvailableUsd, cap) => {
     expect(touchCap(touch({ maxAvailableUsd }))).toBe(cap);

@@ -98,7 +98,9 @@ export function touchCap(touch: TouchCatalogue | null | undefined): number {
   const maxOrder = finiteOr(touch?.maxOrderUsd, 0);
   const available = touch?.maxAvailableUsd;
   if (available === null || available === undefined) return maxOrder;
-  const value = typeof available === 'number' || typeof available === 'string' ? Number(available) : Number.NaN;
+  // A blank text names no limit; Number('') would read it as a cap of 0 and sell nothing.
+  const value =
+    typeof available === 'number' ? available : typeof available === 'string' && available.trim() !== '' ? Number(available) : Number.NaN;
   return Number.isFinite(value) ? Math.min(maxOrder, value) : maxOrder;
 }
 
