@@ -5,6 +5,10 @@ describe('orderTotal', () => {
     [0.1, 3, 0.3],
     [4.99, 2, 9.98],
     [0.125, 1, 0.13],
+    // Half cents that binary fractions put just below the half still round up.
+    [0.145, 1, 0.15],
+    [1.005, 1, 1.01],
+    [0.285, 1, 0.29],
     [3.333, 3, 10],
     [10, 1, 10],
   ])('%p × %p is %p in whole cents', (price, qty, total) => {

@@ -6,10 +6,15 @@ import { shortfall as lacking, suggestedTopUp } from '../../lib/serviceOrder';
 /** The most codes one order may carry, whatever the stock. */
 export const MAX_PER_ORDER = 10;
 
-/** Unit price times quantity, in whole cents; NaN (shown as "—") when the price is unusable. */
+/**
+ * Unit price times quantity, to the nearest cent with half a cent rounding up; NaN (shown as
+ * "—") when the price is unusable. The product in cents is trimmed to 12 significant digits
+ * first: binary fractions put a price like 0.145 just below its half cent (14.4999…).
+ */
 export function orderTotal(price: number, quantity: number): number {
   if (typeof price !== 'number' || !Number.isFinite(price)) return Number.NaN;
-  return cents(price * quantity);
+  const total = Math.round(Number((price * quantity * 100).toPrecision(12))) / 100;
+  return total === 0 ? 0 : total;
 }
 
 /** How many codes the customer may pick: 1 to MAX_PER_ORDER, never above the stock. */
