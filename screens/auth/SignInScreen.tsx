@@ -40,6 +40,9 @@ const SIGNED_UP = 'Account created! We sent a confirmation link to your email. O
 const RESET_SENT = 'If this email has a Tavix account, a reset link is on its way. Open it, choose a new password, then sign in here.';
 const RESENT = 'Confirmation email sent again. Check your Inbox and Spam.';
 
+// Text links are one line of 14-point text; the slop brings their touch area to finger size.
+const LINK_SLOP = 12;
+
 type Icon = ComponentProps<typeof Ionicons>['name'];
 
 function Field({ icon, children }: { icon: Icon; children: React.ReactNode }) {
@@ -68,7 +71,7 @@ function Link({ label, onPress, a11y }: { label: string; onPress: () => void; a1
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label.trim()}
       onPress={onPress}
-      hitSlop={10}
+      hitSlop={LINK_SLOP}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Text style={styles.link}>{label}</Text>
@@ -298,7 +301,7 @@ export function SignInScreen() {
                   accessibilityRole="button"
                   accessibilityLabel="Back to sign in"
                   onPress={() => switchTo('signin')}
-                  hitSlop={10}
+                  hitSlop={LINK_SLOP}
                   style={({ pressed }) => [styles.back, pressed && styles.pressed]}
                 >
                   <Ionicons name="arrow-back" size={16} color={colors.primary} />

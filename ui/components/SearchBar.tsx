@@ -32,7 +32,13 @@ export function SearchBar({ value, onChangeText, onSubmit, autoFocus, placeholde
         autoFocus={autoFocus}
       />
       {value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onChangeText('')} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => onChangeText('')}
+          hitSlop={8}
+          style={styles.clear}
+        >
           <Ionicons name="close-circle" size={18} color={colors.textFaint} />
         </Pressable>
       ) : null}
@@ -56,4 +62,6 @@ export const searchFrame = {
 const styles = StyleSheet.create({
   frame: searchFrame,
   input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0, height: '100%' },
+  // With the 8-point slop around it the cross is a finger-sized target.
+  clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });
