@@ -46,7 +46,7 @@ export function RazerStoreScreen({ navigation }: Props) {
         {header}
         <View style={styles.skeletons} accessibilityLabel="Loading Razer products">
           {[0, 1, 2, 3, 4, 5].map((i) => (
-            <Skeleton key={i} width={TILE} height={TILE * 0.62 + TILE_TEXT_HEIGHT} style={styles.skeleton} />
+            <Skeleton key={i} width={TILE} height={TILE + TILE_TEXT_HEIGHT} style={styles.skeleton} />
           ))}
         </View>
       </ScrollView>

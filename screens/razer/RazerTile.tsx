@@ -35,7 +35,7 @@ export function RazerTile({ group, width, onPress }: Props) {
   );
 }
 
-/** The tile's height below its picture, for placeholders of the same size. */
+/** The height of the tile's text block under its picture; the loading placeholders add it to a tile width. */
 export const TILE_TEXT_HEIGHT = 54;
 
 const styles = StyleSheet.create({
