@@ -146,6 +146,17 @@ test('a shortfall replaces the check with adding funds, rounded up to whole doll
   expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TopUp', params: { suggestedAmount: 15 } });
 });
 
+test('a failed refresh of the account keeps the balance it holds, and paying stays possible', async () => {
+  const { balance_usd } = sandbox().account(DEMO.email);
+  renderScreen('Game', { game: pubg });
+  await verify('5100000000');
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 503, times: 5 });
+  await act(() => queryClient.invalidateQueries({ queryKey: queryKeys.me() }));
+  await waitFor(() => expect(queryClient.getQueryState(queryKeys.me())?.status).toBe('error'), { timeout: 5000 });
+  expect(screen.getByText(`$${balance_usd.toFixed(2)}`)).toBeTruthy();
+  expect(barButton('Top up · $0.99').props.accessibilityState.disabled).toBe(false);
+}, 10000);
+
 test('a failing catalogue offers "Retry", which loads the packages', async () => {
   sandbox().fault({ method: 'GET', path: '/api/game-topups?action=catalogue', mode: 'status', status: 503, times: 2 });
   renderScreen('Game', { game: pubg });

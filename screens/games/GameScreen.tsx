@@ -68,7 +68,8 @@ export function GameScreen({ route, navigation }: Props) {
   const needs = catalogue.data;
   const packages = catalogue.data?.packages ?? [];
   const price = form.pkg?.price ?? null;
-  const balance = me.isError ? undefined : me.data?.balance_usd;
+  // A failed refresh keeps the record already held, and its balance with it.
+  const balance = me.data?.balance_usd;
   const balanceKnown = !me.isPending && typeof balance === 'number' && Number.isFinite(balance);
   const missing = shortOf(price, balance);
   const fields = gameOrderFields(game, form);
