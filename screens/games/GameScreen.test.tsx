@@ -66,6 +66,7 @@ beforeEach(async () => {
 
 test('packages in catalogue order; the button walks from choosing to entering to checking', async () => {
   renderScreen('Game', { game: pubg });
+  expect(screen.getByLabelText('Loading packages')).toBeTruthy();
   expect(barButton('Choose a package').props.accessibilityState.disabled).toBe(true);
   const tiles = (await screen.findAllByRole('button', { name: / UC, \$/ })).map((t) => t.props.accessibilityLabel);
   expect(tiles).toEqual(['60 UC, $0.99', '325 UC, $4.95', '660 UC, $9.85', '1,800 UC, $24.50', '3,850 UC, $49.00', '8,100 UC, $98.00']);

@@ -145,7 +145,7 @@ export function GameScreen({ route, navigation }: Props) {
   let packageArea;
   if (catalogue.isPending) {
     packageArea = (
-      <View style={styles.skeletons}>
+      <View style={styles.skeletons} accessibilityLabel="Loading packages">
         {[0, 1, 2, 3, 4].map((i) => (
           <Skeleton key={i} height={50} style={styles.skeleton} />
         ))}

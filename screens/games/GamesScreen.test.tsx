@@ -85,7 +85,7 @@ test('a failed load, retried once, shows "Couldn\'t load games", also for a sear
 test('while loading, the header stands above twelve placeholders', async () => {
   sandbox().fault({ method: 'GET', path: '/api/game-topups', mode: 'delay', ms: 300 });
   renderScreen('Games');
-  const loading = screen.getByTestId('games-loading', { includeHiddenElements: true });
+  const loading = screen.getByLabelText('Loading games', { includeHiddenElements: true });
   expect(within(loading).getAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(12);
   expect(screen.getByText('Game top-ups')).toBeTruthy();
   expect(await screen.findByText(/^26 games/)).toBeTruthy();

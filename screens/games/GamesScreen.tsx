@@ -38,7 +38,7 @@ export function GamesScreen({ navigation }: Props) {
   let empty;
   if (games.isPending) {
     empty = (
-      <View style={styles.skeletons} testID="games-loading">
+      <View style={styles.skeletons} accessibilityLabel="Loading games">
         {Array.from({ length: 12 }, (_, i) => (
           <Skeleton key={i} width={TILE} height={TILE + 34} style={styles.skeleton} />
         ))}
