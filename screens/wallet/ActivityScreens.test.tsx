@@ -1,7 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation';
 import type { TransactionRecord } from '../../api/me';
-import { DEMO, renderScreen, sandbox, signInAs } from '../../testing';
+import { DEMO, FRESH, renderScreen, sandbox, signInAs } from '../../testing';
 import { emptyMe, serveMe } from './serveMe';
 
 const now = new Date();
@@ -100,6 +100,19 @@ describe('pending', () => {
     expect(within(game).getByText('Player ID 5123')).toBeTruthy();
     fireEvent.press(game);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { orderId: 'g-5', kind: 'game' } });
+  });
+
+  test('a payment request left with "Cancel" is already listed', async () => {
+    await signInAs(FRESH.email, FRESH.password);
+    renderScreen('Pending');
+    expect(await screen.findByText('Nothing pending')).toBeTruthy();
+    act(() => navigationRef.navigate('TopUp', { suggestedAmount: 7 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Continue · $7.00' }));
+    expect(await screen.findByText('Send exactly')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Pending'));
+    expect(await screen.findByText('Add funds · Whish')).toBeTruthy();
+    expect(screen.getByText('$7.00')).toBeTruthy();
   });
 
   test('nothing pending', async () => {

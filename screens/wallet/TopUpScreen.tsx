@@ -279,7 +279,15 @@ export function TopUpScreen() {
         icon="arrow-forward"
         disabled={!!amountErr}
         loading={busy}
-        onPress={() => void run(() => createTopup(amount, method))}
+        onPress={() =>
+          void run(async () => {
+            const created = await createTopup(amount, method);
+            // The new request belongs in the pending list and the top-up history right away,
+            // even when the customer leaves before paying.
+            void queryClient.invalidateQueries({ queryKey: queryKeys.me() });
+            return created;
+          })
+        }
       />
       <Text style={[styles.mute, styles.centerText]}>You&apos;ll get payment instructions on the next screen.</Text>
     </Screen>
