@@ -176,9 +176,15 @@ export function renderApp(): RenderResult {
 /**
  * The signed-in stack opened at one route, above the tabs (so Back leads to the tabs).
  * Sign in first with signInAs: the screens fetch with the session's token.
+ * With `alone`, the route is the only one in the stack: no Home tab underneath warms the
+ * service caches, for tests that count a screen's own requests over more than a moment.
  */
-export function renderScreen<R extends keyof RootStackParamList>(route: R, params?: RootStackParamList[R]): RenderResult {
-  const routes = route === 'Tabs' ? [{ name: 'Tabs', params }] : [{ name: 'Tabs' }, { name: route, params }];
+export function renderScreen<R extends keyof RootStackParamList>(
+  route: R,
+  params?: RootStackParamList[R],
+  { alone = false }: { alone?: boolean } = {},
+): RenderResult {
+  const routes = route === 'Tabs' || alone ? [{ name: route, params }] : [{ name: 'Tabs' }, { name: route, params }];
   return render(
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>

@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 
 test('an empty or blank field shows the popular searches and fetches no games or Razer feed', async () => {
-  renderScreen('Search', {});
+  renderScreen('Search', {}, { alone: true });
   expect(screen.getByText('Popular searches')).toBeTruthy();
   const chips = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
   expect(chips).toEqual(expect.arrayContaining(['PUBG', 'Free Fire', 'PlayStation', 'iTunes', 'Valorant']));

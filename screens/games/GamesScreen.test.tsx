@@ -73,7 +73,7 @@ test('a game without a picture shows its initials; pressing a tile opens the gam
 
 test('a failed load, retried once, shows "Couldn\'t load games", also for a search', async () => {
   sandbox().fault({ method: 'GET', path: '/api/game-topups', mode: 'status', status: 503, times: 2 });
-  renderScreen('Games');
+  renderScreen('Games', undefined, { alone: true });
   expect(await screen.findByText("Couldn't load games", {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('Pull down to try again.')).toBeTruthy();
   expect(screen.getByText('Sent straight to your game account with your Player ID.')).toBeTruthy();
