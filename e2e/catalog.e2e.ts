@@ -82,15 +82,16 @@ flow('an answer lost after the charge: "Try again" completes the same order, cha
   assert.equal(after.balance_usd, Math.round((before.balance_usd - 21.2) * 100) / 100);
 });
 
-flow('an order above the balance offers adding the difference to the wallet', async (page) => {
+flow('a product priced above the balance offers adding the difference to the wallet', async (page) => {
   await signIn(page, DEMO.email, DEMO.password);
-  await openProduct(page, /^PlayStation Store Gift Card - 50 GBP \(United Kingdom\),/);
-  // Four cards at $67.31 make $269.24 against the $250.00 balance.
-  await increase(page, 3);
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await page.getByRole('textbox', { name: 'Search gift cards, games, apps…' }).fill('amazon 500');
+  // One $520.00 card against the $250.00 balance.
+  await page.getByRole('button', { name: /^Amazon Gift Card - 500 USD \(United States\),/ }).click();
   await page.getByRole('button', { name: 'Buy now' }).click();
   await page.getByText('Not enough balance').waitFor();
-  await page.getByText('Add at least $19.24 to complete this order.').waitFor();
+  await page.getByText('Add at least $270.00 to complete this order.').waitFor();
   assert.equal(await page.getByRole('button', { name: /^Pay / }).count(), 0);
-  await page.getByRole('button', { name: 'Add $19.24 to wallet' }).click();
+  await page.getByRole('button', { name: 'Add $270.00 to wallet' }).click();
   await page.locator('text=Add funds >> visible=true').first().waitFor();
 });
