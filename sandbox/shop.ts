@@ -31,6 +31,7 @@ function refuse(status: number, message: string): never {
 const usd = (x: number) => `$${x.toFixed(2)}`;
 const toCents = (x: number) => Math.round(x * 100);
 const samePrice = (a: number, b: number) => toCents(a) === toCents(b);
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 function asBody(value: unknown): Body {
   if (!value || typeof value !== 'object' || Array.isArray(value)) refuse(400, 'The request body must be a JSON object.');
@@ -520,11 +521,14 @@ export function registerShop(app: FastifyInstance, state: SandboxState, opts: Re
     let touchAmount = 0;
     if (carrier === 'alfa') {
       const alfa = state.telecom.alfa;
-      if (!category || !(category in alfa.categories)) refuse(400, 'Choose an Alfa bundle category.');
-      const entry = alfa.products[category]?.[code];
-      if (!code || !entry) return refuse(400, 'This Alfa bundle does not exist. Choose another bundle.');
+      // Own keys only: a category or code such as "constructor" must not find Object's members.
+      if (!category || !own(alfa.categories, category)) refuse(400, 'Choose an Alfa bundle category.');
+      const bundles = own(alfa.products, category) ? alfa.products[category] : undefined;
+      const entry = bundles && own(bundles, code) ? bundles[code] : undefined;
+      if (!code || !Array.isArray(entry)) return refuse(400, 'This Alfa bundle does not exist. Choose another bundle.');
       name = entry[0] ?? code;
-      const p = alfa.prices[`${category}:${code}`];
+      const priceKey = `${category}:${code}`;
+      const p = own(alfa.prices, priceKey) ? alfa.prices[priceKey] : undefined;
       if (typeof p !== 'number' || !(p > 0)) return refuse(409, `${name} can't be ordered right now.`);
       price = p;
       if (!samePrice(expected, price)) refuse(409, `The price of ${name} changed to ${usd(price)}. Review it and try again.`);

@@ -37,6 +37,8 @@ describe('recharges and game top-ups', () => {
     test.each([
       ['a 7-digit number', { ...alfa, number: '0331884' }, 400, '8-digit'],
       ['an unknown bundle', { ...alfa, code: 'DATA_99GB' }, 400, 'does not exist'],
+      ['a bundle code named like an object member', { ...alfa, code: 'toString' }, 400, 'does not exist'],
+      ['a category named like an object member', { ...alfa, category: 'constructor', code: 'name' }, 400, 'Choose an Alfa bundle category.'],
       ['a bundle without a price', { ...alfa, code: 'DATA_NIGHT' }, 409, "can't be ordered"],
       ['a changed Alfa price', { ...alfa, expectedPrice: 9.5 }, 409, '$10.00'],
       ['a Touch amount below the minimum', { ...touch, amount: 0.5, expectedPrice: 0.6 }, 400, 'Minimum amount is $1.00.'],
