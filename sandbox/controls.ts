@@ -11,10 +11,17 @@ export function isLoopback(address: string | undefined): boolean {
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
+export const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
+
 export function registerControls(app: FastifyInstance, state: SandboxState) {
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/__sandbox/') && !isLoopback(req.socket.remoteAddress))
+    if (!req.url.startsWith('/__sandbox/')) return;
+    if (!isLoopback(req.socket.remoteAddress))
       return reply.code(403).send({ error: 'The sandbox controls answer loopback callers only.' });
+    // A page from another site open in a local browser also calls from loopback; its Origin gives it away.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
+      return reply.code(403).send({ error: 'The sandbox controls answer pages of loopback origins only.' });
   });
 
   const guard =

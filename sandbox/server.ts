@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuth } from './auth';
 import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './config';
-import { isLoopback, registerControls, takeFault } from './controls';
+import { isLoopback, LOOPBACK_ORIGIN, registerControls, takeFault } from './controls';
 import { registerPages } from './pages';
 import { registerShop } from './shop';
 import { SandboxState } from './state';
@@ -18,8 +18,6 @@ export interface Sandbox {
   state: SandboxState;
   options: ResolvedOptions;
 }
-
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const opts = resolveOptions(options);

@@ -103,6 +103,14 @@ describe('catalogue, account record, pages and controls', () => {
     expect((await pre('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  test('a page of a foreign site cannot drive the controls through a local browser', async () => {
+    const reset = (origin: string) => fetch(`${sb.base}/__sandbox/reset`, { method: 'POST', headers: { origin } });
+    const foreign = await reset('https://evil.example');
+    expect(foreign.status).toBe(403);
+    expect((await foreign.json()).error).toContain('loopback');
+    expect((await reset('http://127.0.0.1:8090')).status).toBe(200);
+  });
+
   test('bodies above the cap are refused', async () => {
     const res = await call(sb, 'POST', '/api/topup', { raw: JSON.stringify({ pad: 'x'.repeat(100 * 1024) }) });
     expect(res.status).toBe(413);
