@@ -111,6 +111,21 @@ describe('catalogue, account record, pages and controls', () => {
     expect((await reset('http://127.0.0.1:8090')).status).toBe(200);
   });
 
+  test('a status fault answers its body for the next `times` matching requests only; a delay fault holds the answer', async () => {
+    const fault = { method: 'GET', path: '/api/catalog', mode: 'status', status: 503, body: { error: 'Down for a moment.' }, times: 2 };
+    expect((await call(sb, 'POST', '/__sandbox/faults', { body: fault })).status).toBe(200);
+    expect((await call(sb, 'GET', '/api/public/telecom-catalogue')).status).toBe(200);
+    expect((await call(sb, 'POST', '/api/catalog', { body: {} })).status).not.toBe(503);
+    const hits = [await call(sb, 'GET', '/api/catalog?metaOnly=1'), await call(sb, 'GET', '/api/catalog?compact=1')];
+    expect(hits).toEqual([503, 503].map((status) => ({ status, data: { error: 'Down for a moment.' } })));
+    expect((await call(sb, 'GET', '/api/catalog?metaOnly=1')).status).toBe(200);
+
+    await call(sb, 'POST', '/__sandbox/faults', { body: { path: '/api/public/', mode: 'delay', ms: 300 } });
+    const started = Date.now();
+    expect((await call(sb, 'GET', '/api/public/telecom-catalogue')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
   test('bodies above the cap are refused', async () => {
     const res = await call(sb, 'POST', '/api/topup', { raw: JSON.stringify({ pad: 'x'.repeat(100 * 1024) }) });
     expect(res.status).toBe(413);

@@ -70,6 +70,43 @@ describe('catalogue and Razer Gold purchases', () => {
     expect(other.data.error).toMatch(/already used/);
   });
 
+  // The same promise for the three instant services: one order per key, and a key is bound to its body.
+  test.each([
+    [
+      'Razer Gold',
+      '/api/purchase',
+      () => {
+        const item = sb.state.razer.find((r) => !r.outOfStock && !r.requiresPlayerId && r.priceUsd > 0)!;
+        return { action: 'razerPurchase', quantity: 1, productId: item.id, expectedUnitPrice: item.priceUsd };
+      },
+      { expectedUnitPrice: 0.01 },
+    ],
+    ['recharge', '/api/game-topups', () => ({ action: 'telecomOrder', carrier: 'alfa', number: '03318842', category: 'data', code: 'DATA_5GB', expectedPrice: 10 }), { number: '03318843' }],
+    [
+      'game top-up',
+      '/api/game-topups',
+      () => {
+        const game = sb.state.games.find((g) => g.code === 'pubgm')!;
+        const pack = game.packages.find((x) => typeof x.price === 'number' && x.price > 0)!;
+        return { action: 'order', gameCode: 'pubgm', gameName: game.name, packageId: pack.id, expectedPrice: pack.price, playerId: game.players[0].playerId };
+      },
+      { playerId: '5100104729' },
+    ],
+  ])('%s: identical requests together make one order and one charge; the key with another body is refused', async (_kind, path, fields, change) => {
+    const before = await account(sb, DEMO.email);
+    const body = { ...fields(), requestId: key() };
+    const answers = await Promise.all([0, 1, 2].map(() => call(sb, 'POST', path, { token: demo, body })));
+    expect(new Set(answers.map((a) => a.data.orderId)).size).toBe(1);
+    expect(answers[0].data.orderId).toBeTruthy();
+    const after = await account(sb, DEMO.email);
+    expect(after.orders).toBe(before.orders + 1);
+    expect(after.ledger).toBe(before.ledger + 1);
+    const other = await call(sb, 'POST', path, { token: demo, body: { ...body, ...change } });
+    expect(other.status).toBe(409);
+    expect(other.data.error).toMatch(/already used/);
+    expect(await account(sb, DEMO.email)).toEqual(after);
+  });
+
   test.each([
     ['a changed price', (p: any) => ({ expectedUnitPrice: p.price + 1 }), 409, (p: any) => `$${p.price.toFixed(2)}`],
     ['more than 10 codes', () => ({ quantity: 11 }), 409, () => 'at most 10'],
