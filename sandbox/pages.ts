@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ResolvedOptions } from './config';
 import { sendPicture } from './images';
 import type { SandboxState } from './state';
-import { signToken } from './tokens';
+import { anonKey } from './tokens';
 
 // The web shop's side of things the app links to: small HTML pages, the version file, the
 // pictures, and the browser build of the app itself with an index.html fallback.
@@ -62,7 +62,7 @@ function html(reply: FastifyReply, status: number, text: string) {
 export function registerPages(app: FastifyInstance, state: SandboxState, opts: ResolvedOptions) {
   const dist = opts.distDir ? resolve(opts.distDir) : null;
   // The public key of the project, as every client build carries it, for the reset page's own call.
-  const anonKey = signToken({ iss: 'tavix-sandbox', ref: 'tavixsandboxxxx', role: 'anon', iat: 1766448000, exp: 2081808000 }, opts.anonSecret);
+  const publicKey = anonKey(opts.anonSecret);
 
   /** A file of the browser build, never outside its folder. */
   const buildFile = (urlPath: string): string | null => {
@@ -144,7 +144,7 @@ if (!token) note.textContent = params.get('error_description') || 'This reset li
 document.getElementById('f').addEventListener('submit', async (e) => {
   e.preventDefault();
   if (!token) return;
-  const res = await fetch('/auth/v1/user', { method: 'PUT', headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token, apikey: ${JSON.stringify(anonKey)} }, body: JSON.stringify({ password: document.getElementById('p').value }) });
+  const res = await fetch('/auth/v1/user', { method: 'PUT', headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token, apikey: ${JSON.stringify(publicKey)} }, body: JSON.stringify({ password: document.getElementById('p').value }) });
   const data = await res.json().catch(() => ({}));
   note.textContent = res.ok ? 'Password saved. Go back to the app and sign in.' : (data.msg || 'Could not save the password.');
 });

@@ -7,6 +7,11 @@ export type Claims = Record<string, unknown> & { exp?: number; iat?: number };
 
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 
+/** The project's public anonymous key, exactly as the app's build settings carry it. */
+export function anonKey(secret: string): string {
+  return signToken({ iss: 'tavix-sandbox', ref: 'tavixsandboxxxx', role: 'anon', iat: 1766448000, exp: 2081808000 }, secret);
+}
+
 export function signToken(claims: Claims, secret: string): string {
   const body = Buffer.from(JSON.stringify(claims)).toString('base64url');
   const sig = createHmac('sha256', secret).update(`${HEADER}.${body}`).digest('base64url');

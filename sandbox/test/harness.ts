@@ -1,12 +1,12 @@
 import { GoTrueClient } from '@supabase/auth-js';
 
 import { createSandbox, type Sandbox, type SandboxOptions } from '../server';
-import { signToken } from '../tokens';
+import { anonKey } from '../tokens';
 import { DEFAULT_ANON_SECRET } from '../config';
 
 // A sandbox on a free loopback port for one test file, with small helpers for its API.
 
-export const ANON_KEY = signToken({ iss: 'tavix-sandbox', ref: 'tavixsandboxxxx', role: 'anon', iat: 1766448000, exp: 2081808000 }, DEFAULT_ANON_SECRET);
+export const ANON_KEY = anonKey(DEFAULT_ANON_SECRET);
 
 export interface Running extends Sandbox {
   base: string;
