@@ -3,13 +3,17 @@
 // one line of counts. The exit code is non-zero when the build, the server or any flow fails.
 //
 // E2E_SKIP_BUILD=1 with E2E_PORT=<the port of the last build> reuses dist-web/ as it is.
+// E2E_DIST_DIR=<folder> builds into (and serves) another folder than dist-web/, so that two
+// checkouts' runs do not overwrite each other; E2E_ONLY=<text> runs only the flow files whose
+// name contains that text.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
-const results = resolve(__dirname, 'results');
+const results = resolve(__dirname, 'results', process.env.E2E_DIST_DIR ? process.env.E2E_DIST_DIR.replace(/[^\w.-]/g, '_') : '');
+const distDir = process.env.E2E_DIST_DIR || 'dist-web';
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -69,7 +73,7 @@ function counts(tap: string): { passed: number; failed: number } {
 async function main(): Promise<number> {
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const env = { ...process.env, SANDBOX_PORT: String(port), EXPO_OFFLINE: '1' };
+  const env = { ...process.env, SANDBOX_PORT: String(port), SANDBOX_WEB_DIR: distDir, EXPO_OFFLINE: '1' };
 
   if (process.env.E2E_SKIP_BUILD !== '1') {
     process.stdout.write(`Building the web app for ${base} …\n`);
@@ -78,20 +82,20 @@ async function main(): Promise<number> {
     const cache = resolve(root, '.tmp', `e2e-bundler-${port}`);
     rmSync(cache, { recursive: true, force: true });
     mkdirSync(cache, { recursive: true });
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
       cwd: root,
       env: { ...env, TMPDIR: cache },
       stdio: 'inherit',
     });
     rmSync(cache, { recursive: true, force: true });
-    if (build.status !== 0 || !existsSync(resolve(root, 'dist-web', 'index.html'))) {
+    if (build.status !== 0 || !existsSync(resolve(root, distDir, 'index.html'))) {
       process.stderr.write('The web build failed; no browser test ran.\n0 passed, 0 failed (build failed)\n');
       return 1;
     }
   }
 
   const files = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => f.endsWith('.e2e.ts') && (!process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY)))
     .sort()
     .map((f) => resolve(__dirname, f));
   if (files.length === 0) {

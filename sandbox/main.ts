@@ -5,12 +5,12 @@ import { DEMO } from './seed/build';
 import { createSandbox } from './server';
 
 // `npm run sandbox`: the sandbox on 127.0.0.1:SANDBOX_PORT, serving the browser build from
-// dist-web/ when it exists.
+// dist-web/ (or SANDBOX_WEB_DIR) when it exists.
 
 export async function runSandbox(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT || 8090);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('SANDBOX_PORT must be a port number');
-  const distDir = resolve(__dirname, '..', 'dist-web');
+  const distDir = resolve(__dirname, '..', process.env.SANDBOX_WEB_DIR || 'dist-web');
   const { app, state, options } = createSandbox({ ...optionsFromEnv(), distDir });
   const address = await app.listen({ host: '127.0.0.1', port });
   const shown = address.replace('[::1]', '127.0.0.1');
