@@ -9,8 +9,9 @@ test.each([
   [{ change_type: 'price_increase', old_value: 'abc', new_value: null }, 'Price went up abc \u2192 $0.00'],
   [{ change_type: 'back_in_stock' }, 'Back in stock'],
   [{ change_type: 'out_of_stock' }, 'Out of stock'],
-  [{ change_type: 'toString' }, 'Updated'],
-  [{}, 'Updated'],
+  [{ change_type: 'new_region', product_title: 'PSN $20' }, 'PSN $20 changed'],
+  [{ change_type: 'toString', product_title: '' }, 'Product changed'],
+  [{}, 'Product changed'],
 ])('alert %p reads %p', (over, line) => {
   expect(alertLine(alert(over as Partial<AlertRecord>))).toBe(line);
 });

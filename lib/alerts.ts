@@ -21,6 +21,10 @@ const OTHER: AlertKind = { icon: 'notifications-outline', tone: 'text' };
 export const alertKind = (a: AlertRecord): AlertKind =>
   (typeof a.change_type === 'string' && Object.hasOwn(KINDS, a.change_type) ? KINDS[a.change_type] : OTHER);
 
+/** The product the alert is about; "Product" when the server names none. */
+export const alertTitle = (a: AlertRecord): string =>
+  (typeof a.product_title === 'string' && a.product_title !== '' ? a.product_title : 'Product');
+
 /** A price as the line shows it: money text when it reads as a number, else the raw text. */
 function priceText(v: unknown): string {
   if (v === undefined) return '';
@@ -39,7 +43,8 @@ export function alertLine(a: AlertRecord): string {
     case 'out_of_stock':
       return 'Out of stock';
     default:
-      return 'Updated';
+      // A change the app has no words for still says what changed.
+      return `${alertTitle(a)} changed`;
   }
 }
 

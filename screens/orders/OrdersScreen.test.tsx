@@ -64,12 +64,15 @@ test('a customer without orders is invited to shop; the action opens Home', asyn
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
 });
 
-test('a failed load with nothing to list shows the error', async () => {
+test('a failed load with nothing to list shows the error, and "Try again" brings the orders', async () => {
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 503, body: { error: 'Shop is down for a moment.' }, times: 2 });
   await signInAs(DEMO.email, DEMO.password);
   renderScreen('Tabs', { screen: 'Orders' });
   expect(await screen.findByText("Couldn't load orders", {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('Shop is down for a moment.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect((await screen.findAllByRole('button', { name: /\$/ })).length).toBeGreaterThan(0);
+  expect(screen.queryByText("Couldn't load orders")).toBeNull();
 });
 
 test('placeholders show during the first load only; later refetches keep the list', async () => {

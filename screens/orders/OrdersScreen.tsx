@@ -58,7 +58,13 @@ export function OrdersScreen() {
       renderItem={renderItem}
       ListEmptyComponent={
         me.isError ? (
-          <EmptyState icon="cloud-offline-outline" title="Couldn't load orders" subtitle={me.error?.message} />
+          <EmptyState
+            icon="cloud-offline-outline"
+            title="Couldn't load orders"
+            subtitle={me.error?.message}
+            actionLabel="Try again"
+            onAction={() => void me.refetch()}
+          />
         ) : (
           <EmptyState
             icon="receipt-outline"

@@ -34,14 +34,16 @@ test('the kinds and their lines', async () => {
         alert('1', { change_type: 'price_drop', old_value: 12, new_value: 9.5, read_at: '2026-03-05T10:00:00Z' }),
         alert('2', { change_type: 'price_increase', new_value: '11', read_at: '2026-03-05T10:00:00Z' }),
         alert('3', { change_type: 'restocked', product_title: undefined, read_at: '2026-03-05T10:00:00Z' }),
+        alert('4', { change_type: 'new_region', read_at: '2026-03-05T10:00:00Z' }),
       ],
     }),
   );
   await openAlerts();
   expect(await screen.findByText('Price dropped $12.00 \u2192 $9.50')).toBeTruthy();
   expect(screen.getByText('Price went up  \u2192 $11.00')).toBeTruthy();
-  expect(screen.getByText('Updated')).toBeTruthy();
+  expect(screen.getByText('Product changed')).toBeTruthy();
   expect(screen.getByText('Product')).toBeTruthy();
+  expect(screen.getByText('Steam - 20 USD changed')).toBeTruthy();
   expect(dots()).toBe(0);
   await advance(3000);
   expect(markCalls()).toBe(0);

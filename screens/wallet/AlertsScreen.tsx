@@ -6,7 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMe, type AlertRecord } from '../../api/me';
 import { markAlertsRead } from '../../api/operations';
 import { queryKeys } from '../../api/queryKeys';
-import { alertKind, alertLine, hasUnread, isUnread } from '../../lib/alerts';
+import { alertKind, alertLine, alertTitle, hasUnread, isUnread } from '../../lib/alerts';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { formatDate } from '../../ui/formatDate';
 import { colors, radius, space, type } from '../../ui/tokens';
@@ -63,7 +63,7 @@ export function AlertsScreen() {
 function AlertRow({ alert }: { alert: AlertRecord }) {
   const kind = alertKind(alert);
   const tone = colors[kind.tone];
-  const title = typeof alert.product_title === 'string' ? alert.product_title : 'Product';
+  const title = alertTitle(alert);
   const line = alertLine(alert);
   const unread = isUnread(alert);
   return (
