@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { approveTopup, Refusal, settleTopup } from './shop';
+import { Refusal } from './http';
+import { approveTopup, settleTopup } from './topup';
 import type { Fault, SandboxState } from './state';
 
 // Test controls under /__sandbox/, answered only to loopback callers.

@@ -3,7 +3,7 @@ import { Duplex } from 'node:stream';
 
 import { createSandbox, type Sandbox, type SandboxOptions } from './server';
 import { accountSummary, addFault } from './controls';
-import { approveTopup, settleTopup } from './shop';
+import { approveTopup, settleTopup } from './topup';
 
 // A fetch-compatible function answered by a fresh in-process sandbox, for screen tests. Each
 // request is a real HTTP exchange between Node's own client and the sandbox's server, over a
