@@ -1,6 +1,7 @@
 // The gift-card catalogue records as the screens read them, and the normalisers that turn any
 // answer body into them. Normalisers never raise: odd fields take fixed defaults, list elements
 // that are not objects are dropped, and a missing list is an empty one.
+import { isObj } from '../lib/json';
 
 /** Category or brand key: the server sends either form and the app uses it only as a list key. */
 export type RecordId = string | number;
@@ -65,12 +66,6 @@ export type ProductList = {
   /** Products in the server's order. */
   products: ProductRecord[];
 };
-
-type Obj = Record<string, unknown>;
-
-function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function textOr(v: unknown, fallback: string): string {
   if (typeof v === 'string') return v;

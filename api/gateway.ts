@@ -152,5 +152,5 @@ export async function request(method: string, path: string, options: RequestOpti
 
 // The money text and the address helpers are pure and live on their own, so rules that only
 // format amounts or addresses do not load the auth client; callers may import them from here.
-export { money } from './money';
+export { money } from '../lib/money';
 export { encodeComponent, imageUrl, type ImageSize } from './addresses';

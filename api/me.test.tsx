@@ -3,26 +3,11 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { assert, jsonValue, property } from 'fast-check';
 import type { ReactNode } from 'react';
 import { money } from './gateway';
-import { numericReading, toMeRecord, useMe } from './me';
+import { numericReading } from '../lib/json';
+import { toMeRecord, useMe } from './me';
 import { authClient } from './session';
 
 const EMPTY_LISTS = { orders: [], telecomTopups: [], gameTopups: [], topups: [], transactions: [], notifications: [] };
-
-describe('numericReading', () => {
-  test.each([
-    [12.5, 12.5],
-    ['12.50', 12.5],
-    [' 7 ', 7],
-    ['', 0],
-    ['abc', NaN],
-    [undefined, 0],
-    [null, 0],
-    [true, NaN],
-    [{}, NaN],
-  ])('%p reads %p', (value, expected) => {
-    expect(numericReading(value)).toBe(expected);
-  });
-});
 
 describe('toMeRecord', () => {
   test.each([[undefined], [null], [''], ['not an object'], [[1, 2]], [{}]])('%p is a record with no fields', (value) => {

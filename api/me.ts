@@ -6,7 +6,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { getMe } from './operations';
 import { queryKeys } from './queryKeys';
-import { isObj, readDecimal, type Obj } from './records';
+import { isObj, numericReading, type Obj } from '../lib/json';
 
 /** Extra profile data. */
 export type MeProfile = {
@@ -116,17 +116,6 @@ export type MeRecord = {
   transactions: TransactionRecord[];
   notifications: AlertRecord[];
 };
-
-/**
- * The account record's numeric reading: a number unchanged, a text as a decimal number (empty
- * text 0, anything else not a number NaN), absent or null 0.
- */
-export function numericReading(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return readDecimal(value);
-  if (value === undefined || value === null) return 0;
-  return NaN;
-}
 
 function own(o: Obj, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;

@@ -2,6 +2,7 @@
 // build them from whatever the server sent, and the small shared constants and rules around
 // orders. Normalisers never raise: wrong types give the defaults (status "pending", none,
 // empty lists).
+import { isObj, readDecimal, type Obj } from '../lib/json';
 import { imageUrl } from './addresses';
 import { randomBytes } from './random';
 
@@ -81,13 +82,6 @@ export const POPULAR_GAMES: readonly string[] = [
   'genshin',
 ];
 
-export type Obj = Record<string, unknown>;
-
-/** A JSON object (not a list, not null). */
-export function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 const asObj = (v: unknown): Obj => (isObj(v) ? v : {});
 
 /** The field when the object has it as its own and it is not null. */
@@ -109,15 +103,6 @@ function idText(v: unknown): string | null {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return null;
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal number written as text (surrounding white space ignored, blank is 0); NaN otherwise. */
-export function readDecimal(text: string): number {
-  const t = text.trim();
-  if (t === '') return 0;
-  return DECIMAL.test(t) ? Number(t) : NaN;
 }
 
 /** A number, or a number written as text; none when the result is not finite. */

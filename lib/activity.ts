@@ -1,8 +1,8 @@
 // Rules of the wallet activity screens: day sections of the ledger, the kind filters,
 // the signed amount text and the time part of a date line.
-import { money } from '../api/money';
+import { money } from './money';
 import type { TransactionRecord } from '../api/me';
-import { formatDate } from '../ui/formatDate';
+import { formatDate } from './formatDate';
 import { txKind, type TxKind } from './ledger';
 
 function sameDay(a: Date, b: Date): boolean {

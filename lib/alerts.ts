@@ -1,6 +1,7 @@
 // Rules of the price and stock alerts list.
-import { money } from '../api/money';
-import { numericReading as numeric, type AlertRecord } from '../api/me';
+import { money } from './money';
+import type { AlertRecord } from '../api/me';
+import { numericReading as numeric } from './json';
 
 export type AlertTone = 'success' | 'warning' | 'textMute' | 'text';
 

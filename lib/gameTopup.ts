@@ -3,7 +3,7 @@
 // transitions. A player check and its error belong to one exact input: every change of the
 // package or of an account field drops them (and the screen drops the held order key with
 // them), so a verified player never describes anything other than what is on screen.
-import { money } from '../api/money';
+import { money } from './money';
 import type { GamePlayerFields } from '../api/operations';
 import type { GameCatalogue, GamePackage, GameRecord } from '../api/records';
 

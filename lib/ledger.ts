@@ -1,7 +1,9 @@
 // Derivations over the customer account record: ledger kinds and labels, the pending items,
 // one calendar month's figures, the merged order list and the carrier names. Pure and total:
 // absent lists are empty, odd fields take their fallbacks, nothing here raises.
-import { numericReading as numeric, type GameTopupRecord, type MeRecord, type OrderRecord, type TelecomTopupRecord } from '../api/me';
+import type { GameTopupRecord, MeRecord, OrderRecord, TelecomTopupRecord } from '../api/me';
+import { isObj, numericReading as numeric, type Obj } from './json';
+import { figureCents } from './rounding';
 
 export type TxKind = 'added' | 'refund' | 'spent' | 'adjustment';
 
@@ -11,12 +13,6 @@ export const TX_LABEL: Readonly<Record<TxKind, string>> = {
   spent: 'Purchase',
   adjustment: 'Adjustment',
 };
-
-type Obj = Record<string, unknown>;
-
-function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The object elements of a list field; anything else is an empty list. */
 function entries(record: unknown, field: string): Obj[] {
@@ -47,10 +43,7 @@ function addable(v: unknown): number {
 }
 
 /** Nearest cent, halves towards positive infinity (−0.125 → −0.12, 0.125 → 0.13). */
-export function cents(x: number): number {
-  const r = Math.round(x * 100) / 100;
-  return r === 0 ? 0 : r;
-}
+export const cents = figureCents;
 
 export function txKind(tx: { type?: unknown } | null | undefined): TxKind {
   switch (lower(isObj(tx) ? tx.type : undefined)) {

@@ -1,5 +1,6 @@
 // Razer Gold feed grouping: one feed entry per package, grouped into products, merged with the
 // curated metadata table and sorted for display.
+import { isObj } from './json';
 import { RAZER_META } from './razerMeta';
 
 /** One package of the Razer feed, used as received. */
@@ -50,12 +51,6 @@ export const UNLISTED_ORDER = Number.MAX_SAFE_INTEGER;
 
 export function cleanTitle(text: string): string {
   return typeof text === 'string' ? text.trim() : '';
-}
-
-type Obj = Record<string, unknown>;
-
-function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function keyText(v: unknown): string {

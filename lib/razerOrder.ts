@@ -1,7 +1,7 @@
 // What the Razer product screen derives from the chosen package, the typed player ID and the
 // wallet balance: the price, the shortfall, the player ID rule, the bottom button and the
 // confirmation text.
-import { money } from '../api/money';
+import { money } from './money';
 import type { RazerCatalogItem, RazerGroup } from './razer';
 import { shortfall as shortOf, suggestedTopUp } from './serviceOrder';
 

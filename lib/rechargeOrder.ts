@@ -1,8 +1,8 @@
 // What the recharge screen derives from the telecom catalogue, the customer's input and the
 // wallet balance: the bundle list, the Touch message and price, the summary values, the bottom
 // button and the confirmation text.
-import { money } from '../api/money';
-import { readDecimal } from '../api/records';
+import { money } from './money';
+import { readDecimal } from './json';
 import { carrierName } from './ledger';
 import { shortfall as shortOf, suggestedTopUp } from './serviceOrder';
 import {

@@ -62,19 +62,5 @@ export async function followOrder<R extends FollowedOrder>(options: FollowOption
   return result;
 }
 
-// A hair below one cent: keeps binary noise (10 - 9.995 = 0.005000000000000782) from rounding
-// a whole cent up into the next one.
-const EPSILON = 1e-7;
-
-/** What the balance lacks to pay the price, rounded up to the next cent; 0 when unknown or enough. */
-export function shortfall(price: number | null | undefined, balance: unknown): number {
-  if (typeof price !== 'number' || !Number.isFinite(price)) return 0;
-  if (typeof balance !== 'number' || !Number.isFinite(balance)) return 0;
-  const up = Math.ceil((price - balance) * 100 - EPSILON) / 100;
-  return up > 0 ? up : 0;
-}
-
-/** Whole dollars to add to the wallet for a shortfall: at least 1. */
-export function suggestedTopUp(missing: number): number {
-  return Math.max(1, Math.ceil(missing - EPSILON));
-}
+// The wallet shortfall and its suggested top-up round up; they live with the other roundings.
+export { shortfall, suggestedTopUp } from './rounding';

@@ -1,7 +1,8 @@
 // Recharge rules for the two Lebanese operators: the telecom catalogue's shape, the Alfa bundle
 // price, the Touch cap and chunked price, and the amount and number checks.
-import { money } from '../api/money';
-import { cents } from './ledger';
+import { isObj } from './json';
+import { money } from './money';
+import { figureCents } from './rounding';
 
 /** Alfa bundles. Every map keeps the order of the response. */
 export type AlfaCatalogue = {
@@ -29,12 +30,6 @@ export type TelecomCatalogue = {
   alfa?: AlfaCatalogue;
   touch?: TouchCatalogue;
 };
-
-type Obj = Record<string, unknown>;
-
-function isObj(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function own(map: unknown, key: string): unknown {
   return isObj(map) && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
@@ -140,7 +135,7 @@ export function touchCharge(touch: TouchCatalogue | null | undefined, amount: nu
     remaining -= n * u;
   }
   if (remaining > 0) return null;
-  return cents(total);
+  return figureCents(total);
 }
 
 /** The first failing rule's message for a Touch amount, or null when the amount is valid. */

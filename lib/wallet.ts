@@ -1,6 +1,7 @@
 // Rules of the monthly summary and the top-up history.
-import { money } from '../api/money';
-import { numericReading as numeric, type WalletTopupRecord } from '../api/me';
+import { money } from './money';
+import type { WalletTopupRecord } from '../api/me';
+import { numericReading as numeric } from './json';
 import { MONTH_NAMES } from './account';
 import type { BrandTotal } from './ledger';
 

@@ -1,21 +1,11 @@
 // Money arithmetic of the product and checkout screens. Everything is rounded to whole cents
 // before it is shown or compared, so a displayed total is always what is charged.
-import { cents } from '../../lib/ledger';
-import { shortfall as lacking, suggestedTopUp } from '../../lib/serviceOrder';
+import { figureCents, orderTotal, shortfall as lacking, suggestedTopUp } from '../../lib/rounding';
 
 /** The most codes one order may carry, whatever the stock. */
 export const MAX_PER_ORDER = 10;
 
-/**
- * Unit price times quantity, to the nearest cent with half a cent rounding up; NaN (shown as
- * "—") when the price is unusable. The product in cents is trimmed to 12 significant digits
- * first: binary fractions put a price like 0.145 just below its half cent (14.4999…).
- */
-export function orderTotal(price: number, quantity: number): number {
-  if (typeof price !== 'number' || !Number.isFinite(price)) return Number.NaN;
-  const total = Math.round(Number((price * quantity * 100).toPrecision(12))) / 100;
-  return total === 0 ? 0 : total;
-}
+export { orderTotal };
 
 /** How many codes the customer may pick: 1 to MAX_PER_ORDER, never above the stock. */
 export function perOrderLimit(available: unknown): number {
@@ -37,7 +27,7 @@ export type CheckoutAmounts = {
 
 export function checkoutAmounts(total: number, balanceValue: unknown): CheckoutAmounts {
   const balance = typeof balanceValue === 'number' && Number.isFinite(balanceValue) ? balanceValue : null;
-  const after = balance === null ? null : cents(balance - total);
+  const after = balance === null ? null : figureCents(balance - total);
   // What the balance left after paying lacks to reach zero, rounded up to the next cent.
   const shortfall = after === null ? 0 : lacking(0, after);
   return { total, balance, after, shortfall, suggestedTopUp: suggestedTopUp(shortfall) };

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { money } from '../../api/gateway';
-import { formatDate } from '../../ui/formatDate';
+import { formatDate } from '../../lib/formatDate';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { colors, radius, space } from '../../ui/tokens';
 import { cardSurface } from '../wallet/surfaces';

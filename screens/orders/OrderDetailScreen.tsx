@@ -15,7 +15,7 @@ import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { StatusChip } from '../../ui/components/StatusChip';
-import { formatDate } from '../../ui/formatDate';
+import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
 import { cardSurface } from '../wallet/surfaces';

@@ -8,7 +8,7 @@ import { markAlertsRead } from '../../api/operations';
 import { queryKeys } from '../../api/queryKeys';
 import { alertKind, alertLine, alertTitle, hasUnread, isUnread } from '../../lib/alerts';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { formatDate } from '../../ui/formatDate';
+import { formatDate } from '../../lib/formatDate';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { MeList } from './MeList';

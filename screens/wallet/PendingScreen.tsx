@@ -10,7 +10,7 @@ import { pendingItems, type PendingItem } from '../../lib/ledger';
 import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { StatusChip } from '../../ui/components/StatusChip';
-import { formatDate } from '../../ui/formatDate';
+import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { MeList } from './MeList';

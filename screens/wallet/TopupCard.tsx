@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { money } from '../../api/gateway';
-import { numericReading, type WalletTopupRecord } from '../../api/me';
+import type { WalletTopupRecord } from '../../api/me';
+import { numericReading } from '../../lib/json';
 import { paidDiffers } from '../../lib/wallet';
 import { StatusChip } from '../../ui/components/StatusChip';
-import { formatDate } from '../../ui/formatDate';
+import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { cardSurface } from './surfaces';
 

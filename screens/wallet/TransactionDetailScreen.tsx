@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { signedAmount } from '../../lib/activity';
 import { TX_LABEL, txKind } from '../../lib/ledger';
 import { CopyField } from '../../ui/components/CopyField';
-import { formatDate } from '../../ui/formatDate';
+import { formatDate } from '../../lib/formatDate';
 import { colors, space } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { TxStyle } from './TxStyle';
