@@ -1,9 +1,6 @@
-import * as Updates from 'expo-updates';
-import { ApiError, encodeComponent, imageUrl, isAllowedEndpoint, request } from './gateway';
+import { ApiError, encodeComponent, imageUrl, isAllowedEndpoint, request, setInstalledVersion } from './gateway';
 import { authClient } from './session';
 import { settings } from './settings';
-
-jest.mock('expo-updates', () => ({ __esModule: true, runtimeVersion: null }));
 
 type Call = { url: string; init: RequestInit };
 type Answer = { status: number; body: string };
@@ -44,7 +41,7 @@ async function failure(promise: Promise<unknown>) {
 
 beforeEach(() => {
   answerWith({ status: 200, body: '{}' });
-  (Updates as { runtimeVersion: string | null }).runtimeVersion = null;
+  setInstalledVersion(() => null);
 });
 
 afterEach(() => {
@@ -145,7 +142,7 @@ describe('action allow-sets', () => {
 
 describe('what is sent', () => {
   test('address, method, headers and body as JSON', async () => {
-    (Updates as { runtimeVersion: string | null }).runtimeVersion = '1.4.2';
+    setInstalledVersion(() => '1.4.2');
     await request('POST', '/api/purchase', { body: { productId: 'p1', quantity: 2 } });
     expect(calls[0].url).toBe(`${settings.apiBase}/api/purchase`);
     expect(calls[0].init.method).toBe('POST');

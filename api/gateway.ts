@@ -1,7 +1,6 @@
 // The single door to the shop API. It refuses anything outside the customer endpoints, marks
 // each request with the app's platform and version, adds the access token where asked, limits
 // each request in time and turns every failure into one message a screen shows unchanged.
-import { updateService } from '../app/updateService';
 import { authClient } from './session';
 import { settings } from './settings';
 
@@ -79,9 +78,18 @@ function checkAction(method: string, path: string, body: unknown): void {
   }
 }
 
+// The installed runtime version comes from the update service, which belongs to the app shell;
+// the shell hands its reader in at start, so this layer depends on nothing above it.
+let installedVersion: () => string | null = () => null;
+
+/** Sets where the installed runtime version is read from (asked on every request). */
+export function setInstalledVersion(source: () => string | null): void {
+  installedVersion = source;
+}
+
 /** The app's platform and installed runtime version, as the shop's servers expect it. */
 export function appHeader(): string {
-  return `android/${updateService.runtimeVersion() ?? '0.0.0'}`;
+  return `android/${installedVersion() ?? '0.0.0'}`;
 }
 
 function parseBody(text: string): unknown {

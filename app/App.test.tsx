@@ -81,3 +81,17 @@ test('the check runs once, when the root is first shown', async () => {
   await applyOverTheAirUpdate();
   expect(seen).toEqual(['enabled?', 'check']);
 });
+
+test('requests name the build the update service reports as installed', () => {
+  let gateway: typeof import('../api/gateway') | undefined;
+  let service: Service | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- the root wires these at load */
+    require('./App');
+    gateway = require('../api/gateway');
+    service = require('./updateService').updateService;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  jest.spyOn(service!, 'runtimeVersion').mockReturnValue('2.3.1');
+  expect(gateway!.appHeader()).toBe('android/2.3.1');
+});

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setInstalledVersion } from '../api/gateway';
 import { AuthProvider } from '../api/session';
 import { DialogHost } from '../ui/dialog';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -22,6 +23,8 @@ import { updateService } from './updateService';
 keepSplash();
 setTimeout(hideSplash, SPLASH_FALLBACK_MS);
 installPushHooks();
+// Every request names the installed build; the update service is asked each time.
+setInstalledVersion(() => updateService.runtimeVersion());
 
 let updateChecked = false;
 
