@@ -30,4 +30,4 @@ jest.mock('expo-splash-screen', () => ({
 }));
 // The push service is native. Without a stand-in its module warns on import that remote
 // notifications need a development build; push tests install their own stand-in.
-jest.mock('expo-notifications', () => require('./app/pushTestKit').notificationsMock());
+jest.mock('expo-notifications', () => require('./testing/pushTestKit').notificationsMock());

@@ -7,10 +7,10 @@ import { DEMO, FRESH, pressDialogButton, renderApp, requests, signInAs } from '.
 import { navigate, navigationRef } from './navigation';
 import { openFromNotification } from './push';
 import { LAUNCH_NOTIFICATION_DELAY_MS } from './pushHooks';
-import { notificationWith, pushListeners } from './pushTestKit';
+import { notificationWith, pushListeners } from '../testing/pushTestKit';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-notifications', () => jest.requireActual('./pushTestKit').notificationsMock());
+jest.mock('expo-notifications', () => jest.requireActual('../testing/pushTestKit').notificationsMock());
 
 const notifications = jest.mocked(Notifications);
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as Notifications.NotificationPermissionsStatus;

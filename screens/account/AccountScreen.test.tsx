@@ -11,7 +11,7 @@ import { shortMonth } from '../../lib/account';
 import { DEMO, lastDialog, pressDialogButton, renderScreen, requests, sandbox, signInAs } from '../../testing';
 
 jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-notifications', () => jest.requireActual('../../app/pushTestKit').notificationsMock());
+jest.mock('expo-notifications', () => jest.requireActual('../../testing/pushTestKit').notificationsMock());
 jest.mock('expo-updates', () => ({
   isEnabled: true,
   runtimeVersion: '1.4.0',

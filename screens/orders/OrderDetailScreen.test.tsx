@@ -4,7 +4,7 @@ import { queryClient } from '../../app/queryClient';
 import { queryKeys } from '../../api/queryKeys';
 import { settings } from '../../api/settings';
 import { DEMO, renderScreen, signInAs } from '../../testing';
-import { emptyMe, serveMe } from '../wallet/serveMe';
+import { emptyMe, serveMe } from '../../testing/serveMe';
 
 const order = (over: Record<string, unknown>) => ({
   id: 'abcdef12-3456-7890',

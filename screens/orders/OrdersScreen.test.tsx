@@ -3,7 +3,7 @@ import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
 import { queryKeys } from '../../api/queryKeys';
 import { DEMO, FRESH, renderScreen, sandbox, signInAs, stackHeaderTitle } from '../../testing';
-import { emptyMe, serveMe } from '../wallet/serveMe';
+import { emptyMe, serveMe } from '../../testing/serveMe';
 
 const at = (day: number) => `2026-03-${String(day).padStart(2, '0')}T10:00:00.000Z`;
 

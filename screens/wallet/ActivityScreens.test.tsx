@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../app/navigation';
 import type { TransactionRecord } from '../../api/me';
 import { DEMO, FRESH, renderScreen, sandbox, signInAs } from '../../testing';
-import { emptyMe, serveMe } from './serveMe';
+import { emptyMe, serveMe } from '../../testing/serveMe';
 
 const now = new Date();
 const localNoon = (daysAgo: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 12).toISOString();

@@ -3,7 +3,7 @@ import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
 import { queryKeys } from '../../api/queryKeys';
 import { DEMO, renderScreen, requests, signInAs } from '../../testing';
-import { emptyMe, serveMe } from './serveMe';
+import { emptyMe, serveMe } from '../../testing/serveMe';
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

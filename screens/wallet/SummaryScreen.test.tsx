@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { DEMO, renderScreen, signInAs } from '../../testing';
-import { emptyMe, serveMe } from './serveMe';
+import { emptyMe, serveMe } from '../../testing/serveMe';
 
 const thisMonth = (day: number) => {
   const n = new Date();

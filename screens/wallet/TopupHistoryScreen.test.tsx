@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { navigationRef } from '../../app/navigation';
 import { DEMO, renderScreen, signInAs } from '../../testing';
 import { colors } from '../../ui/tokens';
-import { emptyMe, serveMe } from './serveMe';
+import { emptyMe, serveMe } from '../../testing/serveMe';
 
 async function openHistory(record: Record<string, unknown>) {
   serveMe(emptyMe(record));

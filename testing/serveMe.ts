@@ -1,6 +1,6 @@
 // Screen tests: makes the sandbox answer GET /api/me with a given record, for the edge cases
 // the seed does not hold. The answer still travels the real gateway, cache and screens.
-import { sandbox } from '../../testing';
+import { sandbox } from './index';
 
 /** The next `times` fetches of the account record get `record`; later ones the seed again. */
 export function serveMe(record: Record<string, unknown>, times = 50): void {
