@@ -3,7 +3,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ResolvedOptions } from './config';
-import type { SandboxState, Session } from './state';
+import { cleanName, isPlainObject, visibleLength } from './http';
+import { originOf as originFor, ownOrigins } from './origin';
+import type { RefreshEntry, SandboxState, Session } from './state';
 import { checkPassword, hashPassword, randomToken, signToken, verifyToken } from './tokens';
 import type { User } from './types';
 
@@ -15,8 +17,10 @@ import type { User } from './types';
 const API_VERSION = '2024-01-01';
 const REFRESH_REUSE_MS = 10_000;
 const MAIL_LINK_TTL_MS = 24 * 3600_000;
+/** A password change needs a session whose sign-in (or reset link) is at most this old. */
+const RECENT_SIGN_IN_MS = 10 * 60_000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
+const BAD_JWT = 'invalid JWT: unable to parse or verify signature, token is expired';
 
 export function authError(reply: FastifyReply, status: number, code: string, msg: string, extra: Record<string, unknown> = {}) {
   return reply
@@ -34,19 +38,22 @@ export interface Auth {
 export function registerAuth(app: FastifyInstance, state: SandboxState, opts: ResolvedOptions): Auth {
   const nowSec = () => Math.floor(state.now() / 1000);
 
-  const originOf = (req: FastifyRequest): string => {
-    if (opts.publicUrl) return opts.publicUrl.replace(/\/+$/, '');
-    const host = req.headers.host ?? '';
-    // Mail links are built from the Host header only when it names a loopback address.
-    return LOOPBACK_HOST.test(host) ? `http://${host}` : 'http://127.0.0.1:8090';
-  };
+  const originOf = (req: FastifyRequest): string => originFor(req, opts.publicUrl);
+  const appOrigin = (() => {
+    try {
+      return opts.appUrl ? new URL(opts.appUrl).origin : null;
+    } catch {
+      return null;
+    }
+  })();
 
+  /** A mail link leads back only to the sandbox itself or to the app's own address. */
   const safeRedirect = (req: FastifyRequest, wanted: unknown): string => {
     const origin = originOf(req);
     if (typeof wanted !== 'string' || wanted === '') return origin;
     try {
       const url = new URL(wanted);
-      const ok = (url.protocol === 'http:' || url.protocol === 'https:') && (LOOPBACK_HOST.test(url.host) || url.origin === new URL(origin).origin);
+      const ok = (url.protocol === 'http:' || url.protocol === 'https:') && (ownOrigins(req, opts.publicUrl).has(url.origin) || url.origin === appOrigin);
       return ok ? url.toString() : origin;
     } catch {
       return origin;
@@ -104,7 +111,7 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
   };
 
   const startSession = (req: FastifyRequest, user: User) => {
-    const session: Session = { id: randomUUID(), userId: user.id, revoked: false };
+    const session: Session = { id: randomUUID(), userId: user.id, revoked: false, authenticatedAt: state.now() };
     state.sessions.set(session.id, session);
     const refresh = randomToken();
     state.refreshTokens.set(refresh, { sessionId: session.id, usedAt: null, successor: null });
@@ -118,12 +125,20 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
     return verifyToken(token, opts.jwtSecret, nowSec());
   };
 
-  const userOf = (req: FastifyRequest): User | null => {
+  const sessionOf = (req: FastifyRequest): { user: User; session: Session } | null => {
     const claims = claimsOf(req);
     if (!claims || claims.role !== 'authenticated' || typeof claims.session_id !== 'string') return null;
     const session = state.sessions.get(claims.session_id);
     if (!session || session.revoked || session.userId !== claims.sub) return null;
-    return state.users.get(session.userId) ?? null;
+    const user = state.users.get(session.userId);
+    return user ? { user, session } : null;
+  };
+  const userOf = (req: FastifyRequest): User | null => sessionOf(req)?.user ?? null;
+
+  /** After a password change only the session that made it stays, and no reset link works. */
+  const revokeAllBut = (user: User, keep: Session) => {
+    for (const s of state.sessions.values()) if (s.userId === user.id && s.id !== keep.id) s.revoked = true;
+    for (const [token, m] of state.mailTokens) if (m.userId === user.id && m.type === 'recovery') state.mailTokens.delete(token);
   };
 
   const sendMail = (req: FastifyRequest, user: User, type: 'signup' | 'recovery', redirectTo: string) => {
@@ -144,8 +159,7 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
     });
   };
 
-  const bodyOf = (req: FastifyRequest): Record<string, unknown> =>
-    req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  const bodyOf = (req: FastifyRequest): Record<string, unknown> => (isPlainObject(req.body) ? req.body : {});
   const emailOf = (body: Record<string, unknown>) => (typeof body.email === 'string' ? body.email.trim().toLowerCase() : '');
 
   // Every auth route needs the project's public key.
@@ -159,6 +173,12 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
       return reply.code(401).send({ message: 'Invalid API key', hint: 'Double check the apikey header of the request.' });
   });
 
+  const newestToken = (entry: RefreshEntry): string => {
+    let token = entry.successor!;
+    for (let next = state.refreshTokens.get(token); next?.successor; next = state.refreshTokens.get(token)) token = next.successor;
+    return token;
+  };
+
   app.post('/auth/v1/token', async (req, reply) => {
     const grant = (req.query as Record<string, string>).grant_type;
     const body = bodyOf(req);
@@ -167,17 +187,22 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
       const password = typeof body.password === 'string' ? body.password : '';
       if (!email || !password) return authError(reply, 400, 'validation_failed', 'missing email or phone');
       const now = state.now();
-      const recent = (state.failedSignIns.get(email) ?? []).filter((t) => now - t < 60_000);
-      state.failedSignIns.set(email, recent);
-      if (recent.length >= opts.signInLimit)
+      const client = req.ip;
+      const byAddress = state.failedByAddress;
+      const byClient = state.failedByClient;
+      if (byAddress.count(email, now) >= opts.signInLimit || byClient.count(client, now) >= opts.clientSignInLimit)
         return authError(reply, 429, 'over_request_rate_limit', 'Request rate limit reached. Too many sign-in attempts; wait a minute.');
+      // Counted as failed until the password proves right, so a burst of parallel guesses
+      // cannot all slip past the limits while their hashes are computed.
+      byAddress.add(email, now);
+      byClient.add(client, now);
       const user = state.userByMail(email);
-      if (!user || !checkPassword(password, user.passwordHash)) {
-        recent.push(now);
-        return authError(reply, 400, 'invalid_credentials', 'Invalid login credentials');
-      }
+      // An unknown address is hashed like a known one, so the time taken tells nothing.
+      const ok = await checkPassword(password, user?.passwordHash);
+      if (!ok || !user) return authError(reply, 400, 'invalid_credentials', 'Invalid login credentials');
+      byAddress.clear(email);
+      byClient.remove(client, now);
       if (!user.confirmedAt) return authError(reply, 400, 'email_not_confirmed', 'Email not confirmed');
-      state.failedSignIns.delete(email);
       return reply.code(200).send(startSession(req, user));
     }
     if (grant === 'refresh_token') {
@@ -188,8 +213,12 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
       if (!entry || !session || session.revoked || !user)
         return authError(reply, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
       if (entry.usedAt !== null) {
-        // A client that lost the answer to its refresh may repeat it for a short while.
-        if (state.now() - entry.usedAt <= REFRESH_REUSE_MS && entry.successor) return reply.code(200).send(issue(req, user, session, entry.successor));
+        // A client that lost the answer to its refresh may repeat it for a short while, and
+        // gets the session's current refresh token.
+        if (state.now() - entry.usedAt <= REFRESH_REUSE_MS && entry.successor) return reply.code(200).send(issue(req, user, session, newestToken(entry)));
+        // Later, a rotated token in use means two holders: the whole sign-in is ended, so
+        // whoever rotated first (perhaps a thief) loses it too.
+        session.revoked = true;
         return authError(reply, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
       }
       const next = randomToken();
@@ -210,11 +239,14 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
       return authError(reply, 422, 'weak_password', 'Password should be at least 6 characters.', { weak_password: { reasons: ['length'] } });
     if (password.length > 72) return authError(reply, 422, 'validation_failed', 'Password cannot be longer than 72 characters');
     if (state.userByMail(email)) return authError(reply, 422, 'user_already_exists', 'User already registered');
-    const data = body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {};
-    const fullName = typeof data.full_name === 'string' ? data.full_name.trim().slice(0, 80) : '';
+    const data = isPlainObject(body.data) ? body.data : {};
+    const fullName = typeof data.full_name === 'string' ? cleanName(data.full_name).slice(0, 80) : '';
     const phone = typeof data.phone === 'string' ? data.phone.replace(/\D/g, '').slice(0, 20) : '';
+    const passwordHash = await hashPassword(password);
+    // Another sign-up for the address may have finished while this one was hashing.
+    if (state.userByMail(email)) return authError(reply, 422, 'user_already_exists', 'User already registered');
     const now = state.nowIso();
-    const user = state.addUser(email, password, fullName, phone, now, opts.autoconfirm ? now : null);
+    const user = state.addUser(email, passwordHash, fullName, phone, now, opts.autoconfirm ? now : null);
     if (opts.autoconfirm) return reply.code(200).send(startSession(req, user));
     sendMail(req, user, 'signup', safeRedirect(req, (req.query as Record<string, string>).redirect_to));
     return reply.code(200).send(userJson(user));
@@ -268,29 +300,42 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
     const user = userOf(req);
     if (user) return reply.code(200).send(userJson(user));
     if (claimsOf(req)) return authError(reply, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-    return authError(reply, 401, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired');
+    return authError(reply, 401, 'bad_jwt', BAD_JWT);
   });
 
   app.put('/auth/v1/user', async (req, reply) => {
-    const user = userOf(req);
-    if (!user) return authError(reply, 401, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired');
-    const body = bodyOf(req);
+    const found = sessionOf(req);
+    if (!found) return authError(reply, 401, 'bad_jwt', BAD_JWT);
+    const { user, session } = found;
+    if (!isPlainObject(req.body)) return authError(reply, 400, 'validation_failed', 'The request body must be a JSON object.');
+    const body = req.body;
     if (body.password !== undefined) {
-      if (typeof body.password !== 'string' || body.password.length < 6)
+      const password = body.password;
+      if (typeof password !== 'string' || password.length < 6)
         return authError(reply, 422, 'weak_password', 'Password should be at least 6 characters.', { weak_password: { reasons: ['length'] } });
-      if (checkPassword(body.password, user.passwordHash))
+      if (password.length > 72) return authError(reply, 422, 'validation_failed', 'Password cannot be longer than 72 characters');
+      if (state.now() - session.authenticatedAt > RECENT_SIGN_IN_MS)
+        return authError(reply, 401, 'reauthentication_needed', 'To change your password, sign in again first: this session was opened more than 10 minutes ago.');
+      if (await checkPassword(password, user.passwordHash))
         return authError(reply, 422, 'same_password', 'New password should be different from the old password.');
-      user.passwordHash = hashPassword(body.password);
+      const passwordHash = await hashPassword(password);
+      // Signed out (or changed elsewhere) while hashing: this session no longer speaks for the user.
+      if (session.revoked) return authError(reply, 401, 'bad_jwt', BAD_JWT);
+      user.passwordHash = passwordHash;
+      revokeAllBut(user, session);
     }
-    const data = body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : null;
-    if (data && typeof data.full_name === 'string' && data.full_name.trim().length >= 2) user.fullName = data.full_name.trim().slice(0, 80);
+    const data = isPlainObject(body.data) ? body.data : null;
+    if (data && typeof data.full_name === 'string') {
+      const name = cleanName(data.full_name);
+      if (visibleLength(name) >= 2) user.fullName = name.slice(0, 80);
+    }
     return reply.code(200).send(userJson(user));
   });
 
   app.post('/auth/v1/logout', async (req, reply) => {
     const claims = claimsOf(req);
     const session = claims && typeof claims.session_id === 'string' ? state.sessions.get(claims.session_id) : undefined;
-    if (!session) return authError(reply, 401, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired');
+    if (!session) return authError(reply, 401, 'bad_jwt', BAD_JWT);
     const scope = (req.query as Record<string, string>).scope ?? 'global';
     for (const s of state.sessions.values()) {
       if (s.userId !== session.userId) continue;

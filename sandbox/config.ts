@@ -25,6 +25,10 @@ export interface SandboxOptions {
   autoApproveMs?: number | null;
   /** Failed sign-ins for one address within a minute before further attempts are refused. */
   signInLimit?: number;
+  /** Failed sign-ins from one client (any addresses) within a minute before it is refused. */
+  clientSignInLimit?: number;
+  /** The app's own address (its apiBase); mail links may lead back there as well. */
+  appUrl?: string;
   /** Folder of the browser build served at "/"; null serves none. */
   distDir?: string | null;
   /** Hosts whose pictures the catalogue image endpoint serves. */
@@ -37,7 +41,7 @@ export interface SandboxOptions {
   now?: () => number;
 }
 
-export type ResolvedOptions = Required<Omit<SandboxOptions, 'publicUrl'>> & { publicUrl: string | null };
+export type ResolvedOptions = Required<Omit<SandboxOptions, 'publicUrl' | 'appUrl'>> & { publicUrl: string | null; appUrl: string | null };
 
 export const DEFAULT_ANON_SECRET = 'tavix-sandbox-anon-signing-secret-0001';
 
@@ -55,6 +59,8 @@ export function resolveOptions(o: SandboxOptions = {}): ResolvedOptions {
     topupExpiryMinutes: o.topupExpiryMinutes ?? 30,
     autoApproveMs: o.autoApproveMs ?? null,
     signInLimit: o.signInLimit ?? 5,
+    clientSignInLimit: o.clientSignInLimit ?? 20,
+    appUrl: o.appUrl ?? null,
     distDir: o.distDir === undefined ? null : o.distDir,
     proxiedImageHosts: o.proxiedImageHosts ?? ['storage.tavix-auth.test', 'api.topup-supplier.test'],
     publicUrl: o.publicUrl ?? null,
@@ -89,5 +95,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
       ? env.TAVIX_PROXIED_IMAGE_HOSTS.split(',').map((h: string) => h.trim()).filter(Boolean)
       : undefined,
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
+    signInLimit: num(env.SANDBOX_SIGNIN_LIMIT),
+    clientSignInLimit: num(env.SANDBOX_CLIENT_SIGNIN_LIMIT),
+    appUrl: env.TAVIX_API_BASE || undefined,
   };
 }

@@ -2,23 +2,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Refusal } from './http';
 import { approveTopup, settleTopup } from './topup';
+import { isLoopback, LOOPBACK_ORIGIN, ownLoopbackHost } from './origin';
 import type { Fault, SandboxState } from './state';
 
 // Test controls under /__sandbox/, answered only to loopback callers.
-
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  const a = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
-}
-
-export const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
 
 export function registerControls(app: FastifyInstance, state: SandboxState) {
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/__sandbox/')) return;
     if (!isLoopback(req.socket.remoteAddress))
       return reply.code(403).send({ error: 'The sandbox controls answer loopback callers only.' });
+    // A rebound DNS name reaches the port from a local browser too; its Host gives it away.
+    if (!ownLoopbackHost(req))
+      return reply.code(403).send({ error: "The sandbox controls answer requests addressed to a loopback address and the sandbox's own port only." });
     // A page from another site open in a local browser also calls from loopback; its Origin gives it away.
     const origin = req.headers.origin;
     if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))

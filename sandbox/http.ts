@@ -24,11 +24,35 @@ export function refuse(status: number, message: string): never {
 
 export const usd = (x: number) => `$${x.toFixed(2)}`;
 export const toCents = (x: number) => Math.round(x * 100);
+/** The whole number of cents a dollar amount is exactly, or null for anything between cents. */
+export function exactCents(x: number): number | null {
+  const cents = Math.round(x * 100);
+  return Number.isSafeInteger(cents) && cents / 100 === x ? cents : null;
+}
 export const samePrice = (a: number, b: number) => toCents(a) === toCents(b);
 export const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
+export function isPlainObject(value: unknown): value is Body {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+// Characters that draw nothing or reorder the text around them: control characters, the bidi
+// embeddings, overrides and isolates, and the zero-width spaces. A name never needs them, and
+// an override can make a name read as something else.
+const HIDDEN = /[\p{Cc}\u061C\u200B\u200E\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/gu;
+
+/** A customer's name as kept: hidden characters gone, spaces collapsed, trimmed. */
+export function cleanName(raw: string): string {
+  return raw.replace(/\s+/g, ' ').replace(HIDDEN, '').replace(/\s+/g, ' ').trim();
+}
+
+/** Characters of a text that show: format characters (joiners and the like) and spaces do not. */
+export function visibleLength(s: string): number {
+  return [...s.replace(/[\p{Cf}\p{Z}\s]/gu, '')].length;
+}
+
 export function asBody(value: unknown): Body {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) refuse(400, 'The request body must be a JSON object.');
+  if (!isPlainObject(value)) refuse(400, 'The request body must be a JSON object.');
   return value as Body;
 }
 

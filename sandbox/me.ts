@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { asBody, refuse, send, text, type ShopContext } from './http';
+import { asBody, cleanName, refuse, send, text, visibleLength, type ShopContext } from './http';
+
+/** Devices one account keeps push tokens for; the least recently registered go first. */
+export const MAX_PUSH_TOKENS = 10;
 
 // The customer account record: one read of everything the app shows about the account, the
 // name, the alerts' read marks and the device push tokens.
@@ -31,8 +34,8 @@ export function registerMe(app: FastifyInstance, ctx: ShopContext) {
   app.patch('/api/me', handle((req, reply) => {
     const acct = account(req);
     const body = asBody(req.body);
-    const name = typeof body.fullName === 'string' ? body.fullName.trim().replace(/\s+/g, ' ') : '';
-    if (name.length < 2 || name.length > 80) refuse(400, 'Enter a name of 2 to 80 characters.');
+    const name = typeof body.fullName === 'string' ? cleanName(body.fullName) : '';
+    if (visibleLength(name) < 2 || name.length > 80) refuse(400, 'Enter a name of 2 to 80 characters.');
     const user = state.users.get(acct.userId)!;
     user.fullName = name;
     return send(reply, 200, { ok: true, full_name: name });
@@ -54,7 +57,13 @@ export function registerMe(app: FastifyInstance, ctx: ShopContext) {
       }
       case 'registerAppPush': {
         const token = text(body, 'token', 'token must be a push token.', 512);
+        // Registering again makes a token the newest.
+        acct.pushTokens.delete(token);
         acct.pushTokens.add(token);
+        for (const old of acct.pushTokens) {
+          if (acct.pushTokens.size <= MAX_PUSH_TOKENS) break;
+          acct.pushTokens.delete(old);
+        }
         return send(reply, 200, { ok: true });
       }
       case 'unregisterAppPush': {

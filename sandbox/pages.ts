@@ -24,7 +24,8 @@ button{margin-top:1rem;font-size:1rem;padding:.6rem 1.2rem;background:#d3203a;co
 <body><p><a href="/">Tavix</a></p>${body}</body></html>`;
 }
 
-const LEGAL: Record<string, [string, string]> = {
+// Maps, not objects: a page name from the address must never find a built-in member.
+const LEGAL = new Map<string, [string, string]>(Object.entries({
   terms: [
     'Terms of use',
     '<p>Tavix sells digital codes and top-ups paid from a prepaid wallet in US dollars. Codes are delivered on screen and kept in your orders. A code that has been shown to you counts as delivered.</p><p>Wallet funds are not interest-bearing and cannot be withdrawn as cash. Accounts are personal; keep your password to yourself.</p>',
@@ -37,9 +38,9 @@ const LEGAL: Record<string, [string, string]> = {
     'Refund policy',
     '<p>When a code cannot be delivered, the full amount goes back to your wallet automatically. Delivered codes cannot be returned unless they turn out not to work; contact support within 7 days with the order number.</p>',
   ],
-};
+}));
 
-const MIME: Record<string, string> = {
+const MIME = new Map<string, string>(Object.entries({
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -53,7 +54,7 @@ const MIME: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
-};
+}));
 
 function html(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).header('content-type', 'text/html; charset=utf-8').send(text);
@@ -86,7 +87,7 @@ export function registerPages(app: FastifyInstance, state: SandboxState, opts: R
   const sendFile = (reply: FastifyReply, file: string) =>
     reply
       .code(200)
-      .header('content-type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream')
+      .header('content-type', MIME.get(extname(file).toLowerCase()) ?? 'application/octet-stream')
       .header('cache-control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=300')
       .send(readFileSync(file));
 
@@ -101,7 +102,7 @@ export function registerPages(app: FastifyInstance, state: SandboxState, opts: R
     html(reply, 200, page('Support', '<h1>Support</h1><p>Write to us on WhatsApp at +961 70 123 456, every day from 9:00 to 22:00 Beirut time. Have your order number ready (it is on the order screen, after the #).</p>')),
   );
   app.get('/legal/:doc', async (req, reply) => {
-    const doc = LEGAL[(req.params as { doc: string }).doc];
+    const doc = LEGAL.get((req.params as { doc: string }).doc);
     if (!doc) return html(reply, 404, page('Not found', '<h1>Page not found</h1>'));
     return html(reply, 200, page(doc[0], `<h1>${esc(doc[0])}</h1>${doc[1]}`));
   });

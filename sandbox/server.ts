@@ -3,7 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuth } from './auth';
 import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './config';
-import { isLoopback, LOOPBACK_ORIGIN, registerControls, takeFault } from './controls';
+import { registerControls, takeFault } from './controls';
+import { isLoopback, LOOPBACK_ORIGIN } from './origin';
 import { registerPages } from './pages';
 import { registerShop } from './shop';
 import { SandboxState } from './state';

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { buildSeed, emptyHistory, makeCode, type Scale } from './seed/build';
-import { hashPassword } from './tokens';
+import { DeadlineQueue, FailureWindow } from './tables';
+import { seedPasswordHash } from './tokens';
 import type {
   Account,
   Brand,
@@ -11,6 +12,7 @@ import type {
   Product,
   RazerItem,
   TelecomCatalogue,
+  TopupRecord,
   TransactionRecord,
   User,
 } from './types';
@@ -35,10 +37,13 @@ export interface Fault {
   times: number;
 }
 
+/** One sign-in and every access and refresh token descended from it. */
 export interface Session {
   id: string;
   userId: string;
   revoked: boolean;
+  /** When the customer last proved who they are: the sign-in, or the opening of a reset link. */
+  authenticatedAt: number;
 }
 
 export interface RefreshEntry {
@@ -74,10 +79,16 @@ export class SandboxState {
   refreshTokens = new Map<string, RefreshEntry>();
   mailTokens = new Map<string, MailToken>();
   outbox: Mail[] = [];
-  failedSignIns = new Map<string, number[]>();
+  /** Failed sign-ins by address and by client, for the rate limits; bounded tables. */
+  failedByAddress = new FailureWindow(60_000, 10_000);
+  failedByClient = new FailureWindow(60_000, 10_000);
   orderOwner = new Map<string, string>();
-  topupOwner = new Map<string, string>();
-  pendingTopups = new Set<string>();
+  /** Every payment request by id, with its owner. */
+  topupById = new Map<string, { rec: TopupRecord; userId: string }>();
+  /** Pending payment requests by deadline, so expiry only looks at those that are due. */
+  private deadlines = new DeadlineQueue();
+  /** Transaction hashes already sent for USDT requests, in lower case, with their request. */
+  txids = new Map<string, string>();
   faults: Fault[] = [];
   appVersion = DEFAULT_APP_VERSION;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -116,14 +127,16 @@ export class SandboxState {
     this.refreshTokens.clear();
     this.mailTokens.clear();
     this.outbox = [];
-    this.failedSignIns.clear();
+    this.failedByAddress.clear();
+    this.failedByClient.clear();
     this.orderOwner.clear();
-    this.topupOwner.clear();
-    this.pendingTopups.clear();
+    this.topupById.clear();
+    this.deadlines.clear();
+    this.txids.clear();
     this.faults = [];
     this.appVersion = DEFAULT_APP_VERSION;
     for (const a of seed.accounts) {
-      const user = this.addUser(a.email, a.password, a.fullName, a.phone, a.createdAt, a.createdAt);
+      const user = this.addUser(a.email, seedPasswordHash(a.password), a.fullName, a.phone, a.createdAt, a.createdAt);
       const account = this.accounts.get(user.id)!;
       Object.assign(account, {
         balanceCents: a.balanceCents,
@@ -135,18 +148,15 @@ export class SandboxState {
         notifications: a.notifications,
       });
       for (const list of [a.orders, a.telecomTopups, a.gameTopups]) for (const o of list) this.orderOwner.set(o.id, user.id);
-      for (const t of a.topups) {
-        this.topupOwner.set(t.id, user.id);
-        if (t.status === 'pending') this.pendingTopups.add(t.id);
-      }
+      for (const t of a.topups) this.indexTopup(account, t);
     }
   }
 
-  addUser(email: string, password: string, fullName: string, phone: string, createdAt: string, confirmedAt: string | null): User {
+  addUser(email: string, passwordHash: string, fullName: string, phone: string, createdAt: string, confirmedAt: string | null): User {
     const user: User = {
       id: randomUUID(),
       email,
-      passwordHash: hashPassword(password),
+      passwordHash,
       fullName,
       phone,
       createdAt,
@@ -198,19 +208,32 @@ export class SandboxState {
     this.timers.clear();
   }
 
+  /** Books a payment request on its account; a pending one is queued by its deadline. */
+  addTopup(account: Account, rec: TopupRecord): void {
+    account.topups.push(rec);
+    this.indexTopup(account, rec);
+  }
+
+  private indexTopup(account: Account, rec: TopupRecord): void {
+    this.topupById.set(rec.id, { rec, userId: account.userId });
+    if (rec.txid) this.txids.set(rec.txid.toLowerCase(), rec.id);
+    if (rec.status === 'pending') this.deadlines.push(Date.parse(rec.expires_at), rec.id);
+  }
+
+  /** A payment request and its account, by id. */
+  topup(id: string): { rec: TopupRecord; account: Account } | undefined {
+    const entry = this.topupById.get(id);
+    const account = entry && this.accounts.get(entry.userId);
+    return entry && account ? { rec: entry.rec, account } : undefined;
+  }
+
   /** Payment requests whose time has run out become "expired"; checked on every request. */
   expireTopups(): void {
-    if (this.pendingTopups.size === 0) return;
-    const now = this.nowIso();
-    for (const id of [...this.pendingTopups]) {
-      const account = this.accounts.get(this.topupOwner.get(id) ?? '');
-      const rec = account?.topups.find((t) => t.id === id);
-      if (!rec || rec.status !== 'pending') {
-        this.pendingTopups.delete(id);
-      } else if (rec.expires_at <= now) {
-        rec.status = 'expired';
-        this.pendingTopups.delete(id);
-      }
+    if (this.deadlines.size === 0) return;
+    for (const id of this.deadlines.takeDue(this.clock())) {
+      const rec = this.topupById.get(id)?.rec;
+      // Requests settled before their deadline stay as they are.
+      if (rec && rec.status === 'pending') rec.status = 'expired';
     }
   }
 

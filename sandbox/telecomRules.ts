@@ -1,3 +1,5 @@
+import { exactCents } from './http';
+
 // The shop's own pricing of Touch credit: the amount is cut greedily into the largest listed
 // chunks (half-dollar units) and the chunk prices are added up.
 
@@ -41,7 +43,9 @@ export function touchAmountError(t: TouchLimits, amount: number): string | null 
   if (amount < t.minAmount) return `Minimum amount is ${usd(t.minAmount)}.`;
   const cap = touchCap(t);
   if (amount > cap) return `Maximum amount right now is ${usd(cap)}.`;
-  const q = amount / t.step;
-  if (Number.isFinite(q) && Math.abs(q - Math.floor(q + 0.5)) > 1e-9) return `Amount must be in steps of ${usd(t.step)}.`;
+  // On the grid exactly, in whole cents: 5.0000000001 is not $5.00.
+  const cents = exactCents(amount);
+  const step = Math.round(t.step * 100);
+  if (cents === null || !(step > 0) || cents % step !== 0) return `Amount must be in steps of ${usd(t.step)}.`;
   return null;
 }

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // Compact HS256 tokens and salted password hashes, on node:crypto alone so the module also loads
 // under the app's test preset (whose resolver would hand jose its browser build).
@@ -46,18 +46,45 @@ const KEY_LEN = 32;
 // Modest cost: seeding hashes a few passwords per reset and tests reset often.
 const SCRYPT = { N: 1 << 12, r: 8, p: 1 };
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LEN, SCRYPT);
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+// Hashing runs on the thread pool, never on the event loop: a burst of sign-ins must not hold
+// up every other request.
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, length, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))));
 }
 
-export function checkPassword(password: string, stored: string): boolean {
-  const [kind, salt, hash] = stored.split('$');
+const format = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format(salt, await scryptAsync(password, salt, KEY_LEN));
+}
+
+/** Whether a password matches a stored hash; a missing hash costs the same time and fails. */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const [kind, salt, hash] = (stored ?? UNKNOWN_USER_HASH).split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, SCRYPT);
-  return timingSafeEqual(actual, expected);
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
+  return timingSafeEqual(actual, expected) && stored !== undefined;
+}
+
+// A hash no password is known for: an unknown address goes through the same work as a known one.
+const UNKNOWN_USER_HASH = format(randomBytes(16), randomBytes(KEY_LEN));
+
+const seedHashes = new Map<string, string>();
+
+/**
+ * The hash of a seed account's password, made once per process: every reset rebuilds the
+ * seed accounts synchronously, and hashing them again each time would only cost time.
+ */
+export function seedPasswordHash(password: string): string {
+  let stored = seedHashes.get(password);
+  if (!stored) {
+    const salt = randomBytes(16);
+    stored = format(salt, scryptSync(password, salt, KEY_LEN, SCRYPT));
+    seedHashes.set(password, stored);
+  }
+  return stored;
 }
 
 export function randomToken(bytes = 24): string {

@@ -3,13 +3,18 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { ResolvedOptions } from './config';
-import { asBody, refuse, Refusal, send, text, toCents, type Body, type ShopContext } from './http';
+import { asBody, exactCents, refuse, Refusal, send, text, toCents, type Body, type ShopContext } from './http';
 import { USDT_ADDRESS, USDT_NETWORK, WHISH_NUMBER, makeCode } from './seed/build';
 import type { SandboxState } from './state';
 import type { Account, TopupRecord } from './types';
 
 // Payment requests that fund the wallet: created by the customer, reported as paid, and settled
 // by the shop's backend (here: the test controls, or the auto-approval setting).
+
+/** Pending payment requests one account may hold at once. */
+export const MAX_OPEN_TOPUPS = 10;
+
+const openTopups = (acct: Account) => acct.topups.reduce((n, t) => n + (t.status === 'pending' ? 1 : 0), 0);
 
 export function registerTopup(app: FastifyInstance, ctx: ShopContext, opts: ResolvedOptions) {
   const { state, handle, account } = ctx;
@@ -32,9 +37,9 @@ export function registerTopup(app: FastifyInstance, ctx: ShopContext, opts: Reso
 
   const ownTopup = (acct: Account, body: Body): TopupRecord => {
     const id = text(body, 'requestId', 'requestId must be the payment request id.');
-    const rec = acct.topups.find((t) => t.id === id);
-    if (!rec) refuse(404, 'Payment request not found.');
-    return rec!;
+    const found = state.topup(id);
+    if (!found || found.account !== acct) refuse(404, 'Payment request not found.');
+    return found!.rec;
   };
 
   const autoApprove = (rec: TopupRecord) => {
@@ -54,9 +59,14 @@ export function registerTopup(app: FastifyInstance, ctx: ShopContext, opts: Reso
         if (typeof amount !== 'number' || !Number.isFinite(amount)) return refuse(400, 'Enter an amount.');
         if (amount < 1) refuse(400, 'Minimum is $1.00.');
         if (amount > 10000) refuse(400, 'The largest single top-up is $10,000.00.');
+        const cents = exactCents(amount);
+        if (cents === null) return refuse(400, 'Enter the amount in dollars and cents, for example 25 or 25.50.');
         const method = body.paymentMethod;
         if (method !== 'Whish' && method !== 'USDT BEP20') return refuse(400, 'Choose Whish or USDT BEP20 as the payment method.');
-        const amountUsd = Math.round(amount * 100) / 100;
+        // The cap keeps one account from growing the sandbox's work without end.
+        if (openTopups(acct) >= MAX_OPEN_TOPUPS)
+          refuse(429, `You already have ${MAX_OPEN_TOPUPS} payment requests waiting for payment. Pay one of them, or wait for it to expire, before you start another.`);
+        const amountUsd = cents / 100;
         const created = state.nowIso();
         const rec: TopupRecord = {
           id: randomUUID(),
@@ -69,9 +79,7 @@ export function registerTopup(app: FastifyInstance, ctx: ShopContext, opts: Reso
           destination: method === 'Whish' ? WHISH_NUMBER : USDT_ADDRESS,
           ...(method === 'Whish' ? { payment_code: `TVX-${makeCode(Math.random, 1)}` } : { network: USDT_NETWORK }),
         };
-        acct.topups.push(rec);
-        state.topupOwner.set(rec.id, acct.userId);
-        state.pendingTopups.add(rec.id);
+        state.addTopup(acct, rec);
         return send(reply, 201, topupAnswer(rec));
       }
       case 'status':
@@ -93,11 +101,11 @@ export function registerTopup(app: FastifyInstance, ctx: ShopContext, opts: Reso
         if (!/^0x[0-9a-fA-F]{64}$/.test(txid))
           refuse(400, "That doesn't look like a BEP20 transaction hash: it starts with 0x and has 64 more characters.");
         const lower = txid.toLowerCase();
-        for (const a of state.accounts.values())
-          for (const t of a.topups)
-            if (t.txid && t.txid.toLowerCase() === lower && t.id !== rec.id) refuse(409, 'This transaction hash was already used for another payment.');
+        const usedBy = state.txids.get(lower);
+        if (usedBy !== undefined && usedBy !== rec.id) refuse(409, 'This transaction hash was already used for another payment.');
         if (rec.status === 'pending' && !rec.txid) {
           rec.txid = txid;
+          state.txids.set(lower, rec.id);
           rec.message = "We're checking the transaction on BNB Smart Chain. This usually takes a few minutes.";
           autoApprove(rec);
         } else if (rec.status === 'pending' && rec.txid!.toLowerCase() !== lower) {
@@ -113,30 +121,28 @@ export function registerTopup(app: FastifyInstance, ctx: ShopContext, opts: Reso
 
 /** Credits the wallet for a pending payment request; the one way money comes in. */
 export function approveTopup(state: SandboxState, id: string): TopupRecord {
-  const acct = state.accounts.get(state.topupOwner.get(id) ?? '');
-  const rec = acct?.topups.find((t) => t.id === id);
-  if (!acct || !rec) throw new Refusal(404, 'Payment request not found.');
+  const found = state.topup(id);
+  if (!found) throw new Refusal(404, 'Payment request not found.');
+  const { rec, account: acct } = found;
   if (rec.status !== 'pending') throw new Refusal(409, `This request is already ${rec.status}.`);
   rec.status = 'approved';
   rec.approved_at = state.nowIso();
   rec.message = undefined;
   delete rec.message;
-  state.pendingTopups.delete(id);
   const label = rec.payment_method === 'Whish' ? 'Whish Money' : 'USDT (BEP20)';
   state.ledger(acct, 'topup', toCents(rec.amount_usd), `Wallet top-up · ${label}`, rec.id);
   return rec;
 }
 
 export function settleTopup(state: SandboxState, id: string, outcome: 'rejected' | 'expired', message?: string): TopupRecord {
-  const acct = state.accounts.get(state.topupOwner.get(id) ?? '');
-  const rec = acct?.topups.find((t) => t.id === id);
-  if (!acct || !rec) throw new Refusal(404, 'Payment request not found.');
+  const found = state.topup(id);
+  if (!found) throw new Refusal(404, 'Payment request not found.');
+  const { rec, account: acct } = found;
   if (rec.status !== 'pending') throw new Refusal(409, `This request is already ${rec.status}.`);
   rec.status = outcome;
   if (message) rec.message = message;
   else if (outcome === 'rejected') rec.message = "We couldn't match a payment to this request.";
   else delete rec.message;
   if (outcome === 'expired') rec.expires_at = state.nowIso();
-  state.pendingTopups.delete(id);
   return rec;
 }

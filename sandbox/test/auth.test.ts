@@ -14,7 +14,7 @@ describe('auth service through the real auth client', () => {
     const up = await client.signUp({
       email,
       password: 'cedar-tree-9',
-      options: { emailRedirectTo: 'http://127.0.0.1:8081', data: { full_name: 'Nadia Saab', phone: '70112233' } },
+      options: { emailRedirectTo: sb.base, data: { full_name: 'Nadia Saab', phone: '70112233' } },
     });
     expect(up.error).toBeNull();
     expect(up.data.session).toBeNull();
@@ -22,7 +22,7 @@ describe('auth service through the real auth client', () => {
     const early = await client.signInWithPassword({ email, password: 'cedar-tree-9' });
     expect(early.error?.code).toBe('email_not_confirmed');
 
-    const resent = await client.resend({ type: 'signup', email, options: { emailRedirectTo: 'http://127.0.0.1:8081' } });
+    const resent = await client.resend({ type: 'signup', email, options: { emailRedirectTo: sb.base } });
     expect(resent.error).toBeNull();
     const mail = await call(sb, 'GET', `/__sandbox/mail?to=${encodeURIComponent(email)}`);
     expect(mail.data).toHaveLength(2);
@@ -30,7 +30,7 @@ describe('auth service through the real auth client', () => {
 
     const visit = await fetch(mail.data[0].link, { redirect: 'manual' });
     expect(visit.status).toBe(303);
-    expect(visit.headers.get('location')).toMatch(/^http:\/\/127\.0\.0\.1:8081\//);
+    expect(visit.headers.get('location')!.startsWith(`${sb.base}/#message=`)).toBe(true);
 
     const signedIn = await client.signInWithPassword({ email, password: 'cedar-tree-9' });
     expect(signedIn.error).toBeNull();

@@ -1,5 +1,5 @@
 import { buildSeed } from '../seed/build';
-import { isLoopback } from '../controls';
+import { isLoopback } from '../origin';
 import { call, DEMO, signIn, startSandbox, type Running } from './harness';
 
 describe('catalogue, account record, pages and controls', () => {
