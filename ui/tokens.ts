@@ -2,20 +2,22 @@
 // spelling their own colours, radii or text sizes, so the whole app changes look in one place.
 import type { TextStyle, ViewStyle } from 'react-native';
 
+// Every colour that draws text holds at least 4.5:1 against the surfaces it sits on (the
+// contrast table in tokens.test.ts); the reds, greens and ambers keep their hues.
 export const colors = {
   bg: '#F6F7F9',
   surface: '#FFFFFF',
   surfaceAlt: '#F0F2F5',
   text: '#15171C',
-  textMute: '#6B7280',
-  textFaint: '#9AA3AF',
+  textMute: '#666D7A',
+  textFaint: '#667281',
   border: '#ECEEF2',
-  primary: '#E11D2A',
+  primary: '#D51B28',
   primarySoft: '#FDECEE',
-  success: '#159B5B',
+  success: '#117E4A',
   successSoft: '#E6F6EE',
-  warning: '#B5790F',
-  danger: '#D64045',
+  warning: '#98650D',
+  danger: '#CA2B31',
   onPrimary: '#FFFFFF',
 } as const;
 
