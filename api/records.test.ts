@@ -28,6 +28,7 @@ describe('toPurchase', () => {
     ['an empty status takes the HTTP default', { status: '' }, 201, { status: 'pending' }],
     ['a non-text status takes the HTTP default', { status: 3 }, 200, { status: 'completed' }],
     ['codes over code', { codes: ['A'], code: 'B' }, 200, { codes: ['A'] }],
+    ['serials ride beside their codes', { codes: [{ code: 'A', serial: 'SN1' }] }, 200, { codes: ['A'], delivered: [{ code: 'A', serial: 'SN1' }] }],
     ['code when codes is null', { codes: null, code: ' B ' }, 200, { codes: ['B'] }],
     ['an empty message is kept', { message: '' }, 200, { message: '' }],
     ['a non-text message is none', { message: 5 }, 200, { message: null }],
@@ -82,6 +83,9 @@ describe('toTopup', () => {
     ['creditUsd from amount_usd', { amount_usd: ' 15 ' }, { creditUsd: 15 }],
     ['a flag is not an amount', { creditUsd: true }, { creditUsd: null }],
     ['status trimmed and lower-cased', { status: '  Approved ' }, { status: 'approved' }],
+    ['the deadline under either name', { expires_at: '2026-03-05T22:37:00Z' }, { expiresAt: '2026-03-05T22:37:00Z' }],
+    ['expiresAt before expires_at', { expiresAt: 'a', expires_at: 'b' }, { expiresAt: 'a' }],
+    ['the method under either name', { payment_method: ' USDT BEP20 ' }, { paymentMethod: 'USDT BEP20' }],
     ['a blank status is pending', { status: '   ' }, { status: 'pending' }],
     ['texts trimmed', { destination: ' 70 123 ', payment_code: ' TVX1 ', network: ' BEP20 ', message: ' hi ' }, {
       destination: '70 123',
@@ -104,6 +108,8 @@ describe('toTopup', () => {
       paymentCode: null,
       network: null,
       message: null,
+      expiresAt: null,
+      paymentMethod: null,
     });
   });
 });

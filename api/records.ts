@@ -3,6 +3,7 @@
 // orders. Normalisers never raise: wrong types give the defaults (status "pending", none,
 // empty lists).
 import { isObj, readDecimal, type Obj } from '../lib/json';
+import { deliveredCodes, type DeliveredCode } from '../lib/orderOutcome';
 import { imageUrl } from './addresses';
 import { randomBytes } from './random';
 
@@ -13,6 +14,8 @@ export type PurchaseResult = {
   status: string;
   /** Distinct delivered codes, in order. */
   codes: string[];
+  /** The same codes, each with the serial the supplier sent beside it. */
+  delivered: DeliveredCode[];
   message: string | null;
 };
 
@@ -27,6 +30,10 @@ export type TopupRequest = {
   paymentCode: string | null;
   network: string | null;
   message: string | null;
+  /** Date-time after which the shop no longer takes the payment. */
+  expiresAt: string | null;
+  /** "Whish" or "USDT BEP20" as the shop names the request's method. */
+  paymentMethod: string | null;
 };
 
 /** The answer to a recharge or game top-up order, or to its status query. */
@@ -153,6 +160,7 @@ export function toPurchase(data: unknown, httpStatus: number): PurchaseResult {
   const status = field(o, 'status');
   const message = field(o, 'message');
   const codes = field(o, 'codes');
+  const delivered = codes !== undefined ? codes : field(o, 'code');
   return {
     orderId: idText(firstOf(o, ['orderId', 'order_id', 'id'])),
     status:
@@ -161,7 +169,8 @@ export function toPurchase(data: unknown, httpStatus: number): PurchaseResult {
         : httpStatus === 200
           ? 'completed'
           : 'pending',
-    codes: flattenCodes(codes !== undefined ? codes : field(o, 'code')),
+    codes: flattenCodes(delivered),
+    delivered: deliveredCodes(delivered),
     message: typeof message === 'string' ? message : null,
   };
 }
@@ -182,6 +191,8 @@ export function toTopup(data: unknown): TopupRequest {
     paymentCode: trimmedText(firstOf(o, ['paymentCode', 'payment_code'])),
     network: trimmedText(field(o, 'network')),
     message: trimmedText(field(o, 'message')),
+    expiresAt: trimmedText(firstOf(o, ['expiresAt', 'expires_at'])),
+    paymentMethod: trimmedText(firstOf(o, ['paymentMethod', 'payment_method'])),
   };
 }
 
