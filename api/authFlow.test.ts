@@ -1,8 +1,7 @@
 // The auth client, its chunked storage and the gateway together, against the in-process
 // sandbox: only the network and the device's secure store are replaced.
 import { createInProcessFetch, type InProcessSandbox } from '../sandbox/inProcess';
-import { toMeRecord } from './me';
-import { getMe } from './operations';
+import { getMe, toMeRecord } from './me';
 import { authClient } from './session';
 
 // The store lives inside the factory: the auth client reads it while this file's imports load,

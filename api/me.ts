@@ -2,9 +2,11 @@
 // wallet ledger, payment requests and alerts, and its query. The server sends snake-case
 // fields; the reader below keeps every field whose JSON type is as expected, drops the rest,
 // and turns absent lists into empty ones, so no screen ever meets a field of the wrong kind.
-// Field meanings and the fallbacks each screen applies stay with those screens.
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { getMe } from './operations';
+// Field meanings and the fallbacks each screen applies stay with those screens. The record's
+// endpoints, its query and the writes that change it live here too; each write marks the
+// record stale once it settles, so no screen has to know what a write touches.
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { request } from './gateway';
 import { queryKeys } from './queryKeys';
 import { isObj, numericReading, type Obj } from '../lib/json';
 
@@ -249,6 +251,32 @@ export function toMeRecord(value: unknown): MeRecord {
   };
 }
 
+// ---- Endpoints ----
+
+/** The account record as received; `toMeRecord` reads it. */
+export async function getMe(): Promise<unknown> {
+  return (await request('GET', '/api/me', { auth: true })).data;
+}
+
+export async function updateName(fullName: string): Promise<unknown> {
+  return (await request('PATCH', '/api/me', { auth: true, body: { fullName } })).data;
+}
+
+/** Push token registration does not touch the cached record. */
+export async function registerAppPush(token: string): Promise<void> {
+  await request('POST', '/api/me', { auth: true, body: { action: 'registerAppPush', token } });
+}
+
+export async function unregisterAppPush(token: string): Promise<void> {
+  await request('POST', '/api/me', { auth: true, body: { action: 'unregisterAppPush', token } });
+}
+
+export async function markAlertsRead(): Promise<unknown> {
+  return (await request('POST', '/api/me', { auth: true, body: { action: 'markNotificationsRead' } })).data;
+}
+
+// ---- Query and writes ----
+
 /** The "me" query: one key, one reader, for hooks, prefetches and refetches alike. */
 export const meQuery = () =>
   queryOptions({
@@ -259,4 +287,24 @@ export const meQuery = () =>
 /** The signed-in customer's account record from the cache. */
 export function useMe() {
   return useQuery(meQuery());
+}
+
+/** Marks the account record stale; observed screens fetch it again. Resolves once they have. */
+export function markMeStale(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: queryKeys.me() });
+}
+
+/**
+ * Saves the customer's name. The record is fetched again when the write settles, whatever the
+ * outcome, and `mutateAsync` resolves only after that, so a closing screen leaves the new name.
+ */
+export function useUpdateName() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: (fullName: string) => updateName(fullName), onSettled: () => markMeStale(client) });
+}
+
+/** Marks every alert read; the record is fetched again when the write settles. */
+export function useMarkAlertsRead() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: () => markAlertsRead(), onSettled: () => markMeStale(client) });
 }

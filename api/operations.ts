@@ -40,27 +40,8 @@ export async function getBrandProducts(slug: string): Promise<ProductList> {
   return (await request('GET', `/api/catalog?brandSlug=${encodeComponent(slug)}&compact=1`)).data as ProductList;
 }
 
-// The customer account record, as received (its reader normalises it: see ./me).
-
-export async function getMe(): Promise<unknown> {
-  return (await request('GET', '/api/me', { auth: true })).data;
-}
-
-export async function updateName(fullName: string): Promise<unknown> {
-  return (await request('PATCH', '/api/me', { auth: true, body: { fullName } })).data;
-}
-
-export async function registerAppPush(token: string): Promise<void> {
-  await request('POST', '/api/me', { auth: true, body: { action: 'registerAppPush', token } });
-}
-
-export async function unregisterAppPush(token: string): Promise<void> {
-  await request('POST', '/api/me', { auth: true, body: { action: 'unregisterAppPush', token } });
-}
-
-export async function markAlertsRead(): Promise<unknown> {
-  return (await request('POST', '/api/me', { auth: true, body: { action: 'markNotificationsRead' } })).data;
-}
+// The account record's endpoints live with the record.
+export { getMe, markAlertsRead, registerAppPush, unregisterAppPush, updateName } from './me';
 
 // Catalogue purchases.
 

@@ -3,7 +3,7 @@
 // notification channels and how a notification looks while the app is open.
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { registerAppPush, unregisterAppPush } from '../api/operations';
+import { registerAppPush, unregisterAppPush } from '../api/me';
 import { secureStore } from '../api/secureStore';
 import { settings } from '../api/settings';
 import type { PushState } from './pushTypes';

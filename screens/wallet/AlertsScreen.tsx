@@ -2,10 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { Ionicons } from '@expo/vector-icons';
-import { useQueryClient } from '@tanstack/react-query';
-import { useMe, type AlertRecord } from '../../api/me';
-import { markAlertsRead } from '../../api/operations';
-import { queryKeys } from '../../api/queryKeys';
+import { useMarkAlertsRead, useMe, type AlertRecord } from '../../api/me';
 import { alertKind, alertLine, alertTitle, hasUnread, isUnread } from '../../lib/alerts';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { formatDate } from '../../lib/formatDate';
@@ -19,7 +16,7 @@ export const MARK_READ_DELAY_MS = 1500;
 /** Price and stock alerts; unread ones are marked read shortly after they are seen. */
 export function AlertsScreen() {
   const me = useMe();
-  const queryClient = useQueryClient();
+  const { mutate: markRead } = useMarkAlertsRead();
   const alerts = useMemo(() => me.data?.notifications ?? [], [me.data]);
   const unread = useMemo(() => hasUnread(alerts), [alerts]);
 
@@ -27,14 +24,9 @@ export function AlertsScreen() {
   // cancels it, and unread alerts coming back start it again.
   useEffect(() => {
     if (!unread) return;
-    const timer = setTimeout(() => {
-      markAlertsRead().then(
-        () => queryClient.invalidateQueries({ queryKey: queryKeys.me() }),
-        () => undefined,
-      );
-    }, MARK_READ_DELAY_MS);
+    const timer = setTimeout(() => markRead(), MARK_READ_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [unread, queryClient]);
+  }, [unread, markRead]);
 
   const renderItem: ListRenderItem<AlertRecord> = useCallback(({ item }) => <AlertRow alert={item} />, []);
 

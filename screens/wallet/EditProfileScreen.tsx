@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import { useMe } from '../../api/me';
-import { updateName } from '../../api/operations';
-import { queryKeys } from '../../api/queryKeys';
+import { useMe, useUpdateName } from '../../api/me';
 import { NAME_MAX, isValidName, normaliseName } from '../../lib/profile';
 import { Button } from '../../ui/components/Button';
 import { fieldSurface } from './surfaces';
@@ -14,7 +11,7 @@ import { colors, radius, space, type } from '../../ui/tokens';
 export function EditProfileScreen() {
   const me = useMe();
   const navigation = useNavigation();
-  const queryClient = useQueryClient();
+  const rename = useUpdateName();
   const [name, setName] = useState(() => (typeof me.data?.full_name === 'string' ? me.data.full_name : ''));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -34,9 +31,8 @@ export function EditProfileScreen() {
     setBusy(true);
     setError(null);
     try {
-      await updateName(normaliseName(name));
-      // Close only once the fresh record is in, so the account tab shows the new name.
-      await queryClient.invalidateQueries({ queryKey: queryKeys.me() });
+      // Resolves once the fresh record is in, so the account tab shows the new name.
+      await rename.mutateAsync(normaliseName(name));
       navigation.goBack();
     } catch (e) {
       setError(e instanceof Error ? e.message : String(e));

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation';
-import { toMeRecord } from '../../api/me';
-import { getMe } from '../../api/operations';
+import { getMe, toMeRecord } from '../../api/me';
 import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
 
 // Real time for the network, fake time for the 5 s polling: the in-process exchange runs on
@@ -130,4 +129,108 @@ test('a failed request keeps the form with the message', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
   expect(await screen.findByText('Top-ups are paused for maintenance.')).toBeTruthy();
   expect(screen.getByLabelText('Amount in dollars')).toBeTruthy();
+});
+
+const texts = () => screen.UNSAFE_root.findAll((n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text').map((n) => n.props.children as string);
+
+test('a long amount stays in its field; the shop\'s limit is shown right under the amount', async () => {
+  await openTopUp();
+  fireEvent.changeText(screen.getByLabelText('Amount in dollars'), '100000000');
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $100000000.00' }));
+  const refusal = 'The largest single top-up is $10,000.00.';
+  expect(await screen.findByText(refusal)).toBeTruthy();
+  const order = texts();
+  expect(order.indexOf(refusal)).toBeGreaterThan(order.indexOf('$100'));
+  expect(order.indexOf(refusal)).toBeLessThan(order.indexOf('Pay with'));
+});
+
+test('a USDT request left with Cancel is picked up again from Pending: address, live deadline, hash field, report remembered', async () => {
+  await openTopUp();
+  fireEvent.changeText(screen.getByLabelText('Amount in dollars'), '5');
+  fireEvent.press(screen.getByRole('radio', { name: 'USDT (BEP20)' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $5.00' }));
+  expect(await screen.findByText(/^Pay before \d\d:\d\d · 30 min left$/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  act(() => navigationRef.navigate('Pending'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Add funds · USDT BEP20, $5.00' }));
+
+  expect(await screen.findByText('USDT address (BEP20)')).toBeTruthy();
+  expect(screen.getByText('$5.00')).toBeTruthy();
+  expect(screen.getByText('Network')).toBeTruthy();
+  expect(screen.getByText(/^Pay before \d\d:\d\d · 30 min left$/)).toBeTruthy();
+  await advance(60000);
+  expect(screen.getByText(/^Pay before \d\d:\d\d · 29 min left$/)).toBeTruthy();
+
+  const hash = `0x${'ab'.repeat(32)}`;
+  fireEvent.changeText(screen.getByLabelText('Transaction hash'), hash);
+  fireEvent.press(screen.getByRole('button', { name: 'Verify payment' }));
+  // The shop's own words about the check win over the fixed text.
+  expect(await screen.findByText("We're checking the transaction on BNB Smart Chain. This usually takes a few minutes.")).toBeTruthy();
+  const reported = screen.getByRole('button', { name: 'Payment reported' });
+  expect(reported.props.accessibilityState).toMatchObject({ disabled: true });
+  const calls = topupCalls();
+  fireEvent.press(reported);
+  expect(topupCalls()).toBe(calls);
+  expect(sandbox().account(DEMO.email).topups.find((t: { txid?: string }) => t.txid === hash)).toBeTruthy();
+
+  // Reopened later, the request still shows the report and keeps being followed.
+  act(() => navigationRef.goBack());
+  fireEvent.press(await screen.findByRole('button', { name: 'Add funds · USDT BEP20, $5.00' }));
+  expect(await screen.findByRole('button', { name: 'Payment reported' })).toBeTruthy();
+  sandbox().approveTopup(await newestRequestId());
+  await advance(5000);
+  expect(await screen.findByText('Balance added')).toBeTruthy();
+});
+
+test('a report answered still pending without words of its own gets the fixed thanks', async () => {
+  await openTopUp();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
+  await screen.findByText('Send exactly');
+  sandbox().fault({ method: 'POST', path: '/api/topup', mode: 'status', status: 200, body: { status: 'pending' } });
+  fireEvent.press(screen.getByRole('button', { name: "I've sent the payment" }));
+  expect(
+    await screen.findByText("Thanks, we're checking your payment. This usually takes a few minutes; you can leave this screen."),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Payment reported' }).props.accessibilityState).toMatchObject({ disabled: true });
+  // Following goes on.
+  const calls = topupCalls();
+  await advance(5000);
+  await waitFor(() => expect(topupCalls()).toBe(calls + 1));
+});
+
+test('the deadline comes from the request, the listing fills in, and the 30 min text is only the fallback', async () => {
+  await openTopUp();
+  // A created request whose answer names no deadline, before the account record lists it.
+  sandbox().fault({ method: 'POST', path: '/api/topup', mode: 'status', status: 201, body: { id: 'tp-x', status: 'pending', destination: '70 123 456' } });
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
+  expect(await screen.findByText('Waiting for your payment · request expires in 30 min')).toBeTruthy();
+});
+
+test.each([
+  ['a deadline 90 s away turns to "Request expired" when it passes', 90_000, '2 min left'],
+  ['a deadline already passed reads "Request expired"', -1000, null],
+])('%s', async (_, inMs, before) => {
+  await signInAs(DEMO.email, DEMO.password);
+  const id = (toMeRecord(await getMe()).topups.find((t) => t.status === 'pending') ?? { id: '' }).id;
+  const expiresAt = new Date(Date.now() + inMs).toISOString();
+  sandbox().fault({ method: 'POST', path: '/api/topup', mode: 'status', status: 200, body: { id, status: 'pending', expiresAt }, times: 100 });
+  renderScreen('TopUp', { requestId: id });
+  if (before) {
+    expect(await screen.findByText(new RegExp(`^Pay before \\d\\d:\\d\\d · ${before}$`))).toBeTruthy();
+    await advance(inMs);
+  }
+  expect(await screen.findByText('Request expired')).toBeTruthy();
+  expect(screen.queryByText('Waiting for your payment')).toBeNull();
+});
+
+test('a request opened after it was settled shows its outcome; a failed load offers Try again', async () => {
+  await signInAs(DEMO.email, DEMO.password);
+  const pending = toMeRecord(await getMe()).topups.find((t) => t.status === 'pending');
+  expect(pending).toBeTruthy();
+  sandbox().rejectTopup(pending!.id);
+  sandbox().fault({ method: 'POST', path: '/api/topup', mode: 'status', status: 503, body: { error: 'Top-ups are paused for maintenance.' } });
+  renderScreen('TopUp', { requestId: pending!.id });
+  expect(await screen.findByText('Top-ups are paused for maintenance.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Top-up rejected')).toBeTruthy();
 });
