@@ -1,5 +1,6 @@
 import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
 import { Duplex } from 'node:stream';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import { createSandbox, type Sandbox, type SandboxOptions } from './server';
 import { accountSummary, addFault } from './controls';
@@ -137,6 +138,14 @@ function headerRecord(h: RequestInit['headers']): Record<string, string> {
   return out;
 }
 
+function decode(body: Buffer, encoding: string | null): Buffer {
+  if (body.length === 0) return body;
+  if (encoding === 'br') return brotliDecompressSync(body);
+  if (encoding === 'gzip') return gunzipSync(body);
+  if (encoding === 'deflate') return inflateSync(body);
+  return body;
+}
+
 export function createInProcessFetch(options: SandboxOptions = {}): InProcessSandbox {
   const sb = createSandbox(options);
   const { app, state } = sb;
@@ -186,7 +195,8 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
     const res = await exchange(app.server, {
       method,
       path: url.pathname + url.search,
-      headers: { host: url.host, ...headerRecord(init.headers), ...(payload !== undefined ? { 'content-length': String(Buffer.byteLength(payload)) } : {}) },
+      // Like a browser's fetch: compressed answers are asked for, and unpacked before the caller sees them.
+      headers: { host: url.host, 'accept-encoding': 'br, gzip, deflate', ...headerRecord(init.headers), ...(payload !== undefined ? { 'content-length': String(Buffer.byteLength(payload)) } : {}) },
       payload,
       signal,
     });
@@ -197,9 +207,10 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
       else headers.set(k, String(v));
     }
     const status = res.status;
+    const body = decode(res.body, headers.get('content-encoding'));
     const nullBody = status === 204 || status === 304 || method === 'HEAD';
     // Redirects are answered as they are; the screens never follow one.
-    return new Response(nullBody ? null : new Uint8Array(res.body), { status, headers });
+    return new Response(nullBody ? null : new Uint8Array(body), { status, headers });
   };
 
   return {

@@ -84,12 +84,26 @@ export function registerPages(app: FastifyInstance, state: SandboxState, opts: R
     }
   };
 
+  // Build files stay in memory while unchanged on disk: the bundle is read once, not per visit.
+  const files = new Map<string, { mtimeMs: number; size: number; data: Buffer }>();
+  const fileData = (file: string): Buffer => {
+    const { mtimeMs, size } = statSync(file);
+    const cached = files.get(file);
+    if (cached && cached.mtimeMs === mtimeMs && cached.size === size) return cached.data;
+    const data = readFileSync(file);
+    files.set(file, { mtimeMs, size, data });
+    return data;
+  };
+
   const sendFile = (reply: FastifyReply, file: string) =>
     reply
       .code(200)
       .header('content-type', MIME.get(extname(file).toLowerCase()) ?? 'application/octet-stream')
       .header('cache-control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=300')
-      .send(readFileSync(file));
+      .send(fileData(file));
+
+  const notBuilt = (reply: FastifyReply) =>
+    html(reply, 200, page('Tavix sandbox', '<h1>Tavix sandbox</h1><p>The shop API and auth service are running. The browser app has not been built: run <code>npm start</code> to build and serve it.</p>'));
 
   app.get('/app-version.json', async (_req, reply) =>
     reply.code(200).header('content-type', 'application/json').header('cache-control', 'no-store').send(state.appVersion),
@@ -168,17 +182,28 @@ document.getElementById('f').addEventListener('submit', async (e) => {
     return sendPicture(reply, name, 240, 240);
   });
 
-  // The browser build at "/", with index.html for every other page address.
-  app.setNotFoundHandler(async (req, reply) => {
+  // Every address under /app/ is a screen of the web app: its index.html, whatever the path
+  // looks like (a product slug may hold a dot). The shop's own pages keep their addresses.
+  app.get('/app/*', async (req, reply) => {
     const path = req.url.split('?')[0];
-    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ error: 'Not found.' });
+    const file = buildFile(path);
+    if (file) return sendFile(reply, file);
+    const index = buildFile('/index.html');
+    return index ? sendFile(reply, index) : notBuilt(reply);
+  });
+
+  // The browser build at "/", with index.html for every other page address. A route of its own
+  // rather than the not-found handler, so that the bundle goes out compressed like any answer.
+  app.get('/*', async (req, reply) => {
+    const path = req.url.split('?')[0];
     if (/^\/(api|auth|__sandbox)(\/|$)/.test(path)) return reply.code(404).send({ error: 'Not found.' });
     const file = buildFile(path);
     if (file) return sendFile(reply, file);
     const index = buildFile('/index.html');
     if (index && !extname(path)) return sendFile(reply, index);
-    if (path === '/')
-      return html(reply, 200, page('Tavix sandbox', '<h1>Tavix sandbox</h1><p>The shop API and auth service are running. The browser app has not been built: run <code>npm start</code> to build and serve it.</p>'));
+    if (path === '/') return notBuilt(reply);
     return html(reply, 404, page('Not found', '<h1>Page not found</h1>'));
   });
+
+  app.setNotFoundHandler(async (_req, reply) => reply.code(404).send({ error: 'Not found.' }));
 }

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -32,6 +33,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (body === '' || body === undefined) return done(null, undefined);
     jsonParser(req, body as string, done);
   });
+
+  // Answers and files (the web bundle too) go out compressed to every client that accepts it;
+  // pictures are PNGs already and stay as they are.
+  app.register(compress, { encodings: ['br', 'gzip', 'deflate'] });
 
   app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
@@ -69,10 +74,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return reply.code(status).send({ error: message });
   });
 
-  const auth = registerAuth(app, state, opts);
-  registerShop(app, state, opts, auth.userOf);
-  registerControls(app, state);
-  registerPages(app, state, opts);
+  // The routes join once the plugins above have loaded, so that compression hooks onto each of
+  // them; the skip-override mark keeps them (and their hooks) in the root scope.
+  const routes = async (root: FastifyInstance) => {
+    const auth = registerAuth(root, state, opts);
+    registerShop(root, state, opts, auth.userOf);
+    registerControls(root, state);
+    registerPages(root, state, opts);
+  };
+  Object.assign(routes, { [Symbol.for('skip-override')]: true });
+  app.register(routes);
   app.addHook('onClose', async () => state.cancelTimers());
 
   return { app, state, options: opts };

@@ -137,7 +137,7 @@ export function approveTopup(state: SandboxState, id: string): TopupRecord {
 export function settleTopup(state: SandboxState, id: string, outcome: 'rejected' | 'expired', message?: string): TopupRecord {
   const found = state.topup(id);
   if (!found) throw new Refusal(404, 'Payment request not found.');
-  const { rec, account: acct } = found;
+  const { rec } = found;
   if (rec.status !== 'pending') throw new Refusal(409, `This request is already ${rec.status}.`);
   rec.status = outcome;
   if (message) rec.message = message;
