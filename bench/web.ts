@@ -1,0 +1,492 @@
+// `npm run bench:web`: times the web build on the large seed in headless Chromium at a phone's
+// viewport, with and without a 4× CPU slow-down, and prints each figure as the median of the runs
+// against its goal (the goals hold at 4×). Exits non-zero when a goal is missed.
+//
+// It builds the web app once for a free port (into dist-web-bench/ of the measured folder),
+// serves it from a large-seed sandbox on that port, and in each run opens the app in a fresh
+// profile, signs in once and walks every main screen by pressing what a customer presses.
+//
+// Options:
+//   --root <folder>     the checkout to measure (default: this one); its own sandbox serves it
+//   --runs <n>          runs per CPU setting (default 5)
+//   --round-trips <n>   Wallet → Transactions → back trips for the heap growth (default 20)
+//   --rates <list>      CPU slow-downs to run, comma-separated (default 1,4)
+//   --no-build          reuse the folder's dist-web-bench/ (built for the port given by --port)
+//   --port <n>          the port to use (default: a free one)
+//   --json <file>       also write every run's figures there
+//
+// It is a benchmark, not a test: CI does not run it.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { startBrowser } from '../e2e/support';
+import { PAGE_SCRIPT, type Spec } from './webPage';
+
+type Args = { root: string; runs: number; roundTrips: number; rates: number[]; build: boolean; port: number | null; json: string | null };
+
+function readArgs(argv: string[]): Args {
+  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [1, 4], build: true, port: null, json: null };
+  for (let i = 0; i < argv.length; i++) {
+    const next = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${argv[i - 1]} needs a value`);
+      return v;
+    };
+    switch (argv[i]) {
+      case '--root':
+        args.root = resolve(next());
+        break;
+      case '--runs':
+        args.runs = Math.max(1, Number(next()) | 0);
+        break;
+      case '--round-trips':
+        args.roundTrips = Math.max(0, Number(next()) | 0);
+        break;
+      case '--rates':
+        args.rates = next().split(',').map(Number).filter((n) => n >= 1);
+        break;
+      case '--no-build':
+        args.build = false;
+        break;
+      case '--port':
+        args.port = Number(next());
+        break;
+      case '--json':
+        args.json = resolve(next());
+        break;
+      default:
+        throw new Error(`Unknown option ${argv[i]}`);
+    }
+  }
+  return args;
+}
+
+const DIST = 'dist-web-bench';
+const VIEWPORT = { width: 412, height: 915 };
+const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' };
+/** Longest a screen may take to show before the run gives up on it (the slowest builds freeze for half a minute at 4×). */
+const SHOW_MS = 120000;
+
+// ---- What the benchmark presses and waits for ----
+
+const money: Spec = { re: '^\\$[\\d,]+\\.\\d\\d$' };
+const signed: Spec = { re: '^[+\u2212]\\$[\\d,]+\\.\\d\\d$' };
+const back: Spec = { labelRe: '^Go back$|, back$' };
+
+type Step = {
+  /** The screen whose content this step waits for, as shown in the table; none for a plain back step. */
+  screen?: string;
+  press: Spec;
+  /** Press the last match instead of the first (the back button of the topmost screen). */
+  last?: boolean;
+  shows: Spec;
+  /** Type this text key by key once the screen shows, timing each keystroke. */
+  type?: string;
+};
+
+const HOME: Spec = {
+  all: [{ labelRe: '^Wallet balance \\$' }, { anchor: { text: 'Best sellers' }, target: money }],
+};
+const WALLET: Spec = { anchor: { text: 'Recent activity' }, target: signed };
+
+const STEPS: Step[] = [
+  { screen: 'Category', press: { anchor: { text: 'Popular brands' }, target: { text: 'All' } }, shows: { re: '^\\d+ available' } },
+  { screen: 'Brand', press: { re: '^\\d+ available' }, shows: { anchor: { re: '^\\d+ options?$' }, target: money } },
+  { screen: 'Product', press: { anchor: { re: '^\\d+ options?$' }, target: money }, shows: { text: 'Buy now' } },
+  { press: back, last: true, shows: { re: '^\\d+ options?$' } },
+  { press: back, last: true, shows: { re: '^\\d+ available' } },
+  { press: back, last: true, shows: HOME },
+  {
+    screen: 'Search',
+    press: { label: 'Search' },
+    shows: { text: 'Popular searches' },
+    type: 'pubg mobile',
+  },
+  { press: back, last: true, shows: HOME },
+  { screen: 'Razer store', press: { labelRe: '^Razer Gold' }, shows: { re: '^From \\$' } },
+  { press: back, last: true, shows: HOME },
+  { screen: 'Orders', press: { labelRe: '^(My orders|Orders)' }, shows: { any: [{ re: '^\\d+ codes?$' }, money] } },
+  { screen: 'An order', press: { re: '^\\d+ codes?$' }, shows: { re: '^(Order|Recharge|Top-up) #' } },
+  { press: back, last: true, shows: { re: '^\\d+ codes?$' } },
+  { screen: 'Wallet', press: { labelRe: '^Wallet' }, shows: WALLET },
+  { screen: 'Transactions', press: { text: 'See all' }, shows: { anchor: { re: '^(Today|Yesterday|Earlier|\\d{1,2} \\w{3} \\d{4})$' }, target: signed } },
+  { press: back, last: true, shows: WALLET },
+  { screen: 'Pending', press: { text: 'Pending' }, shows: { any: [{ anchor: { re: '^Pull down to refresh' }, target: money }, { text: 'Nothing pending' }] } },
+  { press: back, last: true, shows: WALLET },
+  { screen: 'Summary', press: { text: 'Summary' }, shows: { text: 'What you bought' } },
+  { press: back, last: true, shows: WALLET },
+  { screen: 'Top-up history', press: { text: 'Top-ups' }, shows: { any: [{ anchor: { text: 'Total added' }, target: money }, { text: 'No top-ups yet' }] } },
+  { press: back, last: true, shows: WALLET },
+  { screen: 'Account', press: { labelRe: '^Account' }, shows: { all: [{ text: 'All transactions' }, { labelRe: '^Orders: \\d' }] } },
+  { screen: 'Alerts', press: { text: 'Price & stock alerts' }, shows: { any: [{ anchor: { re: '^We let you know' }, target: { re: '\\d{1,2}:\\d{2}' } }, { text: 'No alerts yet' }] } },
+  { press: back, last: true, shows: { text: 'All transactions' } },
+];
+
+const TAB_PRESS = new Set(['Orders', 'Wallet', 'Account']);
+
+// ---- One run ----
+
+type ScreenFigures = { screen: string; showMs: number; longestMs: number; bigAnswer: boolean; lazy: boolean; nodes: number };
+
+type RunFigures = {
+  firstInteractiveMs: number;
+  signInToHomeMs: number;
+  signInLongestMs: number;
+  signInBigAnswer: boolean;
+  screens: ScreenFigures[];
+  keystrokesMs: number[];
+  maxNodes: number;
+  heapMb: number;
+  heapGrowth: number | null;
+  signInJs: { raw: number; sent: number; gzip: number; files: string[] };
+};
+
+async function bench<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([body, a]) => (new Function('b', 'a', `return (${body})(b, a)`) as (b: unknown, a: unknown) => T)((window as never as { __bench: unknown }).__bench, a),
+    [fn, arg] as const,
+  ) as Promise<T>;
+}
+
+async function press(page: Page, spec: Spec, last: boolean, tab: boolean): Promise<number> {
+  const where = await bench<{ x: number; y: number } | null>(page, '(b, a) => b.locate(a.spec, a.last, a.tab)', { spec, last, tab });
+  if (!where) throw new Error(`nothing to press for ${JSON.stringify(spec)}`);
+  await page.mouse.click(where.x, where.y);
+  return bench<number>(page, '(b) => b.lastDown');
+}
+
+async function waitShown(page: Page, spec: Spec, what: string): Promise<number> {
+  const t = await bench<number>(page, '(b, a) => b.waitFor(a.spec, a.ms)', { spec, ms: SHOW_MS });
+  if (t < 0) throw new Error(`${what} did not show within ${SHOW_MS} ms`);
+  return t;
+}
+
+async function settle(page: Page, quietMs = 1000): Promise<number> {
+  return bench<number>(page, '(b, a) => b.quiet(a.q, a.max)', { q: quietMs, max: 180000 });
+}
+
+/** The longest long task that ends after `from` and starts before `to`. */
+async function longestTask(page: Page, from: number, to: number): Promise<number> {
+  return bench<number>(
+    page,
+    '(b, a) => b.longtasks.filter(([s, d]) => s + d > a.from && s < a.to).reduce((m, [, d]) => Math.max(m, d), 0)',
+    { from, to },
+  );
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1e6;
+}
+
+async function nodes(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+function p95(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
+}
+
+async function runOnce(base: string, distDir: string, rate: number, roundTrips: number): Promise<RunFigures> {
+  const browser = await startBrowser();
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
+    await context.addInitScript({ content: PAGE_SCRIPT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await cdp.send('HeapProfiler.enable');
+
+    // First page: the sign-in form drawn and the main thread free.
+    await page.goto(base);
+    const formShown = await waitShown(page, { label: 'Password' }, 'the sign-in page');
+    await settle(page, 500);
+    const lastTaskEnd = await bench<number>(page, '(b) => b.longtasks.reduce((m, [s, d]) => Math.max(m, s + d), 0)');
+    const firstInteractiveMs = Math.max(formShown, lastTaskEnd);
+    const scripts = await bench<{ url: string; raw: number; sent: number }[]>(page, '(b) => b.scripts()');
+    const gzip = scripts.reduce((sum, s) => {
+      const file = resolve(distDir, new URL(s.url).pathname.replace(/^\/+/, ''));
+      return sum + (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+    }, 0);
+    const signInJs = {
+      raw: scripts.reduce((n, s) => n + s.raw, 0),
+      sent: scripts.reduce((n, s) => n + s.sent, 0),
+      gzip,
+      files: scripts.map((s) => new URL(s.url).pathname),
+    };
+
+    // Sign in once; the session serves every screen of the run.
+    await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const signInAt = await bench<number>(page, '(b) => b.lastDown');
+    const homeAt = await waitShown(page, HOME, 'Home');
+    const homeSettled = await settle(page);
+    const figures: RunFigures = {
+      firstInteractiveMs,
+      signInToHomeMs: homeAt - signInAt,
+      signInLongestMs: await longestTask(page, homeAt, homeSettled),
+      signInBigAnswer: (await bench<number>(page, '(b, a) => b.bigAnswers(a)', signInAt)) > 0,
+      screens: [],
+      keystrokesMs: [],
+      maxNodes: await nodes(page),
+      heapMb: 0,
+      heapGrowth: null,
+      signInJs,
+    };
+    figures.screens.push({ screen: 'Home', showMs: figures.signInToHomeMs, longestMs: figures.signInLongestMs, bigAnswer: figures.signInBigAnswer, lazy: false, nodes: figures.maxNodes });
+
+    for (const step of STEPS) {
+      const scriptsBefore = (await bench<unknown[]>(page, '(b) => b.scripts()')).length;
+      const at = await press(page, step.press, step.last ?? false, TAB_PRESS.has(step.screen ?? ''));
+      const shownAt = await waitShown(page, step.shows, step.screen ?? 'the screen behind');
+      const settled = await settle(page);
+      if (step.type) {
+        const before = await bench<number>(page, '(b) => b.events.length');
+        for (const ch of step.type) {
+          await page.keyboard.press(ch === ' ' ? 'Space' : ch);
+          await settle(page, 300);
+        }
+        figures.keystrokesMs = await bench<number[]>(
+          page,
+          `(b, a) => {
+            const byId = new Map();
+            for (const [name, , dur, id] of b.events.slice(a.before)) {
+              if (!id || !/^key|input/.test(name)) continue;
+              byId.set(id, Math.max(byId.get(id) || 0, dur));
+            }
+            return [...byId.values()];
+          }`,
+          { before },
+        );
+        // Keys without an entry took less than the 16 ms the browser reports from.
+        while (figures.keystrokesMs.length < step.type.length) figures.keystrokesMs.push(16);
+      }
+      const count = await nodes(page);
+      figures.maxNodes = Math.max(figures.maxNodes, count);
+      if (!step.screen) continue;
+      const scriptsAfter = (await bench<unknown[]>(page, '(b) => b.scripts()')).length;
+      figures.screens.push({
+        screen: step.screen,
+        showMs: shownAt - at,
+        longestMs: await longestTask(page, shownAt, settled),
+        bigAnswer: (await bench<number>(page, '(b, a) => b.bigAnswers(a)', at)) > 0,
+        lazy: scriptsAfter > scriptsBefore,
+        nodes: count,
+      });
+    }
+    figures.heapMb = await heapMb(cdp);
+
+    if (roundTrips > 0) {
+      await press(page, { labelRe: '^Wallet' }, false, true);
+      await waitShown(page, WALLET, 'Wallet');
+      await settle(page);
+      const before = await heapMb(cdp);
+      for (let i = 0; i < roundTrips; i++) {
+        await press(page, { text: 'See all' }, false, false);
+        await waitShown(page, { anchor: { re: '^(Today|Yesterday|Earlier|\\d{1,2} \\w{3} \\d{4})$' }, target: signed }, 'Transactions');
+        await settle(page, 300);
+        await press(page, back, true, false);
+        await waitShown(page, WALLET, 'Wallet');
+        await settle(page, 300);
+      }
+      figures.heapGrowth = (await heapMb(cdp)) / before - 1;
+    }
+    await context.close();
+    return figures;
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- Table ----
+
+function median(values: number[]): number {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return NaN;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+type Row = { figure: string; values: Map<number, number>; goal?: number; unit: string; fmt?: (n: number) => string };
+
+function fmt(n: number, unit: string): string {
+  if (!Number.isFinite(n)) return 'n/a';
+  if (unit === 'ms') return `${Math.round(n)} ms`;
+  if (unit === 'MB') return `${n.toFixed(1)} MB`;
+  if (unit === '%') return `${(n * 100).toFixed(1)} %`;
+  if (unit === 'B') return `${Math.round(n).toLocaleString('en-US')} B`;
+  return Math.round(n).toLocaleString('en-US');
+}
+
+function table(all: Map<number, RunFigures[]>, goalRate: number): { lines: string[]; missed: string[] } {
+  const rates = [...all.keys()];
+  const rows: Row[] = [];
+  const add = (figure: string, unit: string, pick: (r: RunFigures) => number, goal?: number) => {
+    const values = new Map<number, number>();
+    for (const rate of rates) values.set(rate, median(all.get(rate)!.map(pick)));
+    rows.push({ figure, values, goal, unit });
+  };
+  const first = all.get(rates[0])![0];
+  add('first page interactive', 'ms', (r) => r.firstInteractiveMs, 1000);
+  add('sign-in → Home drawn', 'ms', (r) => r.signInToHomeMs, 1200);
+  for (const { screen } of first.screens) {
+    const of = (r: RunFigures) => r.screens.find((s) => s.screen === screen);
+    if (screen !== 'Home') add(`${screen}: content after navigation`, 'ms', (r) => of(r)?.showMs ?? NaN, 500);
+    const big = [...all.values()].some((runs) => runs.some((r) => of(r)?.bigAnswer));
+    add(`${screen}: longest task once shown${big ? ' (an answer over 1 MB)' : ''}`, 'ms', (r) => of(r)?.longestMs ?? NaN, big ? 200 : 100);
+  }
+  add('first visit to a lazily loaded screen (slowest)', 'ms', (r) => {
+    const lazy = r.screens.filter((s) => s.lazy);
+    return lazy.length ? Math.max(...lazy.map((s) => s.showMs)) : NaN;
+  }, 300);
+  add('search keystroke, input to next paint (p95)', 'ms', (r) => p95(r.keystrokesMs), 50);
+  add('DOM nodes, whole page (most seen)', 'n', (r) => r.maxNodes, 5000);
+  add('JS heap after every screen (after GC)', 'MB', (r) => r.heapMb, 80);
+  add('heap growth, Wallet → Transactions → back (after GC)', '%', (r) => r.heapGrowth ?? NaN, 0.1);
+  add('sign-in page JS, uncompressed', 'B', (r) => r.signInJs.raw, 1_000_000);
+  add('sign-in page JS, as sent', 'B', (r) => r.signInJs.sent, 300_000);
+  add('sign-in page JS, gzip of the same files', 'B', (r) => r.signInJs.gzip);
+
+  const head = ['figure', ...rates.map((r) => (r === 1 ? 'no slow-down' : `${r}× slow-down`)), 'goal', ''];
+  const body = rows.map((row) => {
+    const goalValue = row.values.get(goalRate);
+    const ok = row.goal === undefined || goalValue === undefined || !Number.isFinite(goalValue) ? '' : goalValue <= row.goal ? 'ok' : 'MISSED';
+    return [row.figure, ...rates.map((r) => fmt(row.values.get(r)!, row.unit)), row.goal === undefined ? '' : `≤ ${fmt(row.goal, row.unit)}`, ok];
+  });
+  const widths = head.map((_, i) => Math.max(...[head, ...body].map((line) => line[i].length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const lines = [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)];
+  const missed = body.filter((b) => b[b.length - 1] === 'MISSED').map((b) => b[0]);
+  return { lines, missed };
+}
+
+// ---- Build and serve ----
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (address && typeof address === 'object' ? done(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+async function waitForServer(base: string, child: ChildProcess, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`the sandbox exited with code ${child.exitCode}`);
+    try {
+      if ((await fetch(`${base}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`the sandbox did not answer at ${base} within ${ms} ms`);
+}
+
+function stop(child: ChildProcess | null): Promise<void> {
+  if (!child || child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // gone
+      }
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      done();
+    });
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      clearTimeout(timer);
+      done();
+    }
+  });
+}
+
+async function main(): Promise<number> {
+  const args = readArgs(process.argv.slice(2));
+  const port = args.port ?? (await freePort());
+  const base = `http://127.0.0.1:${port}`;
+  const env = {
+    ...process.env,
+    SANDBOX_PORT: String(port),
+    SANDBOX_WEB_DIR: DIST,
+    SANDBOX_SCALE: 'large',
+    // Only failed sign-ins are limited; a higher limit keeps a mistyped run from locking the next ones out.
+    SANDBOX_SIGNIN_LIMIT: '1000',
+    EXPO_OFFLINE: '1',
+  };
+  const distDir = resolve(args.root, DIST);
+  if (args.build) {
+    process.stdout.write(`Building ${args.root} for ${base} …\n`);
+    const cache = resolve(args.root, '.tmp', `bench-bundler-${port}`);
+    rmSync(cache, { recursive: true, force: true });
+    mkdirSync(cache, { recursive: true });
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
+      cwd: args.root,
+      env: { ...env, TMPDIR: cache },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    rmSync(cache, { recursive: true, force: true });
+    if (build.status !== 0 || !existsSync(resolve(distDir, 'index.html'))) throw new Error('the web build failed');
+  }
+  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: args.root, env, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  const onSignal = () => void stop(sandbox).then(() => process.exit(130));
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  try {
+    await waitForServer(base, sandbox, 60000);
+    const all = new Map<number, RunFigures[]>();
+    for (const rate of args.rates) {
+      const runs: RunFigures[] = [];
+      for (let i = 0; i < args.runs; i++) {
+        process.stdout.write(`run ${i + 1}/${args.runs} at ${rate}× …\n`);
+        runs.push(await runOnce(base, distDir, rate, args.roundTrips));
+      }
+      all.set(rate, runs);
+    }
+    if (args.json) writeFileSync(args.json, JSON.stringify(Object.fromEntries(all), null, 1));
+    const goalRate = args.rates.includes(4) ? 4 : args.rates[args.rates.length - 1];
+    const { lines, missed } = table(all, goalRate);
+    const sample = all.get(args.rates[0])![0].signInJs.files;
+    process.stdout.write(
+      [
+        '',
+        `${args.root} on the large seed, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, median of ${args.runs} run(s), ${args.roundTrips} round trips; goals checked at ${goalRate}×`,
+        ...lines,
+        `sign-in page scripts: ${sample.join(', ')}`,
+        missed.length ? `\n${missed.length} goal(s) missed.` : '\nEvery goal met.',
+        '',
+      ].join('\n'),
+    );
+    return missed.length ? 1 : 0;
+  } finally {
+    await stop(sandbox);
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: Error) => {
+    process.stderr.write(`bench:web failed: ${e.stack ?? e.message}\n`);
+    process.exit(2);
+  },
+);

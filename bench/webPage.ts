@@ -1,0 +1,125 @@
+// The in-page half of the browser benchmark: installed before the app's own scripts, it records
+// long tasks, input-to-paint times and the moment of each press, counts fetches in flight, and
+// finds what a screen draws by its text or accessible name, the way a customer sees it.
+// Kept as plain text so that no compiler helper leaks into the page.
+
+/** What to look for: a visible element by its own text or its accessible name. */
+export type Spec =
+  | { text: string }
+  | { re: string }
+  | { label: string }
+  | { labelRe: string }
+  /** `target` level with or below the top of `anchor` (both visible). */
+  | { anchor: Spec; target: Spec }
+  /** Every one of these. */
+  | { all: Spec[] }
+  /** The first that matches. */
+  | { any: Spec[] };
+
+export const PAGE_SCRIPT = String.raw`
+(() => {
+  const b = (window.__bench = { longtasks: [], events: [], lastDown: 0, inflight: 0, lastFetchEnd: 0 });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longtasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.events.push([e.name, e.startTime, e.duration, e.interactionId || 0]);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch (e) {}
+  addEventListener('pointerdown', (e) => { b.lastDown = e.timeStamp; }, true);
+  const realFetch = window.fetch;
+  window.fetch = function (...args) {
+    b.inflight++;
+    return realFetch.apply(this, args).then(
+      (res) => { b.inflight--; b.lastFetchEnd = performance.now(); return res; },
+      (err) => { b.inflight--; b.lastFetchEnd = performance.now(); throw err; },
+    );
+  };
+
+  const visible = (el) => {
+    if (!el || !el.isConnected) return false;
+    if (el.closest('[aria-hidden="true"]')) return false;
+    if (el.checkVisibility && !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth;
+  };
+  const textMatches = (pred) => {
+    const out = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n.nodeValue.trim();
+      if (t && pred(t) && visible(n.parentElement)) out.push(n.parentElement);
+    }
+    return out;
+  };
+  const labelMatches = (pred) =>
+    Array.from(document.querySelectorAll('[aria-label]')).filter((el) => pred(el.getAttribute('aria-label')) && visible(el));
+  const findAll = (spec) => {
+    if ('text' in spec) return textMatches((t) => t === spec.text);
+    if ('re' in spec) { const re = new RegExp(spec.re); return textMatches((t) => re.test(t)); }
+    if ('label' in spec) return labelMatches((t) => t === spec.label);
+    if ('labelRe' in spec) { const re = new RegExp(spec.labelRe); return labelMatches((t) => re.test(t)); }
+    if ('anchor' in spec) {
+      const anchors = findAll(spec.anchor);
+      if (anchors.length === 0) return [];
+      const top = Math.min(...anchors.map((a) => a.getBoundingClientRect().top));
+      return findAll(spec.target).filter((t) => t.getBoundingClientRect().top >= top - 1);
+    }
+    if ('all' in spec) {
+      let last = [];
+      for (const s of spec.all) { last = findAll(s); if (last.length === 0) return []; }
+      return last;
+    }
+    if ('any' in spec) {
+      for (const s of spec.any) { const f = findAll(s); if (f.length) return f; }
+      return [];
+    }
+    return [];
+  };
+  b.findAll = findAll;
+  b.find = (spec) => findAll(spec)[0] || null;
+  /** Resolves with the frame time at which the spec is first drawn, or -1 after the time-out. */
+  b.waitFor = (spec, timeoutMs) =>
+    new Promise((done) => {
+      const until = performance.now() + timeoutMs;
+      const tick = (t) => {
+        if (b.find(spec)) return done(t);
+        if (performance.now() > until) return done(-1);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  /** Resolves once no fetch is in flight and no long task ended for quietMs (or after maxMs). */
+  b.quiet = (quietMs, maxMs) =>
+    new Promise((done) => {
+      const start = performance.now();
+      const check = () => {
+        const now = performance.now();
+        const lastTask = b.longtasks.reduce((m, [s, d]) => Math.max(m, s + d), 0);
+        const last = Math.max(lastTask, b.lastFetchEnd);
+        if ((b.inflight === 0 && now - last >= quietMs && now - start >= quietMs) || now - start > maxMs) return done(now);
+        setTimeout(check, 50);
+      };
+      check();
+    });
+  /** Centre of the first (or last) element the spec finds, inside a tab button when asked, scrolled into view. */
+  b.locate = (spec, last, tab) => {
+    let els = findAll(spec);
+    if (tab) els = els.filter((e) => e.closest('[role="tab"]'));
+    const el = last ? els[els.length - 1] : els[0];
+    if (!el) return null;
+    el.scrollIntoView({ block: 'center', inline: 'nearest' });
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  };
+  b.scripts = () =>
+    performance.getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
+      .map((e) => ({ url: e.name, raw: e.decodedBodySize, sent: e.encodedBodySize, start: e.startTime }));
+  b.bigAnswers = (since) =>
+    performance.getEntriesByType('resource').filter((e) => e.startTime >= since && e.decodedBodySize > 1e6 && !/\.js(\?|$)/.test(e.name)).length;
+})();
+`;
