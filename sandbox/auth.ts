@@ -6,7 +6,8 @@ import type { ResolvedOptions } from './config';
 import { cleanName, isPlainObject, visibleLength } from './http';
 import { originOf as originFor, ownOrigins } from './origin';
 import type { RefreshEntry, SandboxState, Session } from './state';
-import { checkPassword, hashPassword, randomToken, signToken, verifyToken } from './tokens';
+import { issueTokens, openSession, userJson } from './sessions';
+import { checkPassword, hashPassword, randomToken, verifyToken } from './tokens';
 import type { User } from './types';
 
 // The hosted auth service's REST surface, as the auth client library calls it: password and
@@ -60,64 +61,9 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
     }
   };
 
-  const userJson = (u: User) => ({
-    id: u.id,
-    aud: 'authenticated',
-    role: 'authenticated',
-    email: u.email,
-    email_confirmed_at: u.confirmedAt ?? undefined,
-    phone: '',
-    confirmed_at: u.confirmedAt ?? undefined,
-    confirmation_sent_at: u.confirmedAt ? undefined : u.createdAt,
-    last_sign_in_at: u.lastSignInAt ?? undefined,
-    app_metadata: { provider: 'email', providers: ['email'] },
-    user_metadata: { email: u.email, full_name: u.fullName, phone: u.phone, email_verified: Boolean(u.confirmedAt) },
-    identities: [],
-    created_at: u.createdAt,
-    updated_at: u.createdAt,
-    is_anonymous: false,
-  });
-
-  const issue = (req: FastifyRequest, user: User, session: Session, refreshToken: string) => {
-    const iat = nowSec();
-    const exp = iat + opts.tokenTtlSec;
-    const access = signToken(
-      {
-        iss: `${originOf(req)}/auth/v1`,
-        sub: user.id,
-        aud: 'authenticated',
-        exp,
-        iat,
-        email: user.email,
-        phone: '',
-        app_metadata: { provider: 'email', providers: ['email'] },
-        user_metadata: { full_name: user.fullName, phone: user.phone },
-        role: 'authenticated',
-        aal: 'aal1',
-        amr: [{ method: 'password', timestamp: iat }],
-        session_id: session.id,
-        is_anonymous: false,
-      },
-      opts.jwtSecret,
-    );
-    return {
-      access_token: access,
-      token_type: 'bearer',
-      expires_in: opts.tokenTtlSec,
-      expires_at: exp,
-      refresh_token: refreshToken,
-      user: userJson(user),
-    };
-  };
-
-  const startSession = (req: FastifyRequest, user: User) => {
-    const session: Session = { id: randomUUID(), userId: user.id, revoked: false, authenticatedAt: state.now() };
-    state.sessions.set(session.id, session);
-    const refresh = randomToken();
-    state.refreshTokens.set(refresh, { sessionId: session.id, usedAt: null, successor: null });
-    user.lastSignInAt = state.nowIso();
-    return issue(req, user, session, refresh);
-  };
+  const issue = (req: FastifyRequest, user: User, session: Session, refreshToken: string) =>
+    issueTokens(state, opts, originOf(req), user, session, refreshToken);
+  const startSession = (req: FastifyRequest, user: User) => openSession(state, opts, originOf(req), user);
 
   const claimsOf = (req: FastifyRequest) => {
     const header = req.headers.authorization;

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ResolvedOptions } from './config';
 import { refuse, send, type ShopContext } from './http';
-import { sendPicture } from './images';
+import { clampWidth, sendPicture } from './images';
 import type { Product } from './types';
 
 // The public catalogue: categories with their brands, products, the Razer feed, the telecom
@@ -59,7 +59,8 @@ export function registerCatalogue(app: FastifyInstance, ctx: ShopContext, opts: 
     if (!opts.proxiedImageHosts.includes(host)) refuse(400, 'Pictures from this host are not served here.');
     const width = Number(q.width ?? 480);
     if (!Number.isInteger(width) || width < 16 || width > 1600) refuse(400, 'width must be a whole number from 16 to 1600.');
-    return sendPicture(reply, q.image!, width, width);
+    const size = clampWidth(width);
+    return sendPicture(reply, q.image!, size, size);
   };
 
   app.get('/api/catalog', handle((req, reply) => {

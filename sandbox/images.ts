@@ -75,15 +75,24 @@ export function makePicture(name: string, width: number, height: number): Buffer
   ]);
 }
 
+// The widths the app asks the picture proxy for (thumb, tile, hero). Any other width is served
+// at the next of these up, so the work per picture and the number of variants stay bounded.
+export const PICTURE_WIDTHS = [160, 480, 900] as const;
+
+export function clampWidth(width: number): number {
+  return PICTURE_WIDTHS.find((w) => w >= width) ?? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1];
+}
+
+const CACHE_SIZE = 500;
 const cache = new Map<string, Buffer>();
 
+/** Sends the picture for a name at a size, made once and kept while it is recently used. */
 export function sendPicture(reply: FastifyReply, name: string, width: number, height: number) {
   const key = `${width}x${height}:${name}`;
   let png = cache.get(key);
-  if (!png) {
-    png = makePicture(name, width, height);
-    if (cache.size > 500) cache.clear();
-    cache.set(key, png);
-  }
+  if (png) cache.delete(key);
+  else png = makePicture(name, width, height);
+  cache.set(key, png);
+  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   return reply.code(200).header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(png);
 }

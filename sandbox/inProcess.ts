@@ -4,6 +4,7 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import { createSandbox, type Sandbox, type SandboxOptions } from './server';
 import { accountSummary, addFault } from './controls';
+import { openSession, type SessionJson } from './sessions';
 import { approveTopup, settleTopup } from './topup';
 
 // A fetch-compatible function answered by a fresh in-process sandbox, for screen tests. Each
@@ -12,6 +13,9 @@ import { approveTopup, settleTopup } from './topup';
 // and "drop" behaviour as over TCP. (Fastify's inject() cannot load under the app's test preset.)
 
 type FetchInput = string | URL | { url: string };
+
+/** The address relative requests resolve against, and the issuer of the sessions it opens. */
+const BASE = 'http://127.0.0.1:8090';
 
 export interface SandboxControl {
   reset(): void;
@@ -24,6 +28,8 @@ export interface SandboxControl {
   fault(f: { method?: string; path: string; mode: 'delay' | 'status' | 'drop'; ms?: number; status?: number; body?: unknown; times?: number }): void;
   account(email: string): NonNullable<ReturnType<typeof accountSummary>>;
   players(game: string): { playerId: string; name: string; serverId?: string }[];
+  /** A signed-in session for an account, as a password sign-in answers it, without the password. */
+  session(email: string): SessionJson;
 }
 
 export interface InProcessSandbox {
@@ -175,13 +181,19 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
       return summary;
     },
     players: (game) => state.games.find((g) => g.code === game)?.players.map(({ failsDelivery: _f, ...p }) => p) ?? [],
+    session: (email) => {
+      const u = state.userByMail(email.trim().toLowerCase());
+      if (!u) throw new Error(`No account for ${email}`);
+      if (!u.confirmedAt) throw new Error(`${email} has not confirmed the address yet`);
+      return openSession(state, sb.options, BASE, u);
+    },
   };
 
   const fetchImpl = async (input: FetchInput, init: RequestInit = {}): Promise<Response> => {
     const signal = init.signal ?? undefined;
     if (signal?.aborted) throw abortError();
     const raw = typeof input === 'string' ? input : input instanceof URL ? input.toString() : input.url;
-    const url = new URL(raw, 'http://127.0.0.1:8090');
+    const url = new URL(raw, BASE);
     const method = (init.method ?? 'GET').toUpperCase();
     let payload: string | Buffer | undefined;
     const b = init.body as unknown;

@@ -30,6 +30,23 @@ describe('in-process fetch', () => {
     expect((await ip.fetch(`${BASE}/api/me`)).status).toBe(401);
   });
 
+  test('a session from the control is a real one: the shop and the auth client accept it', async () => {
+    const session = ip.sandbox.control.session(DEMO.email);
+    expect(session).toMatchObject({ token_type: 'bearer', user: { email: DEMO.email } });
+    const me = await ip.fetch(`${BASE}/api/me`, { headers: { authorization: `Bearer ${session.access_token}` } });
+    expect((await me.json()).email).toBe(DEMO.email);
+    const auth = client();
+    expect((await auth.setSession(session)).error).toBeNull();
+    expect((await auth.refreshSession()).data.session?.access_token).toBeTruthy();
+    expect(() => ip.sandbox.control.session('nobody@example.test')).toThrow('No account');
+  });
+
+  test('compressed answers arrive unpacked, as from a browser fetch', async () => {
+    const res = await ip.fetch(`${BASE}/api/catalog?compact=1`);
+    expect(res.headers.get('content-encoding')).toBe('br');
+    expect((await res.json()).products.length).toBeGreaterThan(100);
+  });
+
   test('a dropped answer rejects like a network failure after the work is done', async () => {
     ip.sandbox.control.fault({ method: 'POST', path: '/api/me', mode: 'drop' });
     const { data } = await client().signInWithPassword(DEMO);
