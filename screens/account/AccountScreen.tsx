@@ -1,7 +1,7 @@
 // The account tab: who is signed in, three key figures, the way into every money and alert
 // screen, the push switch, support and legal pages, the app version with a manual update
 // check, and sign-out.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
