@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { GoTrueClient } from '@supabase/auth-js';
 
 import { createSandbox, type Sandbox, type SandboxOptions } from '../server';
@@ -89,3 +91,51 @@ export async function waitFor<T>(fn: () => Promise<T>, ok: (v: T) => boolean, ti
 export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' };
 export const FRESH = { email: 'fresh@tavix.test', password: 'tavix-demo-2' };
 export const key = () => `req-${Math.random().toString(16).slice(2)}-${Date.now()}`;
+
+/**
+ * One request over node:http, for what fetch will not do: a Host header of the caller's
+ * choosing, and a chosen loopback source address (127.0.0.2 is another client on this machine).
+ */
+export function rawRequest(
+  sb: Running,
+  path: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: unknown; from?: string } = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; data: any }> {
+  const target = new URL(sb.base);
+  const payload = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path,
+        method: opts.method ?? 'GET',
+        localAddress: opts.from,
+        headers: { ...(payload !== undefined ? { 'content-type': 'application/json' } : {}), ...opts.headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let data: any = text;
+          try {
+            data = text ? JSON.parse(text) : {};
+          } catch {
+            // not JSON
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, data });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** A password sign-in as the auth client sends it; answers the status and the body. */
+export const passwordGrant = (sb: Running, email: string, password: string, from?: string) =>
+  rawRequest(sb, '/auth/v1/token?grant_type=password', { method: 'POST', body: { email, password }, headers: { apikey: ANON_KEY }, from });
+
+export const refreshGrant = (sb: Running, refreshToken: string) =>
+  call(sb, 'POST', '/auth/v1/token?grant_type=refresh_token', { body: { refresh_token: refreshToken }, headers: { apikey: ANON_KEY } });

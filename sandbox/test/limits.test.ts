@@ -1,0 +1,143 @@
+import { FailureWindow } from '../tables';
+import { call, DEMO, FRESH, passwordGrant, signIn, startSandbox, type Running } from './harness';
+
+describe('limits that keep one client from slowing everyone', () => {
+  let sb: Running;
+  let now = Date.parse('2026-12-20T10:00:00.000Z');
+  beforeAll(async () => {
+    sb = await startSandbox({ now: () => now, tokenTtlSec: 24 * 3600 });
+  });
+  afterAll(() => sb.close());
+  beforeEach(() => sb.state.reset());
+
+  describe('payment requests', () => {
+    const create = (token: string) => call(sb, 'POST', '/api/topup', { token, body: { amount: 10, paymentMethod: 'Whish' } });
+
+    test('an account holds at most 10 pending requests; a settled one makes room', async () => {
+      const token = await signIn(sb, FRESH.email, FRESH.password);
+      const made = [];
+      for (let i = 0; i < 10; i += 1) made.push(await create(token));
+      expect(made.map((r) => r.status)).toEqual(Array(10).fill(201));
+
+      const refused = await create(token);
+      expect(refused.status).toBe(429);
+      expect(refused.data.error).toBe('You already have 10 payment requests waiting for payment. Pay one of them, or wait for it to expire, before you start another.');
+      // Another account is not held back by this one.
+      expect((await create(await signIn(sb, DEMO.email, DEMO.password))).status).toBe(201);
+
+      await call(sb, 'POST', `/__sandbox/topups/${made[3].data.id}/reject`);
+      expect((await create(token)).status).toBe(201);
+      expect((await create(token)).status).toBe(429);
+    });
+
+    test('requests expire at their own deadlines and then count no more', async () => {
+      const token = await signIn(sb, FRESH.email, FRESH.password);
+      const early = await create(token);
+      now += 20 * 60000;
+      const late = await create(token);
+      for (let i = 0; i < 8; i += 1) await create(token);
+      const status = async (r: { data: { id: string } }) => (await call(sb, 'POST', '/api/topup', { token, body: { action: 'status', requestId: r.data.id } })).data.status;
+
+      now += 10 * 60000;
+      expect([await status(early), await status(late)]).toEqual(['expired', 'pending']);
+      expect((await create(token)).status).toBe(201);
+      expect((await create(token)).status).toBe(429);
+      now += 20 * 60000;
+      expect(await status(late)).toBe('expired');
+    });
+  });
+
+  describe('sign-ins', () => {
+    test('failed sign-ins from one client are limited across addresses; other clients are not', async () => {
+      for (let i = 0; i < 20; i += 1) expect((await passwordGrant(sb, `guess${i}@example.test`, 'wrong-guess', '127.0.0.2')).status).toBe(400);
+      const blocked = await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.0.2');
+      expect(blocked.status).toBe(429);
+      expect(blocked.data.code).toBe('over_request_rate_limit');
+      expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.0.3')).status).toBe(200);
+      now += 61_000;
+      expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.0.2')).status).toBe(200);
+    });
+
+    test('successful sign-ins never count towards the limits', async () => {
+      for (let i = 0; i < 30; i += 1) expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.0.4')).status).toBe(200);
+      expect((await passwordGrant(sb, DEMO.email, 'not-the-password', '127.0.0.4')).data.code).toBe('invalid_credentials');
+    });
+
+    test('guesses sent all at once at one address get no more tries than guesses sent one by one', async () => {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => passwordGrant(sb, DEMO.email, 'not-the-password', '127.0.0.5')));
+      const codes = answers.map((a) => a.data.code);
+      expect(codes.filter((c) => c === 'invalid_credentials')).toHaveLength(5);
+      expect(codes.filter((c) => c === 'over_request_rate_limit')).toHaveLength(15);
+    });
+
+    test('the limits are settable, for test runs that sign in often', async () => {
+      const loose = await startSandbox({ signInLimit: 100, clientSignInLimit: 100 });
+      try {
+        for (let i = 0; i < 25; i += 1) expect((await passwordGrant(loose, DEMO.email, 'not-the-password')).data.code).toBe('invalid_credentials');
+      } finally {
+        await loose.close();
+      }
+    });
+
+    test('the table of failed sign-ins keeps the most recently touched keys up to its cap', () => {
+      const table = new FailureWindow(60_000, 3);
+      for (const k of ['a', 'b', 'c']) table.add(k, 0);
+      table.add('a', 1);
+      table.add('d', 2);
+      expect([table.size, table.count('a', 3), table.count('b', 3), table.count('d', 3)]).toEqual([3, 2, 0, 1]);
+      expect(table.count('a', 60_001)).toBe(0);
+    });
+
+    test('hashing runs off the event loop: a request sent among many sign-ins is answered before they end', async () => {
+      let lastSignIn = 0;
+      const signIns = Array.from({ length: 40 }, () => passwordGrant(sb, DEMO.email, DEMO.password).then(() => (lastSignIn = performance.now())));
+      const read = call(sb, 'GET', '/api/public/telecom-catalogue').then(() => performance.now());
+      const [readAt] = await Promise.all([read, ...signIns]);
+      expect(readAt).toBeLessThan(lastSignIn);
+    });
+
+    test('an unknown address costs a sign-in the same hashing as a known one', async () => {
+      const loose = await startSandbox({ signInLimit: 100, clientSignInLimit: 100 });
+      const median = async (email: string) => {
+        const times: number[] = [];
+        for (let i = 0; i < 9; i += 1) {
+          const t = performance.now();
+          await passwordGrant(loose, email, 'not-the-password');
+          times.push(performance.now() - t);
+        }
+        return times.sort((a, b) => a - b)[4];
+      };
+      try {
+        const known = await median(DEMO.email);
+        const unknown = await median('nobody@example.test');
+        expect(unknown).toBeGreaterThan(known / 2);
+      } finally {
+        await loose.close();
+      }
+    });
+  });
+
+  test('an account keeps the 10 most recently registered push tokens', async () => {
+    const token = await signIn(sb, DEMO.email, DEMO.password);
+    const register = (t: string) => call(sb, 'POST', '/api/me', { token, body: { action: 'registerAppPush', token: t } });
+    for (let i = 1; i <= 12; i += 1) await register(`ExponentPushToken[${i}]`);
+    await register('ExponentPushToken[3]');
+    await register('ExponentPushToken[13]');
+    const kept = (await call(sb, 'GET', `/__sandbox/accounts/${DEMO.email}`)).data.pushTokens;
+    expect(kept).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 3, 13].map((n) => `ExponentPushToken[${n}]`));
+  });
+
+  test.each([
+    [16, 160],
+    [160, 160],
+    [161, 480],
+    [480, 480],
+    [900, 900],
+    [1600, 900],
+  ])('a picture asked for at width %i is made %i wide', async (width, made) => {
+    const source = encodeURIComponent('https://api.topup-supplier.test/static/games/pubgm.png');
+    const res = await fetch(`${sb.base}/api/catalog?image=${source}&width=${width}`);
+    expect(res.status).toBe(200);
+    expect(Buffer.from(await res.arrayBuffer()).readUInt32BE(16)).toBe(made);
+  });
+});
