@@ -39,13 +39,18 @@ const settings = {
   sandboxBuild: env.TAVIX_SANDBOX_BUILD === '1' || !env.TAVIX_API_BASE,
 };
 
+const APP_VERSION = '1.0.0';
+
 const config: ExpoConfig = {
   name: 'Tavix',
   slug: 'tavix',
-  version: '1.0.0',
+  // The one version of the app: Account shows it, the update check compares with it, requests
+  // name it, and Android takes it as the native version.
+  version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  runtimeVersion: '1.0.0',
+  // Over-the-air updates apply only to builds of the same version.
+  runtimeVersion: APP_VERSION,
   android: { package: 'app.tavix.customer' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-notifications', 'expo-splash-screen'],

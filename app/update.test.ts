@@ -1,8 +1,10 @@
 import { settings } from '../api/settings';
 import { getNewerApp, newer } from './update';
 
-// The installed build, as the over-the-air update service reports it.
-jest.mock('expo-updates', () => ({ isEnabled: true, runtimeVersion: '1.4.0', createdAt: null }));
+// The installed app, as its build's config names it. The over-the-air runtime version differs
+// on purpose: the check must compare against the app's own version only.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.4.0' } } }));
+jest.mock('expo-updates', () => ({ isEnabled: true, runtimeVersion: '0.0.0', createdAt: null }));
 
 describe('newer', () => {
   test.each([
@@ -87,8 +89,8 @@ describe('getNewerApp', () => {
 });
 
 test('without an installed version, anything above 0.0.0 is announced', async () => {
-  const Updates = jest.requireMock<{ runtimeVersion: string | null }>('expo-updates');
-  Updates.runtimeVersion = null;
+  const constants = jest.requireMock<{ default: { expoConfig: { version?: string } | null } }>('expo-constants').default;
+  constants.expoConfig = null;
   const realFetch = global.fetch;
   global.fetch = (async () => new Response(JSON.stringify({ latestVersion: '0.0.1' }))) as typeof fetch;
   try {
@@ -101,7 +103,7 @@ test('without an installed version, anything above 0.0.0 is announced', async ()
     expect(fresh.INSTALLED_VERSION).toBe('0.0.0');
     await expect(fresh.getNewerApp()).resolves.toMatchObject({ latestVersion: '0.0.1' });
   } finally {
-    Updates.runtimeVersion = '1.4.0';
+    constants.expoConfig = { version: '1.4.0' };
     global.fetch = realFetch;
   }
 });

@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { settings } from '../api/settings';
 import { queryKeys } from '../api/queryKeys';
-import { updateService } from './updateService';
+import { appVersion } from './appVersion';
 
 export type NewerApp = {
   latestVersion: string;
@@ -11,8 +11,8 @@ export type NewerApp = {
   message?: string;
 };
 
-/** The installed build's runtime version, "0.0.0" when the update service reports none. */
-export const INSTALLED_VERSION: string = updateService.runtimeVersion() ?? '0.0.0';
+/** The installed app's version, "0.0.0" when the build carries none. */
+export const INSTALLED_VERSION: string = appVersion() ?? '0.0.0';
 
 /** The version check is answered once per 6 hours; a failed check is not tried again. */
 export const NEWER_APP_FRESH_MS = 21_600_000;

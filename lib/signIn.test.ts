@@ -1,4 +1,4 @@
-import { formProblem, friendly, isValidEmail, normaliseEmail, phoneDigits } from './signIn';
+import { formProblem, friendly, isValidEmail, linkMessage, normaliseEmail, phoneDigits } from './signIn';
 
 const HOST = 'tavix.test';
 
@@ -59,4 +59,15 @@ test.each([
 test('no error, no text', () => {
   expect(friendly(null, HOST)).toBeNull();
   expect(friendly(undefined, HOST)).toBeNull();
+});
+
+test.each([
+  ['#message=Email%20confirmed.%20You%20can%20sign%20in%20now.', 'Email confirmed. You can sign in now.'],
+  ['error=access_denied&error_description=Email+link+is+invalid+or+has+expired', 'Email link is invalid or has expired'],
+  ['#message=%20%20&error_description=Link+expired', 'Link expired'],
+  ['#access_token=abc', null],
+  ['', null],
+  [null, null],
+])('the link fragment %p brings the message %p', (fragment, message) => {
+  expect(linkMessage(fragment)).toBe(message);
 });

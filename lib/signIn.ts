@@ -62,3 +62,17 @@ export function friendly(error: unknown, shopHost: string): string | null {
   if (raw !== '') return raw;
   return 'Something went wrong. Please try again.';
 }
+
+/**
+ * The message a confirmation or password-reset link brings back in the address fragment
+ * ("#message=…", or "#error_description=…" when the link failed), or none.
+ */
+export function linkMessage(fragment: string | null | undefined): string | null {
+  if (!fragment) return null;
+  const params = new URLSearchParams(fragment.replace(/^#/, ''));
+  for (const key of ['message', 'error_description']) {
+    const value = params.get(key)?.trim();
+    if (value) return value;
+  }
+  return null;
+}

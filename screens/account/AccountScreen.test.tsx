@@ -12,9 +12,11 @@ import { DEMO, lastDialog, pressDialogButton, renderScreen, requests, sandbox, s
 
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => jest.requireActual('../../testing/pushTestKit').notificationsMock());
+// The app's version comes from its config; the update service's own runtime version is not shown.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.4.0' } } }));
 jest.mock('expo-updates', () => ({
   isEnabled: true,
-  runtimeVersion: '1.4.0',
+  runtimeVersion: '9.9.9',
   createdAt: new Date(2026, 0, 7, 9, 30),
   checkForUpdateAsync: jest.fn(),
   fetchUpdateAsync: jest.fn(),

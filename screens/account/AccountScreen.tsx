@@ -13,7 +13,7 @@ import { settings } from '../../api/settings';
 import { openAppSettings, openExternal } from '../../app/openExternal';
 import { enablePush, pushState, unregisterPush, type PushState } from '../../app/push';
 import type { RootStackParamList } from '../../app/routes';
-import { announcementText, getNewerApp } from '../../app/update';
+import { INSTALLED_VERSION, announcementText, getNewerApp } from '../../app/update';
 import { updateService } from '../../app/updateService';
 import {
   accountEmail,
@@ -32,7 +32,8 @@ import { cardSurface } from '../catalog/surfaces';
 import { AccountGroup, AccountRow } from './AccountRows';
 import { SUPPORT, whatsAppChatUrl } from './support';
 
-const VERSION_TEXT = versionText(updateService.runtimeVersion(), updateService.createdAt());
+// The app's one version; an over-the-air update adds the day it was made.
+const VERSION_TEXT = versionText(INSTALLED_VERSION, updateService.createdAt());
 
 export function AccountScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -175,3 +175,11 @@ test('the help row opens the WhatsApp chat of the support line', async () => {
   await act(async () => press('Signed up with Telegram, or need help? Chat with us on WhatsApp'));
   expect(open).toHaveBeenCalledWith(`https://wa.me/${settings.supportWhatsApp.digits}`);
 });
+
+test('a confirmation link\'s message shows as a notice', async () => {
+  screen.unmount();
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce('http://127.0.0.1:8090/#message=Email+confirmed.+You+can+sign+in+now.');
+  render(<SignInScreen />);
+  expect(await screen.findByText('Email confirmed. You can sign in now.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+});

@@ -2,7 +2,7 @@
 // A successful sign-in is not handled here: the auth client reports the new session and the
 // root swaps this screen for the signed-in app.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -19,7 +19,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { authClient } from '../../api/session';
 import { settings } from '../../api/settings';
 import { openExternal } from '../../app/openExternal';
-import { formProblem, friendly, isUnconfirmed, normaliseEmail, phoneDigits, type SignInMode } from '../../lib/signIn';
+import { formProblem, friendly, isUnconfirmed, linkMessage, normaliseEmail, phoneDigits, type SignInMode } from '../../lib/signIn';
+import { clearLinkFragment, readLinkFragment } from './linkFragment';
 import { Button } from '../../ui/components/Button';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { whatsAppChatUrl } from '../account/support';
@@ -90,6 +91,21 @@ export function SignInScreen() {
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [offerResend, setOfferResend] = useState(false);
+
+  // A confirmation or reset link comes back with a message for the customer: show it once,
+  // then take it out of the address.
+  useEffect(() => {
+    let live = true;
+    void readLinkFragment().then((fragment) => {
+      const message = linkMessage(fragment);
+      if (!live || !message) return;
+      setNotice(message);
+      clearLinkFragment();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   // State updates land a frame late; this stops a quick second tap from sending twice.
   const running = useRef(false);
 
