@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { ErrorBoundary } from './ErrorBoundary';
+import { CRASH_TEXT, ErrorBoundary } from './ErrorBoundary';
 
 function Boom({ error }: { error: unknown }): never {
   throw error;
@@ -14,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => logged.mockRestore());
 
-test('a drawing error shows the crash screen with message and stack, logs it, and hides the splash', () => {
+test('a drawing error shows the crash screen with its message, logs it with the stack, and hides the splash', () => {
   const error = new Error('Cannot read the catalogue');
   render(
     <ErrorBoundary>
@@ -22,8 +24,11 @@ test('a drawing error shows the crash screen with message and stack, logs it, an
     </ErrorBoundary>,
   );
   expect(screen.getByText('App error')).toBeTruthy();
+  expect(screen.getByText(CRASH_TEXT)).toBeTruthy();
   expect(screen.getByText('Cannot read the catalogue')).toBeTruthy();
-  expect(screen.getByText(error.stack!)).toBeTruthy();
+  // The stack trace goes to the console only.
+  expect(screen.queryByText(error.stack!)).toBeNull();
+  expect(screen.queryByText(/at Boom|ErrorBoundary\.test/)).toBeNull();
   expect(logged).toHaveBeenCalledWith('App crashed:', error);
   expect(SplashScreen.hideAsync).toHaveBeenCalled();
 });
@@ -49,4 +54,27 @@ test('children draw normally until something fails', () => {
     </ErrorBoundary>,
   );
   expect(screen.queryByText('App error')).toBeNull();
+});
+
+test('"Try again" draws the app anew: what was on screen before the crash starts from scratch', () => {
+  function Counter() {
+    const [n, setN] = useState(0);
+    if (n === 2) throw new Error('two is too many');
+    return (
+      <Text role="button" onPress={() => setN(n + 1)}>
+        {`Count ${n}`}
+      </Text>
+    );
+  }
+  render(
+    <ErrorBoundary>
+      <Counter />
+    </ErrorBoundary>,
+  );
+  fireEvent.press(screen.getByText('Count 0'));
+  fireEvent.press(screen.getByText('Count 1'));
+  expect(screen.getByText('two is too many')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.queryByText('App error')).toBeNull();
+  expect(screen.getByText('Count 0')).toBeTruthy();
 });

@@ -1,42 +1,50 @@
 // The crash screen. It sits outside every provider, so it has to draw with nothing but core
-// components and its own fixed colours, and it stays until the app is restarted.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
+// components and its own fixed colours. "Try again" draws the whole app anew from scratch.
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { hideSplash } from './splash';
 
-type State = { error: unknown; caught: boolean };
+type State = { error: unknown; caught: boolean; attempt: number };
+
+export const CRASH_TEXT = 'Something went wrong. Try again, or restart the app if it keeps happening.';
 
 export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
-  override state: State = { error: null, caught: false };
+  override state: State = { error: null, caught: false, attempt: 0 };
 
-  static getDerivedStateFromError(error: unknown): State {
+  static getDerivedStateFromError(error: unknown): Partial<State> {
     return { error, caught: true };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // The stack trace goes to the console with the error, never onto the screen.
     console.error('App crashed:', error);
     hideSplash();
   }
 
+  private retry = () => {
+    // A new key remounts everything below: providers, navigation and screens start afresh.
+    this.setState((s) => ({ error: null, caught: false, attempt: s.attempt + 1 }));
+  };
+
   override render() {
-    if (!this.state.caught) return this.props.children;
+    if (!this.state.caught) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     const { error } = this.state;
     const message = error instanceof Error ? error.message : String(error);
-    const stack = error instanceof Error && typeof error.stack === 'string' && error.stack !== '' ? error.stack : null;
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} role={Platform.OS === 'web' ? 'main' : undefined}>
+        <Text style={styles.title} role="heading">
           App error
         </Text>
-        <Text style={styles.message} selectable>
-          {message}
-        </Text>
-        {stack ? (
-          <Text style={styles.stack} selectable>
-            {stack}
+        <Text style={styles.text}>{CRASH_TEXT}</Text>
+        {message ? (
+          <Text style={styles.message} selectable>
+            {message}
           </Text>
         ) : null}
+        <Pressable role="button" accessibilityLabel="Try again" onPress={this.retry} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
       </ScrollView>
     );
   }
@@ -46,11 +54,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1b1f24' },
   content: { padding: 24, paddingTop: 64 },
   title: { color: '#ff6f6c', fontSize: 22, fontWeight: '800', marginBottom: 12 },
-  message: { color: '#ffffff', fontSize: 15, lineHeight: 21, marginBottom: 16 },
-  stack: {
-    color: '#9aa4b2',
-    fontSize: 11,
-    lineHeight: 15,
-    fontFamily: Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' }),
+  text: { color: '#ffffff', fontSize: 16, lineHeight: 22, marginBottom: 12 },
+  message: { color: '#9aa4b2', fontSize: 13, lineHeight: 18, marginBottom: 24 },
+  button: {
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 20,
+    borderRadius: 14,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  buttonText: { color: '#1b1f24', fontSize: 15, fontWeight: '800' },
+  pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAnnouncement } from '../ui/announce';
 import { colors, radius, space } from '../ui/tokens';
 import { openExternal } from './openExternal';
 import { announcementText, useNewerApp } from './update';
@@ -10,9 +11,11 @@ import { announcementText, useNewerApp } from './update';
 export function NewVersionBanner() {
   const { data: announcement } = useNewerApp();
   const [dismissed, setDismissed] = useState(false);
-  if (!announcement || dismissed) return null;
+  const title = announcement ? `New version ${announcement.latestVersion} available` : null;
+  // Said once when the banner appears, without taking the focus from what the customer is doing.
+  useAnnouncement(dismissed ? null : title);
+  if (!announcement || dismissed || !title) return null;
 
-  const title = `New version ${announcement.latestVersion} available`;
   return (
     <View style={styles.box}>
       <Ionicons name="sparkles" size={22} color={colors.onPrimary} style={styles.icon} />
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: space(3), marginTop: 2 },
   body: { flex: 1, paddingRight: space(6) },
   title: { color: colors.onPrimary, fontSize: 15, fontWeight: '800' },
-  message: { color: colors.onPrimary, opacity: 0.85, fontSize: 13, marginTop: space(1) },
+  message: { color: colors.onPrimary, fontSize: 13, marginTop: space(1) },
   download: {
     flexDirection: 'row',
     alignItems: 'center',

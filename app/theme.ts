@@ -1,6 +1,8 @@
 // The navigation look shared by the stack and the tab headers.
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
+import { HeaderBack, HeaderTitle } from '../ui/screen';
 import { colors } from '../ui/tokens';
 
 export const navigationTheme: Theme = {
@@ -20,4 +22,7 @@ export const headerOptions = {
   headerTintColor: colors.text,
   headerTitleStyle: { color: colors.text, fontWeight: '800' as const },
   headerShadowVisible: false,
+  // In the browser the title is the screen's level-1 heading and takes focus on arrival, and the
+  // back button says where it goes and is a full-size target; Android's own header does both.
+  ...(Platform.OS === 'web' ? { headerTitle: HeaderTitle, headerLeft: HeaderBack } : {}),
 };

@@ -84,7 +84,7 @@ flow('an answer lost after the charge: "Try again" completes the same order, cha
 
 flow('a product priced above the balance offers adding the difference to the wallet', async (page) => {
   await signIn(page, DEMO.email, DEMO.password);
-  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Search gift cards, games, apps…' }).first().click();
   await page.getByRole('textbox', { name: 'Search gift cards, games, apps…' }).fill('amazon 500');
   // One $520.00 card against the $250.00 balance.
   await page.getByRole('button', { name: /^Amazon Gift Card - 500 USD \(United States\),/ }).click();

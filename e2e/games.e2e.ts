@@ -12,7 +12,7 @@ const account = () => control<Account>('GET', `accounts/${encodeURIComponent(DEM
 flow("search from the home tab's launcher finds a brand and opens it", async (page) => {
   await signIn(page, DEMO.email, DEMO.password);
   // The launcher comes before the "Search" link of the best sellers.
-  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Search gift cards, games, apps…' }).first().click();
   await page.getByText('Popular searches').waitFor();
   const field = page.getByRole('textbox', { name: 'Search gift cards, games, apps…' });
   await field.fill('steam');

@@ -10,11 +10,16 @@
 //   });
 // Each flow starts from the sandbox's seed state in a fresh browser profile, at a phone-sized
 // viewport, and leaves a screenshot of its last screen in e2e/screenshots/<flow name>.png.
-import { accessSync, constants, mkdirSync } from 'node:fs';
+//
+// Every flow is also an accessibility check: axe-core runs on each screen the flow reaches
+// (after every locator wait that lands on a screen not checked yet, and on the last screen), and
+// the flow fails on any critical or serious violation. A timed stretch that must not include
+// those runs goes inside `withoutA11yChecks(page, …)`; the screen it ends on is checked after.
+import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8090').replace(/\/+$/, '');
 export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' } as const;
@@ -113,6 +118,111 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: resolve(SCREENSHOTS, `${file}.png`) });
 }
 
+// ---- Accessibility gate -------------------------------------------------------------------
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** WCAG 2.1 A and AA, plus best practice, plus the check that a control's name holds its text. */
+const AXE_OPTIONS = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+  rules: { 'label-content-name-mismatch': { enabled: true } },
+};
+
+const GATED = new Set(['critical', 'serious']);
+
+/** The gate is on unless E2E_A11Y=0 (kept for looking at a flow's behaviour alone). */
+const A11Y_GATE = process.env.E2E_A11Y === '1';
+
+export type A11yFinding = { screen: string; rule: string; impact: string; help: string; targets: string[] };
+
+type Gate = { checked: Set<string>; findings: A11yFinding[]; paused: number; running: Promise<void> | null };
+
+const gates = new WeakMap<Page, Gate>();
+
+/** What tells one screen (or one state of it, such as an outcome or a dialog) from another. */
+function screenKey(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => !el.closest('[inert], [aria-hidden="true"]') && (el as HTMLElement).getClientRects().length > 0;
+    const dialog = document.querySelector('[role="dialog"][aria-modal="true"]');
+    const headings = Array.from(document.querySelectorAll('h1, h2, [role="heading"]'))
+      .filter(shown)
+      .map((h) => h.textContent?.trim() ?? '');
+    return [document.title, dialog?.getAttribute('aria-label') ?? '', ...headings].join('|');
+  });
+}
+
+/** Runs axe-core on the page now and keeps the critical and serious findings. */
+export async function checkA11y(page: Page, screen?: string): Promise<A11yFinding[]> {
+  // Let entrance animations (a dialog fading in) end, or colours are read mid-fade.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 2000 })
+    .catch(() => {});
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const name = screen ?? (await page.title()) ?? '';
+  const violations = await page.evaluate(async (options) => {
+    const axe = (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<{ violations: any[] }> } }).axe;
+    const result = await axe.run(document, options);
+    return result.violations.map((v) => ({
+      rule: v.id as string,
+      impact: String(v.impact),
+      help: v.help as string,
+      targets: (v.nodes as { target: string[] }[]).slice(0, 5).map((n) => n.target.join(' ')),
+    }));
+  }, AXE_OPTIONS);
+  return violations.filter((v) => GATED.has(v.impact)).map((v) => ({ ...v, screen: name || '(untitled screen)' }));
+}
+
+async function gateCheck(page: Page): Promise<void> {
+  const gate = gates.get(page);
+  if (!gate || gate.paused > 0 || page.isClosed()) return;
+  if (gate.running) return gate.running;
+  gate.running = (async () => {
+    try {
+      const key = await screenKey(page);
+      if (gate.checked.has(key)) return;
+      gate.checked.add(key);
+      gate.findings.push(...(await checkA11y(page)));
+    } catch {
+      // The page moved on (or closed) mid-check: the next wait checks the screen it lands on.
+    } finally {
+      gate.running = null;
+    }
+  })();
+  return gate.running;
+}
+
+/** Runs `body` with no automatic checks (timings stay clean); checks where it ends up. */
+export async function withoutA11yChecks<T>(page: Page, body: () => Promise<T>): Promise<T> {
+  const gate = gates.get(page);
+  if (gate) gate.paused += 1;
+  try {
+    return await body();
+  } finally {
+    if (gate) gate.paused -= 1;
+    await gateCheck(page);
+  }
+}
+
+function describeFindings(findings: A11yFinding[]): string {
+  return findings
+    .map((f) => `  [${f.impact}] ${f.rule} on "${f.screen}": ${f.help}\n      ${f.targets.join('\n      ')}`)
+    .join('\n');
+}
+
+let waitPatched = false;
+
+/** Every locator wait that resolves also checks the screen it landed on, once per screen. */
+function patchLocatorWait(sample: Locator): void {
+  if (waitPatched) return;
+  waitPatched = true;
+  const proto = Object.getPrototypeOf(sample) as { waitFor: Locator['waitFor'] };
+  const original = proto.waitFor;
+  proto.waitFor = async function waitFor(this: Locator, ...args: Parameters<Locator['waitFor']>) {
+    await original.apply(this, args);
+    await gateCheck(this.page());
+  };
+}
+
 let browser: Browser | null = null;
 
 /**
@@ -129,8 +239,15 @@ export function flow(name: string, body: (page: Page) => Promise<void>): void {
     // function handed to page.evaluate() then calls inside the page; give the page one.
     await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
     const page = await context.newPage();
+    const gate: Gate = { checked: new Set(), findings: [], paused: 0, running: null };
+    if (A11Y_GATE) gates.set(page, gate);
+    patchLocatorWait(page.locator('body'));
     try {
       await body(page);
+      await gateCheck(page);
+      if (gate.findings.length > 0) {
+        throw new Error(`Accessibility violations (axe-core, critical or serious):\n${describeFindings(gate.findings)}`);
+      }
     } finally {
       await screenshot(page, name).catch(() => {});
       await context.close();

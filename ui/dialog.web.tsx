@@ -1,10 +1,16 @@
 // The browser's stand-in for the system dialog: react-native-web's Alert does nothing, so
 // showDialog queues the dialog here and DialogHost (mounted once by the root) draws it.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentProps, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from './a11y';
+import { LiveRegion } from './announce';
 import { colors, radius, shadow, space, type } from './tokens';
+
 import type { DialogButton } from './dialog';
+
+// The browser's modal is itself the dialog element; it takes the dialog's name as its label.
+const NamedModal = Modal as ComponentType<ComponentProps<typeof Modal> & { 'aria-label'?: string }>;
 
 type Dialog = { title: string; message?: string; buttons: DialogButton[] };
 
@@ -38,15 +44,33 @@ function close(dialog: Dialog, button: DialogButton | undefined) {
   button?.onPress?.();
 }
 
+/** Mounted once by the root: the queued dialog, and the live region outcomes are spoken in. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
-  if (!dialog) return null;
-  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => cancel && close(dialog, cancel)}>
+    <>
+      <LiveRegion />
+      {dialog ? <DialogView dialog={dialog} /> : null}
+    </>
+  );
+}
+
+function DialogView({ dialog }: { dialog: Dialog }) {
+  const title = useRef<Text>(null);
+  // Focus goes into the dialog at once (the modal gives it back to the opener on closing).
+  useEffect(() => {
+    const el = title.current as unknown as HTMLElement | null;
+    if (!el || typeof el.setAttribute !== 'function') return;
+    el.setAttribute('tabindex', '-1');
+    el.focus({ preventScroll: true });
+  }, [dialog]);
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel') ?? (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+  return (
+    // Escape closes it as its cancel button does (or its only button, a plain notice).
+    <NamedModal transparent animationType="fade" visible aria-label={dialog.title} onRequestClose={() => cancel && close(dialog, cancel)}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal accessibilityLabel={dialog.title}>
-          <Text style={styles.title} accessibilityRole="header">
+        <View style={styles.card}>
+          <Text ref={title} style={styles.title} {...headingProps(2)}>
             {dialog.title}
           </Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
@@ -73,7 +97,7 @@ export function DialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

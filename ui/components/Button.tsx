@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MIN_TARGET } from '../a11y';
 import { colors, radius, space } from '../tokens';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -23,15 +24,18 @@ export function Button({ label, onPress, icon, variant = 'primary', disabled, lo
   const content = variant === 'primary' ? colors.onPrimary : colors.primary;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: Boolean(loading) }}
+      aria-disabled={inactive}
+      aria-busy={Boolean(loading)}
       disabled={inactive}
+      // An inactive button stays in the tab order: its label is often the reason it is
+      // inactive ("Enter an amount"), and a busy one keeps the focus it had when pressed.
+      tabIndex={0}
       // A second guard: a press that slips through while busy must never start the work twice.
       onPress={() => {
         if (!inactive) onPress();
       }}
-      hitSlop={compact ? 4 : undefined}
       style={({ pressed }) => [
         styles.base,
         compact ? styles.compact : styles.normal,
@@ -43,13 +47,11 @@ export function Button({ label, onPress, icon, variant = 'primary', disabled, lo
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={content} testID="button-spinner" />
+        <ActivityIndicator size="small" color={content} testID="button-spinner" aria-label={label} />
       ) : (
         <View style={styles.row}>
           {icon ? <Ionicons name={icon} size={18} color={content} /> : null}
-          <Text style={[styles.label, { color: content }]} numberOfLines={1}>
-            {label}
-          </Text>
+          <Text style={[styles.label, { color: content }]}>{label}</Text>
         </View>
       )}
     </Pressable>
@@ -59,12 +61,13 @@ export function Button({ label, onPress, icon, variant = 'primary', disabled, lo
 const styles = StyleSheet.create({
   base: { borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   normal: { minHeight: 50, paddingHorizontal: space(5), paddingVertical: space(3) },
-  compact: { minHeight: 38, paddingHorizontal: space(4), paddingVertical: space(2) },
+  compact: { minHeight: MIN_TARGET, paddingHorizontal: space(4), paddingVertical: space(2) },
   primary: { backgroundColor: colors.primary },
   secondary: { backgroundColor: colors.primarySoft },
   ghost: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.border },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { fontSize: 15, fontWeight: '800' },
+  // Long labels and large text wrap instead of being cut.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexShrink: 1 },
+  label: { fontSize: 15, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.45 },
   pressed: { opacity: 0.7 },
 });

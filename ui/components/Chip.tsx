@@ -1,23 +1,24 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { MIN_TARGET, selectionProps } from '../a11y';
 import { colors, radius, space } from '../tokens';
 
 export type ChipProps = { label: string; image?: string | null; active?: boolean; onPress: () => void };
 
+/**
+ * A chip with `active` given is one choice of a row where one is picked: a radio, checked while
+ * active. Without it the chip is a plain button (a suggestion that fills in or opens something).
+ */
 export function Chip({ label, image, active, onPress }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...(active === undefined ? { role: 'button' as const } : selectionProps('radio', active))}
       accessibilityLabel={label}
-      accessibilityState={{ selected: Boolean(active) }}
       onPress={onPress}
-      hitSlop={{ top: 4, bottom: 4 }}
       style={({ pressed }) => [styles.chip, active ? styles.active : styles.inactive, pressed && styles.pressed]}
     >
       {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" /> : null}
-      <Text style={[styles.label, { color: active ? colors.onPrimary : colors.text }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: active ? colors.onPrimary : colors.text }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space(1.5),
-    minHeight: 36,
+    minHeight: MIN_TARGET,
     paddingHorizontal: space(3.5),
     borderRadius: radius.pill,
     borderWidth: 1,

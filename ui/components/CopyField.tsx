@@ -3,6 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TARGET } from '../a11y';
+import { announce } from '../announce';
 import { colors, radius, space, type } from '../tokens';
 
 export const COPIED_MS = 1600;
@@ -31,6 +33,7 @@ export function CopyField({ label, value, mono = true }: CopyFieldProps) {
       // A failed write keeps the normal state: claiming "Copied" would mislead.
       return;
     }
+    announce(`${label} copied`);
     if (!mounted.current) return;
     setCopied(true);
     if (timer.current) clearTimeout(timer.current);
@@ -49,10 +52,9 @@ export function CopyField({ label, value, mono = true }: CopyFieldProps) {
         </Text>
       </View>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={copied ? `${label} copied` : `Copy ${label}`}
         onPress={() => void copy()}
-        hitSlop={6}
         style={({ pressed }) => [
           styles.button,
           { backgroundColor: copied ? colors.successSoft : colors.primarySoft },
@@ -78,7 +80,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space(3.5),
     paddingVertical: space(3),
   },
-  text: { flex: 1 },
+  text: { flex: 1, minWidth: 0 },
   label: { ...type.label, color: colors.textMute, marginBottom: space(1) },
   value: { fontSize: 15, fontWeight: '700', color: colors.text },
   mono: { fontFamily: MONO, letterSpacing: 0.5 },
@@ -86,7 +88,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space(1),
-    minHeight: 36,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
     paddingHorizontal: space(3),
     borderRadius: radius.sm,
   },

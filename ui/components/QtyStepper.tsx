@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TARGET } from '../a11y';
 import { colors, radius } from '../tokens';
 
 export type QtyStepperProps = { value: number; min?: number; max: number; onChange: (next: number) => void };
@@ -12,12 +13,11 @@ export function QtyStepper({ value, min = 1, max, onChange }: QtyStepperProps) {
   return (
     <View style={styles.box}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="Decrease quantity"
-        accessibilityState={{ disabled: !canLower }}
+        aria-disabled={!canLower}
         disabled={!canLower}
         onPress={() => onChange(Math.max(min, value - 1))}
-        hitSlop={6}
         style={[styles.button, !canLower && styles.off]}
       >
         <Ionicons name="remove" size={20} color={colors.text} />
@@ -26,12 +26,11 @@ export function QtyStepper({ value, min = 1, max, onChange }: QtyStepperProps) {
         {value}
       </Text>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel="Increase quantity"
-        accessibilityState={{ disabled: !canRaise }}
+        aria-disabled={!canRaise}
         disabled={!canRaise}
         onPress={() => onChange(Math.min(max, value + 1))}
-        hitSlop={6}
         style={[styles.button, !canRaise && styles.off]}
       >
         <Ionicons name="add" size={20} color={colors.text} />
@@ -50,7 +49,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  button: { width: 42, height: 42, alignItems: 'center', justifyContent: 'center' },
+  // 42 × 42 in the browser would be under a finger's size: each button is at least the target.
+  button: { width: Math.max(42, MIN_TARGET), height: Math.max(42, MIN_TARGET), alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.3 },
   value: { minWidth: 30, textAlign: 'center', fontSize: 16, fontWeight: '800', color: colors.text },
 });

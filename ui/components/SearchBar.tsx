@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MIN_TARGET } from '../a11y';
 import { colors, radius, shadow, space } from '../tokens';
 
 export const SEARCH_PLACEHOLDER = 'Search gift cards, games, apps…';
@@ -33,10 +34,9 @@ export function SearchBar({ value, onChangeText, onSubmit, autoFocus, placeholde
       />
       {value !== '' ? (
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Clear search"
           onPress={() => onChangeText('')}
-          hitSlop={8}
           style={styles.clear}
         >
           <Ionicons name="close-circle" size={18} color={colors.textFaint} />
@@ -47,7 +47,7 @@ export function SearchBar({ value, onChangeText, onSubmit, autoFocus, placeholde
 }
 
 export const searchFrame = {
-  height: 48,
+  minHeight: 48,
   borderRadius: radius.md,
   backgroundColor: colors.surface,
   borderWidth: 1,
@@ -61,7 +61,13 @@ export const searchFrame = {
 
 const styles = StyleSheet.create({
   frame: searchFrame,
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0, height: '100%' },
-  // With the 8-point slop around it the cross is a finger-sized target.
-  clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: space(2), minHeight: 46, minWidth: 0 },
+  // A finger-sized target of its own; the frame's inset is given back so the cross stays put.
+  clear: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginRight: -space(3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

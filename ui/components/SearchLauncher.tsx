@@ -8,22 +8,20 @@ import { SEARCH_PLACEHOLDER, searchFrame } from './SearchBar';
 export function SearchLauncher({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Search"
-      accessibilityHint={SEARCH_PLACEHOLDER}
+      role="button"
+      // Named by the words it shows, as the field it opens is.
+      accessibilityLabel={SEARCH_PLACEHOLDER}
       onPress={onPress}
       style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
     >
       <Ionicons name="search" size={18} color={colors.textFaint} />
-      <Text style={styles.text} numberOfLines={1}>
-        {SEARCH_PLACEHOLDER}
-      </Text>
+      <Text style={styles.text}>{SEARCH_PLACEHOLDER}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   frame: searchFrame,
-  text: { flex: 1, fontSize: 15, color: colors.textFaint },
+  text: { flex: 1, fontSize: 15, color: colors.textFaint, paddingVertical: 4 },
   pressed: { opacity: 0.7 },
 });

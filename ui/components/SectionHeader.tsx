@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps, MIN_TARGET } from '../a11y';
 import { colors, space, type } from '../tokens';
 
 export type SectionHeaderProps = { title: string; actionLabel?: string; onAction?: () => void };
@@ -8,15 +9,14 @@ export type SectionHeaderProps = { title: string; actionLabel?: string; onAction
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} {...headingProps(2)}>
         {title}
       </Text>
       {actionLabel && onAction ? (
         <Pressable
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={actionLabel}
           onPress={onAction}
-          hitSlop={8}
           style={styles.link}
         >
           <Text style={styles.linkText}>{actionLabel}</Text>
@@ -30,6 +30,15 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space(3) },
   title: { ...type.h2, flexShrink: 1 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 28 },
+  // A full-size target; the negative margins keep the row's look of a small link.
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'flex-end',
+    marginVertical: -space(2),
+  },
   linkText: { fontSize: 13, fontWeight: '700', color: colors.primary },
 });

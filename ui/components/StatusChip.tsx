@@ -39,9 +39,7 @@ export function StatusChip({ status }: { status: string | null | undefined }) {
       ) : (
         <View style={[styles.dot, { backgroundColor: look.tint }]} />
       )}
-      <Text style={[styles.label, { color: look.tint }]} numberOfLines={1}>
-        {look.label}
-      </Text>
+      <Text style={[styles.label, { color: look.tint }]}>{look.label}</Text>
     </View>
   );
 }
@@ -51,11 +49,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    flexShrink: 1,
     gap: space(1),
     paddingHorizontal: space(2.5),
     paddingVertical: space(1),
     borderRadius: radius.pill,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  label: { fontSize: 11.5, fontWeight: '800' },
+  label: { fontSize: 11.5, fontWeight: '800', flexShrink: 1 },
 });

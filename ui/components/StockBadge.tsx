@@ -26,11 +26,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    flexShrink: 1,
     gap: space(1.5),
     paddingHorizontal: space(2.5),
     paddingVertical: space(1),
     borderRadius: radius.pill,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  text: { fontSize: 11, fontWeight: '700' },
+  text: { fontSize: 11, fontWeight: '700', flexShrink: 1 },
 });

@@ -1,0 +1,46 @@
+// Accessibility props that reach both platforms. react-native-web ignores `accessibilityState`
+// and `accessibilityRole` values it has no HTML for; it honours `role` and the `aria-*` props,
+// which React Native maps onto its own accessibility state too, so one set serves both.
+import { Platform } from 'react-native';
+
+export type SelectionRole = 'radio' | 'tab' | 'switch' | 'checkbox';
+
+export type SelectionProps = {
+  role: SelectionRole;
+  'aria-checked'?: boolean;
+  'aria-selected'?: boolean;
+  'aria-disabled'?: boolean;
+};
+
+/**
+ * The role and chosen state of a control that is picked (a radio, a tab) or toggled (a switch,
+ * a checkbox). Tabs say "selected"; the others say "checked".
+ */
+export function selectionProps(role: SelectionRole, on: boolean, disabled?: boolean): SelectionProps {
+  const state = role === 'tab' ? { 'aria-selected': on } : { 'aria-checked': on };
+  return disabled ? { role, ...state, 'aria-disabled': true } : { role, ...state };
+}
+
+export type HeadingLevel = 1 | 2 | 3 | 4;
+
+/**
+ * A heading with its level. The level only exists on the web (an h1…h4 element); native screen
+ * readers have headings without levels.
+ */
+export function headingProps(level: HeadingLevel): { role: 'heading' } {
+  return (Platform.OS === 'web' ? { role: 'heading', 'aria-level': level } : { role: 'heading' }) as { role: 'heading' };
+}
+
+/**
+ * The smallest touch target: 44 × 44 CSS pixels in the browser, 48 × 48 dp on Android. Reached
+ * by the control's own size or padding, since `hitSlop` widens nothing on the web.
+ */
+export const MIN_TARGET = Platform.OS === 'android' ? 48 : 44;
+
+/** Joins the visible parts of a card into one spoken name, in the order the eye reads them. */
+export function spokenName(parts: readonly (string | number | null | undefined | false)[]): string {
+  return parts
+    .filter((p): p is string | number => p !== null && p !== undefined && p !== false && String(p).trim() !== '')
+    .map((p) => String(p).trim())
+    .join(', ');
+}

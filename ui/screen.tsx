@@ -1,0 +1,233 @@
+// What every screen gets from its navigator for keyboard and screen-reader use: a main landmark,
+// screens out of sight taken out of the tab order, focus on the new screen's title after each
+// navigation (or back on the control that left it), Escape to close a modal screen, a document
+// title, a header title that is the screen's one level-1 heading and a back button that names
+// where it goes.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  getFocusedRouteNameFromRoute,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type DocumentTitleOptions,
+  type NavigationState,
+  type PartialState,
+  type Route,
+} from '@react-navigation/native';
+import { HeaderTitle as NavHeaderTitle } from '@react-navigation/elements';
+import { useEffect, useRef, type ComponentProps, type ComponentType, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { MIN_TARGET } from './a11y';
+import { colors } from './tokens';
+
+const web = Platform.OS === 'web';
+
+type El = HTMLElement;
+
+/** The element that had focus when a screen was left, so that coming back lands on it again. */
+const leftFrom = new Map<string, El>();
+/** Titles a screen shows in its content (screens whose header has none), by route key. */
+const contentTitles = new Map<string, string>();
+/** Titles of routes that nest a navigator, by their focused child route's name (the tabs). */
+let nestedTitles: Record<string, string> = {};
+
+/** The tabs tell the back button and the document title what each tab is called. */
+export function registerNestedTitles(titles: Record<string, string>): void {
+  nestedTitles = { ...nestedTitles, ...titles };
+}
+
+function reachable(el: El | undefined | null): el is El {
+  return !!el && el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
+}
+
+function editing(): boolean {
+  const el = document.activeElement as El | null;
+  if (!el || !reachable(el)) return false;
+  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable;
+}
+
+/**
+ * Moves focus to a screen's title once the screen has come into view: back to the control the
+ * screen was left from when there is one, else onto the title; a field that took focus on
+ * opening (the search field) keeps it.
+ */
+export function useTitleFocus(ref: RefObject<unknown>, text: string, inContent: boolean): void {
+  const focused = useIsFocused();
+  const { key } = useRoute();
+
+  useEffect(() => {
+    if (inContent) contentTitles.set(key, text);
+    if (web && focused && text) document.title = text;
+  }, [focused, inContent, key, text]);
+
+  useEffect(
+    () => () => {
+      if (inContent) contentTitles.delete(key);
+    },
+    [inContent, key],
+  );
+
+  useEffect(() => {
+    if (!web || !focused) return;
+    // After the frame: the new screen's own autofocus runs first, and the old one is inert.
+    const timer = setTimeout(() => {
+      const back = leftFrom.get(key);
+      leftFrom.delete(key);
+      if (reachable(back)) {
+        back.focus({ preventScroll: true });
+        return;
+      }
+      if (editing()) return;
+      const el = ref.current as El | null;
+      if (!reachable(el)) return;
+      el.setAttribute('tabindex', '-1');
+      el.focus({ preventScroll: true });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [focused, key, ref]);
+}
+
+type FrameProps = { children: ReactNode; landmark: boolean; modal: boolean };
+
+function ScreenFrame({ children, landmark, modal }: FrameProps) {
+  const focused = useIsFocused();
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const ref = useRef<View>(null);
+
+  useEffect(() => {
+    if (!web) return;
+    const node = ref.current as unknown as El | null;
+    if (!node) return;
+    if (!focused) {
+      const active = document.activeElement as El | null;
+      if (active && node.contains(active)) leftFrom.set(key, active);
+    }
+    // A screen out of sight (a tab behind the shown one) can be neither tabbed to nor read.
+    node.inert = !focused;
+  }, [focused, key]);
+
+  useEffect(() => {
+    if (!web || !modal || !focused) return;
+    const onKey = (e: KeyboardEvent) => {
+      // A dialog drawn over the screen closes first, on its own.
+      if (e.key !== 'Escape' || e.defaultPrevented || document.querySelector('[aria-modal="true"]')) return;
+      e.preventDefault();
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [focused, modal, navigation]);
+
+  useEffect(() => () => void leftFrom.delete(key), [key]);
+
+  return (
+    <View ref={ref} style={styles.frame} role={landmark ? 'main' : undefined} collapsable={false}>
+      {children}
+    </View>
+  );
+}
+
+type LayoutArgs = { route: { name: string }; options: object; children: ReactElement };
+
+/**
+ * The navigators' `screenLayout`. A route that only nests another navigator (the tabs) gets no
+ * landmark of its own: its screens have theirs.
+ */
+export function screenLayout({ route, options, children }: LayoutArgs): ReactElement {
+  const nests = route.name === NESTING_ROUTE;
+  const modal = (options as { presentation?: string }).presentation === 'modal';
+  return (
+    <ScreenFrame landmark={!nests} modal={modal}>
+      {children}
+    </ScreenFrame>
+  );
+}
+
+/** The route whose screen is the tab navigator. */
+const NESTING_ROUTE = 'Tabs';
+
+type TitleOptions = { title?: string; headerTitle?: unknown };
+
+function routeTitle(options: TitleOptions | undefined, route: Route<string> | undefined): string {
+  if (!route) return '';
+  if (typeof options?.title === 'string' && options.title !== '') return options.title;
+  const content = contentTitles.get(route.key);
+  if (content) return content;
+  const nested = nestedTitles[route.name];
+  return nested ?? route.name;
+}
+
+/** The document title: the header title, or the title the screen shows in its content. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options, route) => routeTitle(options as TitleOptions | undefined, route as Route<string> | undefined) || 'Tavix',
+};
+
+type HeaderTitleProps = { children?: string; tintColor?: string };
+
+// React 19 hands `ref` to function components as a prop; the header title passes it on to its text.
+const TitleText = NavHeaderTitle as ComponentType<ComponentProps<typeof NavHeaderTitle> & { ref?: Ref<unknown> }>;
+
+/** The header's title: the level-1 heading of its screen, focused when the screen opens. */
+export function HeaderTitle({ children, tintColor }: HeaderTitleProps) {
+  const ref = useRef(null);
+  const text = typeof children === 'string' ? children : '';
+  useTitleFocus(ref, text, false);
+  // An empty title draws nothing: those screens carry their heading in their content.
+  if (text === '') return null;
+  return (
+    <TitleText ref={ref} tintColor={tintColor} style={styles.title} numberOfLines={2}>
+      {text}
+    </TitleText>
+  );
+}
+
+type StackState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** "Back to {title}" of the screen below in the stack, or just "Back" when it has no title. */
+export function backLabel(previous: (Route<string> & { state?: StackState }) | undefined, title: string | undefined): string {
+  if (!previous) return 'Back';
+  if (previous.name === NESTING_ROUTE) {
+    const tab = getFocusedRouteNameFromRoute(previous) ?? Object.keys(nestedTitles)[0];
+    const name = tab ? nestedTitles[tab] : undefined;
+    return name ? `Back to ${name}` : 'Back';
+  }
+  const shown = title && title !== previous.name ? title : contentTitles.get(previous.key);
+  return shown ? `Back to ${shown}` : 'Back';
+}
+
+type BackProps = { canGoBack?: boolean; label?: string; tintColor?: string };
+
+/** The header's back button: a full-size target named after the screen it returns to. */
+export function HeaderBack({ canGoBack, label, tintColor }: BackProps) {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  if (!canGoBack) return null;
+  const state = navigation.getState();
+  const at = state ? state.routes.findIndex((r) => r.key === key) : -1;
+  const previous = at > 0 ? (state!.routes[at - 1] as Route<string> & { state?: StackState }) : undefined;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={backLabel(previous, label)}
+      onPress={() => navigation.goBack()}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <Ionicons name="chevron-back" size={24} color={tintColor ?? colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  title: { color: colors.text, fontWeight: '800' },
+  back: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: Platform.OS === 'web' ? 4 : 0,
+  },
+  pressed: { opacity: 0.7 },
+});
