@@ -13,3 +13,16 @@ export function randomBytes(count: number): Uint8Array {
   }
   return bytes;
 }
+
+const HEX = '0123456789abcdef';
+const VARIANT = '89ab';
+
+/** A new idempotency key in the layout of a version-4 UUID, from a strong random source. */
+export function newRequestId(): string {
+  // 16 bytes give the 32 hex digits, 4 bits each; one more byte gives the variant character.
+  const bytes = randomBytes(17);
+  const digits: string[] = [];
+  for (let i = 0; i < 16; i++) digits.push(HEX[bytes[i] >> 4], HEX[bytes[i] & 15]);
+  const d = (from: number, to: number) => digits.slice(from - 1, to).join('');
+  return `${d(1, 8)}-${d(9, 12)}-4${d(14, 16)}-${VARIANT[bytes[16] & 3]}${d(18, 20)}-${d(21, 32)}`;
+}

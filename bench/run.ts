@@ -1,9 +1,9 @@
 // Times the pure rules on generated data at the large scale and prints, for each figure, the
 // median of repeated runs against its target. Exits non-zero when a target is missed.
 import './stubs';
-import { toCatalogMeta, toProductList } from '../api/catalog';
+import { toCatalogMeta, toProductList } from '../lib/records/catalog';
 import type { MeRecord } from '../api/me';
-import type { GameRecord } from '../api/records';
+import type { GameRecord } from '../api/games';
 import { bestSellers, homeBrands, popularBrands, shownCategories } from '../lib/catalog';
 import { mergedOrders, monthStats, pendingItems } from '../lib/ledger';
 import { groupRazer, type RazerCatalogItem } from '../lib/razer';

@@ -1,4 +1,4 @@
-import type { TransactionRecord } from '../api/me';
+import type { TransactionRecord } from './records/me';
 import { dayLabel, signedAmount, timeOf, transactionRows } from './activity';
 
 const now = new Date(2026, 2, 10, 15, 0); // 10 Mar 2026, 15:00 local

@@ -1,7 +1,7 @@
 // Rules of the wallet activity screens: day sections of the ledger, the kind filters,
 // the signed amount text and the time part of a date line.
 import { money } from './money';
-import type { TransactionRecord } from '../api/me';
+import type { TransactionRecord } from './records/me';
 import { formatDate } from './formatDate';
 import { txKind, type TxKind } from './ledger';
 

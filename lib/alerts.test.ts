@@ -1,4 +1,4 @@
-import type { AlertRecord } from '../api/me';
+import type { AlertRecord } from './records/me';
 import { alertKind, alertLine, hasUnread } from './alerts';
 
 const alert = (over: Partial<AlertRecord>): AlertRecord => ({ id: 'a', ...over }) as AlertRecord;

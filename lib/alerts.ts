@@ -1,6 +1,6 @@
 // Rules of the price and stock alerts list.
 import { money } from './money';
-import type { AlertRecord } from '../api/me';
+import type { AlertRecord } from './records/me';
 import { numericReading as numeric } from './json';
 
 export type AlertTone = 'success' | 'warning' | 'textMute' | 'text';

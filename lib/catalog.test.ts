@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { BrandRecord, CatalogMeta, CategoryRecord, ProductRecord } from '../api/catalog';
+import type { BrandRecord, CatalogMeta, CategoryRecord, ProductRecord } from './records/catalog';
 import {
   bestSellers,
   brandMetaLine,

@@ -1,7 +1,12 @@
 // Catalogue rules shared by the home, search, category and brand screens: stock, in-app
 // purchase, region lock, the home screen's derived lists and the brand screen's filters.
-import type { BrandRecord, CatalogMeta, CategoryRecord, ProductList, ProductRecord } from '../api/catalog';
-import { isInAppPurchasable } from '../api/records';
+import type { BrandRecord, CatalogMeta, CategoryRecord, ProductList, ProductRecord } from './records/catalog';
+
+/** Products sent to a player ID are bought on the web shop, not in the app. */
+export function isInAppPurchasable(product: { productGroupType?: unknown; categorySlug?: unknown } | null | undefined): boolean {
+  if (!product) return true;
+  return product.productGroupType !== 'game_topup' && product.categorySlug !== 'game-top-ups';
+}
 
 /** A missing or odd count counts as 0 in every comparison and sort. */
 export function count(value: unknown): number {

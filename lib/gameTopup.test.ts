@@ -1,4 +1,4 @@
-import type { GamePackage } from '../api/records';
+import type { GamePackage } from './records/games';
 import {
   barAction,
   confirmMessage,

@@ -4,8 +4,8 @@
 // package or of an account field drops them (and the screen drops the held order key with
 // them), so a verified player never describes anything other than what is on screen.
 import { money } from './money';
-import type { GamePlayerFields } from '../api/operations';
-import type { GameCatalogue, GamePackage, GameRecord } from '../api/records';
+import type { GamePlayerFields } from './records/games';
+import type { GameCatalogue, GamePackage, GameRecord } from './records/games';
 
 /** Wait between two status questions while an order is followed. */
 export const GAME_POLL_STEP_MS = 3000;

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { GameRecord } from '../api/records';
+import type { GameRecord } from './records/games';
 import { gameInitials, shownGames } from './games';
 
 const game = (code: string, name: string): GameRecord => ({ code, name, image: null });

@@ -1,6 +1,17 @@
 // The games list: the search filter over name and code, and the order with the popular games
 // first in their fixed order and every other game by name.
-import { POPULAR_GAMES, type GameRecord } from '../api/records';
+import type { GameRecord } from './records/games';
+
+/** Game codes ranked first in the games list, in this order. */
+export const POPULAR_GAMES: readonly string[] = [
+  'pubgm',
+  'freefire_me',
+  'freefire_global',
+  'jawaker',
+  'mlbb',
+  'hok',
+  'genshin',
+];
 
 const collator = new Intl.Collator();
 

@@ -26,3 +26,45 @@ export function numericReading(value: unknown): number {
   if (value === undefined || value === null) return 0;
   return NaN;
 }
+
+/** The value when it is a JSON object, else an empty one. */
+export const asObj = (v: unknown): Obj => (isObj(v) ? v : {});
+
+/** The field when the object has it as its own and it is not null. */
+export function field(o: Obj, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(o, key) ? (o[key] ?? undefined) : undefined;
+}
+
+/** The first of the keys that is present and not null. */
+export function firstOf(o: Obj, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = field(o, key);
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** An id as text: texts unchanged, numbers in decimal, anything else none. */
+export function idText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** A number, or a number written as text; none when the result is not finite. */
+export function finiteAmount(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? readDecimal(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A text without surrounding white space, or none when blank or not a text. */
+export function trimmedText(v: unknown): string | null {
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
+}
+
+/** A value as text for names and codes: texts unchanged, numbers and flags written out. */
+export function plainText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v);
+  return '';
+}

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { MeRecord } from '../api/me';
+import type { MeRecord } from './records/me';
 import { brandOf, carrierName, cents, compareAt, mergedOrders, monthStats, pendingItems, TX_LABEL, txKind } from './ledger';
 
 const rec = (v: unknown) => v as MeRecord;

@@ -1,7 +1,7 @@
 // Derivations over the customer account record: ledger kinds and labels, the pending items,
 // one calendar month's figures, the merged order list and the carrier names. Pure and total:
 // absent lists are empty, odd fields take their fallbacks, nothing here raises.
-import type { GameTopupRecord, MeRecord, OrderRecord, TelecomTopupRecord } from '../api/me';
+import type { GameTopupRecord, MeRecord, OrderRecord, TelecomTopupRecord } from './records/me';
 import { isObj, numericReading as numeric, type Obj } from './json';
 import { figureCents } from './rounding';
 

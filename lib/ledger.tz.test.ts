@@ -3,7 +3,7 @@
  * @jest-environment ./lib/fixedTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Etc/GMT-2"}
  */
-import type { MeRecord } from '../api/me';
+import type { MeRecord } from './records/me';
 import { monthStats } from './ledger';
 
 const rec = (v: unknown) => v as MeRecord;

@@ -1,4 +1,4 @@
-import type { GameTopupRecord, MeRecord, OrderRecord, TelecomTopupRecord } from '../api/me';
+import type { GameTopupRecord, MeRecord, OrderRecord, TelecomTopupRecord } from './records/me';
 import {
   catalogueCard,
   findOrder,

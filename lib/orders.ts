@@ -1,6 +1,6 @@
 // Rules of the orders tab and the order detail: titles, date-line extras, the lookup by
 // kind and which delivery card an order shows.
-import type { GameTopupRecord, MeRecord, OrderRecord, TelecomTopupRecord } from '../api/me';
+import type { GameTopupRecord, MeRecord, OrderRecord, TelecomTopupRecord } from './records/me';
 import { carrierName } from './ledger';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import feed from '../sandbox/seed/razer.json';
 import { cleanTitle, groupRazer, offeredRazerCategories, packageLabel, RAZER_CATEGORIES, shownRazerGroups, UNLISTED_ORDER, type RazerCatalogItem, type RazerGroup } from './razer';
 import { RAZER_META } from './razerMeta';
+import { toRazerFeed } from './records/razer';
 
 let nextId = 1;
 const item = (over: Partial<Record<keyof RazerCatalogItem, unknown>>) =>
@@ -9,13 +10,14 @@ const item = (over: Partial<Record<keyof RazerCatalogItem, unknown>>) =>
 
 describe('groupRazer', () => {
   test('skips unpriced entries; a product with no priced entry gives no group', () => {
-    const groups = groupRazer([
+    const products = [
       item({ permalink: 'a-unlisted', priceUsd: 0 }),
       item({ permalink: 'a-unlisted', priceUsd: -2 }),
       item({ permalink: 'a-unlisted', priceUsd: '5' }),
       item({ permalink: 'a-unlisted', priceUsd: undefined }),
       item({ permalink: 'b-unlisted', priceUsd: 2 }),
-    ]);
+    ];
+    const groups = groupRazer(toRazerFeed({ products }));
     expect(groups.map((g) => g.permalink)).toEqual(['b-unlisted']);
   });
 
@@ -62,7 +64,7 @@ describe('groupRazer', () => {
     expect(groups[4]).toMatchObject({ soldOut: true, fromPrice: null });
   });
 
-  test('packages sorted by price and sold-out groups last, on arbitrary feeds', () => {
+  test('packages sorted by price and sold-out groups last, on arbitrary feeds read by the feed reader', () => {
     const entry = fc.record({
       id: fc.oneof(fc.integer(), fc.string()),
       permalink: fc.oneof(fc.constantFrom('pubg-mobile-uc', 'nord_vpn', 'a', 'b', 'c'), fc.jsonValue()),
@@ -73,7 +75,7 @@ describe('groupRazer', () => {
     });
     fc.assert(
       fc.property(fc.array(fc.oneof(entry, fc.jsonValue())), (feedValue) => {
-        const groups = groupRazer(feedValue as RazerCatalogItem[]);
+        const groups = groupRazer(toRazerFeed({ products: feedValue }));
         let seenSoldOut = false;
         for (const g of groups) {
           if (g.soldOut) seenSoldOut = true;
@@ -83,7 +85,7 @@ describe('groupRazer', () => {
         }
       }),
     );
-    fc.assert(fc.property(fc.jsonValue(), (v) => void groupRazer(v as RazerCatalogItem[])));
+    fc.assert(fc.property(fc.jsonValue(), (v) => void groupRazer(toRazerFeed(v))));
   });
 });
 
@@ -153,8 +155,13 @@ describe('store grid', () => {
     expect(shownRazerGroups(groups, category, search).map((g) => g.permalink)).toEqual(permalinks);
   });
 
-  test('never raises', () => {
-    fc.assert(fc.property(fc.jsonValue(), fc.jsonValue(), (v, q) => void shownRazerGroups([v, v] as RazerGroup[], 'popular', q as string)));
-    fc.assert(fc.property(fc.jsonValue(), (v) => void offeredRazerCategories([v] as RazerGroup[])));
+  test('never raises on any feed and any search text', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.jsonValue(), (v, q) => {
+        const groups = groupRazer(toRazerFeed({ products: [v, v] }));
+        shownRazerGroups(groups, 'popular', q as string);
+        offeredRazerCategories(groups);
+      }),
+    );
   });
 });

@@ -1,23 +1,9 @@
 // Razer Gold feed grouping: one feed entry per package, grouped into products, merged with the
 // curated metadata table and sorted for display.
-import { isObj } from './json';
 import { RAZER_META } from './razerMeta';
+import type { RazerCatalogItem } from './records/razer';
 
-/** One package of the Razer feed, used as received. */
-export type RazerCatalogItem = {
-  /** Compared for equality and sent as productId when buying. */
-  id: string | number;
-  /** The product the package belongs to; key of the metadata table. */
-  permalink: string;
-  title: string;
-  /** May begin with the product title and a colon. */
-  denominationLabel: string;
-  priceUsd: number;
-  outOfStock?: boolean;
-  requiresPlayerId?: boolean;
-  imageUrl?: string;
-  categories?: string[];
-};
+export type { RazerCatalogItem } from './records/razer';
 
 /** One product built from its packages. */
 export type RazerGroup = {
@@ -53,18 +39,8 @@ export function cleanTitle(text: string): string {
   return typeof text === 'string' ? text.trim() : '';
 }
 
-function keyText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 function hasOwn(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
-}
-
-function textList(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((c): c is string => typeof c === 'string') : [];
 }
 
 type Bucket = { permalink: string; items: RazerCatalogItem[]; labels: Set<string> };
@@ -78,22 +54,19 @@ const collator = new Intl.Collator();
  */
 export function groupRazer(feed: readonly RazerCatalogItem[] | null | undefined): RazerGroup[] {
   const buckets = new Map<string, Bucket>();
+  // The feed's reader has already dropped entries without a product key and typed every field.
   for (const entry of Array.isArray(feed) ? feed : []) {
-    if (!isObj(entry)) continue;
-    const price = entry.priceUsd;
-    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) continue;
-    // An entry without a product key cannot be grouped, opened or looked up.
-    const permalink = keyText(entry.permalink);
-    if (permalink === '') continue;
+    if (!(entry.priceUsd > 0)) continue;
+    const { permalink } = entry;
     let bucket = buckets.get(permalink);
     if (!bucket) {
       bucket = { permalink, items: [], labels: new Set() };
       buckets.set(permalink, bucket);
     }
-    const label = keyText(entry.denominationLabel);
+    const label = entry.denominationLabel;
     if (bucket.labels.has(label)) continue;
     bucket.labels.add(label);
-    bucket.items.push(entry as RazerCatalogItem);
+    bucket.items.push(entry);
   }
   const groups: { group: RazerGroup; index: number }[] = [];
   let index = 0;
@@ -104,7 +77,7 @@ export function groupRazer(feed: readonly RazerCatalogItem[] | null | undefined)
       .sort((a, b) => a.item.priceUsd - b.item.priceUsd || a.i - b.i)
       .map((p) => p.item);
     const first = items[0];
-    const title = keyText(first.title) !== '' ? keyText(first.title) : permalink;
+    const title = first.title ? first.title : permalink;
     const cheapest = packages.find((p) => p.outOfStock !== true);
     let thumbnail: string | null = null;
     let categories: string[] = [];
@@ -115,7 +88,7 @@ export function groupRazer(feed: readonly RazerCatalogItem[] | null | undefined)
       const withImage = items.find((p) => typeof p.imageUrl === 'string' && p.imageUrl !== '');
       thumbnail = withImage ? (withImage.imageUrl as string) : null;
       const withCategories = items.find((p) => Array.isArray(p.categories) && p.categories.length > 0);
-      categories = withCategories ? textList(withCategories.categories) : [];
+      categories = withCategories?.categories ? [...withCategories.categories] : [];
     }
     groups.push({
       index: index++,
@@ -143,8 +116,8 @@ export function groupRazer(feed: readonly RazerCatalogItem[] | null | undefined)
 
 /** A package's label without the product title and colon it may begin with. */
 export function packageLabel(group: Pick<RazerGroup, 'title'>, pkg: Pick<RazerCatalogItem, 'denominationLabel'>): string {
-  const label = cleanTitle(keyText(pkg?.denominationLabel));
-  const prefix = `${keyText(group?.title)}:`;
+  const label = cleanTitle(pkg.denominationLabel);
+  const prefix = `${group.title}:`;
   if (!label.startsWith(prefix)) return label;
   const rest = label.slice(prefix.length).trim();
   return rest === '' ? label : rest;
@@ -154,13 +127,9 @@ export function packageLabel(group: Pick<RazerGroup, 'title'>, pkg: Pick<RazerCa
 export function offeredRazerCategories(groups: readonly RazerGroup[] | null | undefined): RazerCategory[] {
   const carried = new Set<string>();
   for (const g of Array.isArray(groups) ? groups : []) {
-    if (isObj(g) && Array.isArray(g.categories)) for (const c of g.categories) carried.add(c);
+    for (const c of g.categories) carried.add(c);
   }
   return RAZER_CATEGORIES.filter((c) => carried.has(c.key));
-}
-
-function lowerOf(v: unknown): string {
-  return typeof v === 'string' ? v.toLowerCase() : '';
 }
 
 /**
@@ -173,11 +142,10 @@ export function shownRazerGroups(
   search: string | null | undefined,
 ): RazerGroup[] {
   const q = (typeof search === 'string' ? search : '').trim().toLowerCase();
-  return (Array.isArray(groups) ? groups : []).filter((g) => {
-    if (!isObj(g)) return false;
-    if (category != null && !(Array.isArray(g.categories) && g.categories.includes(category))) return false;
+  return (groups ?? []).filter((g) => {
+    if (category != null && !g.categories.includes(category)) return false;
     if (q === '') return true;
-    if (lowerOf(g.title).includes(q)) return true;
-    return Array.isArray(g.packages) && g.packages.some((p) => isObj(p) && lowerOf(p.denominationLabel).includes(q));
+    if (g.title.toLowerCase().includes(q)) return true;
+    return g.packages.some((p) => p.denominationLabel.toLowerCase().includes(q));
   });
 }

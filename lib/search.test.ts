@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import type { BrandRecord, CatalogMeta, ProductRecord } from '../api/catalog';
-import type { GameRecord } from '../api/records';
+import type { BrandRecord, CatalogMeta, ProductRecord } from './records/catalog';
+import type { GameRecord } from './records/games';
 import type { RazerGroup } from './razer';
 import {
   brandIndex,

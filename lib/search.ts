@@ -1,10 +1,9 @@
 // Search over data the app already holds: catalogue products, brands, direct top-up games and
 // Razer Gold products. Lower-cased candidate texts are built once per data change by the index
 // functions (the screen memoises them); each keystroke then only filters.
-import type { BrandRecord, CatalogMeta, ProductList, ProductRecord } from '../api/catalog';
-import type { GameRecord } from '../api/records';
-import { byStockThenSales, count, isGameTopupBrand, plural } from './catalog';
-import { isInAppPurchasable } from '../api/records';
+import type { BrandRecord, CatalogMeta, ProductList, ProductRecord } from './records/catalog';
+import type { GameRecord } from './records/games';
+import { byStockThenSales, count, isGameTopupBrand, isInAppPurchasable, plural } from './catalog';
 import type { RazerGroup } from './razer';
 
 /** Extra words that also satisfy a search word equal to the key. */

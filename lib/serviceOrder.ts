@@ -1,7 +1,7 @@
 // The rules shared by the instant services (Razer Gold, recharges, game top-ups): the
 // idempotency key held across retries of the same input, the status-following loop with its
 // stop conditions, and the wallet shortfall with its suggested top-up.
-import { TERMINAL_ORDER } from '../api/records';
+import { TERMINAL_ORDER } from './records/orders';
 
 /** What the following loop needs to know about an order answer. */
 export type FollowedOrder = { status: string; orderId: string | null; message?: string | null };

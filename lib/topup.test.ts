@@ -1,4 +1,4 @@
-import type { TopupRequest } from '../api/records';
+import type { TopupRequest } from './records/topups';
 import {
   amountError,
   cleanAmountText,

@@ -1,7 +1,7 @@
 // Rules of the add-funds screen: amount entry, the payment methods, the hash check and
 // which view a payment request selects. Pure: the screen owns the state and the calls.
 import { money } from './money';
-import { MIN_TOPUP_USD, type TopupRequest } from '../api/records';
+import { MIN_TOPUP_USD, type TopupRequest } from './records/topups';
 
 export type TopupMethodId = 'Whish' | 'USDT BEP20';
 

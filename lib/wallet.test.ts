@@ -1,4 +1,4 @@
-import type { WalletTopupRecord } from '../api/me';
+import type { WalletTopupRecord } from './records/me';
 import { approvedTotal, brandBars, countLabel, monthAt, monthTitle, netText, paidDiffers } from './wallet';
 
 test.each([

@@ -1,6 +1,6 @@
 // Rules of the monthly summary and the top-up history.
 import { money } from './money';
-import type { WalletTopupRecord } from '../api/me';
+import type { WalletTopupRecord } from './records/me';
 import { numericReading as numeric } from './json';
 import { MONTH_NAMES } from './account';
 import type { BrandTotal } from './ledger';

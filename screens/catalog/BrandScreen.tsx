@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBrandProducts } from '../../api/catalogQueries';
+import { useBrandProducts } from '../../api/catalog';
 import { encodeComponent, imageUrl } from '../../api/gateway';
 import { settings } from '../../api/settings';
 import { openExternal } from '../../app/openExternal';

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo } from 'react';
 import { Dimensions, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useCatalogMeta } from '../../api/catalogQueries';
+import { useCatalogMeta } from '../../api/catalog';
 import type { RootStackParamList } from '../../app/routes';
 import { categoryBrands, categoryCountLine, findCategory } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';

@@ -7,13 +7,10 @@ import { Dimensions, FlatList, Image, Pressable, RefreshControl, ScrollView, Sty
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CategoryRecord, ProductRecord } from '../../api/catalog';
-import {
-  gamesQuery,
-  razerQuery,
-  telecomQuery,
-  useCatalog,
-  useCatalogMeta,
-} from '../../api/catalogQueries';
+import { useCatalog, useCatalogMeta } from '../../api/catalog';
+import { gamesQuery } from '../../api/games';
+import { razerQuery } from '../../api/razer';
+import { telecomQuery } from '../../api/telecom';
 import { imageUrl, money } from '../../api/gateway';
 import { useMe } from '../../api/me';
 import type { RootStackParamList } from '../../app/routes';

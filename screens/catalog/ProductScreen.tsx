@@ -4,7 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { encodeComponent, imageUrl, money } from '../../api/gateway';
-import { isInAppPurchasable } from '../../api/records';
+import { isInAppPurchasable } from '../../lib/catalog';
 import { settings } from '../../api/settings';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';

@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { razerQuery, useCatalog, useCatalogMeta } from '../../api/catalogQueries';
-import { useGames } from '../../api/gameQueries';
+import { useCatalog, useCatalogMeta } from '../../api/catalog';
+import { useGames } from '../../api/games';
 import { imageUrl } from '../../api/gateway';
-import { SERVICE_SCREEN_STALE_MS } from '../../api/serviceQueries';
+import { useRazerCatalog } from '../../api/razer';
 import type { RootStackParamList } from '../../app/routes';
 import { groupRazer } from '../../lib/razer';
 import {
@@ -43,7 +42,7 @@ export function SearchScreen({ route, navigation }: Props) {
   const meta = useCatalogMeta();
   // Games and Razer are fetched only once the customer actually searches.
   const games = useGames({ enabled: active });
-  const razer = useQuery({ ...razerQuery(), staleTime: SERVICE_SCREEN_STALE_MS, enabled: active });
+  const razer = useRazerCatalog({ enabled: active });
 
   const products = useMemo(() => productIndex(catalog.data), [catalog.data]);
   const brands = useMemo(() => brandIndex(meta.data), [meta.data]);

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl, money } from '../../api/gateway';
 import { useMe } from '../../api/me';
-import { newRequestId, type PurchaseResult } from '../../api/records';
+import { newRequestId, type PurchaseResult } from '../../api/orders';
 import type { RootStackParamList } from '../../app/routes';
 import { Button } from '../../ui/components/Button';
 import { CopyField } from '../../ui/components/CopyField';

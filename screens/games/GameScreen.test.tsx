@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { queryKeys } from '../../api/queryKeys';
-import type { GameRecord } from '../../api/records';
+import type { GameRecord } from '../../api/games';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
 import {

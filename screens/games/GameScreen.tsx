@@ -3,12 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useGameCatalogue } from '../../api/gameQueries';
+import { useGameCatalogue } from '../../api/games';
 import { money } from '../../api/gateway';
 import { useMe } from '../../api/me';
-import { getGameOrderStatus, placeGameOrder, validateGamePlayer } from '../../api/operations';
+import { getGameOrderStatus, placeGameOrder, validateGamePlayer } from '../../api/games';
 import { queryKeys } from '../../api/queryKeys';
-import type { GamePackage, ServiceOrderResult } from '../../api/records';
+import type { GamePackage } from '../../api/games';
+import type { ServiceOrderResult } from '../../api/orders';
 import { useServiceAttempt, type ServiceAttemptConfig } from '../../api/serviceAttempt';
 import type { RootStackParamList } from '../../app/routes';
 import {

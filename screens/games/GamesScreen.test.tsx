@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { queryKeys } from '../../api/queryKeys';
-import { POPULAR_GAMES } from '../../api/records';
+import { POPULAR_GAMES } from '../../lib/games';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
 import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useGames } from '../../api/gameQueries';
-import type { GameRecord } from '../../api/records';
+import { useGames } from '../../api/games';
+import type { GameRecord } from '../../api/games';
 import type { RootStackParamList } from '../../app/routes';
 import { shownGames } from '../../lib/games';
 import { EmptyState } from '../../ui/components/EmptyState';

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { OrderRecord } from '../../api/me';
-import { flattenCodes } from '../../api/records';
+import { flattenCodes } from '../../api/orders';
 import { codeCountLabel, orderExtras, orderTitle } from '../../lib/orders';
 import { colors } from '../../ui/tokens';
 import { CardFrame } from './CardFrame';

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { money } from '../../api/gateway';
 import type { GameTopupRecord, OrderRecord, TelecomTopupRecord } from '../../api/me';
 import { useMe } from '../../api/me';
-import { flattenCodes } from '../../api/records';
+import { flattenCodes } from '../../api/orders';
 import { settings } from '../../api/settings';
 import { catalogueCard, findOrder, gameTitle, orderTitle, serviceCard, shortRef, telecomTitle } from '../../lib/orders';
 import { Button } from '../../ui/components/Button';

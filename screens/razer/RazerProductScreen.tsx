@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { money } from '../../api/gateway';
 import { useMe } from '../../api/me';
-import { getRazerStatus, purchaseRazer } from '../../api/operations';
+import { getRazerStatus, purchaseRazer } from '../../api/razer';
 import { queryKeys } from '../../api/queryKeys';
-import type { PurchaseResult } from '../../api/records';
+import type { PurchaseResult } from '../../api/orders';
 import { useServiceAttempt, type ServiceAttemptConfig } from '../../api/serviceAttempt';
 import type { RootStackParamList } from '../../app/routes';
 import { packageLabel, type RazerCatalogItem } from '../../lib/razer';

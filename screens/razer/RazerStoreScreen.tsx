@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/gateway';
-import { useRazerCatalog } from '../../api/serviceQueries';
+import { useRazerCatalog } from '../../api/razer';
 import type { RootStackParamList } from '../../app/routes';
 import { groupRazer, offeredRazerCategories, shownRazerGroups, type RazerCategory, type RazerGroup } from '../../lib/razer';
 import { Chip } from '../../ui/components/Chip';

@@ -4,11 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { imageUrl, money } from '../../api/gateway';
 import { useMe } from '../../api/me';
-import { getTelecomStatus, placeTelecomOrder } from '../../api/operations';
+import { getTelecomStatus, placeTelecomOrder } from '../../api/telecom';
 import { queryKeys } from '../../api/queryKeys';
-import type { ServiceOrderResult } from '../../api/records';
+import type { ServiceOrderResult } from '../../api/orders';
 import { useServiceAttempt, type ServiceAttemptConfig } from '../../api/serviceAttempt';
-import { useTelecomCatalogue } from '../../api/serviceQueries';
+import { useTelecomCatalogue } from '../../api/telecom';
 import type { RootStackParamList } from '../../app/routes';
 import { carrierName } from '../../lib/ledger';
 import {

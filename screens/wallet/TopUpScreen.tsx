@@ -15,9 +15,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useQueryClient } from '@tanstack/react-query';
 import type { RootStackParamList } from '../../app/routes';
 import { money } from '../../api/gateway';
-import { createTopup, getTopupStatus, markWhishPaid, verifyUsdt } from '../../api/operations';
+import { createTopup, getTopupStatus, markWhishPaid, verifyUsdt } from '../../api/topups';
 import { queryKeys } from '../../api/queryKeys';
-import { mergeTopup, type TopupRequest } from '../../api/records';
+import { mergeTopup, type TopupRequest } from '../../api/topups';
 import {
   TOPUP_METHODS,
   TOPUP_POLL_MS,
