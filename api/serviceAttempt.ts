@@ -1,140 +1,164 @@
-// One order attempt of an instant service screen (Razer Gold, recharge, game top-up): the
-// idempotency key held while the input stays the same, the order call, the status following
-// that stops when the screen closes, and the cache marks at the end of every attempt.
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+// What an order screen (checkout, Razer Gold, recharge, game top-up) sees of the app's one
+// order pipeline (./orderRunner): the attempt it placed or joined, its phase and outcome, and
+// the customer's unresolved attempts that the screen shows as orders in flight.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { attemptKey, followOrder, keyAfterFollowing, type FollowedOrder } from '../lib/serviceOrder';
-import { newRequestId } from './records';
+import { isUnresolved, matchKey, type AttemptRecord, type OrderTarget } from '../lib/orderAttempts';
+import { isTerminal } from '../lib/serviceOrder';
+import { heldAttempts, loadAttempts, subscribeAttempts } from './attemptStore';
+import {
+  placeOrder,
+  runOf,
+  runsVersion,
+  subscribeRuns,
+  watchRun,
+  type OrderAnswer,
+  type OrderFields,
+  type OrderRun,
+} from './orderRunner';
+import { useAuth } from './session';
 
 export type AttemptPhase = 'form' | 'processing' | 'done';
 
-export type ServiceAttemptConfig<R extends FollowedOrder> = {
-  /** Asks for the order's status by its id. */
-  status: (orderId: string) => Promise<R>;
-  pollMs: number;
-  /** Counted from the moment the order call returned. */
-  deadlineMs: number;
-  /** Marked stale once each attempt has ended, however it ended. */
-  staleKeys: readonly QueryKey[];
-};
-
-export type ServiceAttempt<R> = {
+export type OrderAttempt<R extends OrderAnswer> = {
   phase: AttemptPhase;
-  /** The last answer, once following has ended. */
+  /** The last answer, once the screen's wait has ended (it may still change later). */
   result: R | null;
   /** The message of the last failed order call. */
   error: string | null;
   /** The latest server message while following. */
   progress: string | null;
-  /** Places the order with the held key (or a new one) and follows it. */
-  send: (place: (requestId: string) => Promise<R>) => void;
-  /** The input changed: the next attempt is a new order. */
-  dropKey: () => void;
+  /** Pays for the target: joins or re-sends its unresolved attempt, else places a new order. */
+  send: (target: OrderTarget, title: string, fields: OrderFields) => void;
   clearError: () => void;
-  /** Back to the form without a result (the held key, if any, stays). */
+  /** Back to the form without a result. */
   reset: () => void;
 };
 
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : 'Something went wrong. Please try again.';
+/** The signed-in customer's id; attempts are kept per customer. */
+export function useCustomerId(): string {
+  return useAuth().session?.user?.id ?? 'signed-out';
 }
 
-/** `config` is expected to be a constant of the screen (its identity keeps `send` stable). */
-export function useServiceAttempt<R extends FollowedOrder>(config: ServiceAttemptConfig<R>): ServiceAttempt<R> {
-  const queryClient = useQueryClient();
-  const [phase, setPhase] = useState<AttemptPhase>('form');
-  const [result, setResult] = useState<R | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [progress, setProgress] = useState<string | null>(null);
-  // In memory only: a key never outlives the screen that made it.
-  const key = useRef<string | null>(null);
-  const busy = useRef(false);
-  const open = useRef(true);
+function useRuns(): number {
+  return useSyncExternalStore(subscribeRuns, runsVersion, runsVersion);
+}
 
-  // Waits end early when the screen closes, so following stops at once instead of a poll later.
-  const waits = useRef(new Set<() => void>());
+function phaseOf(run: OrderRun | null, starting: boolean): AttemptPhase {
+  if (starting) return 'processing';
+  if (!run || run.phase === 'failed') return 'form';
+  return run.phase === 'ended' ? 'done' : 'processing';
+}
+
+export function useOrderAttempt<R extends OrderAnswer>(): OrderAttempt<R> {
+  const queryClient = useQueryClient();
+  const customerId = useCustomerId();
+  const version = useRuns();
+  const [attached, setAttached] = useState<string | null>(null);
+  const [starting, setStarting] = useState(false);
+
+  // While the screen shows its attempt, the end of that order is not announced elsewhere.
+  useEffect(() => (attached ? watchRun(attached) : undefined), [attached]);
+  // A screen that is gone no longer takes the answer of a placement it started.
+  const alive = useRef(true);
   useEffect(() => {
-    open.current = true;
-    const pending = waits.current;
+    alive.current = true;
     return () => {
-      open.current = false;
-      for (const finish of [...pending]) finish();
+      alive.current = false;
     };
   }, []);
 
-  const wait = useCallback(
-    (ms: number) =>
-      new Promise<void>((resolve) => {
-        const finish = () => {
-          clearTimeout(timer);
-          waits.current.delete(finish);
-          resolve();
-        };
-        const timer = setTimeout(finish, ms);
-        waits.current.add(finish);
-        if (!open.current) finish();
-      }),
-    [],
-  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` is the runs' change counter
+  const run = useMemo(() => (attached ? runOf(attached) : null), [attached, version]);
 
   const send = useCallback(
-    (place: (requestId: string) => Promise<R>) => {
-      // A second press while an attempt runs must never place a second order.
-      if (busy.current) return;
-      busy.current = true;
-      const { status, pollMs, deadlineMs, staleKeys } = config;
-      setError(null);
-      setProgress(null);
-      setPhase('processing');
-      const requestId = attemptKey(key.current, newRequestId);
-      key.current = requestId;
-      const run = async () => {
-        let placed: R;
-        try {
-          placed = await place(requestId);
-        } catch (failure) {
-          // The key stays: trying again with the same input is the same order.
-          if (open.current) {
-            setError(failureText(failure));
-            setPhase('form');
-          }
-          return;
-        }
-        const last = await followOrder({
-          first: placed,
-          status,
-          intervalMs: pollMs,
-          deadlineMs,
-          isOpen: () => open.current,
-          onProgress: (message) => {
-            if (open.current) setProgress(message);
-          },
-          wait,
-          now: Date.now,
-        });
-        key.current = keyAfterFollowing(key.current, last.status);
-        if (!open.current) return;
-        setResult(last);
-        setPhase('done');
-      };
-      void run().finally(() => {
-        busy.current = false;
-        for (const queryKey of staleKeys) void queryClient.invalidateQueries({ queryKey });
-      });
+    (target: OrderTarget, title: string, fields: OrderFields) => {
+      if (starting) return;
+      setStarting(true);
+      placeOrder(queryClient, { customerId, target, title, fields }).then(
+        (requestId) => {
+          if (!alive.current) return;
+          setAttached(requestId);
+          setStarting(false);
+        },
+        () => {
+          if (alive.current) setStarting(false);
+        },
+      );
     },
-    [config, queryClient, wait],
+    [customerId, queryClient, starting],
   );
 
-  const dropKey = useCallback(() => {
-    key.current = null;
-  }, []);
-  const clearError = useCallback(() => setError(null), []);
-  const reset = useCallback(() => {
-    setResult(null);
-    setProgress(null);
-    setPhase('form');
-  }, []);
+  const clearError = useCallback(() => {
+    if (run?.phase === 'failed') setAttached(null);
+  }, [run]);
+  const reset = useCallback(() => setAttached(null), []);
 
-  return { phase, result, error, progress, send, dropKey, clearError, reset };
+  return {
+    phase: phaseOf(run, starting),
+    result: run && run.phase === 'ended' ? (run.answer as R | null) : null,
+    error: run && run.phase === 'failed' ? run.error : null,
+    progress: run ? run.progress : null,
+    send,
+    clearError,
+    reset,
+  };
+}
+
+/** An unresolved attempt with what is known of its order now. */
+export type OpenOrder = {
+  record: AttemptRecord;
+  /** The last status heard, none while no answer has come. */
+  status: string | null;
+  orderId: string | null;
+  /** An order call or status question is running for it now. */
+  live: boolean;
+};
+
+function openOrder(record: AttemptRecord): OpenOrder {
+  const run = runOf(record.requestId);
+  const answer = run?.answer ?? null;
+  return {
+    record,
+    status: answer?.status ?? record.status,
+    orderId: answer?.orderId ?? record.orderId,
+    live: run !== null && (run.phase === 'sending' || run.phase === 'following'),
+  };
+}
+
+/**
+ * The customer's unresolved attempts that `pick` keeps, newest first, with their latest status.
+ * `pick` is expected to be stable (a constant or memoised).
+ */
+export function useOpenOrders(pick: (record: AttemptRecord) => boolean): OpenOrder[] {
+  const customerId = useCustomerId();
+  const version = useRuns();
+  const stored = useSyncExternalStore(
+    subscribeAttempts,
+    () => heldAttempts(customerId),
+    () => heldAttempts(customerId),
+  );
+  useEffect(() => {
+    void loadAttempts(customerId);
+  }, [customerId]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` is the runs' change counter
+  return useMemo(() => openOrdersOf(stored, customerId, pick), [stored, customerId, pick, version]);
+}
+
+function openOrdersOf(stored: readonly AttemptRecord[], customerId: string, pick: (record: AttemptRecord) => boolean): OpenOrder[] {
+  const now = Date.now();
+  return stored
+    .filter((r) => r.customerId === customerId && isUnresolved(r, now) && pick(r))
+    .sort((a, b) => b.startedAt - a.startedAt)
+    .map(openOrder)
+    .filter((o) => o.status === null || !isTerminal(o.status));
+}
+
+/** The open attempt for exactly this target, if any. */
+export function useOpenOrderFor(target: OrderTarget | null): OpenOrder | null {
+  const match = target ? matchKey(target) : null;
+  const pick = useCallback((r: AttemptRecord) => r.match === match, [match]);
+  const open = useOpenOrders(pick);
+  return match ? (open[0] ?? null) : null;
 }

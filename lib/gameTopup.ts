@@ -4,8 +4,8 @@
 // package or of an account field drops them (and the screen drops the held order key with
 // them), so a verified player never describes anything other than what is on screen.
 import { money } from './money';
-import type { GamePlayerFields } from './records/games';
-import type { GameCatalogue, GamePackage, GameRecord } from './records/games';
+import type { OrderTarget } from './orderAttempts';
+import type { GameCatalogue, GamePackage, GamePlayerFields, GameRecord } from './records/games';
 
 /** Wait between two status questions while an order is followed. */
 export const GAME_POLL_STEP_MS = 3000;
@@ -110,6 +110,16 @@ export function gameOrderFields(
   if (!isBlank(form.serverId)) fields.serverId = form.serverId.trim();
   if (!isBlank(form.charname)) fields.charname = form.charname.trim();
   return fields;
+}
+
+/** What a top-up buys, for finding its unresolved attempt: the package and the game account. */
+export function gameTarget(fields: GamePlayerFields): OrderTarget {
+  return {
+    kind: 'game',
+    item: `${fields.gameCode}:${fields.packageId}`,
+    quantity: 1,
+    target: JSON.stringify([fields.playerId, fields.serverId ?? '', fields.charname ?? '']),
+  };
 }
 
 export type BarAction =

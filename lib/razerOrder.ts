@@ -2,6 +2,7 @@
 // wallet balance: the price, the shortfall, the player ID rule, the bottom button and the
 // confirmation text.
 import { money } from './money';
+import type { OrderTarget } from './orderAttempts';
 import type { RazerCatalogItem, RazerGroup } from './razer';
 import { shortfall as shortOf, suggestedTopUp } from './serviceOrder';
 
@@ -14,6 +15,11 @@ export const RAZER_NOTE =
 /** The package chosen on opening: the cheapest one in stock, or none. */
 export function firstInStock(group: Pick<RazerGroup, 'packages'>): RazerCatalogItem | null {
   return group.packages.find((p) => p.outOfStock !== true) ?? null;
+}
+
+/** What a Razer order buys, for finding its unresolved attempt: the package and the player it goes to. */
+export function razerTarget(pkg: Pick<RazerCatalogItem, 'id'>, playerId: string | undefined): OrderTarget {
+  return { kind: 'razer', item: String(pkg.id), quantity: 1, target: playerId?.trim() ?? '' };
 }
 
 /** Sent to a game account rather than delivered as codes. */

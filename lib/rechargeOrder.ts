@@ -4,6 +4,7 @@
 import { money } from './money';
 import { readDecimal } from './json';
 import { carrierName } from './ledger';
+import type { OrderTarget } from './orderAttempts';
 import { shortfall as shortOf, suggestedTopUp } from './serviceOrder';
 import {
   alfaBundles,
@@ -138,6 +139,14 @@ export function alfaForm(catalogue: TelecomCatalogue | undefined, chosenCategory
   const currentCategory = chosenCategory ?? categories[0]?.key ?? null;
   const bundles = catalogue?.alfa ? alfaBundles(catalogue.alfa, currentCategory) : [];
   return { categories, currentCategory, bundles };
+}
+
+/** What a recharge buys, for finding its unresolved attempt: the bundle or amount and the line. */
+export function rechargeTarget(
+  order: { carrier: 'alfa'; category: string; code: string; number: string } | { carrier: 'touch'; amount: number; number: string },
+): OrderTarget {
+  const item = order.carrier === 'alfa' ? `alfa:${order.category}:${order.code}` : `touch:${order.amount}`;
+  return { kind: 'telecom', item, quantity: 1, target: order.number };
 }
 
 /** The lines of the recharge confirmation. */

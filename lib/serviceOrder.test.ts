@@ -1,20 +1,4 @@
-import { attemptKey, followOrder, keyAfterFollowing, shortfall, suggestedTopUp, type FollowedOrder } from './serviceOrder';
-
-test('a held key is reused; without one a new key is made', () => {
-  expect(attemptKey('held', () => 'new')).toBe('held');
-  expect(attemptKey(null, () => 'new')).toBe('new');
-});
-
-test.each([
-  ['completed', null],
-  ['review_required', null],
-  ['failed', null],
-  ['pending', 'k'],
-  ['processing', 'k'],
-  ['on_hold', 'k'],
-])('after following ends at %p the key held is %p', (status, kept) => {
-  expect(keyAfterFollowing('k', status)).toBe(kept);
-});
+import { backoffWait, followOrder, shortfall, suggestedTopUp, type FollowedOrder } from './serviceOrder';
 
 test.each([
   // price, balance, shortfall, suggested top-up
@@ -36,8 +20,9 @@ function scripted(answers: (FollowedOrder | Error)[], open: () => boolean = () =
   const waits: number[] = [];
   const asked: string[] = [];
   const progress: string[] = [];
-  const run = (first: FollowedOrder, deadlineMs = 10000) =>
+  const run = (first: FollowedOrder, deadlineMs = 10000, nextWait?: (round: number) => number) =>
     followOrder({
+      nextWait,
       first,
       status: async (id) => {
         asked.push(id);
@@ -98,4 +83,14 @@ test('stops asking once the screen has closed, even in the middle of a wait', as
   const last = await running;
   expect(last.status).toBe('pending');
   expect(s.asked).toEqual([]);
+});
+
+test('backing off waits 2.5 s first, then half again each time, never above 15 s', async () => {
+  expect([0, 1, 2, 3, 4, 5, 30].map(backoffWait)).toEqual([2500, 3750, 5625, 8438, 12656, 15000, 15000]);
+  const pending = { orderId: 'o1', status: 'pending' };
+  const s = scripted(Array.from({ length: 40 }, () => pending));
+  await s.run(pending, 60000, backoffWait);
+  expect(s.waits.slice(0, 6)).toEqual([2500, 3750, 5625, 8438, 12656, 15000]);
+  // 2.5 + 3.75 + 5.6 + 8.4 + 12.7 s pass before the first 15 s wait; then every 15 s until a minute.
+  expect(s.asked).toHaveLength(7);
 });

@@ -1,30 +1,28 @@
-// The rules shared by the instant services (Razer Gold, recharges, game top-ups): the
-// idempotency key held across retries of the same input, the status-following loop with its
-// stop conditions, and the wallet shortfall with its suggested top-up.
+// The rules shared by every order kind (catalogue, Razer Gold, recharges, game top-ups): when
+// an order is settled, the status-following loop with its stop conditions and its waits, and
+// the wallet shortfall with its suggested top-up.
 import { TERMINAL_ORDER } from './records/orders';
 
 /** What the following loop needs to know about an order answer. */
 export type FollowedOrder = { status: string; orderId: string | null; message?: string | null };
 
-/**
- * The key for an attempt: the held one while the customer has not changed the input (so a retry
- * is the same order for the server), else a new one.
- */
-export function attemptKey(held: string | null, make: () => string): string {
-  return held ?? make();
-}
-
-/**
- * The key to hold once following has ended: a settled order is done with it; an order still
- * open keeps it, so trying again cannot place a second one.
- */
-export function keyAfterFollowing(held: string | null, status: string): string | null {
-  return TERMINAL_ORDER.has(status) ? null : held;
+/** The order no longer changes. */
+export function isTerminal(status: string): boolean {
+  return TERMINAL_ORDER.has(status);
 }
 
 /** Whether to wait and ask for the order's status once more. */
 export function keepFollowing(order: FollowedOrder, now: number, deadline: number, open: boolean): boolean {
-  return open && !TERMINAL_ORDER.has(order.status) && order.orderId !== null && order.orderId !== '' && now <= deadline;
+  return open && !isTerminal(order.status) && order.orderId !== null && order.orderId !== '' && now <= deadline;
+}
+
+/** First wait of a follower that backs off, and the longest wait it reaches. */
+export const BACKOFF_FIRST_MS = 2500;
+export const BACKOFF_MAX_MS = 15000;
+
+/** The wait before status question number `round` (from 0): 2.5 s, growing by half each time, at most 15 s. */
+export function backoffWait(round: number): number {
+  return Math.min(BACKOFF_MAX_MS, Math.round(BACKOFF_FIRST_MS * 1.5 ** Math.max(0, round)));
 }
 
 export type FollowOptions<R extends FollowedOrder> = {
@@ -32,29 +30,35 @@ export type FollowOptions<R extends FollowedOrder> = {
   first: R;
   /** Asks for the order's status; a failure is ignored and the last answer stands. */
   status: (orderId: string) => Promise<R>;
+  /** The wait before each status question; `nextWait`, when given, decides instead. */
   intervalMs: number;
+  /** The wait before status question number `round` (from 0). */
+  nextWait?: (round: number) => number;
   /** Counted from the moment the order call returned (the moment `followOrder` starts). */
   deadlineMs: number;
-  /** False once the screen has closed; following then stops at its next check. */
+  /** False once nobody is left to follow for; following then stops at its next check. */
   isOpen: () => boolean;
   /** Hears the message of each answer still being followed, before each wait. */
   onProgress?: (message: string) => void;
+  /** Hears every status answer as it arrives. */
+  onAnswer?: (answer: R) => void;
   wait: (ms: number) => Promise<void>;
   now: () => number;
 };
 
 /** Follows an order until it settles, the deadline passes or the screen closes; the last answer. */
 export async function followOrder<R extends FollowedOrder>(options: FollowOptions<R>): Promise<R> {
-  const { status, intervalMs, isOpen, onProgress, wait, now } = options;
+  const { status, intervalMs, nextWait, isOpen, onProgress, onAnswer, wait, now } = options;
   const deadline = now() + options.deadlineMs;
   let result = options.first;
-  while (keepFollowing(result, now(), deadline, isOpen())) {
+  for (let round = 0; keepFollowing(result, now(), deadline, isOpen()); round++) {
     if (typeof result.message === 'string' && result.message !== '') onProgress?.(result.message);
-    await wait(intervalMs);
+    await wait(nextWait ? nextWait(round) : intervalMs);
     // Nobody is left to show the answer to: do not ask.
     if (!isOpen()) break;
     try {
       result = await status(result.orderId as string);
+      onAnswer?.(result);
     } catch {
       // A lost status answer changes nothing; the next round asks again.
     }

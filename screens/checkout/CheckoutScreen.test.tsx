@@ -4,7 +4,7 @@ import { toProductRecord, type ProductRecord } from '../../api/catalog';
 import { queryKeys } from '../../api/queryKeys';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
-import { DEMO, renderScreen, requests, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+import { cacheProducts, DEMO, renderScreen, requests, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
 
 // Orders complete shortly after they are accepted, well inside the first 2500 ms poll step.
 sandboxOptions({ fulfilMs: 50 });
@@ -20,6 +20,12 @@ const ps20: ProductRecord = toProductRecord({
 
 function priced(price: number): ProductRecord {
   return { ...ps20, price };
+}
+
+/** Opens checkout from the PlayStation brand, whose product list is cached. */
+function openCheckout(product: ProductRecord, quantity: number) {
+  cacheProducts('playstation-gift-cards', product);
+  return renderScreen('Checkout', { slug: 'playstation-gift-cards', id: product.id, quantity });
 }
 
 /** The account record answers with this balance for the whole test. */
@@ -50,7 +56,7 @@ test.each([
   [0, 12.3, '$-12.30', '$12.30', 13],
 ])('balance %p against %p: after %p, add %p, top-up of %p suggested', async (balance, price, after, shortfall, suggested) => {
   balanceIs(balance);
-  renderScreen('Checkout', { product: priced(price), quantity: 1 });
+  openCheckout(priced(price), 1);
   expect(await screen.findByText(after)).toBeTruthy();
   expect(screen.getByText('Not enough balance')).toBeTruthy();
   expect(screen.getByText(`Add at least ${shortfall} to complete this order.`)).toBeTruthy();
@@ -63,7 +69,7 @@ test.each([
 
 test('a balance equal to the total leaves $0.00 and can be paid', async () => {
   balanceIs(10);
-  renderScreen('Checkout', { product: priced(5), quantity: 2 });
+  openCheckout(priced(5), 2);
   await readyButton('Pay $10.00');
   // Fees and the balance left both read $0.00.
   expect(screen.getAllByText('$0.00')).toHaveLength(2);
@@ -75,7 +81,7 @@ test.each([
   ['an account record that cannot be loaded', () => sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 500, times: 2 })],
 ])('%s shows "—" and keeps paying disabled', async (_case, arrange) => {
   arrange();
-  renderScreen('Checkout', { product: ps20, quantity: 1 });
+  openCheckout(ps20, 1);
   expect(await screen.findAllByText('—', {}, { timeout: 5000 })).toHaveLength(2);
   expect(screen.queryByText('Not enough balance')).toBeNull();
   expect(screen.getByRole('button', { name: 'Pay $21.20' }).props.accessibilityState.disabled).toBe(true);
@@ -83,7 +89,7 @@ test.each([
 
 test('a pending reply without an order id ends at once as still open, without a status call', async () => {
   sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 202, body: { status: 'pending' } });
-  renderScreen('Checkout', { product: ps20, quantity: 1 });
+  openCheckout(ps20, 1);
   fireEvent.press(await readyButton('Pay $21.20'));
   expect(await screen.findByText('Order is processing')).toBeTruthy();
   expect(screen.getByText("We'll show your code in Orders as soon as it's ready.")).toBeTruthy();
@@ -93,7 +99,7 @@ test('a pending reply without an order id ends at once as still open, without a 
 
 test('buying two polls until completed and shows both codes, charged once', async () => {
   const before = sandbox().account(DEMO.email);
-  renderScreen('Checkout', { product: ps20, quantity: 2 });
+  openCheckout(ps20, 2);
   fireEvent.press(await readyButton('Pay $42.40'));
   expect(screen.getByText('Processing your order')).toBeTruthy();
   expect(await screen.findByText('Purchase complete', {}, { timeout: 6000 })).toBeTruthy();
@@ -110,44 +116,42 @@ test('buying two polls until completed and shows both codes, charged once', asyn
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs', 'OrderDetail']);
 }, 15000);
 
-test('a failing status call returns to review; "Try again" repeats the same key and charges once', async () => {
-  const fetchSpy = jest.spyOn(global, 'fetch');
+test('a failing status call is ignored: following goes on to the code, charged once', async () => {
   const before = sandbox().account(DEMO.email);
   sandbox().fault({ method: 'GET', path: '/api/purchase?orderId=', mode: 'status', status: 503, body: { error: 'Order status is unavailable.' } });
-  renderScreen('Checkout', { product: ps20, quantity: 1 });
+  openCheckout(ps20, 1);
   fireEvent.press(await readyButton('Pay $21.20'));
 
-  expect(await screen.findByText("Payment didn't go through", {}, { timeout: 6000 })).toBeTruthy();
-  expect(screen.getByText('Order status is unavailable.')).toBeTruthy();
-  expect(screen.getByText("You can safely try again — you won't be charged twice for this order.")).toBeTruthy();
-
-  fireEvent.press(await readyButton('Try again · $21.20'));
-  expect(await screen.findByText('Purchase complete', {}, { timeout: 6000 })).toBeTruthy();
+  expect(await screen.findByText('Purchase complete', {}, { timeout: 8000 })).toBeTruthy();
   expect(screen.getByText('Your code')).toBeTruthy();
-
-  const bodies = purchaseBodies(fetchSpy);
-  expect(bodies).toHaveLength(2);
-  expect(bodies[1].requestId).toBe(bodies[0].requestId);
+  expect(screen.queryByText("Payment didn't go through")).toBeNull();
+  expect(requests.filter((r) => r.startsWith('GET /api/purchase?orderId='))).toHaveLength(2);
   const after = sandbox().account(DEMO.email);
   expect(after.orders).toBe(before.orders + 1);
   expect(after.balance_usd).toBeCloseTo(before.balance_usd - 21.2, 2);
-  fetchSpy.mockRestore();
 }, 15000);
 
-test('a new opening of the checkout makes a new key', async () => {
+test.each([
+  // The server booked the order and the answer was lost: the key outlives the screen.
+  ['a lost answer', { method: 'POST', path: '/api/purchase', mode: 'drop' as const }, 'Network error. Check your connection and try again.', true],
+  // A refusal booked nothing: the next opening pays with a key of its own.
+  ['a refusal', { method: 'POST', path: '/api/purchase', mode: 'status' as const, status: 402, body: { error: 'Not enough balance.' } }, 'Not enough balance.', false],
+])('after %s, a new opening of the checkout pays with the same key: %p', async (_case, fault, message, same) => {
   const fetchSpy = jest.spyOn(global, 'fetch');
-  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 402, body: { error: 'Not enough balance.' }, times: 2 });
-  const first = renderScreen('Checkout', { product: ps20, quantity: 1 });
+  const before = sandbox().account(DEMO.email);
+  sandbox().fault(fault);
+  const first = openCheckout(ps20, 1);
   fireEvent.press(await readyButton('Pay $21.20'));
-  await screen.findByText('Not enough balance.');
+  await screen.findByText(message);
   first.unmount();
-  renderScreen('Checkout', { product: ps20, quantity: 1 });
+  openCheckout(ps20, 1);
   fireEvent.press(await readyButton('Pay $21.20'));
-  await screen.findByText('Not enough balance.');
+  expect(await screen.findByText('Purchase complete', {}, { timeout: 8000 })).toBeTruthy();
   const [a, b] = purchaseBodies(fetchSpy);
-  expect(a.requestId).not.toBe(b.requestId);
+  expect(a.requestId === b.requestId).toBe(same);
+  expect(sandbox().account(DEMO.email).orders).toBe(before.orders + 1);
   fetchSpy.mockRestore();
-});
+}, 15000);
 
 test('a refused purchase marks the account, the catalogue and every brand stale', async () => {
   sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 409, body: { error: 'The price changed.' } });
@@ -155,7 +159,7 @@ test('a refused purchase marks the account, the catalogue and every brand stale'
   queryClient.setQueryData(queryKeys.catalogMeta(), { categories: [] });
   queryClient.setQueryData(queryKeys.brand('playstation-gift-cards'), { products: [] });
   queryClient.setQueryData(queryKeys.brand('xbox-gift-cards'), { products: [] });
-  renderScreen('Checkout', { product: ps20, quantity: 1 });
+  openCheckout(ps20, 1);
   const pay = await readyButton('Pay $21.20');
   const sentBefore = requests.length;
   fireEvent.press(pay);
@@ -180,7 +184,7 @@ test('closing the checkout mid-attempt does not stop it: the order completes and
   sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'delay', ms: 300 });
   queryClient.setQueryData(queryKeys.catalog(), { products: [] });
   const before = sandbox().account(DEMO.email);
-  const view = renderScreen('Checkout', { product: ps20, quantity: 1 });
+  const view = openCheckout(ps20, 1);
   fireEvent.press(await readyButton('Pay $21.20'));
   view.unmount();
   await act(async () => {
@@ -197,7 +201,7 @@ test('an order still open at the 90000 ms deadline ends as still processing, wit
   try {
     sandbox().fault({ method: 'GET', path: '/api/purchase?orderId=', mode: 'status', status: 202, body: { orderId: 'o-1', status: 'processing' }, times: 100 });
     sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 202, body: { orderId: 'o-1', status: 'pending' } });
-    renderScreen('Checkout', { product: ps20, quantity: 1 });
+    openCheckout(ps20, 1);
     fireEvent.press(await readyButton('Pay $21.20'));
     for (let i = 0; i < 60 && !screen.queryByText('Order is processing'); i += 1) {
       await act(async () => {

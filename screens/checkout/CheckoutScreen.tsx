@@ -1,24 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl, money } from '../../api/gateway';
 import { useMe } from '../../api/me';
-import { newRequestId, type PurchaseResult } from '../../api/orders';
+import type { PurchaseResult } from '../../api/orders';
+import { useOpenOrderFor, useOrderAttempt } from '../../api/serviceAttempt';
 import type { RootStackParamList } from '../../app/routes';
+import type { ProductRecord } from '../../api/catalog';
 import { Button } from '../../ui/components/Button';
 import { CopyField } from '../../ui/components/CopyField';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { colors, radius, type } from '../../ui/tokens';
 import { BottomBar, BOTTOM_BAR_ROOM } from '../catalog/BottomBar';
 import { cardSurface } from '../catalog/surfaces';
+import { RecordGate, useProductRecord } from '../routeRecords';
 import { checkoutAmounts, orderTotal } from './amounts';
-import { runPurchaseAttempt } from './purchaseAttempt';
+import { OrderInFlight } from './OrderInFlight';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;
-type Phase = 'review' | 'processing' | 'done';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Outcome = { icon: IconName; tint: string; well: string; title: string; line: string };
@@ -53,30 +55,33 @@ export function checkoutOutcome(result: PurchaseResult): Outcome {
   };
 }
 
-function failureMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return 'Something went wrong. Please try again.';
+export function CheckoutScreen({ route, navigation }: Props) {
+  const { slug, id } = route.params;
+  // An address may carry no quantity, or a broken one: one item then.
+  const quantity = Number.isInteger(route.params.quantity) && route.params.quantity > 0 ? route.params.quantity : 1;
+  const found = useProductRecord(slug, id);
+  return (
+    <RecordGate found={found} what="product" missing="This product is not in the catalogue.">
+      {(product) => <CheckoutView product={product} quantity={quantity} navigation={navigation} />}
+    </RecordGate>
+  );
 }
 
-export function CheckoutScreen({ route, navigation }: Props) {
-  const { product, quantity } = route.params;
+type ViewProps = { product: ProductRecord; quantity: number; navigation: Props['navigation'] };
+
+function CheckoutView({ product, quantity, navigation }: ViewProps) {
   const insets = useSafeAreaInsets();
   const me = useMe();
 
-  // One key per opening: every attempt made while the screen stays open is the same order.
-  const [requestId] = useState(newRequestId);
-  const [phase, setPhase] = useState<Phase>('review');
-  const [result, setResult] = useState<PurchaseResult | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  // The attempt outlives the screen; only its display is dropped once the screen is gone.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The attempt outlives the screen: closing the modal drops only its display.
+  const attempt = useOrderAttempt<PurchaseResult>();
+  const { phase, result, error } = attempt;
+  const target = useMemo(
+    () => ({ kind: 'product' as const, item: String(product.id), quantity, target: '' }),
+    [product.id, quantity],
+  );
+  // An unresolved attempt for the same product and quantity: paying continues it.
+  const inFlight = useOpenOrderFor(target);
 
   const total = orderTotal(product.price, quantity);
   const loadingMe = me.isPending;
@@ -85,22 +90,8 @@ export function CheckoutScreen({ route, navigation }: Props) {
   const balanceText = loadingMe ? '…' : money(amounts.balance ?? undefined);
   const afterText = loadingMe ? '…' : money(amounts.after ?? undefined);
 
-  const pay = () => {
-    setError(null);
-    setPhase('processing');
-    runPurchaseAttempt({ productId: product.id, quantity, expectedUnitPrice: product.price, requestId }).then(
-      (settled) => {
-        if (!mounted.current) return;
-        setResult(settled);
-        setPhase('done');
-      },
-      (failure: unknown) => {
-        if (!mounted.current) return;
-        setError(failureMessage(failure));
-        setPhase('review');
-      },
-    );
-  };
+  const pay = () =>
+    attempt.send(target, product.title, { productId: product.id, quantity, expectedUnitPrice: product.price });
 
   if (phase === 'processing') {
     return (
@@ -162,6 +153,7 @@ export function CheckoutScreen({ route, navigation }: Props) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.reviewContent}>
+        <OrderInFlight orders={inFlight ? [inFlight] : []} current={inFlight?.record.match} />
         <View style={[styles.card, styles.item]}>
           <View style={styles.itemWell}>
             {picture ? <Image source={{ uri: picture }} style={styles.itemPicture} resizeMode="cover" /> : null}

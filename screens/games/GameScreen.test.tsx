@@ -13,6 +13,7 @@ import {
   sandbox,
   sent,
   signInAs,
+  useAppRetries,
   useSandboxOptions as sandboxOptions,
 } from '../../testing';
 
@@ -55,6 +56,12 @@ async function verify(playerId: string) {
   return enabled('Top up · $0.99');
 }
 
+/** Opens the game as the games list would: the list is cached. */
+function openGame(game: GameRecord) {
+  queryClient.setQueryData(queryKeys.games(), [pubg, mlbb]);
+  return renderScreen('Game', { code: game.code });
+}
+
 const sleep = (ms: number) =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
@@ -65,7 +72,7 @@ beforeEach(async () => {
 });
 
 test('packages in catalogue order; the button walks from choosing to entering to checking', async () => {
-  renderScreen('Game', { game: pubg });
+  openGame(pubg);
   expect(screen.getByLabelText('Loading packages')).toBeTruthy();
   expect(barButton('Choose a package').props.accessibilityState.disabled).toBe(true);
   const tiles = (await screen.findAllByRole('button', { name: / UC, \$/ })).map((t) => t.props.accessibilityLabel);
@@ -83,7 +90,7 @@ test('packages in catalogue order; the button walks from choosing to entering to
 
 test('a game with zones asks for the zone before the check, and sends it', async () => {
   const [player] = sandbox().players('mlbb');
-  renderScreen('Game', { game: mlbb });
+  openGame(mlbb);
   await choosePackage(/^.+, \$1\.55$/);
   type('Player ID', player.playerId);
   expect(barButton('Enter your Player ID')).toBeTruthy();
@@ -94,7 +101,7 @@ test('a game with zones asks for the zone before the check, and sends it', async
 });
 
 test('an unknown player shows the server message; a known one the name; an edit asks for a new check', async () => {
-  renderScreen('Game', { game: pubg });
+  openGame(pubg);
   await choosePackage(/^60 UC,/);
   type('Player ID', '999');
   fireEvent.press(await enabled('Check player'));
@@ -116,7 +123,7 @@ test('an unknown player shows the server message; a known one the name; an edit 
 
 test('a check whose input changed while it ran is discarded', async () => {
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'delay', ms: 300 });
-  renderScreen('Game', { game: pubg });
+  openGame(pubg);
   await choosePackage(/^60 UC,/);
   type('Player ID', '5100000000');
   fireEvent.press(await enabled('Check player'));
@@ -127,7 +134,7 @@ test('a check whose input changed while it ran is discarded', async () => {
 
 test('a server answer without a name reads "Player found" in the box and the dialog', async () => {
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 200, body: { playerName: '' } });
-  renderScreen('Game', { game: pubg });
+  openGame(pubg);
   fireEvent.press(await verify('5100000000'));
   expect(screen.getByText('Player found')).toBeTruthy();
   expect(lastDialog()).toEqual({
@@ -139,7 +146,7 @@ test('a server answer without a name reads "Player found" in the box and the dia
 
 test('a shortfall replaces the check with adding funds, rounded up to whole dollars', async () => {
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 200, body: { balance_usd: 10 }, times: 20 });
-  renderScreen('Game', { game: pubg });
+  openGame(pubg);
   await choosePackage(/^1,800 UC,/);
   expect(await screen.findByText('Add at least $14.50 to your wallet for this top-up.')).toBeTruthy();
   expect(screen.getByText('$10.00')).toBeTruthy();
@@ -149,7 +156,7 @@ test('a shortfall replaces the check with adding funds, rounded up to whole doll
 
 test('a failed refresh of the account keeps the balance it holds, and paying stays possible', async () => {
   const { balance_usd } = sandbox().account(DEMO.email);
-  renderScreen('Game', { game: pubg });
+  openGame(pubg);
   await verify('5100000000');
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 503, times: 5 });
   await act(() => queryClient.invalidateQueries({ queryKey: queryKeys.me() }));
@@ -159,8 +166,9 @@ test('a failed refresh of the account keeps the balance it holds, and paying sta
 }, 10000);
 
 test('a failing catalogue offers "Retry", which loads the packages', async () => {
+  useAppRetries();
   sandbox().fault({ method: 'GET', path: '/api/game-topups?action=catalogue', mode: 'status', status: 503, times: 2 });
-  renderScreen('Game', { game: pubg });
+  openGame(pubg);
   // Tried twice before it counts as failed.
   expect(await screen.findByText('No packages available right now', {}, { timeout: 5000 })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -169,7 +177,7 @@ test('a failing catalogue offers "Retry", which loads the packages', async () =>
 
 test('paying follows the order to "completed", charged once, and marks the account stale', async () => {
   const before = sandbox().account(DEMO.email);
-  renderScreen('Game', { game: pubg });
+  openGame(pubg);
   fireEvent.press(await verify('5100104729'));
   await pressDialogButton('Pay $0.99');
   expect(screen.getByText('Sending your top-up')).toBeTruthy();
@@ -191,13 +199,14 @@ test('paying follows the order to "completed", charged once, and marks the accou
 
 test('a lost order answer: "Try again" repeats the key and the order is charged once', async () => {
   const before = sandbox().account(DEMO.email);
-  renderScreen('Game', { game: pubg });
+  openGame(pubg);
   await verify('5100104729');
   // The server books the order, then the answer never arrives.
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'drop' });
   fireEvent.press(barButton('Top up · $0.99'));
   await pressDialogButton('Pay $0.99');
   expect(await screen.findByText("Top-up didn't go through")).toBeTruthy();
+  expect(screen.getByText("You can safely try again — you won't be charged twice.")).toBeTruthy();
   expect(screen.getByText('RitaFalcon')).toBeTruthy();
 
   fireEvent.press(await enabled('Try again · $0.99'));
@@ -210,46 +219,33 @@ test('a lost order answer: "Try again" repeats the key and the order is charged 
   expect(after.balance_usd).toBeCloseTo(before.balance_usd - 0.99, 2);
 }, 20000);
 
-test('a refused order keeps the key only while the input stays the same', async () => {
-  renderScreen('Game', { game: pubg });
+test('a refused order booked nothing: trying again is a new order with a key of its own', async () => {
+  openGame(pubg);
   await verify('5100000000');
-  const refuse = () =>
-    sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 409, body: { error: 'Price changed.' } });
-  refuse();
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 409, body: { error: 'Price changed.' } });
   fireEvent.press(barButton('Top up · $0.99'));
   await pressDialogButton('Pay $0.99');
   expect(await screen.findByText('Price changed.')).toBeTruthy();
 
-  refuse();
   fireEvent.press(await enabled('Try again · $0.99'));
   await pressDialogButton('Pay $0.99');
-  await waitFor(() => expect(calls('order')).toHaveLength(2));
-  await screen.findByText('Price changed.');
-
-  type('Player ID', '5100000000 ');
-  fireEvent.press(await enabled('Check player'));
-  const pay = await enabled('Top up · $0.99');
-  refuse();
-  fireEvent.press(pay);
-  await pressDialogButton('Pay $0.99');
-  await waitFor(() => expect(calls('order')).toHaveLength(3));
-  const [a, b, c] = calls('order').map((o) => o.requestId);
-  expect(b).toBe(a);
-  expect(c).not.toBe(a);
+  expect(await screen.findByText('Top-up sent', {}, { timeout: 6000 })).toBeTruthy();
+  const [a, b] = calls('order').map((o) => o.requestId);
+  expect(b).not.toBe(a);
 }, 15000);
 
-test('closing the screen stops the status following and still marks the account stale', async () => {
-  const view = renderScreen('Game', { game: pubg });
+test('leaving the screen does not stop the following: the order is asked about to its end, then the account is stale', async () => {
+  const view = openGame(pubg);
   fireEvent.press(await verify('5100104729'));
   await pressDialogButton('Pay $0.99');
   await waitFor(() => expect(calls('order')).toHaveLength(1));
-  // From here on every status answer says the order is still on its way.
-  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 200, body: { status: 'processing' }, times: 50 });
+  // The first status answer says the order is still on its way; the next one is the real one.
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 200, body: { status: 'processing' } });
   await sleep(3400);
   expect(calls('status')).toHaveLength(1);
   queryClient.setQueryData(queryKeys.me(), queryClient.getQueryData(queryKeys.me()));
   view.unmount();
   await sleep(3500);
-  expect(calls('status')).toHaveLength(1);
+  expect(calls('status')).toHaveLength(2);
   expect(queryClient.getQueryState(queryKeys.me())?.isInvalidated).toBe(true);
 }, 20000);

@@ -1,30 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useGameCatalogue } from '../../api/games';
 import { money } from '../../api/gateway';
 import { useMe } from '../../api/me';
-import { getGameOrderStatus, placeGameOrder, validateGamePlayer } from '../../api/games';
-import { queryKeys } from '../../api/queryKeys';
-import type { GamePackage } from '../../api/games';
+import { useGameCatalogue, validateGamePlayer } from '../../api/games';
+import type { GamePackage, GameRecord } from '../../api/games';
 import type { ServiceOrderResult } from '../../api/orders';
-import { useServiceAttempt, type ServiceAttemptConfig } from '../../api/serviceAttempt';
+import { useOpenOrders, useOrderAttempt } from '../../api/serviceAttempt';
 import type { RootStackParamList } from '../../app/routes';
 import {
   barAction,
   confirmMessage,
-  GAME_POLL_DEADLINE_MS,
-  GAME_POLL_STEP_MS,
   gameFormReducer,
   gameOrderFields,
+  gameTarget,
   initialGameForm,
   inputChanged,
   outcomeRows,
   successText,
   type InputPatch,
 } from '../../lib/gameTopup';
+import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
 import { shortfall as shortOf, suggestedTopUp } from '../../lib/serviceOrder';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -33,17 +31,11 @@ import { showDialog } from '../../ui/dialog';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, shadow, type } from '../../ui/tokens';
 import { BottomBar, Card, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+import { RecordGate, useGameRecord, useRecordTitle } from '../routeRecords';
+import { OrderInFlight } from '../checkout/OrderInFlight';
 import { GameArt } from './GameArt';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Game'>;
-
-// Every attempt, however it ends, may have charged or refunded the wallet.
-const ATTEMPT: ServiceAttemptConfig<ServiceOrderResult> = {
-  status: getGameOrderStatus,
-  pollMs: GAME_POLL_STEP_MS,
-  deadlineMs: GAME_POLL_DEADLINE_MS,
-  staleKeys: [queryKeys.me()],
-};
 
 function failureMessage(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -51,10 +43,19 @@ function failureMessage(error: unknown): string {
 }
 
 export function GameScreen({ route, navigation }: Props) {
-  const { game } = route.params;
+  const found = useGameRecord(route.params.code);
+  useRecordTitle(found.record?.name);
+  return (
+    <RecordGate found={found} what="game" missing="This game is not offered for top-ups now.">
+      {(game) => <GameView game={game} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function GameView({ game, navigation }: { game: GameRecord; navigation: Props['navigation'] }) {
   const catalogue = useGameCatalogue(game.code);
   const me = useMe();
-  const attempt = useServiceAttempt(ATTEMPT);
+  const attempt = useOrderAttempt<ServiceOrderResult>();
   const [form, dispatch] = useReducer(gameFormReducer, initialGameForm);
 
   // A check answered after the screen closed has nobody to tell.
@@ -75,12 +76,18 @@ export function GameScreen({ route, navigation }: Props) {
   const missing = shortOf(price, balance);
   const fields = gameOrderFields(game, form);
   const error = form.checkError ?? attempt.error;
+  // Top-ups of this game still on their way; the one for exactly this input is what paying continues.
+  const ofThisGame = useCallback(
+    (r: AttemptRecord) => r.kind === 'game' && (attemptItem(r) ?? '').startsWith(`${game.code}:`),
+    [game.code],
+  );
+  const inFlight = useOpenOrders(ofThisGame);
+  const current = fields ? matchKey(gameTarget(fields)) : null;
   const action = barAction({ form, error, needs, shortfall: missing, suggestedAmount: suggestedTopUp(missing), balanceKnown });
 
-  /** Any change of the package or of an account field: a new check and a new order key. */
+  /** Any change of the package or of an account field asks for a new check. */
   const edit = (patch: InputPatch) => {
     if (!inputChanged(form, patch)) return;
-    attempt.dropKey();
     attempt.clearError();
     dispatch({ type: 'edit', patch });
   };
@@ -106,7 +113,7 @@ export function GameScreen({ route, navigation }: Props) {
       { text: 'Cancel', style: 'cancel' },
       {
         text: `Pay ${money(fields.expectedPrice)}`,
-        onPress: () => attempt.send((requestId) => placeGameOrder({ ...fields, requestId })),
+        onPress: () => attempt.send(gameTarget(fields), `${game.name} · ${form.pkg?.name ?? ''}`, { ...fields }),
       },
     ]);
   };
@@ -189,6 +196,8 @@ export function GameScreen({ route, navigation }: Props) {
           </View>
         </View>
 
+        <OrderInFlight orders={inFlight} current={current} />
+
         <Heading>1. Choose a package</Heading>
         {packageArea}
 
@@ -226,7 +235,10 @@ export function GameScreen({ route, navigation }: Props) {
 
         {missing > 0 ? <Note lines={[`Add at least ${money(missing)} to your wallet for this top-up.`]} /> : null}
         {error !== null ? (
-          <Note title={form.playerName !== null ? "Top-up didn't go through" : "Couldn't verify the player"} lines={[error]} />
+          <Note
+            title={form.playerName !== null ? "Top-up didn't go through" : "Couldn't verify the player"}
+            lines={form.playerName !== null ? [error, "You can safely try again — you won't be charged twice."] : [error]}
+          />
         ) : null}
       </ScrollView>
 

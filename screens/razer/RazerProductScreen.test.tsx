@@ -149,7 +149,7 @@ test('the key is reused when trying again with the same input and renewed when t
   expect(new Set(keys).size).toBe(3);
 }, 20000);
 
-test('following stops when the screen closes; the account is still marked stale', async () => {
+test('leaving the screen does not stop the following; the account is marked stale at its end', async () => {
   await openProduct(/^Razer Gold PIN \(US\),/);
   fireEvent.press(await enabledButton('Buy · $5.25'));
   await pressDialogButton('Pay $5.25');
@@ -158,12 +158,11 @@ test('following stops when the screen closes; the account is still marked stale'
   await act(async () => {
     navigationRef.goBack();
   });
-  // The home tab below watches the account, so the stale mark shows as a fresh read.
-  await waitFor(() => expect(requests.slice(before)).toContain('GET /api/me'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 4500));
-  });
-  expect(requests.filter((r) => r.startsWith('GET /api/purchase?source=razer'))).toEqual([]);
+  await waitFor(() => expect(requests.filter((r) => r.startsWith('GET /api/purchase?source=razer'))).toHaveLength(1), { timeout: 6000 });
+  // Marked stale: read again at once when a screen below watches the account, else on its next read.
+  await waitFor(() =>
+    expect(requests.slice(before).includes('GET /api/me') || queryClient.getQueryState(queryKeys.me())?.isInvalidated).toBe(true),
+  );
 }, 20000);
 
 test('a shortfall offers adding the missing amount, rounded up to whole dollars', async () => {

@@ -1,46 +1,48 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { money } from '../../api/gateway';
 import { useMe } from '../../api/me';
-import { getRazerStatus, purchaseRazer } from '../../api/razer';
-import { queryKeys } from '../../api/queryKeys';
 import type { PurchaseResult } from '../../api/orders';
-import { useServiceAttempt, type ServiceAttemptConfig } from '../../api/serviceAttempt';
+import { useOpenOrders, useOrderAttempt } from '../../api/serviceAttempt';
 import type { RootStackParamList } from '../../app/routes';
-import { packageLabel, type RazerCatalogItem } from '../../lib/razer';
+import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
+import { packageLabel, type RazerCatalogItem, type RazerGroup } from '../../lib/razer';
 import {
   firstInStock,
   isGameAccountProduct,
-  RAZER_DEADLINE_MS,
   RAZER_ESTIMATE,
   RAZER_NOTE,
-  RAZER_POLL_MS,
   razerConfirmMessage,
   razerForm,
+  razerTarget,
 } from '../../lib/razerOrder';
 import { Button } from '../../ui/components/Button';
 import { showDialog } from '../../ui/dialog';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, space, type } from '../../ui/tokens';
+import { RecordGate, useRazerGroupRecord, useRecordTitle } from '../routeRecords';
+import { OrderInFlight } from '../checkout/OrderInFlight';
 import { RazerPicture } from './RazerPicture';
 import { BottomBar, Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
 
-const ATTEMPT: ServiceAttemptConfig<PurchaseResult> = {
-  status: getRazerStatus,
-  pollMs: RAZER_POLL_MS,
-  deadlineMs: RAZER_DEADLINE_MS,
-  staleKeys: [queryKeys.me()],
-};
-
 export function RazerProductScreen({ route, navigation }: Props) {
-  const { group } = route.params;
+  const found = useRazerGroupRecord(route.params.permalink);
+  useRecordTitle(found.record?.title);
+  return (
+    <RecordGate found={found} what="Razer Gold product" missing="This Razer Gold product is not offered now.">
+      {(group) => <RazerProductView group={group} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function RazerProductView({ group, navigation }: { group: RazerGroup; navigation: Props['navigation'] }) {
   const me = useMe();
-  const attempt = useServiceAttempt(ATTEMPT);
+  const attempt = useOrderAttempt<PurchaseResult>();
   const [chosen, setChosen] = useState<RazerCatalogItem | null>(() => firstInStock(group));
   const [playerId, setPlayerId] = useState('');
 
@@ -48,33 +50,30 @@ export function RazerProductScreen({ route, navigation }: Props) {
   const balanceLoading = me.isPending;
   const balance = me.data?.balance_usd;
   const form = razerForm({ chosen, playerId, balance, balanceLoading, error: attempt.error });
+  // Orders of this product still on their way; the one for exactly this input is what Buy continues.
+  const packageIds = useMemo(() => new Set(group.packages.map((p) => String(p.id))), [group]);
+  const ofThisProduct = useCallback(
+    (r: AttemptRecord) => r.kind === 'razer' && packageIds.has(attemptItem(r) ?? ''),
+    [packageIds],
+  );
+  const inFlight = useOpenOrders(ofThisProduct);
+  const current = chosen ? matchKey(razerTarget(chosen, form.needsPlayerId ? playerId : undefined)) : null;
   const label = chosen ? packageLabel(group, chosen) : '';
 
-  // Pressing the package already chosen keeps the key: after a lost answer, trying again must
-  // still be the same order for the server.
   const choose = (pkg: RazerCatalogItem) => {
-    if (chosen === null || chosen.id !== pkg.id) attempt.dropKey();
     attempt.clearError();
     setChosen(pkg);
-  };
-
-  const typePlayerId = (text: string) => {
-    attempt.dropKey();
-    setPlayerId(text);
   };
 
   const buy = () => {
     if (!chosen) return;
     const pkg = chosen;
     const id = form.needsPlayerId ? playerId.trim() : undefined;
-    attempt.send((requestId) =>
-      purchaseRazer({
-        productId: pkg.id,
-        expectedUnitPrice: pkg.priceUsd,
-        requestId,
-        ...(id !== undefined ? { playerId: id } : {}),
-      }),
-    );
+    attempt.send(razerTarget(pkg, id), label, {
+      productId: pkg.id,
+      expectedUnitPrice: pkg.priceUsd,
+      ...(id !== undefined ? { playerId: id } : {}),
+    });
   };
 
   const confirm = () => {
@@ -138,6 +137,8 @@ export function RazerProductScreen({ route, navigation }: Props) {
           </View>
         </View>
 
+        <OrderInFlight orders={inFlight} current={current} />
+
         <Heading>Choose a package</Heading>
         <View style={styles.packages} accessibilityRole="radiogroup">
           {group.packages.map((pkg) => {
@@ -161,7 +162,7 @@ export function RazerProductScreen({ route, navigation }: Props) {
             <Text style={type.mute}>Double-check it — top-ups sent to a wrong ID can&apos;t be reversed.</Text>
             <TextInput
               value={playerId}
-              onChangeText={typePlayerId}
+              onChangeText={setPlayerId}
               placeholder="Enter your Player ID"
               placeholderTextColor={colors.textFaint}
               autoCapitalize="none"

@@ -78,9 +78,9 @@ test('an Alfa bundle from choice to "Recharge sent", with the confirmation and t
   fireEvent.press(screen.getByRole('tab', { name: 'Touch' }));
   fireEvent.press(screen.getByRole('tab', { name: 'Alfa' }));
   expect(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }).props.accessibilityState.checked).toBe(true);
-  fireEvent.press(screen.getByRole('button', { name: 'Social bundles' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Social bundles' }));
   expect(radios()).toEqual(['WhatsApp unlimited · 30 days, $2.75', 'Social 3 GB · 30 days, $4.25']);
-  fireEvent.press(screen.getByRole('button', { name: 'Data bundles' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Data bundles' }));
   expect(screen.getAllByRole('radio').some((r) => r.props.accessibilityState.checked)).toBe(false);
   fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
 
@@ -128,14 +128,14 @@ test('Touch presets stay within the cap, typing filters to digits and a point, 5
   catalogueIs({ touch: TOUCH });
   renderScreen('Telecom', { carrier: 'touch' });
   await screen.findByText('Credit amount');
-  for (const chip of ['$1.00', '$2.00', '$5.00', '$10.00']) expect(button(chip)).toBeTruthy();
-  expect(screen.queryByRole('button', { name: '$20.00' })).toBeNull();
+  for (const chip of ['$1.00', '$2.00', '$5.00', '$10.00']) expect(screen.getByRole('radio', { name: chip })).toBeTruthy();
+  expect(screen.queryByRole('radio', { name: '$20.00' })).toBeNull();
   fireEvent.changeText(screen.getByLabelText('Credit amount in US dollars'), 'a5.0$');
   expect(screen.getByLabelText('Credit amount in US dollars').props.value).toBe('5.0');
-  expect(button('$5.00').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByRole('radio', { name: '$5.00' }).props.accessibilityState.checked).toBe(true);
   expect(screen.getByText('$5.00 Touch credit')).toBeTruthy();
 
-  fireEvent.press(button('$2.00'));
+  fireEvent.press(screen.getByRole('radio', { name: '$2.00' }));
   expect(screen.getByLabelText('Credit amount in US dollars').props.value).toBe('2');
   expect(screen.getByText('You pay $2.30 for $2.00 of Touch credit.')).toBeTruthy();
 });
@@ -222,10 +222,10 @@ test('trying again with the same input reuses the key; a changed number makes a 
   expect(keys[3]).not.toBe(keys[0]);
 });
 
-test('following stops when the screen closes', async () => {
+test('leaving the screen does not stop the following; the account is marked stale at its end', async () => {
   renderScreen('Telecom', { carrier: 'touch' });
   await screen.findByText('Credit amount');
-  fireEvent.press(button('$5.00'));
+  fireEvent.press(screen.getByRole('radio', { name: '$5.00' }));
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '71234567');
   fireEvent.press(await enabledButton('Recharge · $5.55'));
   await pressDialogButton('Pay $5.55');
@@ -234,11 +234,8 @@ test('following stops when the screen closes', async () => {
   await act(async () => {
     navigationRef.goBack();
   });
+  await waitFor(() => expect(statusCalls()).toHaveLength(1), { timeout: 5000 });
   await waitFor(() => expect(requests.slice(before)).toContain('GET /api/me'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 3500));
-  });
-  expect(statusCalls()).toEqual([]);
 }, 15000);
 
 test('a failed catalogue load offers "Retry", which loads the offer', async () => {

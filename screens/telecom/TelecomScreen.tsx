@@ -4,22 +4,20 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { imageUrl, money } from '../../api/gateway';
 import { useMe } from '../../api/me';
-import { getTelecomStatus, placeTelecomOrder } from '../../api/telecom';
-import { queryKeys } from '../../api/queryKeys';
 import type { ServiceOrderResult } from '../../api/orders';
-import { useServiceAttempt, type ServiceAttemptConfig } from '../../api/serviceAttempt';
+import { useOpenOrders, useOrderAttempt } from '../../api/serviceAttempt';
 import { useTelecomCatalogue } from '../../api/telecom';
 import type { RootStackParamList } from '../../app/routes';
 import { carrierName } from '../../lib/ledger';
+import { matchKey, type AttemptRecord } from '../../lib/orderAttempts';
 import {
   alfaForm,
   amountInput,
   initialCarrier,
   numberInput,
-  RECHARGE_DEADLINE_MS,
-  RECHARGE_POLL_MS,
   rechargeConfirmMessage,
   rechargeForm,
+  rechargeTarget,
   type Carrier,
 } from '../../lib/rechargeOrder';
 import { touchCap } from '../../lib/telecom';
@@ -30,16 +28,12 @@ import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { OrderInFlight } from '../checkout/OrderInFlight';
 import { BottomBar, Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Telecom'>;
 
-const ATTEMPT: ServiceAttemptConfig<ServiceOrderResult> = {
-  status: getTelecomStatus,
-  pollMs: RECHARGE_POLL_MS,
-  deadlineMs: RECHARGE_DEADLINE_MS,
-  staleKeys: [queryKeys.me(), queryKeys.telecom()],
-};
+const isRecharge = (r: AttemptRecord) => r.kind === 'telecom';
 
 const LOGOS: Record<Carrier, string> = {
   alfa: '/assets/categories/telecom-alfa.png',
@@ -52,7 +46,7 @@ type SentOrder = { carrier: Carrier; selection: string; number: string; price: n
 export function TelecomScreen({ route, navigation }: Props) {
   const telecom = useTelecomCatalogue();
   const me = useMe();
-  const attempt = useServiceAttempt(ATTEMPT);
+  const attempt = useOrderAttempt<ServiceOrderResult>();
   const [carrier, setCarrier] = useState<Carrier>(() => initialCarrier(route.params?.carrier));
   const [category, setCategory] = useState<string | null>(null);
   const [code, setCode] = useState<string | null>(null);
@@ -72,14 +66,20 @@ export function TelecomScreen({ route, navigation }: Props) {
     alfa,
   );
 
-  /**
-   * Any change of the input makes the next attempt a new order. A press that changes nothing
-   * (the carrier already chosen, the same bundle) keeps the key: after a lost answer the retry
-   * must still be the same order.
-   */
+  // Recharges still on their way; the one for exactly this input is what paying continues.
+  const inFlight = useOpenOrders(isRecharge);
+  const current =
+    form.price === null
+      ? null
+      : matchKey(
+          carrier === 'alfa'
+            ? rechargeTarget({ carrier, category: form.currentCategory ?? '', code: code ?? '', number })
+            : rechargeTarget({ carrier, amount: form.amount, number }),
+        );
+
+  /** A change of the input clears the last failure; which key it pays with is the pipeline's matter. */
   const edit = (changed: boolean, change: () => void) => {
     if (!changed) return;
-    attempt.dropKey();
     attempt.clearError();
     change();
   };
@@ -90,18 +90,11 @@ export function TelecomScreen({ route, navigation }: Props) {
     const chosenCode = code;
     const amount = form.amount;
     setSent(order);
-    attempt.send((requestId) =>
+    const fields =
       order.carrier === 'alfa'
-        ? placeTelecomOrder({
-            carrier: 'alfa',
-            number: order.number,
-            category: current ?? '',
-            code: chosenCode ?? '',
-            expectedPrice: price,
-            requestId,
-          })
-        : placeTelecomOrder({ carrier: 'touch', number: order.number, amount, expectedPrice: price, requestId }),
-    );
+        ? { carrier: 'alfa' as const, number: order.number, category: current ?? '', code: chosenCode ?? '' }
+        : { carrier: 'touch' as const, number: order.number, amount };
+    attempt.send(rechargeTarget(fields), `${carrierName(order.carrier)} · ${order.selection}`, { ...fields, expectedPrice: price });
   };
 
   const press = () => {
@@ -256,6 +249,8 @@ export function TelecomScreen({ route, navigation }: Props) {
             <Segment key={c} carrier={c} active={c === carrier} onPress={() => edit(c !== carrier, () => setCarrier(c))} />
           ))}
         </View>
+
+        <OrderInFlight orders={inFlight} current={current} />
 
         {offer}
 
