@@ -13,6 +13,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef } from './navigation';
 import { queryClient } from './queryClient';
 import { RootNav } from './RootNav';
+import { linking } from './routes';
 import { hideSplash, keepSplash, SPLASH_FALLBACK_MS } from './splash';
 import { installPushHooks } from './pushHooks';
 import { navigationTheme } from './theme';
@@ -56,7 +57,7 @@ export default function App() {
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
               <RootNav />
             </NavigationContainer>
           </AuthProvider>

@@ -6,9 +6,6 @@ import { authClient } from '../api/session';
 import { DEMO, FRESH, pressDialogButton, renderApp, renderScreen, requests, signInAs, stackHeaderTitle } from '../testing';
 import { navigate, navigationRef } from './navigation';
 import { onSessionBegin, onSessionEnd, queryClient } from './queryClient';
-import { STACK } from './RootNav';
-import { stackScreens, tabScreens } from './screens';
-import { TABS } from './TabsNav';
 
 async function signInThroughScreen(email: string, password: string) {
   fireEvent.changeText(await screen.findByPlaceholderText('Email'), email);
@@ -107,8 +104,7 @@ test('before the navigator exists navigate does nothing', () => {
 });
 
 test.each([
-  ['Brand', { brand: { id: 1, slug: 'steam', name: 'Steam' } }, 'Steam'],
-  ['Category', { slug: 'gaming-cards-vouchers', name: 'Gaming' }, ''],
+  ['Category', { slug: 'gaming-cards-vouchers' }, ''],
   ['TopUp', undefined, 'Add funds'],
   ['Alerts', undefined, 'Price & stock alerts'],
 ] as const)('the %s header reads %p', async (route, params, title) => {
@@ -125,10 +121,4 @@ test.each([
   renderScreen(route);
   await waitFor(() => expect(stackHeaderTitle()).toBeDefined());
   expect(navigationRef.getCurrentOptions()).toMatchObject({ presentation });
-});
-
-test('every route of the stack and every tab has its screen registered', () => {
-  expect(STACK.filter((entry) => !stackScreens[entry.name]).map((entry) => entry.name)).toEqual([]);
-  expect(TABS.filter((tab) => !tabScreens[tab.name]).map((tab) => tab.name)).toEqual([]);
-  expect(Object.keys(stackScreens).sort()).toEqual(STACK.map((entry) => entry.name).sort());
 });

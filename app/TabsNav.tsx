@@ -1,12 +1,11 @@
-// The four bottom tabs of the signed-in app. A tab shows once its screen is registered.
+// The four bottom tabs of the signed-in app; their screens and addresses come from the route table.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../ui/tokens';
-import type { TabParamList, TabRoute } from './routes';
-import { tabScreens } from './screens';
+import { TAB_ROUTES, type TabParamList, type TabRoute } from './routes';
 import { headerOptions } from './theme';
 
 type Icon = ComponentProps<typeof Ionicons>['name'];
@@ -44,8 +43,7 @@ export function TabsNav() {
       }}
     >
       {TABS.map((tab) => {
-        const component = tabScreens[tab.name];
-        if (!component) return null;
+        const { component } = TAB_ROUTES[tab.name];
         return (
           <Tab.Screen
             key={tab.name}

@@ -10,20 +10,34 @@ export const CATALOGUE_STALE_MS = 300000;
 export const GAMES_STALE_MS = 1800000;
 export const NEWER_APP_STALE_MS = 21600000;
 
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: { retry: 1, staleTime: DEFAULT_STALE_MS, gcTime: KEEP_MS },
-  },
-});
-
-// Matched on the key's first element, so ["brand", slug] takes the "brand" default for any slug,
-// while ["game", code] keeps the general default ("game" is not "games").
-for (const key of [queryKeys.catalog(), queryKeys.catalogMeta(), queryKeys.brands(), queryKeys.razer(), queryKeys.telecom()]) {
-  queryClient.setQueryDefaults(key, { staleTime: CATALOGUE_STALE_MS });
+/**
+ * A cache with the app's policy: the defaults for every query and the per-key freshness.
+ * `queries` overrides the defaults (the screen-test harness turns retries off).
+ */
+export function createQueryClient(queries: { retry?: number | false } = {}): QueryClient {
+  const client = new QueryClient({
+    defaultOptions: {
+      queries: { retry: 1, staleTime: DEFAULT_STALE_MS, gcTime: KEEP_MS, ...queries },
+    },
+  });
+  // Matched on the key's first element, so ["brand", slug] takes the "brand" default for any slug,
+  // while ["game", code] keeps the general default ("game" is not "games").
+  for (const key of [queryKeys.catalog(), queryKeys.catalogMeta(), queryKeys.brands(), queryKeys.razer(), queryKeys.telecom()]) {
+    client.setQueryDefaults(key, { staleTime: CATALOGUE_STALE_MS });
+  }
+  client.setQueryDefaults(queryKeys.games(), { staleTime: GAMES_STALE_MS });
+  // The version file is best effort: a failure waits for the next check instead of retrying.
+  client.setQueryDefaults(queryKeys.newerApp(), { staleTime: NEWER_APP_STALE_MS, retry: false });
+  return client;
 }
-queryClient.setQueryDefaults(queryKeys.games(), { staleTime: GAMES_STALE_MS });
-// The version file is best effort: a failure waits for the next check instead of retrying.
-queryClient.setQueryDefaults(queryKeys.newerApp(), { staleTime: NEWER_APP_STALE_MS, retry: false });
+
+/** The one cache of the app. */
+export let queryClient = createQueryClient();
+
+/** Puts another cache in the app's place; the screen-test harness gives each test a new one. */
+export function replaceQueryClient(next: QueryClient): void {
+  queryClient = next;
+}
 
 type Listener = () => void;
 

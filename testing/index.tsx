@@ -6,13 +6,15 @@
  * Importing this module sets up the whole test file:
  *   - before all tests: a fresh in-process sandbox, with global fetch routed to it;
  *   - before each test: the sandbox back to its seed, the secure store emptied (the auth client
- *     holds no session), the query cache emptied, system dialogs recorded instead of shown;
+ *     holds no session), a new query cache with the app's policy but no retries (a failure
+ *     shows at once), system dialogs recorded instead of shown;
  *   - after each test: running fetches settle inside act, then the cache is emptied;
  *   - after all tests: the sandbox closed and the original fetch restored.
  *
  *   import { DEMO, renderScreen, sandbox, signInAs, stackHeaderTitle } from '../../testing';
- *   await signInAs(DEMO.email, DEMO.password);          // a real sign-in through the auth client
- *   renderScreen('OrderDetail', { orderId: 'ord_1' });   // stack [Tabs, OrderDetail]: Back works
+ *   await signInAs(DEMO.email, DEMO.password);          // the session written into the secure store
+ *   renderScreen('OrderDetail', { orderId: 'ord_1' });   // the screen alone in the stack
+ *   renderScreen('OrderDetail', { orderId: 'ord_1' }, { alone: false }); // [Tabs, OrderDetail]: Back works
  *   expect(await screen.findByText('Your codes')).toBeTruthy();
  *   sandbox().approveTopup(id);                         // the sandbox's test controls
  *
@@ -29,12 +31,15 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { authClient, AuthProvider } from '../api/session';
+import type { BrandRecord, ProductRecord } from '../api/catalog';
+import { queryKeys } from '../api/queryKeys';
+import { authClient, AuthProvider, SecureSessionStorage } from '../api/session';
+import { settings } from '../api/settings';
 import App from '../app/App';
 import { navigationRef } from '../app/navigation';
-import { queryClient } from '../app/queryClient';
-import { SignedInStack } from '../app/RootNav';
+import { createQueryClient, queryClient, replaceQueryClient } from '../app/queryClient';
 import type { RootStackParamList } from '../app/routes';
+import { SignedInStack } from '../app/SignedInStack';
 import { navigationTheme } from '../app/theme';
 import { createInProcessFetch, type InProcessSandbox, type SandboxControl } from '../sandbox/inProcess';
 import type { SandboxOptions } from '../sandbox/server';
@@ -98,9 +103,8 @@ notifyManager.setNotifyFunction((notify) => {
   act(notify);
 });
 
-// Real sign-ins hash passwords and real screens wait for real answers: allow for a busy machine,
-// where a whole suite runs at once on every core.
-jest.setTimeout(30000);
+// Real screens wait for real answers: allow for a busy machine, where a whole suite runs at once.
+jest.setTimeout(15000);
 configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => {
@@ -119,7 +123,7 @@ beforeAll(() => {
 beforeEach(() => {
   current?.sandbox.control.reset();
   (SecureStore as unknown as { __reset: () => void }).__reset();
-  queryClient.clear();
+  replaceQueryClient(createQueryClient({ retry: false }));
   requests.length = 0;
   sent.length = 0;
   dialogs.length = 0;
@@ -149,12 +153,33 @@ afterAll(async () => {
   current = null;
 });
 
-/** Signs the real auth client in against the sandbox; throws when the sandbox refuses. */
+/**
+ * This test's cache retries a failed fetch as the app's does (once), for tests of what the
+ * customer sees around a retry. Call before rendering.
+ */
+export function useAppRetries(): void {
+  replaceQueryClient(createQueryClient());
+}
+
+/**
+ * Starts a session at the sandbox and writes it into the secure store, where the auth client
+ * finds it as a stored session when the app (or a screen) starts. Call before rendering.
+ * Throws when the sandbox refuses the account.
+ */
 export async function signInAs(email: string, password: string): Promise<void> {
-  await act(async () => {
-    const { error } = await authClient.signInWithPassword({ email, password });
-    if (error) throw new Error(`Sign-in as ${email} failed: ${error.message}`);
+  const res = await current!.fetch(`${settings.authServiceUrl}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: settings.authServiceKey, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
   });
+  const session = (await res.json()) as { access_token?: string; msg?: string };
+  if (!res.ok || !session.access_token) throw new Error(`Sign-in as ${email} failed: ${session.msg ?? res.status}`);
+  await SecureSessionStorage.setItem(authStorageKey(), JSON.stringify(session));
+}
+
+/** The secure-store item under which the auth client keeps its session. */
+function authStorageKey(): string {
+  return (authClient as unknown as { storageKey: string }).storageKey;
 }
 
 /**
@@ -168,21 +193,33 @@ export function stackHeaderTitle(): string | undefined {
   return headers.length > 0 ? (headers[headers.length - 1].props.title as string) : undefined;
 }
 
+/**
+ * Brands in the cached catalogue (one category holds them all), as the home screen leaves it:
+ * a route that names a brand by slug finds it there without a fetch.
+ */
+export function cacheBrands(...brands: BrandRecord[]): void {
+  queryClient.setQueryData(queryKeys.catalogMeta(), { categories: [{ id: 'test', slug: 'test', name: 'Test', groups: brands }] });
+}
+
+/** Products in the cached list of brand `slug`, as the brand screen leaves it. */
+export function cacheProducts(slug: string, ...products: ProductRecord[]): void {
+  queryClient.setQueryData(queryKeys.brand(slug), { products });
+}
+
 /** The whole app, from the crash screen down to the auth gate. */
 export function renderApp(): RenderResult {
   return render(<App />);
 }
 
 /**
- * The signed-in stack opened at one route, above the tabs (so Back leads to the tabs).
- * Sign in first with signInAs: the screens fetch with the session's token.
- * With `alone`, the route is the only one in the stack: no Home tab underneath warms the
- * service caches, for tests that count a screen's own requests over more than a moment.
+ * The signed-in stack opened at one route. Sign in first with signInAs: the screens fetch with
+ * the session's token. By default the route is alone in the stack: nothing underneath fetches
+ * or draws. With `alone: false` the tabs lie underneath, for tests where Back leads to them.
  */
 export function renderScreen<R extends keyof RootStackParamList>(
   route: R,
   params?: RootStackParamList[R],
-  { alone = false }: { alone?: boolean } = {},
+  { alone = true }: { alone?: boolean } = {},
 ): RenderResult {
   const routes = route === 'Tabs' || alone ? [{ name: route, params }] : [{ name: 'Tabs' }, { name: route, params }];
   return render(

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toProductList, type BrandRecord } from '../../api/catalog';
-import { DEMO, renderScreen, sandbox, signInAs } from '../../testing';
+import { cacheBrands, DEMO, renderScreen, sandbox, signInAs } from '../../testing';
 
 const playstation: BrandRecord = {
   id: 1004,
@@ -18,12 +18,18 @@ function rowTitles(): string[] {
   return screen.getAllByRole('button', { name: /Gift Card - / }).map((b) => String(b.props.accessibilityLabel).split(',')[0]);
 }
 
+/** Opens the brand as the home screen would: its catalogue entry is already cached. */
+function openBrand(brand: BrandRecord) {
+  cacheBrands(brand);
+  renderScreen('Brand', { slug: brand.slug });
+}
+
 beforeEach(async () => {
   await signInAs(DEMO.email, DEMO.password);
 });
 
 test('lists every product, in stock first and cheapest first, with the region filter in count order', async () => {
-  renderScreen('Brand', { brand: playstation });
+  openBrand(playstation);
   expect(await screen.findByText('17 options')).toBeTruthy();
   const titles = rowTitles();
   // Out of stock go last even though they are the cheapest.
@@ -47,7 +53,7 @@ test('lists every product, in stock first and cheapest first, with the region fi
 });
 
 test('a chosen region narrows the rows and the count; "All regions" brings them back', async () => {
-  renderScreen('Brand', { brand: playstation });
+  openBrand(playstation);
   await screen.findByText('17 options');
   fireEvent.press(screen.getByRole('button', { name: 'United Kingdom' }));
   expect(screen.getByText('3 options')).toBeTruthy();
@@ -57,17 +63,14 @@ test('a chosen region narrows the rows and the count; "All regions" brings them 
 });
 
 test('a game top-up brand shows the notice and the web button above its rows', async () => {
-  renderScreen('Brand', {
-    brand: { id: 1, slug: 'pubg-mobile-topup', name: 'PUBG Mobile Top-up', type: 'game_topup', availableProductCount: 4 },
-  });
+  openBrand({ id: 1, slug: 'pubg-mobile-topup', name: 'PUBG Mobile Top-up', type: 'game_topup', availableProductCount: 4 });
   expect(await screen.findByText(/PUBG Mobile Top-up top-ups go straight to your player ID\./)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Top up on 127.0.0.1' })).toBeTruthy();
 });
 
 test('a failed load shows the failure and its message', async () => {
   sandbox().fault({ method: 'GET', path: '/api/catalog?brandSlug=', mode: 'status', status: 503, body: { error: 'Catalogue is resting.' }, times: 2 });
-  renderScreen('Brand', { brand: playstation });
-  // The cache retries once (after a second) before it reports the failure.
+  openBrand(playstation);
   expect(await screen.findByText("Couldn't load products", {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('Catalogue is resting.')).toBeTruthy();
   expect(screen.getByText('0 options')).toBeTruthy();
@@ -83,7 +86,7 @@ test('a region and a type with no product in common show "Nothing in this filter
     ],
   });
   sandbox().fault({ method: 'GET', path: '/api/catalog?brandSlug=', mode: 'status', status: 200, body: products });
-  renderScreen('Brand', { brand: playstation });
+  openBrand(playstation);
   await screen.findByText('3 options');
   fireEvent.press(screen.getByRole('button', { name: 'UK' }));
   fireEvent.press(screen.getByRole('button', { name: 'Card' }));

@@ -9,6 +9,7 @@ import { encodeComponent, imageUrl } from '../../api/gateway';
 import { settings } from '../../api/settings';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
+import type { BrandRecord } from '../../api/catalog';
 import { count, isGameTopupBrand, optionCountLine, regionOptions, typeOptions, visibleProducts } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
@@ -16,13 +17,23 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { Rating } from '../../ui/components/Rating';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, radius, type } from '../../ui/tokens';
+import { RecordGate, useBrandRecord, useRecordTitle } from '../routeRecords';
 import { ProductRow } from './ProductRow';
 import { cardSurface } from './surfaces';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Brand'>;
 
 export function BrandScreen({ route, navigation }: Props) {
-  const { brand } = route.params;
+  const found = useBrandRecord(route.params.slug);
+  useRecordTitle(found.record?.name);
+  return (
+    <RecordGate found={found} what="brand" missing="This brand is not in the catalogue.">
+      {(brand) => <BrandView brand={brand} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Props['navigation'] }) {
   const query = useBrandProducts(brand.slug);
   // Filter choices survive refreshes; a new opening of the brand starts unfiltered.
   const [region, setRegion] = useState<string | null>(null);
@@ -119,7 +130,7 @@ export function BrandScreen({ route, navigation }: Props) {
           />
         }
         renderItem={({ item }) => (
-          <ProductRow product={item} onPress={() => navigation.navigate('Product', { product: item, brandName: brand.name })} />
+          <ProductRow product={item} onPress={() => navigation.navigate('Product', { slug: brand.slug, id: item.id })} />
         )}
       />
     </View>

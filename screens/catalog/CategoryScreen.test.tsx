@@ -4,11 +4,11 @@ import { navigationRef } from '../../app/navigation';
 import { DEMO, renderScreen, sandbox, signInAs } from '../../testing';
 
 // The games list is another feature's screen; a stand-in shows where the category led.
-jest.mock('../../app/screens', () => {
-  const actual = jest.requireActual('../../app/screens');
+jest.mock('../../app/routes', () => {
+  const actual = jest.requireActual('../../app/routes');
   const { Text: MockText } = jest.requireActual('react-native');
   const GamesStandIn = () => <MockText>Games list</MockText>;
-  return { ...actual, stackScreens: { ...actual.stackScreens, Games: GamesStandIn } };
+  return { ...actual, STACK_ROUTES: { ...actual.STACK_ROUTES, Games: { ...actual.STACK_ROUTES.Games, component: GamesStandIn } } };
 });
 
 beforeEach(async () => {
@@ -39,7 +39,7 @@ test('lists every brand, featured first and then by stock, with the count line',
       ],
     },
   });
-  renderScreen('Category', { slug: 'vpn', name: 'VPN' });
+  renderScreen('Category', { slug: 'vpn' });
   expect(await screen.findByText('4 brands · 7 products available')).toBeTruthy();
   const cards = screen.getAllByRole('button', { name: / VPN$/ }).map((b) => b.props.accessibilityLabel);
   expect(cards).toEqual(['Gamma VPN', 'Beta VPN', 'Delta VPN', 'Alpha VPN']);
@@ -47,20 +47,20 @@ test('lists every brand, featured first and then by stock, with the count line',
 });
 
 test('a slug the catalogue does not hold shows the empty state', async () => {
-  renderScreen('Category', { slug: 'no-such-category', name: 'Nothing' });
+  renderScreen('Category', { slug: 'no-such-category' });
   expect(await screen.findByText('No brands here yet')).toBeTruthy();
   expect(screen.getByText('0 brands · 0 products available')).toBeTruthy();
 });
 
 test('a failed load shows the failure message instead of the grid', async () => {
   sandbox().fault({ method: 'GET', path: '/api/catalog?metaOnly', mode: 'status', status: 500, body: { error: 'Down for a moment.' }, times: 2 });
-  renderScreen('Category', { slug: 'software-services', name: 'Software & VPN' });
+  renderScreen('Category', { slug: 'software-services' });
   expect(await screen.findByText("Couldn't load this category", {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('Down for a moment.')).toBeTruthy();
 });
 
 test('"game-top-ups" gives way to the games list, and Back skips the category', async () => {
-  renderScreen('Category', { slug: 'game-top-ups', name: 'Game top-ups' });
+  renderScreen('Category', { slug: 'game-top-ups' }, { alone: false });
   expect(await screen.findByText('Games list')).toBeTruthy();
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs', 'Games']);
   await act(async () => navigationRef.goBack());

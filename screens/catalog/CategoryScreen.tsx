@@ -20,7 +20,7 @@ const GAME_TOP_UPS = 'game-top-ups';
 const CARD = (Dimensions.get('window').width - 32 - 12) / 2;
 
 export function CategoryScreen({ route, navigation }: Props) {
-  const { slug, name } = route.params;
+  const { slug } = route.params;
   const meta = useCatalogMeta();
 
   // Game top-ups have their own list; replacing keeps Back from landing on an empty category.
@@ -68,14 +68,14 @@ export function CategoryScreen({ route, navigation }: Props) {
         }
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text style={type.h1}>{name}</Text>
+            <Text style={type.h1}>{category?.name ?? ""}</Text>
             <Text style={type.mute}>{categoryCountLine(brands.length, category)}</Text>
           </View>
         }
         ListEmptyComponent={<EmptyState icon="pricetags-outline" title="No brands here yet" />}
         renderItem={({ item, index }) => (
           <View style={[styles.cell, index % 2 === 0 ? styles.cellLeft : styles.cellRight]}>
-            <BrandCard brand={item} style={{ width: CARD }} onPress={() => navigation.navigate('Brand', { brand: item })} />
+            <BrandCard brand={item} style={{ width: CARD }} onPress={() => navigation.navigate('Brand', { slug: item.slug })} />
           </View>
         )}
       />

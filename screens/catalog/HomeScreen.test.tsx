@@ -5,18 +5,18 @@ import { navigationRef } from '../../app/navigation';
 import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
 
 // The service screens are other features; stand-ins show where the home screen led.
-jest.mock('../../app/screens', () => {
-  const actual = jest.requireActual('../../app/screens');
+jest.mock('../../app/routes', () => {
+  const actual = jest.requireActual('../../app/routes');
   const { Text: MockText } = jest.requireActual('react-native');
   const standIn = (name: string) => {
     const StandIn = () => <MockText>{name} stand-in</MockText>;
     StandIn.displayName = `${name}StandIn`;
-    return StandIn;
+    return { ...actual.STACK_ROUTES[name], component: StandIn };
   };
   return {
     ...actual,
-    stackScreens: {
-      ...actual.stackScreens,
+    STACK_ROUTES: {
+      ...actual.STACK_ROUTES,
       Search: standIn('Search'),
       Telecom: standIn('Telecom'),
       RazerStore: standIn('RazerStore'),

@@ -114,7 +114,7 @@ export function HomeScreen() {
   const openCategory = useCallback(
     (slug: string) => {
       const category = shownCategoryBySlug(categories, slug);
-      if (category) nav.navigate('Category', { slug: category.slug, name: category.name });
+      if (category) nav.navigate('Category', { slug: category.slug });
     },
     [categories, nav],
   );
@@ -263,7 +263,7 @@ export function HomeScreen() {
         {meta.isPending
           ? [0, 1, 2, 3, 4, 5, 6, 7].map((i) => <Skeleton key={i} width={TILE} height={TILE} style={styles.skeleton} />)
           : popular.map((brand) => (
-              <BrandTile key={String(brand.id)} brand={brand} size={TILE} onPress={() => nav.navigate('Brand', { brand })} />
+              <BrandTile key={String(brand.id)} brand={brand} size={TILE} onPress={() => nav.navigate('Brand', { slug: brand.slug })} />
             ))}
         </View>
       </View>
@@ -274,7 +274,7 @@ export function HomeScreen() {
           loading={catalog.isPending}
           failed={catalog.isError}
           products={sellers}
-          onOpen={(product) => nav.navigate('Product', { product })}
+          onOpen={(product) => nav.navigate('Product', { slug: product.urlSlug, id: product.id })}
         />
       </View>
 

@@ -3,10 +3,17 @@ import { Linking } from 'react-native';
 
 import { toProductRecord, type ProductRecord } from '../../api/catalog';
 import { navigationRef } from '../../app/navigation';
-import { DEMO, renderScreen, signInAs } from '../../testing';
+import { cacheBrands, cacheProducts, DEMO, renderScreen, signInAs } from '../../testing';
 
 function product(fields: Record<string, unknown>): ProductRecord {
   return toProductRecord({ id: 'p1', title: 'Steam Wallet Code - 20 USD', price: 20, available: 5, urlSlug: 'steam-20', ...fields })!;
+}
+
+/** Opens the product from brand "steam", whose list (and, with a name, whose catalogue entry) is cached. */
+function openProduct(p: ProductRecord, brandName?: string) {
+  cacheProducts('steam', p);
+  if (brandName) cacheBrands({ id: 1, slug: 'steam', name: brandName });
+  renderScreen('Product', { slug: 'steam', id: p.id });
 }
 
 beforeEach(async () => {
@@ -21,7 +28,7 @@ test.each([
   [3, 3],
   [25, 10],
 ])('with %p in stock the stepper stops at %p', async (available, limit) => {
-  renderScreen('Product', { product: product({ available }) });
+  openProduct(product({ available }));
   expect(await screen.findByText(`Up to ${limit} per order`)).toBeTruthy();
   pressPlus(12);
   expect(screen.getByLabelText(`Quantity ${limit}`)).toBeTruthy();
@@ -30,17 +37,17 @@ test.each([
 
 test('the total is a whole number of cents and goes to checkout with the quantity', async () => {
   const p = product({ price: 0.1, title: 'Tiny card' });
-  renderScreen('Product', { product: p });
+  openProduct(p);
   pressPlus(2);
   expect(screen.getByText('$0.30')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Buy now' }));
   const route = navigationRef.getCurrentRoute();
   expect(route?.name).toBe('Checkout');
-  expect(route?.params).toEqual({ product: p, quantity: 3 });
+  expect(route?.params).toEqual({ slug: 'steam', id: p.id, quantity: 3 });
 });
 
 test('an out-of-stock product has no quantity card and a disabled button, with one unit as the total', async () => {
-  renderScreen('Product', { product: product({ available: 0, price: 7.5 }) });
+  openProduct(product({ available: 0, price: 7.5 }));
   expect(await screen.findByRole('button', { name: 'Out of stock' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Out of stock' }).props.accessibilityState.disabled).toBe(true);
   expect(screen.queryByText('Quantity')).toBeNull();
@@ -52,7 +59,7 @@ test.each([
   ['category game-top-ups', { categorySlug: 'game-top-ups', productGroupType: 'gift_card' }],
 ])('a web-only product (%s) offers the web page even in stock', async (_name, fields) => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  renderScreen('Product', { product: product({ ...fields, urlSlug: 'pubg 60/uc' }) });
+  openProduct(product({ ...fields, urlSlug: 'pubg 60/uc' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Top up on website' }));
   expect(screen.queryByText('Quantity')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Buy now' })).toBeNull();
@@ -66,13 +73,13 @@ test.each([
   [{ region: 'Middle East Global' }, undefined, 'Tavix', false],
   [{}, undefined, 'Tavix', false],
 ])('region %p from brand %p: eyebrow %p, warning %p', async (fields, brandName, eyebrow, warns) => {
-  renderScreen('Product', { product: product({ ...fields, productGroup: (fields as { productGroup?: string }).productGroup }), brandName });
+  openProduct(product({ ...fields, productGroup: (fields as { productGroup?: string }).productGroup }), brandName);
   expect(await screen.findByText(eyebrow)).toBeTruthy();
   expect(screen.queryByText(/accounts\. Make sure your account region matches/) !== null).toBe(warns);
 });
 
 test('the brand name wins over the product group in the eyebrow', async () => {
-  renderScreen('Product', { product: product({ productGroup: 'Steam Wallet' }), brandName: 'Steam' });
+  openProduct(product({ productGroup: 'Steam Wallet' }), 'Steam');
   expect(await screen.findByText('Steam')).toBeTruthy();
   expect(screen.queryByText('Steam Wallet')).toBeNull();
 });

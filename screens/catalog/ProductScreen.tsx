@@ -4,15 +4,16 @@ import { useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { encodeComponent, imageUrl, money } from '../../api/gateway';
-import { isInAppPurchasable } from '../../lib/catalog';
 import { settings } from '../../api/settings';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
-import { isInStock, isRegionLocked } from '../../lib/catalog';
+import type { ProductRecord } from '../../api/catalog';
+import { isInAppPurchasable, isInStock, isRegionLocked } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
 import { QtyStepper } from '../../ui/components/QtyStepper';
 import { StockBadge } from '../../ui/components/StockBadge';
 import { colors, radius, type } from '../../ui/tokens';
+import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecords';
 import { BottomBar, BOTTOM_BAR_ROOM } from './BottomBar';
 import { cardSurface } from './surfaces';
 import { orderTotal, perOrderLimit } from '../checkout/amounts';
@@ -32,7 +33,19 @@ export function productEyebrow(brandName?: string, productGroup?: string, catego
 }
 
 export function ProductScreen({ route, navigation }: Props) {
-  const { product, brandName } = route.params;
+  const { slug, id } = route.params;
+  const found = useProductRecord(slug, id);
+  const brandName = useCachedBrandName(slug);
+  return (
+    <RecordGate found={found} what="product" missing="This product is not in the catalogue.">
+      {(product) => <ProductView product={product} slug={slug} brandName={brandName} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+type ViewProps = { product: ProductRecord; slug: string; brandName?: string; navigation: Props['navigation'] };
+
+function ProductView({ product, slug, brandName, navigation }: ViewProps) {
   const [quantity, setQuantity] = useState(1);
 
   const inStock = isInStock(product);
@@ -125,7 +138,7 @@ export function ProductScreen({ route, navigation }: Props) {
               <Button
                 label="Buy now"
                 icon="bag-check-outline"
-                onPress={() => navigation.navigate('Checkout', { product, quantity })}
+                onPress={() => navigation.navigate('Checkout', { slug, id: product.id, quantity })}
               />
             ) : (
               <Button label="Out of stock" disabled onPress={() => undefined} />

@@ -97,7 +97,7 @@ test('a failing catalogue gives no product rows while the games still answer', a
   // The catalogue is tried twice before it counts as failed.
   expect(await screen.findByText('Game top-up (Player ID)', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.queryByText(/products?$/)).toBeNull();
-  expect(screen.queryByRole('button', { name: /In stock$/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /\b(In|Out of) stock\b/ })).toBeNull();
 });
 
 test('a search whose sources all failed ends in "No results"', async () => {
@@ -108,8 +108,8 @@ test('a search whose sources all failed ends in "No results"', async () => {
 }, 15000);
 
 test.each([
-  ['a game', 'jawaker', 'Jawaker', 'Game', { game: { code: 'jawaker', name: 'Jawaker' } }],
-  ['a brand', 'steam', 'Steam Wallet Card', 'Brand', { brand: { slug: 'steam-gift-cards' } }],
+  ['a game', 'jawaker', 'Jawaker', 'Game', { code: 'jawaker' }],
+  ['a brand', 'steam', 'Steam Wallet Card', 'Brand', { slug: 'steam-gift-cards' }],
 ])('pressing %s chip opens its screen', async (_, query, chip, route, params) => {
   renderScreen('Search', { query });
   fireEvent.press(await screen.findByRole('button', { name: chip }));

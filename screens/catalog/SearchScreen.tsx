@@ -88,7 +88,7 @@ export function SearchScreen({ route, navigation }: Props) {
                 key={`${i}:${b.slug}`}
                 label={b.name}
                 image={imageUrl(b.image, 'thumb')}
-                onPress={() => navigation.navigate('Brand', { brand: b })}
+                onPress={() => navigation.navigate('Brand', { slug: b.slug })}
               />
             ))}
           </Section>
@@ -96,7 +96,7 @@ export function SearchScreen({ route, navigation }: Props) {
         {gameHits.length > 0 ? (
           <Section title="Game top-up (Player ID)">
             {gameHits.map((g, i) => (
-              <Chip key={`${i}:${g.code}`} label={g.name} image={g.image} onPress={() => navigation.navigate('Game', { game: g })} />
+              <Chip key={`${i}:${g.code}`} label={g.name} image={g.image} onPress={() => navigation.navigate('Game', { code: g.code })} />
             ))}
           </Section>
         ) : null}
@@ -107,7 +107,7 @@ export function SearchScreen({ route, navigation }: Props) {
                 key={g.permalink}
                 label={g.title}
                 image={imageUrl(g.thumbnail, 'thumb')}
-                onPress={() => navigation.navigate('RazerProduct', { group: g })}
+                onPress={() => navigation.navigate('RazerProduct', { permalink: g.permalink })}
               />
             ))}
           </Section>
@@ -130,7 +130,7 @@ export function SearchScreen({ route, navigation }: Props) {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         renderItem={({ item }) => (
-          <ProductRow product={item} onPress={() => navigation.navigate('Product', { product: item })} />
+          <ProductRow product={item} onPress={() => navigation.navigate('Product', { slug: item.urlSlug, id: item.id })} />
         )}
       />
     );

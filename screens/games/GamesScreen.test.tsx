@@ -4,7 +4,7 @@ import { queryKeys } from '../../api/queryKeys';
 import { POPULAR_GAMES } from '../../lib/games';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
-import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+import { DEMO, renderScreen, requests, sandbox, signInAs, useAppRetries } from '../../testing';
 
 const GAMES = 'GET /api/game-topups?action=games';
 
@@ -67,11 +67,12 @@ test('a game without a picture shows its initials; pressing a tile opens the gam
   fireEvent.press(screen.getByRole('button', { name: '8 Ball Pool' }));
   expect(navigationRef.getCurrentRoute()).toMatchObject({
     name: 'Game',
-    params: { game: { code: 'eight', name: '8 Ball Pool', image: null } },
+    params: { code: 'eight' },
   });
 });
 
 test('a failed load, retried once, shows "Couldn\'t load games", also for a search', async () => {
+  useAppRetries();
   sandbox().fault({ method: 'GET', path: '/api/game-topups', mode: 'status', status: 503, times: 2 });
   renderScreen('Games', undefined, { alone: true });
   expect(await screen.findByText("Couldn't load games", {}, { timeout: 5000 })).toBeTruthy();

@@ -71,7 +71,7 @@ export function GamesScreen({ navigation }: Props) {
           colors={[colors.primary]}
         />
       }
-      renderItem={({ item }) => <GameTile game={item} onPress={() => navigation.navigate('Game', { game: item })} />}
+      renderItem={({ item }) => <GameTile game={item} onPress={() => navigation.navigate('Game', { code: item.code })} />}
     />
   );
 }

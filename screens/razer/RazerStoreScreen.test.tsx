@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigation';
-import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+import { DEMO, renderScreen, requests, sandbox, signInAs, useAppRetries } from '../../testing';
 
 beforeEach(async () => {
   await signInAs(DEMO.email, DEMO.password);
@@ -30,7 +30,7 @@ test('the grid shows the products in display order with their starting prices, a
   fireEvent.press(screen.getByRole('button', { name: 'PUBG Mobile UC, From $0.99' }));
   const route = navigationRef.getCurrentRoute();
   expect(route?.name).toBe('RazerProduct');
-  expect((route?.params as { group: { permalink: string } }).group.permalink).toBe('pubg-mobile-uc');
+  expect(route?.params).toEqual({ permalink: 'pubg-mobile-uc' });
 });
 
 test('search finds a product by a word of one package label, within the chosen category', async () => {
@@ -62,6 +62,7 @@ test('a sold-out product shows its badge and "Unavailable"', async () => {
 });
 
 test('a failed load shows the offline state', async () => {
+  useAppRetries();
   sandbox().fault({ method: 'GET', path: '/api/catalog?source=razer', mode: 'status', status: 503, times: 2 });
   renderScreen('RazerStore');
   expect(await screen.findByText("Couldn't load the Razer store", {}, { timeout: 5000 })).toBeTruthy();

@@ -36,7 +36,7 @@ export function RazerStoreScreen({ navigation }: Props) {
     void feed.refetch().finally(() => setRefreshing(false));
   }, [feed]);
 
-  const open = useCallback((group: RazerGroup) => navigation.navigate('RazerProduct', { group }), [navigation]);
+  const open = useCallback((group: RazerGroup) => navigation.navigate('RazerProduct', { permalink: group.permalink }), [navigation]);
 
   const header = <StoreHeader search={search} onSearch={setSearch} offered={offered} category={category} onCategory={setCategory} />;
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { queryKeys } from '../../api/queryKeys';
 import { navigationRef } from '../../app/navigation';
+import { queryClient } from '../../app/queryClient';
 import type { TransactionRecord } from '../../api/me';
 import { DEMO, FRESH, renderScreen, sandbox, signInAs } from '../../testing';
 import { emptyMe, serveMe } from '../../testing/serveMe';
@@ -52,7 +54,7 @@ describe('transactions', () => {
   test('a row opens its detail', async () => {
     await open('Transactions', { transactions: ledger });
     fireEvent.press(await screen.findByRole('button', { name: /^Steam card, / }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetail', params: { transaction: { id: 'b' } } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetail', params: { id: 'b' } });
   });
 });
 
@@ -60,7 +62,8 @@ describe('transaction detail', () => {
   test('an entry without description or reference', async () => {
     await signInAs(DEMO.email, DEMO.password);
     const transaction: TransactionRecord = { id: 'tx-9', type: 'purchase', amount_usd: -12.5, created_at: '2026-03-05T09:07:00.000Z' };
-    renderScreen('TransactionDetail', { transaction });
+    queryClient.setQueryData(queryKeys.me(), { transactions: [transaction] });
+    renderScreen('TransactionDetail', { id: transaction.id });
     expect(screen.getByText('\u2212$12.50')).toBeTruthy();
     expect(screen.getAllByText('Purchase')).toHaveLength(3); // under the amount, as description and as type
     expect(screen.queryByText('Reference')).toBeNull();
@@ -71,7 +74,8 @@ describe('transaction detail', () => {
   test('an entry with a reference shows it to copy', async () => {
     await signInAs(DEMO.email, DEMO.password);
     const transaction: TransactionRecord = { id: 'tx-1', type: 'refund', amount_usd: 4, description: 'Order refund', created_at: '2026-03-05T09:07:00.000Z', reference_id: 'ord-77' };
-    renderScreen('TransactionDetail', { transaction });
+    queryClient.setQueryData(queryKeys.me(), { transactions: [transaction] });
+    renderScreen('TransactionDetail', { id: transaction.id });
     expect(screen.getByText('+$4.00')).toBeTruthy();
     expect(screen.getByText('Order refund')).toBeTruthy();
     expect(screen.getByText('Reference')).toBeTruthy();

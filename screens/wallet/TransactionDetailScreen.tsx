@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { TransactionRecord } from '../../api/me';
 import type { RootStackParamList } from '../../app/routes';
+import { RecordGate, useTransactionRecord } from '../routeRecords';
 import { signedAmount } from '../../lib/activity';
 import { TX_LABEL, txKind } from '../../lib/ledger';
 import { CopyField } from '../../ui/components/CopyField';
@@ -13,10 +15,18 @@ import { cardSurface } from './surfaces';
 
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-/** One ledger entry, as it was passed in: this screen does not follow the cache. */
+/** One ledger entry of the account record, by id. */
 export function TransactionDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'TransactionDetail'>>();
-  const tx = params.transaction;
+  const found = useTransactionRecord(params.id);
+  return (
+    <RecordGate found={found} what="transaction" missing="This transaction is not in your wallet activity.">
+      {(tx) => <TransactionView tx={tx} />}
+    </RecordGate>
+  );
+}
+
+function TransactionView({ tx }: { tx: TransactionRecord }) {
   const kind = txKind(tx);
   const look = TxStyle[kind];
   const label = TX_LABEL[kind];

@@ -20,7 +20,7 @@ export function TransactionsScreen() {
   const [filter, setFilter] = useState<TxFilter>(TX_FILTERS[0]);
   const rows = useMemo(() => transactionRows(me.data?.transactions, filter.kind), [me.data, filter]);
   const openTx = useCallback(
-    (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { transaction: tx }),
+    (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { id: tx.id }),
     [navigation],
   );
   const renderItem: ListRenderItem<TxListRow> = useCallback(

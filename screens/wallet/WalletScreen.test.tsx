@@ -43,7 +43,7 @@ test('eleven entries: the first eight, signed and coloured, with "See all"', asy
   expect(within(row).getByText(/^Purchase · \d\d:\d\d$/)).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: /^Entry 0, / }));
-  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetail', params: { transaction: { id: 'tx-0' } } });
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TransactionDetail', params: { id: 'tx-0' } });
 });
 
 test('no entries: the empty state and no link; no pending badge; the email stands in for the name', async () => {

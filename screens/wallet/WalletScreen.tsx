@@ -26,7 +26,7 @@ export function WalletScreen() {
   const recent = useMemo(() => (me.data?.transactions ?? []).slice(0, RECENT), [me.data]);
   const pendingCount = useMemo(() => pendingItems(me.data).length, [me.data]);
   const name = me.data?.full_name || me.data?.email || '';
-  const openTx = (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { transaction: tx });
+  const openTx = (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { id: tx.id });
 
   return (
     <ScrollView

@@ -1,0 +1,65 @@
+// A screen component whose code is loaded when it is first needed. In the browser each screen is
+// a chunk of its own, fetched on the first visit, so the sign-in page does not carry the whole
+// app. On a device the code is in the one bundle anyway: loading starts at once, so by the first
+// draw the screen is usually there and no placeholder flashes.
+import { createElement, Suspense, use, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '../ui/tokens';
+
+type Loaded<P> = ComponentType<P>;
+
+/** The placeholder while a screen's code arrives: a spinner, announced as loading. */
+function ScreenLoading() {
+  return (
+    <View style={styles.page} accessibilityLabel="Loading" aria-busy>
+      <ActivityIndicator color={colors.primary} />
+    </View>
+  );
+}
+
+/**
+ * `load` resolves to the screen component (usually `() => import('./X').then((m) => m.X)`).
+ * Once loaded, the screen draws directly, without a suspense round.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>, eager = Platform.OS !== 'web'): ComponentType<P> {
+  let loaded: Loaded<P> | null = null;
+  let pending: Promise<Loaded<P>> | null = null;
+
+  const start = (): Promise<Loaded<P>> => {
+    if (!pending) {
+      pending = load().then(
+        (component) => {
+          loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          // A failed chunk (the network dropped) is tried again on the next visit.
+          pending = null;
+          throw error;
+        },
+      );
+    }
+    return pending;
+  };
+
+  function Waiting(props: P) {
+    return createElement(use(start()), props);
+  }
+
+  function LazyScreen(props: P) {
+    if (loaded) return createElement(loaded, props);
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Waiting {...props} />
+      </Suspense>
+    );
+  }
+
+  if (eager) void start().catch(() => {});
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+});
