@@ -2,9 +2,48 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Dependencies point one way: screens/ -> ui/, api/, lib/; api/ -> lib/; lib/ -> nothing of ours
+// and no React. Test helpers are for tests only. Each folder lists what it may not import; a
+// crossing fails the lint.
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'e2e/**', 'jest.setup.js', 'sandbox/test/**'];
+
+const noTesting = {
+  group: ['**/testing', '**/testing/**'],
+  message: 'Test helpers are for tests only.',
+};
+const noAppShell = {
+  group: ['**/app', '**/app/**'],
+  message: 'The API layer must not depend on the app shell; have the shell hand in what is needed.',
+};
+const noUpperLayers = {
+  group: ['**/api', '**/api/**', '**/app', '**/app/**', '**/ui', '**/ui/**', '**/screens', '**/screens/**'],
+  message: 'lib/ holds pure rules: it imports nothing from api/, app/, ui/ or screens/.',
+};
+const noFrameworks = {
+  group: ['react', 'react/**', 'react-native', 'react-native/**', 'react-dom', '@tanstack/**', '@react-navigation/**', 'expo', 'expo-*', '@expo/**'],
+  message: 'lib/ holds pure rules: no React, no platform modules.',
+};
+
+const restrict = (...patterns) => ['error', { patterns }];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-web/**', 'dist-android/**', 'node_modules/**', 'e2e/screenshots/**', 'e2e/results/**', '.expo/**', '.tmp/**', 'coverage/**'],
+    ignores: ['dist-web/**', 'dist-web-*/**', 'dist-android/**', 'node_modules/**', 'e2e/screenshots/**', 'e2e/results/**', '.expo/**', '.tmp/**', 'coverage/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': restrict(noTesting) },
+  },
+  {
+    files: ['api/**'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': restrict(noTesting, noAppShell) },
+  },
+  {
+    files: ['lib/**'],
+    ignores: ['lib/fixedTimeZoneEnvironment.js'],
+    rules: { 'no-restricted-imports': restrict(noTesting, noUpperLayers, noFrameworks) },
   },
 ]);

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import feed from '../sandbox/seed/razer.json';
-import { cleanTitle, groupRazer, offeredRazerCategories, packageLabel, RAZER_CATEGORIES, shownRazerGroups, UNLISTED_ORDER, type RazerCatalogItem, type RazerGroup } from './razer';
+import { cleanTitle, groupRazer, offeredRazerCategories, packageLabel, RAZER_CATEGORIES, shownRazerGroups, UNLISTED_ORDER, type RazerCatalogItem } from './razer';
 import { RAZER_META } from './razerMeta';
 import { toRazerFeed } from './records/razer';
 
