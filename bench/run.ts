@@ -63,7 +63,8 @@ rows.push({
   }, 51),
 });
 const indexes = { products: productIndex(list), brands: brandIndex(meta), games: gameIndex(gameList), razer: razerIndex(groups) };
-const keystrokes = ['s', 'st', 'ste', 'steam', 'steam 5', 'ps', 'itunes 50', 'ff', 'lebanon voucher', 'zzzz', 'xbox europe 100'];
+// Misspelt and Arabic words take the typo and other-name paths as well.
+const keystrokes = ['s', 'st', 'ste', 'steam', 'steam 5', 'ps', 'itunes 50', 'ff', 'lebanon voucher', 'zzzz', 'xbox europe 100', 'playstaion 50', 'netflx', 'ببجي', 'شدات ببجي', 'بلاي ستيشن 100'];
 let worst = { text: '', ms: 0 };
 for (const text of keystrokes) {
   const ms = median(() => searchAll(indexes, text));

@@ -4,9 +4,12 @@ import type { GameRecord } from './records/games';
 import type { RazerGroup } from './razer';
 import {
   brandIndex,
+  editDistance,
+  foldText,
   gameIndex,
   isSearchActive,
   matchesText,
+  matchTier,
   noResultsTitle,
   productCountLine,
   productIndex,
@@ -40,8 +43,77 @@ describe('matching', () => {
     ['itune', 'apple', false],
     ['steam 50', 'Steam 20', false],
     ['', 'anything', false],
+    // one- and two-character words only at the start of a word
+    ['ps', 'Apps & entertainment', false],
+    ['ps', 'PS5 console', true],
+    ['pubg uc', 'PUBG Mobile 60 UC', true],
+    ['pubg uc', 'PUBG Mobile Lucky crate', false],
+    ['60', 'PUBG Mobile 660 UC', false],
+    ['60', 'Card (60 days)', true],
+    ['app', 'Apps & entertainment', true],
+    // case and accents fold on both sides, Arabic spellings and digits too
+    ['cafe', 'CAFÉ Voucher', true],
+    ['café', 'cafe voucher', true],
+    ['ÜBER', 'uber gift card', true],
+    ['ببجى', 'بَبْجي موبايل', true],
+    ['أيتونز', 'ايتونز', true],
+    ['شاهده', 'شاهدة', true],
+    ['نتفـلكس', 'نتفلكس', true],
+    ['٦٠', 'PUBG 60 UC', true],
   ])('%p against %p: %p', (text, candidate, matches) => {
     expect(matchesText(text, candidate)).toBe(matches);
+  });
+
+  test.each([
+    ['NeTfLïX', 'netflix'],
+    ['إآأٱا', 'ااااا'],
+    ['مَدْرَسَةٌ', 'مدرسه'],
+    ['مستشفى', 'مستشفي'],
+    ['١٢٣ ۴۵۶', '123 456'],
+  ])('%p folds to %p', (text, folded) => expect(foldText(text)).toBe(folded));
+
+  test.each([
+    ['netflx', 'netflix', 1],
+    ['robolx', 'roblox', 1],
+    ['googel', 'google', 1],
+    ['playstaion', 'playstation', 1],
+    ['abc', 'abc', 0],
+    ['kitten', 'sitting', 3],
+    ['ca', 'abc', 3], // optimal string alignment: a transposed pair is not edited again
+  ])('edit distance of %p and %p is %p', (a, b, d) => {
+    expect(editDistance(a, b, 4)).toBe(d);
+    expect(editDistance(b, a, 4)).toBe(d);
+    expect(editDistance(a, b, d - 1)).toBe(d);
+  });
+
+  test.each([
+    // tier 1: the words; 2: another name; 3: within the typo allowance of the name's words
+    ['itunes', 'Apple Gift Card', 1],
+    ['ايتونز', 'Apple Gift Card', 2],
+    ['app store', 'Apple Gift Card', 2],
+    ['x box', 'Xbox Live', 1],
+    ['play station', 'PlayStation Plus', 1],
+    ['googleplay', 'Google Play 10 USD', 2],
+    ['netflx', 'Netflix 25', 3],
+    ['netflx 25', 'Netflix 25', 3],
+    ['netflx 26', 'Netflix 25', 0],
+    ['nflx', 'Netflix', 0], // four letters: one edit, this is three
+    ['steem', 'Steam', 3],
+    ['stm', 'Steam', 0], // under four letters: no typos
+    ['playstaton', 'PlayStation', 3],
+    ['plystatn', 'PlayStation', 0], // eight letters allow two edits, this is three
+    ['pubg 1000', 'PUBG 2000 UC', 0],
+    ['uc1000', 'UC2000', 0],
+    ['روبلكس', 'Roblox Gift Card', 2],
+    ['روبلوكث', 'Roblox Gift Card', 2],
+    ['روبلكوس', 'Roblox Gift Card', 3], // a transposition from a listed spelling
+  ])('%p finds %p at tier %p', (text, candidate, tier) => {
+    expect(matchTier(text, candidate)).toBe(tier);
+  });
+
+  test('typos match only the words of the name, not the rest of the text', () => {
+    expect(matchTier('entertainmnt', 'Netflix Apps & entertainment', 'Netflix')).toBe(0);
+    expect(matchTier('netflx', 'Netflix Apps & entertainment', 'Netflix')).toBe(3);
   });
 });
 
@@ -78,7 +150,7 @@ describe('result lists', () => {
         },
       ],
     };
-    expect(searchAll({ brands: brandIndex(meta) }, 'pubg').brands.map((b) => b.slug)).toEqual(['a', 'd']);
+    expect(searchAll({ brands: brandIndex(meta) }, 'pub').brands.map((b) => b.slug)).toEqual(['a', 'd']);
   });
 
   test('games by name and Razer products not sold out, in given order', () => {

@@ -22,7 +22,7 @@ import {
   searchGames,
   searchProducts,
   searchRazer,
-  searchWords,
+  searchQuery,
 } from '../../lib/search';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -49,7 +49,7 @@ export function SearchScreen({ route, navigation }: Props) {
   const gameList = useMemo(() => gameIndex(games.data), [games.data]);
   const razerList = useMemo(() => razerIndex(groupRazer(razer.data)), [razer.data]);
 
-  const words = useMemo(() => searchWords(text), [text]);
+  const words = useMemo(() => searchQuery(text), [text]);
   const productHits = useMemo(() => searchProducts(products, words), [products, words]);
   const brandHits = useMemo(() => searchBrands(brands, words), [brands, words]);
   const gameHits = useMemo(() => searchGames(gameList, words), [gameList, words]);
