@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setInstalledVersion } from '../api/gateway';
 import { AuthProvider } from '../api/session';
 import { DialogHost } from '../ui/dialog';
+import { documentTitle } from '../ui/screen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef } from './navigation';
 import { queryClient } from './queryClient';
@@ -17,6 +18,7 @@ import { linking } from './routes';
 import { hideSplash, keepSplash, SPLASH_FALLBACK_MS } from './splash';
 import { installPushHooks } from './pushHooks';
 import { navigationTheme } from './theme';
+import { appVersion } from './appVersion';
 import { updateService } from './updateService';
 
 // Before the first draw: keep the splash up until the auth state is known, but never for
@@ -24,8 +26,8 @@ import { updateService } from './updateService';
 keepSplash();
 setTimeout(hideSplash, SPLASH_FALLBACK_MS);
 installPushHooks();
-// Every request names the installed build; the update service is asked each time.
-setInstalledVersion(() => updateService.runtimeVersion());
+// Every request names the app's version, the same one Account shows and the update check uses.
+setInstalledVersion(appVersion);
 
 let updateChecked = false;
 
@@ -57,7 +59,7 @@ export default function App() {
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
               <RootNav />
             </NavigationContainer>
           </AuthProvider>

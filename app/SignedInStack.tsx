@@ -3,6 +3,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { STACK_ROUTES, type RootStackParamList, type StackRoute } from './routes';
+import { screenLayout } from '../ui/screen';
 import { headerOptions } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -11,7 +12,7 @@ const NAMES = Object.keys(STACK_ROUTES) as StackRoute[];
 
 export function SignedInStack() {
   return (
-    <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions}>
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions} screenLayout={screenLayout}>
       {NAMES.map((name) => {
         const entry = STACK_ROUTES[name];
         return (

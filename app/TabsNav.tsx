@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { registerNestedTitles, screenLayout } from '../ui/screen';
 import { colors } from '../ui/tokens';
 import { TAB_ROUTES, type TabParamList, type TabRoute } from './routes';
 import { headerOptions } from './theme';
@@ -18,6 +19,9 @@ export const TABS: readonly { name: TabRoute; title: string | null; icon: Icon; 
   { name: 'Account', title: 'Account', icon: 'person-circle-outline', iconFocused: 'person-circle' },
 ];
 
+// The back button and the document title name a tab by its label.
+registerNestedTitles(Object.fromEntries(TABS.map((t) => [t.name, t.title ?? t.name])));
+
 /** The bar clears the device's bottom inset, and never sits closer than 8 to the edge. */
 export function tabBarLayout(bottomInset: number): { height: number; paddingBottom: number; paddingTop: number } {
   const paddingBottom = Math.max(bottomInset, 8);
@@ -31,11 +35,15 @@ export function TabsNav() {
   const layout = tabBarLayout(insets.bottom);
   return (
     <Tab.Navigator
+      screenLayout={screenLayout}
       screenOptions={{
         ...headerOptions,
         tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textFaint,
-        tabBarStyle: { borderTopColor: colors.border, ...layout },
+        // The inactive labels are text: they take the muted text colour, which reads at 4.5:1.
+        tabBarInactiveTintColor: colors.textMute,
+        // The bar is at least its layout height and grows with large text, so labels never
+        // overlap the icons.
+        tabBarStyle: { borderTopColor: colors.border, ...layout, minHeight: layout.height, height: 'auto' },
         // Each tab button pads itself by 5; taking that back above the icon makes the bar's own
         // top padding the whole space above the icons, and leaves the label its full line.
         tabBarIconStyle: { marginTop: -5 },
