@@ -1,9 +1,10 @@
 // A virtualised list over the cached account record: pulling it down refetches "me", and the
 // indicator follows that refetch.
 import { StyleSheet } from 'react-native';
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import type { FlashListProps } from '@shopify/flash-list';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { colors, space } from '../../ui/tokens';
+import { VirtualList } from '../../ui/VirtualList';
 
 type Props<T> = Omit<FlashListProps<T>, 'refreshing' | 'onRefresh' | 'style' | 'contentContainerStyle'> & {
   me: Pick<UseQueryResult, 'isRefetching' | 'refetch'>;
@@ -11,7 +12,7 @@ type Props<T> = Omit<FlashListProps<T>, 'refreshing' | 'onRefresh' | 'style' | '
 
 export function MeList<T>({ me, ...list }: Props<T>) {
   return (
-    <FlashList
+    <VirtualList
       {...list}
       refreshing={me.isRefetching}
       onRefresh={() => void me.refetch()}
