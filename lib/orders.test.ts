@@ -76,7 +76,8 @@ describe('catalogue delivery card', () => {
     [{ status: 'completed' }, 2, { type: 'codes' }],
     [{ status: 'completed', razer_player_id: '77' }, 0, { type: 'sentToGame', playerId: '77' }],
     [{ status: 'completed' }, 0, { type: 'none' }],
-    [{ status: 'cancelled' }, 0, { type: 'notice', heading: 'Your code is on the way' }],
+    [{ status: 'cancelled' }, 0, { type: 'notice', heading: 'This order was cancelled', text: 'The amount was returned to your wallet.' }],
+    [{ status: 'cancelled', error_message: 'Cancelled at your request.' }, 0, { type: 'notice', heading: 'This order was cancelled', text: 'Cancelled at your request.' }],
     [{ status: 'REFUNDED' }, 0, { type: 'notice', heading: "This order wasn't completed", text: 'The amount was returned to your wallet.' }],
     [{ status: 'refunded', error_message: 'Supplier out of codes' }, 0, { type: 'notice', text: 'Supplier out of codes' }],
     [{ status: 'pending', error_message: '' }, 0, { type: 'notice', text: "We'll show the code here as soon as it's delivered. Pull down to refresh." }],
@@ -86,8 +87,8 @@ describe('catalogue delivery card', () => {
 });
 
 test.each([
-  ['telecom', 'cancelled', "This recharge wasn't completed"],
-  ['game', 'cancelled', "This top-up wasn't completed"],
+  ['telecom', 'cancelled', 'This recharge was cancelled'],
+  ['game', 'cancelled', 'This top-up was cancelled'],
   ['telecom', 'pending', 'Your recharge is on the way'],
   ['game', 'review_required', 'Your top-up is on the way'],
 ] as const)('%s %s shows %p', (kind, status, heading) => {

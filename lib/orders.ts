@@ -72,6 +72,9 @@ export function catalogueCard(o: OrderRecord, codeCount: number): DeliveryCard {
   if (codeCount > 0) return { type: 'codes' };
   if (status === 'completed' && text(o.razer_player_id)) return { type: 'sentToGame', playerId: text(o.razer_player_id) };
   if (status === 'completed') return { type: 'none' };
+  if (status === 'cancelled') {
+    return { type: 'notice', heading: 'This order was cancelled', text: text(o.error_message) || 'The amount was returned to your wallet.' };
+  }
   const returned = status === 'failed' || status === 'refunded';
   return {
     type: 'notice',
@@ -89,6 +92,7 @@ export function serviceCard(kind: 'telecom' | 'game', status: unknown): { headin
   const s = lower(status);
   if (s === 'completed') return null;
   const noun = kind === 'telecom' ? 'recharge' : 'top-up';
+  if (s === 'cancelled') return { heading: `This ${noun} was cancelled`, text: 'The amount was returned to your wallet.' };
   if (s === 'failed' || s === 'refunded' || s === 'cancelled') {
     return { heading: `This ${noun} wasn't completed`, text: 'The amount was returned to your wallet.' };
   }

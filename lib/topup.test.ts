@@ -2,9 +2,11 @@ import type { TopupRequest } from './records/topups';
 import {
   amountError,
   cleanAmountText,
+  deadlineText,
   failedCopy,
   initialAmountText,
   isUsdtHash,
+  methodOfRequest,
   readAmount,
   shouldPoll,
   topupView,
@@ -81,4 +83,32 @@ test('failed copy prefers the server message', () => {
   });
   expect(failedCopy(req({ status: 'expired', message: 'Too late' })).text).toBe('Too late');
   expect(failedCopy(req({ status: 'rejected' })).title).toBe('Top-up rejected');
+});
+
+describe('deadline line', () => {
+  const at = new Date(2026, 2, 5, 22, 37).getTime();
+  const iso = new Date(at).toISOString();
+  test.each([
+    [at - 12 * 60000, 'Pay before 22:37 · 12 min left'],
+    [at - 11.5 * 60000, 'Pay before 22:37 · 12 min left'],
+    [at - 1000, 'Pay before 22:37 · 1 min left'],
+    [at, 'Request expired'],
+    [at + 60000, 'Request expired'],
+  ])('at %p it reads %p', (now, text) => {
+    expect(deadlineText(iso, now)).toBe(text);
+  });
+
+  test.each([[null], [''], ['not a date']])('no usable deadline (%p) gives none', (value) => {
+    expect(deadlineText(value, at)).toBeNull();
+  });
+});
+
+test.each([
+  [{ paymentMethod: 'USDT BEP20', network: null, paymentCode: null }, 'USDT BEP20'],
+  [{ paymentMethod: 'whish', network: null, paymentCode: null }, 'Whish'],
+  [{ paymentMethod: null, network: 'BNB Smart Chain (BEP20)', paymentCode: null }, 'USDT BEP20'],
+  [{ paymentMethod: null, network: null, paymentCode: 'TVX-1' }, 'Whish'],
+  [{ paymentMethod: 'Card', network: null, paymentCode: null }, null],
+])('the method of %p is %p', (request, method) => {
+  expect(methodOfRequest(request)).toBe(method);
 });

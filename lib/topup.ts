@@ -104,3 +104,78 @@ export function instructionsFor(method: TopupMethodId, paymentCode: string | und
     ],
   };
 }
+
+/** What the screen says once a payment was reported and the shop is still checking it. */
+export const REPORTED_TEXT =
+  "Thanks, we're checking your payment. This usually takes a few minutes; you can leave this screen.";
+
+/** The shop's own words about a reported payment win over the fixed text. */
+export const reportedText = (request: Pick<TopupRequest, 'message'>): string => request.message ?? REPORTED_TEXT;
+
+/** An answer to a report that leaves the request waiting: the report was taken, nothing more to send. */
+export const stillWaiting = (request: TopupRequest): boolean => topupView(request) === 'instructions';
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The live deadline line: "Pay before 22:37 · 12 min left" in local time, whole minutes rounded
+ * up, and "Request expired" from the deadline on. None for an absent or unreadable deadline.
+ */
+export function deadlineText(expiresAt: string | null | undefined, now: number): string | null {
+  if (!expiresAt) return null;
+  const at = Date.parse(expiresAt);
+  if (!Number.isFinite(at)) return null;
+  const left = at - now;
+  if (left <= 0) return 'Request expired';
+  const d = new Date(at);
+  return `Pay before ${two(d.getHours())}:${two(d.getMinutes())} · ${Math.ceil(left / 60000)} min left`;
+}
+
+/** The fixed waiting line, for a request that names no deadline. */
+export const WAITING_FALLBACK = 'Waiting for your payment · request expires in 30 min';
+
+/**
+ * The method a request was made with: its own name when it has one, else what its details
+ * show (only USDT requests name a network, only Whish requests carry a payment code).
+ */
+export function methodOfRequest(request: Pick<TopupRequest, 'paymentMethod' | 'network' | 'paymentCode'>): TopupMethodId | null {
+  const name = (request.paymentMethod ?? '').toLowerCase();
+  if (name.includes('usdt')) return 'USDT BEP20';
+  if (name.includes('whish')) return 'Whish';
+  if (request.network) return 'USDT BEP20';
+  if (request.paymentCode) return 'Whish';
+  return null;
+}
+
+/** A payment request as the account record lists it. */
+export type ListedTopup = {
+  id: string;
+  status: string;
+  payment_method?: string;
+  amount_usd: number;
+  expected_payment_usd?: number;
+  expires_at?: string;
+  payment_code?: string;
+};
+
+const finite = (n: number | undefined): number | null => (typeof n === 'number' && Number.isFinite(n) ? n : null);
+
+/** The request as far as the account record knows it: what the screen shows where the shop's answer is silent. */
+export function requestFromListing(t: ListedTopup): TopupRequest {
+  return {
+    requestId: t.id,
+    status: t.status.trim().toLowerCase() || 'pending',
+    amountToPay: finite(t.expected_payment_usd) ?? finite(t.amount_usd),
+    creditUsd: finite(t.amount_usd),
+    destination: null,
+    paymentCode: t.payment_code || null,
+    network: null,
+    message: null,
+    expiresAt: t.expires_at || null,
+    paymentMethod: t.payment_method || null,
+  };
+}
+
+/** A request card that leads back into its payment instructions. */
+export const reopensRequest = (t: Pick<ListedTopup, 'status'>): boolean =>
+  typeof t.status === 'string' && t.status.toLowerCase() === 'pending';

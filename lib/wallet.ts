@@ -42,3 +42,19 @@ export function paidDiffers(t: WalletTopupRecord): number | null {
   if (!Number.isFinite(paid) || paid === 0) return null;
   return Math.abs(paid - credit) > 0.004 ? paid : null;
 }
+
+/** How a request's amount reads in the history: credited, on its way, or never credited. */
+export type TopupAmountLook = { text: string; tone: 'success' | 'text' | 'textMute'; notCredited: boolean };
+
+const NOT_CREDITED = new Set(['expired', 'rejected']);
+
+/**
+ * An approved request's credit in green with "+", a waiting one with "+" in plain text; an
+ * expired or rejected request credited nothing, so its amount is muted, unsigned and says so.
+ */
+export function topupAmountLook(t: Pick<WalletTopupRecord, 'status' | 'amount_usd'>): TopupAmountLook {
+  const amount = money(numeric(t.amount_usd));
+  const status = typeof t.status === 'string' ? t.status.toLowerCase() : '';
+  if (NOT_CREDITED.has(status)) return { text: amount, tone: 'textMute', notCredited: true };
+  return { text: `+${amount}`, tone: t.status === 'approved' ? 'success' : 'text', notCredited: false };
+}

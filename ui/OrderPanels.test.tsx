@@ -30,7 +30,7 @@ test.each([
 test.each([
   ['completed', 'server says hi', 'Recharge sent', 'Your line has been recharged.', 'Completed'],
   ['refunded', undefined, 'Order not completed', 'The amount was returned to your wallet.', 'Refunded'],
-  ['cancelled', '', 'Order not completed', 'The amount was returned to your wallet.', 'Cancelled'],
+  ['cancelled', '', 'Order cancelled', 'The amount was returned to your wallet.', 'Cancelled'],
   ['failed', 'Number is not prepaid.', 'Order not completed', 'Number is not prepaid.', 'Failed'],
   ['review_required', undefined, 'Still processing', 'We will let you know when it lands.', 'Under review'],
   ['pending', '', 'Still processing', 'We will let you know when it lands.', 'Processing'],
@@ -59,6 +59,28 @@ test('several codes: "Your codes" with numbered labels in list order, for any st
   expect(screen.getAllByText(/^C\d$/).map((node) => node.props.children)).toEqual(['C1', 'C2', 'C3']);
   expect(screen.getByText('Number')).toBeTruthy();
   expect(screen.getByText('71 123 456')).toBeTruthy();
+});
+
+test('a code with a serial shows both, each with its own copy button', () => {
+  render(<OrderOutcome {...base} status="completed" codes={[{ code: 'PIN-1', serial: 'SN-9' }, { code: 'PIN-2', serial: null }]} />);
+  expect(screen.getAllByText(/^PIN · #\d$|^Serial$/).map((node) => node.props.children)).toEqual(['PIN · #1', 'Serial', 'PIN · #2']);
+  expect(screen.getByText('SN-9')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: /Copy/ })).toHaveLength(3);
+});
+
+test.each([
+  ['failed', 8.3, 'Refunded', '$8.30'],
+  ['cancelled', null, 'Amount', '$8.30'],
+  ['refunded', 5, 'Refunded', '$5.00'],
+  ['review_required', 8.3, 'Paid', '$8.30'],
+  ['completed', null, 'Paid', '$8.30'],
+])('a %p order with refund %p shows its amount as %p %p', (status, refund, label, value) => {
+  render(<OrderOutcome {...base} status={status} refund={refund} rows={[{ label: 'Number', value: '71 123 456' }, { label: 'Paid', value: '$8.30' }]} />);
+  // The status chip may say "Refunded" too: the row is the label followed by its value.
+  const labels = screen.getAllByText(label);
+  expect(labels.length).toBeGreaterThan(0);
+  expect(screen.getByText(value)).toBeTruthy();
+  if (label !== 'Paid') expect(screen.queryByText('Paid')).toBeNull();
 });
 
 test('no codes and no rows: only the head and the two buttons, both wired', () => {

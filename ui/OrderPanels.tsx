@@ -3,6 +3,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { amountLine, isCancelled, type DeliveredCode } from '../lib/orderOutcome';
+import { money } from '../lib/money';
 import { Button, type IconName } from './components/Button';
 import { CopyField } from './components/CopyField';
 import { PALE_AMBER, PALE_RED, StatusChip } from './components/StatusChip';
@@ -36,9 +38,12 @@ const HEAD: Record<OutcomeClass, { icon: IconName; fill: string; tint: string }>
 export type OrderOutcomeProps = {
   status: string;
   message?: string | null;
-  codes?: readonly string[];
+  /** Delivered codes; those given with a serial show it under the code. */
+  codes?: readonly (string | DeliveredCode)[];
   codeLabel: string;
   rows?: readonly { label: string; value: string }[];
+  /** The order's refund in the ledger; an order that ended undelivered shows it instead of "Paid". */
+  refund?: number | null;
   successTitle: string;
   successText: string;
   pendingText: string;
@@ -53,7 +58,12 @@ export function outcomeTexts(
   const kind = outcomeClass(props.status);
   const message = typeof props.message === 'string' && props.message !== '' ? props.message : null;
   if (kind === 'completed') return { title: props.successTitle, line: props.successText };
-  if (kind === 'notCompleted') return { title: 'Order not completed', line: message ?? 'The amount was returned to your wallet.' };
+  if (kind === 'notCompleted') {
+    return {
+      title: isCancelled(props.status) ? 'Order cancelled' : 'Order not completed',
+      line: message ?? 'The amount was returned to your wallet.',
+    };
+  }
   return { title: 'Still processing', line: message ?? props.pendingText };
 }
 
@@ -62,8 +72,43 @@ export function codeFieldLabel(codeLabel: string, n: number, count: number): str
   return count === 1 ? codeLabel : `${codeLabel} · #${n}`;
 }
 
+/** The summary rows as shown: a "Paid" row of an order that ended undelivered is not a payment. */
+export function settledRows(
+  rows: readonly { label: string; value: string }[],
+  status: string,
+  refund: number | null | undefined,
+): { label: string; value: string }[] {
+  return rows.map((row) => {
+    if (row.label !== 'Paid') return row;
+    const line = amountLine(status, 'Paid', row.value, refund);
+    return { label: line.label, value: typeof line.amount === 'number' ? money(line.amount) : row.value };
+  });
+}
+
+const asDelivered = (c: string | DeliveredCode): DeliveredCode => (typeof c === 'string' ? { code: c, serial: null } : c);
+
+/** Delivered codes, each copyable, each followed by its serial when it has one. */
+export function CodeFields({ codes, labelFor }: { codes: readonly DeliveredCode[]; labelFor: (n: number) => string }) {
+  return (
+    <>
+      {codes.map((c, i) => (
+        <View key={`${i}:${c.code}`} style={styles.code}>
+          <CopyField label={labelFor(i + 1)} value={c.code} />
+          {c.serial ? (
+            <View style={styles.serial}>
+              <CopyField label="Serial" value={c.serial} />
+            </View>
+          ) : null}
+        </View>
+      ))}
+    </>
+  );
+}
+
 export function OrderOutcome(props: OrderOutcomeProps) {
-  const { status, codes = [], codeLabel, rows = [], onViewOrders, onDone } = props;
+  const { status, codeLabel, onViewOrders, onDone } = props;
+  const codes = (props.codes ?? []).map(asDelivered);
+  const rows = settledRows(props.rows ?? [], status, props.refund);
   const head = HEAD[outcomeClass(status)];
   const { title, line } = outcomeTexts(props);
   return (
@@ -84,11 +129,7 @@ export function OrderOutcome(props: OrderOutcomeProps) {
       {codes.length > 0 ? (
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>{codes.length === 1 ? 'Your code' : 'Your codes'}</Text>
-          {codes.map((code, i) => (
-            <View key={`${i}:${code}`} style={styles.code}>
-              <CopyField label={codeFieldLabel(codeLabel, i + 1, codes.length)} value={code} />
-            </View>
-          ))}
+          <CodeFields codes={codes} labelFor={(n) => codeFieldLabel(codeLabel, n, codes.length)} />
         </View>
       ) : null}
 
@@ -134,6 +175,7 @@ const styles = StyleSheet.create({
   section: { marginTop: space(4) },
   sectionTitle: { ...type.h3, marginBottom: space(2) },
   code: { marginBottom: space(2) },
+  serial: { marginTop: space(1) },
   summary: {
     marginTop: space(4),
     backgroundColor: colors.surface,

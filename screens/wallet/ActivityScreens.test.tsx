@@ -87,18 +87,21 @@ describe('pending', () => {
   const record = {
     topups: [
       { id: 'tp1', status: 'pending', payment_method: 'Whish', amount_usd: '15.00', created_at: '2026-03-05T09:00:00Z', payment_code: 'TVX-4821', expires_at: '2026-03-05T09:30:00Z' },
+      { id: 'tp2', status: 'pending', payment_method: 'USDT BEP20', amount_usd: 5, created_at: '2026-03-05T07:00:00Z', expires_at: '2026-03-05T07:30:00Z' },
     ],
     gameTopups: [{ id: 'g-5', status: 'processing', game_name: 'PUBG Mobile', package_name: '60 UC', player_id: '5123', total_usd: 0.99, created_at: '2026-03-05T08:00:00Z' }],
   };
 
-  test('a pending top-up shows its code and deadline and cannot be pressed; a game top-up opens its detail', async () => {
+  test('pending top-ups show their code and deadline (USDT too) and reopen their request; a game top-up opens its detail', async () => {
     await open('Pending', record);
     expect(await screen.findByText('Pull down to refresh the latest status.')).toBeTruthy();
     expect(screen.getByText('Add funds · Whish')).toBeTruthy();
     expect(screen.getByText('$15.00')).toBeTruthy();
     expect(screen.getByText('TVX-4821')).toBeTruthy();
-    expect(screen.getByText(/^Pay before \d+ Mar 2026, \d\d:\d\d or the request expires\.$/)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /Add funds · Whish/ })).toBeNull();
+    expect(screen.getAllByText(/^Pay before \d+ Mar 2026, \d\d:\d\d or the request expires\.$/)).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Add funds · USDT BEP20, $5.00' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TopUp', params: { requestId: 'tp2' } });
+    act(() => navigationRef.goBack());
 
     const game = screen.getByRole('button', { name: 'PUBG Mobile · 60 UC, $0.99' });
     expect(within(game).getByText('Player ID 5123')).toBeTruthy();

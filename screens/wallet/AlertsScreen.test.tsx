@@ -23,7 +23,7 @@ const alert = (id: string, over: Record<string, unknown>) => ({ id, created_at: 
 
 async function openAlerts() {
   await signInAs(DEMO.email, DEMO.password);
-  renderScreen('Alerts');
+  renderScreen('Alerts', undefined, { alone: false });
   await screen.findByText('We let you know when something you bought before changes price or comes back in stock.');
 }
 

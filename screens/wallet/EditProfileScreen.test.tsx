@@ -7,7 +7,7 @@ import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
 
 async function openEdit() {
   await signInAs(DEMO.email, DEMO.password);
-  renderScreen('EditProfile');
+  renderScreen('EditProfile', undefined, { alone: false });
   await screen.findByText(DEMO.email);
 }
 

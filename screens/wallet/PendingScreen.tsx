@@ -25,7 +25,8 @@ export function PendingScreen() {
   const items = useMemo(() => pendingItems(me.data), [me.data]);
   const open = useCallback(
     (item: PendingItem) => {
-      if (item.kind === 'order') navigation.navigate('OrderDetail', { orderId: item.id });
+      if (item.kind === 'topup') navigation.navigate('TopUp', { requestId: item.id });
+      else if (item.kind === 'order') navigation.navigate('OrderDetail', { orderId: item.id });
       else if (item.kind === 'telecom' || item.kind === 'game') {
         navigation.navigate('OrderDetail', { orderId: item.id, kind: item.kind });
       }
@@ -57,8 +58,13 @@ export function PendingScreen() {
 }
 
 function PendingCard({ item, onOpen }: { item: PendingItem; onOpen: (item: PendingItem) => void }) {
-  const body = (
-    <>
+  const head = (
+    <Pressable
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}, ${money(item.amount)}`}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
       <View style={styles.top}>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
@@ -72,26 +78,25 @@ function PendingCard({ item, onOpen }: { item: PendingItem; onOpen: (item: Pendi
       <View style={styles.chipRow}>
         <StatusChip status={item.status} />
       </View>
-      {item.kind === 'topup' && item.paymentCode ? (
-        <View style={styles.code}>
-          <CopyField label="Payment code" value={item.paymentCode} />
-          {item.expiresAt ? (
-            <Text style={styles.sub}>{`Pay before ${formatDate(item.expiresAt)} or the request expires.`}</Text>
-          ) : null}
-        </View>
-      ) : null}
-    </>
-  );
-  if (item.kind === 'topup') return <View style={styles.card}>{body}</View>;
-  return (
-    <Pressable
-      onPress={() => onOpen(item)}
-      accessibilityRole="button"
-      accessibilityLabel={`${item.title}, ${money(item.amount)}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      {body}
     </Pressable>
+  );
+  // The payment code keeps its own copy button, outside the pressable head: one control never
+  // sits inside another.
+  const extra =
+    item.kind === 'topup' && (item.paymentCode || item.expiresAt) ? (
+      <View style={styles.code}>
+        {item.paymentCode ? <CopyField label="Payment code" value={item.paymentCode} /> : null}
+        {/* Every method has a deadline, USDT requests included. */}
+        {item.expiresAt ? (
+          <Text style={styles.sub}>{`Pay before ${formatDate(item.expiresAt)} or the request expires.`}</Text>
+        ) : null}
+      </View>
+    ) : null;
+  return (
+    <View style={styles.card}>
+      {head}
+      {extra}
+    </View>
   );
 }
 

@@ -27,7 +27,8 @@ async function newestRequestId(): Promise<string> {
 
 async function openTopUp(params?: { suggestedAmount?: number }) {
   await signInAs(DEMO.email, DEMO.password);
-  renderScreen('TopUp', params);
+  // Above the tabs, so "Cancel" has somewhere to go back to.
+  renderScreen('TopUp', params, { alone: false });
 }
 
 test('amount entry: filtering, presets and the amount errors', async () => {
@@ -131,7 +132,10 @@ test('a failed request keeps the form with the message', async () => {
   expect(screen.getByLabelText('Amount in dollars')).toBeTruthy();
 });
 
-const texts = () => screen.UNSAFE_root.findAll((n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text').map((n) => n.props.children as string);
+const texts = () =>
+  screen.UNSAFE_root
+    .findAll((n: { type: unknown; props: { children?: unknown } }) => typeof n.props.children === 'string' && n.type === 'Text')
+    .map((n: { props: { children?: unknown } }) => n.props.children as string);
 
 test('a long amount stays in its field; the shop\'s limit is shown right under the amount', async () => {
   await openTopUp();
@@ -145,13 +149,15 @@ test('a long amount stays in its field; the shop\'s limit is shown right under t
 });
 
 test('a USDT request left with Cancel is picked up again from Pending: address, live deadline, hash field, report remembered', async () => {
-  await openTopUp();
-  fireEvent.changeText(screen.getByLabelText('Amount in dollars'), '5');
-  fireEvent.press(screen.getByRole('radio', { name: 'USDT (BEP20)' }));
+  await signInAs(DEMO.email, DEMO.password);
+  renderScreen('Pending');
+  expect(await screen.findByText('Pull down to refresh the latest status.')).toBeTruthy();
+  act(() => navigationRef.navigate('TopUp', { suggestedAmount: 5 }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'USDT (BEP20)' }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue · $5.00' }));
   expect(await screen.findByText(/^Pay before \d\d:\d\d · 30 min left$/)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-  act(() => navigationRef.navigate('Pending'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Pending'));
   fireEvent.press(await screen.findByRole('button', { name: 'Add funds · USDT BEP20, $5.00' }));
 
   expect(await screen.findByText('USDT address (BEP20)')).toBeTruthy();
@@ -171,7 +177,7 @@ test('a USDT request left with Cancel is picked up again from Pending: address, 
   const calls = topupCalls();
   fireEvent.press(reported);
   expect(topupCalls()).toBe(calls);
-  expect(sandbox().account(DEMO.email).topups.find((t: { txid?: string }) => t.txid === hash)).toBeTruthy();
+  expect(toMeRecord(await getMe()).topups.find((t) => t.txid === hash)?.status).toBe('pending');
 
   // Reopened later, the request still shows the report and keeps being followed.
   act(() => navigationRef.goBack());
@@ -204,6 +210,17 @@ test('the deadline comes from the request, the listing fills in, and the 30 min 
   sandbox().fault({ method: 'POST', path: '/api/topup', mode: 'status', status: 201, body: { id: 'tp-x', status: 'pending', destination: '70 123 456' } });
   fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
   expect(await screen.findByText('Waiting for your payment · request expires in 30 min')).toBeTruthy();
+});
+
+test('a reopened request whose answer is silent shows what the listing knows: deadline, method, payment code', async () => {
+  await signInAs(DEMO.email, DEMO.password);
+  const whish = toMeRecord(await getMe()).topups.find((t) => t.status === 'pending' && t.payment_method === 'Whish')!;
+  sandbox().fault({ method: 'POST', path: '/api/topup', mode: 'status', status: 200, body: { status: 'pending' }, times: 100 });
+  renderScreen('TopUp', { requestId: whish.id });
+  expect(await screen.findByText('via Whish Money')).toBeTruthy();
+  expect(await screen.findByText(/^Pay before \d\d:\d\d · \d+ min left$/)).toBeTruthy();
+  expect(screen.getByText(whish.payment_code!)).toBeTruthy();
+  expect(screen.getByText('$20.00')).toBeTruthy();
 });
 
 test.each([

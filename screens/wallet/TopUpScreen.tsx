@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -15,6 +15,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useQueryClient } from '@tanstack/react-query';
 import type { RootStackParamList } from '../../app/routes';
 import { money } from '../../api/gateway';
+import { useMe } from '../../api/me';
 import { createTopup, getTopupStatus, markWhishPaid, verifyUsdt } from '../../api/topups';
 import { queryKeys } from '../../api/queryKeys';
 import { mergeTopup, type TopupRequest } from '../../api/topups';
@@ -22,29 +23,56 @@ import {
   TOPUP_METHODS,
   TOPUP_POLL_MS,
   TOPUP_PRESETS,
+  WAITING_FALLBACK,
   amountError,
   cleanAmountText,
+  deadlineText,
   failedCopy,
   initialAmountText,
   instructionsFor,
   isTopupSuccess,
   isUsdtHash,
+  methodOfRequest,
   readAmount,
+  reportedText,
+  requestFromListing,
   shouldPoll,
+  stillWaiting,
   topupView,
   type TopupMethodId,
 } from '../../lib/topup';
 import { Button } from '../../ui/components/Button';
 import { CopyField } from '../../ui/components/CopyField';
+import { EmptyState } from '../../ui/components/EmptyState';
 import { PALE_RED } from '../../ui/components/StatusChip';
 import { colors, radius, space, type } from '../../ui/tokens';
+import { rememberReported, wasReported } from './reportedTopups';
 import { cardSurface, fieldSurface } from './surfaces';
 
-/** Asks the shop for a payment request, shows how to pay it and follows it to the end. */
+/** How often the deadline line is redrawn. */
+const CLOCK_MS = 1000;
+
+/** The current time, redrawn every second while `on`. */
+function useClock(on: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!on) return;
+    const timer = setInterval(() => setNow(Date.now()), CLOCK_MS);
+    return () => clearInterval(timer);
+  }, [on]);
+  return now;
+}
+
+/**
+ * Asks the shop for a payment request, shows how to pay it and follows it to the end. Opened with
+ * a request id, it picks up that request where the customer left it.
+ */
 export function TopUpScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'TopUp'>>();
   const navigation = useNavigation();
   const queryClient = useQueryClient();
+  const reopenId = params?.requestId;
+  const me = useMe();
 
   const [amountText, setAmountText] = useState(() => initialAmountText(params?.suggestedAmount));
   const [method, setMethod] = useState<TopupMethodId>('Whish');
@@ -52,14 +80,27 @@ export function TopUpScreen() {
   const [hash, setHash] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The customer reported this request as paid; the report is not offered again.
+  const [reported, setReported] = useState(false);
+  // Loading the request the screen was opened on: 'done' once it is in hand (or none was named).
+  const [opening, setOpening] = useState<'loading' | 'failed' | 'done'>(reopenId ? 'loading' : 'done');
+  const [openError, setOpenError] = useState<string | null>(null);
   // Guards against a second press landing before the busy state is drawn.
   const busyRef = useRef(false);
   // Bumped when the request is dropped, so a late answer cannot bring the old one back.
   const generation = useRef(0);
 
+  // What the account record lists for this request fills in what the shop's answer leaves out.
+  const listed = useMemo(() => {
+    const id = request?.requestId;
+    const t = id ? me.data?.topups.find((x) => x.id === id) : undefined;
+    return t ? requestFromListing(t) : null;
+  }, [me.data, request?.requestId]);
+  const shown = useMemo(() => (request && listed ? mergeTopup(listed, request) : request), [request, listed]);
+
   const amount = readAmount(amountText);
   const amountErr = amountError(amount);
-  const view = topupView(request);
+  const view = topupView(shown);
 
   const run = useCallback(async (op: () => Promise<TopupRequest>) => {
     if (busyRef.current) return;
@@ -70,13 +111,61 @@ export function TopUpScreen() {
     try {
       const result = await op();
       if (started === generation.current) setRequest((current) => mergeTopup(current, result));
+      return result;
     } catch (e) {
       setError(e instanceof Error ? e.message : String(e));
     } finally {
       busyRef.current = false;
       setBusy(false);
     }
+    return null;
   }, []);
+
+  // A report the shop took while the request still waits: say so, keep it from being sent twice,
+  // and remember it for when the request is opened again.
+  const report = useCallback(
+    async (requestId: string, op: () => Promise<TopupRequest>) => {
+      const result = await run(op);
+      if (result && stillWaiting(result)) {
+        setReported(true);
+        void rememberReported(requestId);
+      }
+    },
+    [run],
+  );
+
+  // Load the request the screen was opened on; a retry bumps `openAttempt` to run this again.
+  const [openAttempt, setOpenAttempt] = useState(0);
+  useEffect(() => {
+    if (!reopenId) return;
+    let live = true;
+    const started = generation.current;
+    Promise.all([getTopupStatus(reopenId), wasReported(reopenId)]).then(
+      ([answer, known]) => {
+        if (!live || started !== generation.current) return;
+        // The answer is about the request asked for, even when it does not repeat the id.
+        setRequest({ ...answer, requestId: answer.requestId ?? reopenId });
+        const opened = methodOfRequest(answer);
+        if (opened) setMethod(opened);
+        setReported(known);
+        setOpening('done');
+      },
+      (e: unknown) => {
+        if (!live) return;
+        setOpenError(e instanceof Error ? e.message : String(e));
+        setOpening('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [reopenId, openAttempt]);
+
+  const retryOpen = () => {
+    setOpening('loading');
+    setOpenError(null);
+    setOpenAttempt((n) => n + 1);
+  };
 
   // Follow a pending request. Only a new id or a new status restarts (or stops) the timer;
   // answers that land after it stopped are dropped.
@@ -106,10 +195,35 @@ export function TopUpScreen() {
     }
   }, [request, queryClient]);
 
+  const deadlineAt = view === 'instructions' ? shown?.expiresAt : null;
+  const now = useClock(!!deadlineAt);
+
   const close = () => navigation.goBack();
 
-  if (view === 'credited' && request) {
-    const credit = request.creditUsd ?? amount;
+  if (opening === 'loading') {
+    return (
+      <View style={[styles.page, styles.outcome]} accessibilityLabel="Loading payment request">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  if (opening === 'failed') {
+    return (
+      <View style={[styles.page, styles.outcome]}>
+        <EmptyState
+          icon="cloud-offline-outline"
+          title="Couldn't load this payment request"
+          subtitle={openError ?? undefined}
+          actionLabel="Try again"
+          onAction={retryOpen}
+        />
+      </View>
+    );
+  }
+
+  if (view === 'credited' && shown) {
+    const credit = shown.creditUsd ?? amount;
     return (
       <Outcome
         ok
@@ -120,8 +234,8 @@ export function TopUpScreen() {
     );
   }
 
-  if (view === 'failed' && request) {
-    const copy = failedCopy(request);
+  if (view === 'failed' && shown) {
+    const copy = failedCopy(shown);
     return (
       <Outcome
         ok={false}
@@ -133,6 +247,7 @@ export function TopUpScreen() {
             onPress={() => {
               generation.current += 1;
               setRequest(null);
+              setReported(false);
             }}
           />
         }
@@ -140,11 +255,15 @@ export function TopUpScreen() {
     );
   }
 
-  if (view === 'instructions' && request) {
-    const whish = method === 'Whish';
-    const info = instructionsFor(method, request.paymentCode);
+  if (view === 'instructions' && shown) {
+    const request = shown;
+    const payMethod = methodOfRequest(request) ?? method;
+    const whish = payMethod === 'Whish';
+    const info = instructionsFor(payMethod, request.paymentCode);
     const requestId = request.requestId;
     const hashOk = isUsdtHash(hash);
+    const deadline = deadlineText(request.expiresAt, now);
+    const expired = deadline === 'Request expired';
     return (
       <Screen>
         <View style={styles.head}>
@@ -180,17 +299,39 @@ export function TopUpScreen() {
           />
         ) : null}
         {error ? <Text style={styles.error}>{error}</Text> : null}
-        <View style={styles.waiting}>
-          <ActivityIndicator color={colors.primary} />
-          <Text style={styles.mute}>Waiting for your payment · request expires in 30 min</Text>
-        </View>
-        {whish ? (
+        {reported ? (
+          <View style={styles.reported} accessibilityLiveRegion="polite">
+            <Ionicons name="checkmark-circle" size={20} color={colors.success} />
+            <Text style={styles.reportedText}>{reportedText(request)}</Text>
+          </View>
+        ) : null}
+        {deadline === null ? (
+          <View style={styles.waiting}>
+            <ActivityIndicator color={colors.primary} />
+            <Text style={styles.mute}>{WAITING_FALLBACK}</Text>
+          </View>
+        ) : (
+          <View style={styles.deadline}>
+            {expired ? null : (
+              <View style={styles.waiting}>
+                <ActivityIndicator color={colors.primary} />
+                <Text style={styles.mute}>Waiting for your payment</Text>
+              </View>
+            )}
+            <Text style={[styles.deadlineText, expired && styles.expired]} accessibilityRole="timer">
+              {deadline}
+            </Text>
+          </View>
+        )}
+        {reported ? (
+          <Button label="Payment reported" icon="checkmark-done" disabled onPress={() => undefined} />
+        ) : whish ? (
           <Button
             label="I've sent the payment"
             icon="checkmark-done"
             loading={busy}
             onPress={() => {
-              if (requestId) void run(() => markWhishPaid(requestId));
+              if (requestId) void report(requestId, () => markWhishPaid(requestId));
             }}
           />
         ) : (
@@ -200,7 +341,7 @@ export function TopUpScreen() {
             loading={busy}
             disabled={!hashOk}
             onPress={() => {
-              if (requestId) void run(() => verifyUsdt(requestId, hash.trim()));
+              if (requestId) void report(requestId, () => verifyUsdt(requestId, hash.trim()));
             }}
           />
         )}
@@ -243,6 +384,8 @@ export function TopUpScreen() {
         })}
       </View>
       {amountErr ? <Text style={styles.error}>{amountErr}</Text> : null}
+      {/* The shop's refusal of the amount (its largest single top-up, say) belongs by the amount. */}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
 
       <Text style={[styles.h2, styles.section]}>Pay with</Text>
       <View accessibilityRole="radiogroup" style={styles.methods}>
@@ -273,7 +416,6 @@ export function TopUpScreen() {
           );
         })}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
       <Button
         label={amountErr ? 'Continue' : `Continue · ${money(amount)}`}
         icon="arrow-forward"
@@ -329,13 +471,16 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   amountBox: {
     flexDirection: 'row',
+    overflow: 'hidden',
     alignItems: 'center',
     ...cardSurface,
     paddingHorizontal: space(4),
     minHeight: 72,
   },
   dollar: { fontSize: 32, fontWeight: '800', color: colors.textMute, marginRight: space(2) },
-  amountInput: { flex: 1, fontSize: 36, fontWeight: '800', color: colors.text, paddingVertical: space(2) },
+  // minWidth 0 lets the field shrink below its text's width, so a long amount scrolls inside
+  // it instead of pushing the card (and the page) wider than the screen.
+  amountInput: { flex: 1, minWidth: 0, fontSize: 36, fontWeight: '800', color: colors.text, paddingVertical: space(2) },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: space(2) },
   preset: {
     minWidth: 56,
@@ -393,9 +538,22 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space(2) },
+  deadline: { alignItems: 'center', gap: space(1) },
+  deadlineText: { ...type.h3, textAlign: 'center' },
+  expired: { color: colors.danger },
+  reported: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space(2),
+    padding: space(3),
+    borderRadius: radius.md,
+    backgroundColor: colors.successSoft,
+  },
+  reportedText: { ...type.body, flex: 1, color: colors.text, lineHeight: 20 },
   gap: { height: 0 },
   outcome: { alignItems: 'center', justifyContent: 'center', padding: space(6), gap: space(3) },
   outcomeIcon: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center' },
   outcomeTitle: { ...type.h1, textAlign: 'center' },
   fullWidth: { alignSelf: 'stretch', marginTop: space(2) },
 });
+

@@ -1,21 +1,25 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { money } from '../../api/gateway';
-import type { WalletTopupRecord } from '../../api/me';
-import { numericReading } from '../../lib/json';
-import { paidDiffers } from '../../lib/wallet';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type WalletTopupRecord } from '../../api/me';
+import { reopensRequest } from '../../lib/topup';
+import { paidDiffers, topupAmountLook } from '../../lib/wallet';
+import { money } from '../../lib/money';
+import { CopyField } from '../../ui/components/CopyField';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { cardSurface } from './surfaces';
 
-/** One wallet payment request of the history. */
-function TopupCardImpl({ topup }: { topup: WalletTopupRecord }) {
-  const approved = topup.status === 'approved';
+/**
+ * One wallet payment request of the history. A request still waiting for its payment opens
+ * its instructions again when pressed (`onOpen`).
+ */
+function TopupCardImpl({ topup, onOpen }: { topup: WalletTopupRecord; onOpen?: (id: string) => void }) {
+  const look = topupAmountLook(topup);
   const paid = paidDiffers(topup);
   const method = typeof topup.payment_method === 'string' ? topup.payment_method : 'Top-up';
-  return (
-    <View style={styles.card}>
+  const head = (
+    <>
       <View style={styles.row}>
         <View style={styles.left}>
           <Text style={styles.method} numberOfLines={1}>
@@ -23,17 +27,34 @@ function TopupCardImpl({ topup }: { topup: WalletTopupRecord }) {
           </Text>
           <Text style={styles.date}>{formatDate(topup.created_at ?? '')}</Text>
         </View>
-        <Text style={[styles.amount, { color: approved ? colors.success : colors.text }]}>
-          {`+${money(numericReading(topup.amount_usd))}`}
-        </Text>
+        <View style={styles.right}>
+          <Text style={[styles.amount, { color: colors[look.tone] }]}>{look.text}</Text>
+          {look.notCredited ? <Text style={styles.date}>Not credited</Text> : null}
+        </View>
       </View>
       <View style={styles.statusRow}>
         <StatusChip status={typeof topup.status === 'string' ? topup.status : undefined} />
         {paid !== null ? <Text style={styles.date}>{`You paid ${money(paid)}`}</Text> : null}
       </View>
-      {typeof topup.txid === 'string' && topup.txid ? (
-        <Text style={styles.txid} numberOfLines={1}>{`TX ${topup.txid}`}</Text>
-      ) : null}
+    </>
+  );
+  const open = onOpen && reopensRequest(topup) ? () => onOpen(topup.id) : null;
+  return (
+    <View style={styles.card}>
+      {open ? (
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={`${method}, ${look.text}, waiting for payment`}
+          style={({ pressed }) => [styles.head, pressed && styles.pressed]}
+        >
+          {head}
+        </Pressable>
+      ) : (
+        <View style={styles.head}>{head}</View>
+      )}
+      {/* The hash wraps and has its own copy button, outside the pressable head. */}
+      {typeof topup.txid === 'string' && topup.txid ? <CopyField label="TX hash" value={topup.txid} /> : null}
     </View>
   );
 }
@@ -47,11 +68,13 @@ const styles = StyleSheet.create({
     marginBottom: space(3),
     gap: space(2),
   },
+  head: { gap: space(2) },
+  pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space(3) },
   left: { flex: 1 },
+  right: { alignItems: 'flex-end' },
   method: { ...type.h3 },
   date: { ...type.mute, fontSize: 12 },
   amount: { fontSize: 16, fontWeight: '800' },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
-  txid: { fontSize: 12, color: colors.textMute },
 });

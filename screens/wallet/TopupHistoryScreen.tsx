@@ -22,7 +22,11 @@ export function TopupHistoryScreen() {
   const topups = useMemo(() => me.data?.topups ?? [], [me.data]);
   const total = useMemo(() => approvedTotal(topups), [topups]);
   const addFunds = useCallback(() => navigation.navigate('TopUp', {}), [navigation]);
-  const renderItem: ListRenderItem<WalletTopupRecord> = useCallback(({ item }) => <TopupCard topup={item} />, []);
+  const reopen = useCallback((requestId: string) => navigation.navigate('TopUp', { requestId }), [navigation]);
+  const renderItem: ListRenderItem<WalletTopupRecord> = useCallback(
+    ({ item }) => <TopupCard topup={item} onOpen={reopen} />,
+    [reopen],
+  );
 
   if (me.isLoading) return <Loading />;
 
