@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { Rating } from '../../ui/components/Rating';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, radius, type } from '../../ui/tokens';
+import { VirtualList } from '../../ui/VirtualList';
 import { RecordGate, useBrandRecord, useRecordTitle } from '../routeRecords';
 import { ProductRow } from './ProductRow';
 import { cardSurface } from './surfaces';
@@ -115,7 +115,7 @@ function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Prop
 
   return (
     <View style={styles.page}>
-      <FlashList
+      <VirtualList
         data={visible}
         keyExtractor={(p) => p.id}
         contentContainerStyle={styles.list}

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo } from 'react';
 import { Dimensions, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { categoryBrands, categoryCountLine, findCategory } from '../../lib/catal
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, type } from '../../ui/tokens';
+import { VirtualList } from '../../ui/VirtualList';
 import { BrandCard } from './BrandCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
@@ -53,7 +53,7 @@ export function CategoryScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <FlashList
+      <VirtualList
         data={brands}
         numColumns={2}
         keyExtractor={(brand) => String(brand.id)}
