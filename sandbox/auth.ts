@@ -7,6 +7,7 @@ import { cleanName, isPlainObject, visibleLength } from './http';
 import { originOf as originFor, ownOrigins } from './origin';
 import type { RefreshEntry, SandboxState, Session } from './state';
 import { issueTokens, openSession, userJson } from './sessions';
+import { SignInLimits } from './signInLimits';
 import { checkPassword, hashPassword, randomToken, verifyToken } from './tokens';
 import type { User } from './types';
 
@@ -119,6 +120,8 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
       return reply.code(401).send({ message: 'Invalid API key', hint: 'Double check the apikey header of the request.' });
   });
 
+  const limits = new SignInLimits(state, opts);
+
   const newestToken = (entry: RefreshEntry): string => {
     let token = entry.successor!;
     for (let next = state.refreshTokens.get(token); next?.successor; next = state.refreshTokens.get(token)) token = next.successor;
@@ -132,22 +135,17 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
       const email = emailOf(body);
       const password = typeof body.password === 'string' ? body.password : '';
       if (!email || !password) return authError(reply, 400, 'validation_failed', 'missing email or phone');
-      const now = state.now();
-      const client = req.ip;
-      const byAddress = state.failedByAddress;
-      const byClient = state.failedByClient;
-      if (byAddress.count(email, now) >= opts.signInLimit || byClient.count(client, now) >= opts.clientSignInLimit)
+      if (!(await limits.admit(email, req.ip)))
         return authError(reply, 429, 'over_request_rate_limit', 'Request rate limit reached. Too many sign-in attempts; wait a minute.');
-      // Counted as failed until the password proves right, so a burst of parallel guesses
-      // cannot all slip past the limits while their hashes are computed.
-      byAddress.add(email, now);
-      byClient.add(client, now);
       const user = state.userByMail(email);
-      // An unknown address is hashed like a known one, so the time taken tells nothing.
-      const ok = await checkPassword(password, user?.passwordHash);
+      let ok = false;
+      try {
+        // An unknown address is hashed like a known one, so the time taken tells nothing.
+        ok = (await checkPassword(password, user?.passwordHash)) && user !== undefined;
+      } finally {
+        limits.settle(email, req.ip, ok);
+      }
       if (!ok || !user) return authError(reply, 400, 'invalid_credentials', 'Invalid login credentials');
-      byAddress.clear(email);
-      byClient.remove(client, now);
       if (!user.confirmedAt) return authError(reply, 400, 'email_not_confirmed', 'Email not confirmed');
       return reply.code(200).send(startSession(req, user));
     }

@@ -4,6 +4,7 @@ import { Refusal } from './http';
 import { approveTopup, settleTopup } from './topup';
 import { isLoopback, LOOPBACK_ORIGIN, ownLoopbackHost } from './origin';
 import type { Fault, SandboxState } from './state';
+import type { Account } from './types';
 
 // Test controls under /__sandbox/, answered only to loopback callers.
 
@@ -84,6 +85,9 @@ export function registerControls(app: FastifyInstance, state: SandboxState) {
     return reply.send(summary);
   }));
 
+  // The server process's own memory, for load tests that run it as a separate process.
+  app.get('/__sandbox/stats', guard(async (_req, reply) => reply.send({ memory: process.memoryUsage(), uptimeSec: process.uptime() })));
+
   app.get('/__sandbox/players', guard(async (req, reply) => {
     const code = (req.query as Record<string, string>).game;
     const game = state.games.find((g) => g.code === code);
@@ -123,7 +127,18 @@ export function accountSummary(state: SandboxState, email: string) {
     gameTopups: a.gameTopups.length,
     topups: a.topups.length,
     pushTokens: [...a.pushTokens],
+    ledger_balanced: ledgerBalanced(a),
   };
+}
+
+/** Whether the ledger adds up: each entry's balance follows from the one before, ending at the balance. */
+function ledgerBalanced(a: Account): boolean {
+  let cents = 0;
+  for (const t of a.transactions) {
+    cents += Math.round(t.amount_usd * 100);
+    if (Math.round(t.balance_after_usd * 100) !== cents) return false;
+  }
+  return cents === a.balanceCents;
 }
 
 /** Applies the first fault registered for a request, counting it down. */

@@ -28,15 +28,6 @@ export class FailureWindow {
     while (this.table.size > this.maxKeys) this.table.delete(this.table.keys().next().value as string);
   }
 
-  /** Takes back one failure counted at `at`, e.g. an attempt that turned out to succeed. */
-  remove(key: string, at: number): void {
-    const list = this.table.get(key);
-    const i = list ? list.indexOf(at) : -1;
-    if (i < 0) return;
-    list!.splice(i, 1);
-    if (list!.length === 0) this.table.delete(key);
-  }
-
   clear(key?: string): void {
     if (key === undefined) this.table.clear();
     else this.table.delete(key);

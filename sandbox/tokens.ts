@@ -1,4 +1,6 @@
-import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 
 // Compact HS256 tokens and salted password hashes, on node:crypto alone so the module also loads
 // under the app's test preset (whose resolver would hand jose its browser build).
@@ -46,10 +48,60 @@ const KEY_LEN = 32;
 // Modest cost: seeding hashes a few passwords per reset and tests reset often.
 const SCRYPT = { N: 1 << 12, r: 8, p: 1 };
 
-// Hashing runs on the thread pool, never on the event loop: a burst of sign-ins must not hold
-// up every other request.
+// Hashing runs on worker threads of its own, never on the event loop, and not on Node's shared
+// thread pool either: there, a burst of sign-ins would hold up the compression of every answer
+// and every file read behind it.
+const HASH_WORKERS = Math.max(2, Math.min(6, availableParallelism() - 2));
+const WORKER = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ id, password, salt, length, params }) => {
+  try {
+    parentPort.postMessage({ id, key: scryptSync(password, salt, length, params) });
+  } catch (e) {
+    parentPort.postMessage({ id, error: String((e && e.message) || e) });
+  }
+});`;
+
+interface HashWorker {
+  worker: Worker;
+  jobs: Map<number, { resolve: (key: Buffer) => void; reject: (e: Error) => void }>;
+}
+
+const workers: HashWorker[] = [];
+let nextJob = 0;
+
+function spawnWorker(): HashWorker {
+  const entry: HashWorker = { worker: new Worker(WORKER, { eval: true }), jobs: new Map() };
+  entry.worker.unref();
+  entry.worker.on('message', (m: { id: number; key?: Uint8Array; error?: string }) => {
+    const job = entry.jobs.get(m.id);
+    entry.jobs.delete(m.id);
+    if (entry.jobs.size === 0) entry.worker.unref();
+    if (!job) return;
+    if (m.key) job.resolve(Buffer.from(m.key.buffer, m.key.byteOffset, m.key.byteLength));
+    else job.reject(new Error(m.error ?? 'Hashing failed'));
+  });
+  // A worker that dies fails its jobs and makes room for a new one.
+  entry.worker.on('error', (e) => {
+    workers.splice(workers.indexOf(entry), 1);
+    for (const job of entry.jobs.values()) job.reject(e);
+    entry.jobs.clear();
+  });
+  workers.push(entry);
+  return entry;
+}
+
 function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(password, salt, length, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))));
+  const idle = workers.find((w) => w.jobs.size === 0);
+  const entry = idle ?? (workers.length < HASH_WORKERS ? spawnWorker() : workers.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a)));
+  const id = (nextJob += 1);
+  return new Promise((resolve, reject) => {
+    entry.jobs.set(id, { resolve, reject });
+    // Held while it has work, so a process waiting only for a hash does not end early.
+    entry.worker.ref();
+    entry.worker.postMessage({ id, password, salt, length, params: SCRYPT });
+  });
 }
 
 const format = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;

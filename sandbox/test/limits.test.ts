@@ -58,8 +58,10 @@ describe('limits that keep one client from slowing everyone', () => {
       expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.0.2')).status).toBe(200);
     });
 
-    test('successful sign-ins never count towards the limits', async () => {
+    test('successful sign-ins never count towards the limits, one by one or all at once', async () => {
       for (let i = 0; i < 30; i += 1) expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.0.4')).status).toBe(200);
+      const burst = await Promise.all(Array.from({ length: 60 }, () => passwordGrant(sb, DEMO.email, DEMO.password, '127.0.0.4')));
+      expect(burst.map((a) => a.status)).toEqual(Array(60).fill(200));
       expect((await passwordGrant(sb, DEMO.email, 'not-the-password', '127.0.0.4')).data.code).toBe('invalid_credentials');
     });
 

@@ -1,0 +1,244 @@
+// `npm run bench:sandbox`: a load test of the sandbox, not a CI test. It starts its own sandbox
+// (SANDBOX_AUTOCONFIRM=1) on a free loopback port, creates the customers through sign-up and
+// funds them through payment requests, then lets them all at once sign in, buy one product and
+// read their account. It prints throughput, p50 and p99 per step and the server's memory, checks
+// that every ledger balances, and exits non-zero when a goal is missed. Every request goes to
+// 127.0.0.1; the whole run is bounded in time and stops the sandbox by itself.
+//
+// BENCH_CUSTOMERS sets the number of customers (200).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, request as httpRequest } from 'node:http';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { DEFAULT_ANON_SECRET } from './config';
+import { anonKey } from './tokens';
+
+const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS || 200);
+const RUN_LIMIT_MS = 180_000;
+const REQUEST_LIMIT_MS = 30_000;
+const FUNDS_USD = 60;
+const GOALS: Record<string, number> = { 'sign-in': 1000, purchase: 300, 'account read': 300 };
+const API_KEY = anonKey(process.env.SANDBOX_ANON_SECRET || DEFAULT_ANON_SECRET);
+const root = resolve(__dirname, '..');
+
+interface Sample {
+  ms: number;
+  ok: boolean;
+}
+
+const steps = new Map<string, { samples: Sample[]; startedAt: number; endedAt: number }>();
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (address && typeof address === 'object' ? done(address.port) : fail(new Error('no free port'))));
+    });
+  });
+}
+
+let base = '';
+
+// Plain node:http with kept-alive connections: the client's own overhead per request stays far
+// below the server's, so the figures are the server's.
+const agent = new Agent({ keepAlive: true, maxSockets: 512 });
+
+function request(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; data: any }> {
+  const headers: Record<string, string> = { accept: 'application/json', apikey: API_KEY, 'accept-encoding': 'br, gzip' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  if (payload !== undefined) headers['content-type'] = 'application/json';
+  return new Promise((done, fail) => {
+    const req = httpRequest(`${base}${path}`, { method, headers, agent, timeout: REQUEST_LIMIT_MS }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', fail);
+      res.on('end', () => {
+        try {
+          const raw = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          const text = (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8');
+          done({ status: res.statusCode ?? 0, data: text ? JSON.parse(text) : {} });
+        } catch (e) {
+          fail(e);
+        }
+      });
+    });
+    req.on('timeout', () => req.destroy(new Error('no answer in time')));
+    req.on('error', fail);
+    req.end(payload);
+  });
+}
+
+/** One timed request of a step; answers the body when the status is the expected one. */
+async function timed(step: string, expect: number[], run: () => Promise<{ status: number; data: any }>): Promise<any> {
+  const entry = steps.get(step) ?? { samples: [], startedAt: performance.now(), endedAt: 0 };
+  steps.set(step, entry);
+  const t = performance.now();
+  let answer: { status: number; data: any } | null = null;
+  try {
+    answer = await run();
+  } catch {
+    answer = null;
+  }
+  const end = performance.now();
+  const ok = answer !== null && expect.includes(answer.status);
+  entry.samples.push({ ms: end - t, ok });
+  entry.endedAt = Math.max(entry.endedAt, end);
+  if (!ok) throw new Error(`${step}: ${answer ? `${answer.status} ${JSON.stringify(answer.data).slice(0, 200)}` : 'no answer'}`);
+  return answer!.data;
+}
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+
+async function waitForServer(child: ChildProcess): Promise<void> {
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`the sandbox exited with code ${child.exitCode}`);
+    try {
+      if ((await fetch(`${base}/app-version.json`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the sandbox did not start within 60 s');
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => {
+      try {
+        process.kill(-child.pid!, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    try {
+      // npx, tsx and node run in the sandbox's own process group and stop together.
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      clearTimeout(force);
+      done();
+    }
+  });
+}
+
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
+
+async function run(): Promise<boolean> {
+  const stamp = Date.now().toString(36);
+  const customers = Array.from({ length: CUSTOMERS }, (_, i) => ({ email: `bench-${stamp}-${i}@example.test`, password: `bench-pass-${i}-${stamp}` }));
+
+  // Products with stock for everyone: each customer takes one unit, spread over the catalogue.
+  const { products } = (await request('GET', '/api/catalog?compact=1')).data;
+  const pool = (products as { id: string; price: number; available: number; productGroupType: string }[])
+    .filter((p) => p.available > 0 && p.productGroupType !== 'game_topup' && p.price > 0 && p.price <= FUNDS_USD && p.id !== 'shahid-mena-12-months')
+    .flatMap((p) => Array.from({ length: p.available }, () => p));
+  if (pool.length < CUSTOMERS) throw new Error(`only ${pool.length} units in stock for ${CUSTOMERS} customers`);
+  const picks = customers.map((_, i) => pool[(i * 7919) % pool.length]);
+  const taken = new Map<string, number>();
+  for (const p of picks) taken.set(p.id, (taken.get(p.id) ?? 0) + 1);
+  for (const [id, n] of taken) if (n > pool.find((p) => p.id === id)!.available) throw new Error('the stock spread failed');
+
+  const before = (await request('GET', '/__sandbox/stats')).data.memory;
+
+  // Set-up: sign-up, then a payment request each, approved by the shop's side.
+  const sessions = await Promise.all(
+    customers.map((c) => timed('sign-up', [200], () => request('POST', '/auth/v1/signup', { email: c.email, password: c.password, data: { full_name: 'Bench Customer' } }))),
+  );
+  const requests = await Promise.all(
+    sessions.map((s) => timed('payment request', [201], () => request('POST', '/api/topup', { amount: FUNDS_USD, paymentMethod: 'Whish' }, s.access_token))),
+  );
+  await Promise.all(requests.map((r) => timed('approval (control)', [200], () => request('POST', `/__sandbox/topups/${r.id}/approve`))));
+
+  // The load: every customer at once, each through sign-in, purchase and account read.
+  const errors: string[] = [];
+  await Promise.all(
+    customers.map(async (c, i) => {
+      try {
+        const session = await timed('sign-in', [200], () => request('POST', '/auth/v1/token?grant_type=password', { email: c.email, password: c.password }));
+        const p = picks[i];
+        await timed('purchase', [200, 202], () =>
+          request('POST', '/api/purchase', { productId: p.id, quantity: 1, expectedUnitPrice: p.price, requestId: `bench-${stamp}-${i}` }, session.access_token),
+        );
+        const me = await timed('account read', [200], () => request('GET', '/api/me', undefined, session.access_token));
+        const expected = Math.round((FUNDS_USD - p.price) * 100);
+        if (Math.round(me.balance_usd * 100) !== expected) errors.push(`${c.email}: balance ${me.balance_usd}, expected ${expected / 100}`);
+      } catch (e) {
+        errors.push((e as Error).message);
+      }
+    }),
+  );
+
+  const after = (await request('GET', '/__sandbox/stats')).data.memory;
+  const unbalanced: string[] = [];
+  for (const c of [...customers, { email: 'demo@tavix.test' }, { email: 'fresh@tavix.test' }]) {
+    const summary = (await request('GET', `/__sandbox/accounts/${encodeURIComponent(c.email)}`)).data;
+    if (summary.ledger_balanced !== true) unbalanced.push(c.email);
+  }
+
+  const rows = [...steps].map(([name, { samples, startedAt, endedAt }]) => {
+    const times = samples.map((s) => s.ms).sort((a, b) => a - b);
+    const seconds = (endedAt - startedAt) / 1000;
+    return {
+      step: name,
+      requests: samples.length,
+      errors: samples.filter((s) => !s.ok).length,
+      'req/s': Math.round(samples.length / Math.max(seconds, 0.001)),
+      'p50 ms': Math.round(percentile(times, 50)),
+      'p99 ms': Math.round(percentile(times, 99)),
+      'max ms': Math.round(times[times.length - 1]),
+      goal: GOALS[name] ? `p99 < ${GOALS[name]} ms` : '',
+    };
+  });
+  process.stdout.write(`\nSandbox load test: ${CUSTOMERS} customers\n`);
+  console.table(rows);
+  process.stdout.write(
+    `Server memory: rss ${mb(before.rss)} -> ${mb(after.rss)}, heap used ${mb(before.heapUsed)} -> ${mb(after.heapUsed)}\n` +
+      `Ledgers: ${unbalanced.length === 0 ? `all ${customers.length + 2} balance` : `${unbalanced.length} do not balance: ${unbalanced.slice(0, 5).join(', ')}`}\n`,
+  );
+  for (const e of errors.slice(0, 10)) process.stdout.write(`error: ${e}\n`);
+
+  const missed = rows.filter((r) => GOALS[r.step] && r['p99 ms'] >= GOALS[r.step]).map((r) => `${r.step} p99 ${r['p99 ms']} ms`);
+  const failed = rows.reduce((n, r) => n + r.errors, 0) + errors.length;
+  if (missed.length) process.stdout.write(`Goals missed: ${missed.join('; ')}\n`);
+  process.stdout.write(`${failed} errors\n`);
+  return missed.length === 0 && failed === 0 && unbalanced.length === 0;
+}
+
+async function main(): Promise<number> {
+  const port = await freePort();
+  base = `http://127.0.0.1:${port}`;
+  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_AUTOCONFIRM: '1', SANDBOX_WEB_DIR: '.bench-no-web-build' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const limit = setTimeout(() => {
+    process.stderr.write(`The load test took longer than ${RUN_LIMIT_MS / 1000} s and was stopped.\n`);
+    void stop(child).then(() => process.exit(1));
+  }, RUN_LIMIT_MS);
+  try {
+    await waitForServer(child);
+    return (await run()) ? 0 : 1;
+  } catch (e) {
+    process.stderr.write(`The load test could not run: ${(e as Error).message}\n`);
+    return 1;
+  } finally {
+    clearTimeout(limit);
+    await stop(child);
+  }
+}
+
+main().then((code) => process.exit(code));
