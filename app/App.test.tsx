@@ -82,16 +82,23 @@ test('the check runs once, when the root is first shown', async () => {
   expect(seen).toEqual(['enabled?', 'check']);
 });
 
-test('requests name the build the update service reports as installed', () => {
+test('requests name the app version that Account shows and the update check compares', () => {
   let gateway: typeof import('../api/gateway') | undefined;
+  let update: typeof import('./update') | undefined;
   let service: Service | undefined;
+  // The build's config, as the build carries it; the root and the modules it wires read it anew.
+  jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.1' } } }));
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- the root wires these at load */
     require('./App');
     gateway = require('../api/gateway');
+    update = require('./update');
     service = require('./updateService').updateService;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  jest.spyOn(service!, 'runtimeVersion').mockReturnValue('2.3.1');
+  // An over-the-air runtime version of its own does not leak into the header.
+  jest.spyOn(service!, 'runtimeVersion').mockReturnValue('0.0.9');
   expect(gateway!.appHeader()).toBe('android/2.3.1');
+  expect(update!.INSTALLED_VERSION).toBe('2.3.1');
+  jest.dontMock('expo-constants');
 });
