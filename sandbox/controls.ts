@@ -126,6 +126,11 @@ export function accountSummary(state: SandboxState, email: string) {
     telecomTopups: a.telecomTopups.length,
     gameTopups: a.gameTopups.length,
     topups: a.topups.length,
+    /** The payment requests themselves, newest first, with what the customer reported on them. */
+    topupRequests: a.topups
+      .slice()
+      .reverse()
+      .map((t) => ({ id: t.id, status: t.status, payment_method: t.payment_method, amount_usd: t.amount_usd, txid: t.txid ?? null, marked_paid_at: t.marked_paid_at ?? null })),
     pushTokens: [...a.pushTokens],
     ledger_balanced: ledgerBalanced(a),
   };

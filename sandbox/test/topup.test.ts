@@ -54,6 +54,7 @@ describe('payment requests', () => {
     const hash = `0x${'ab12'.repeat(16)}`;
     const ok = await topup({ action: 'verifyUsdt', requestId: created.data.id, txid: hash });
     expect(ok.data).toMatchObject({ status: 'pending', txid: hash });
+    expect((await account(sb, DEMO.email)).topupRequests[0]).toMatchObject({ id: created.data.id, status: 'pending', txid: hash, marked_paid_at: null });
     const rejected = await call(sb, 'POST', `/__sandbox/topups/${created.data.id}/reject`, { body: { message: 'No transfer found.' } });
     expect(rejected.data).toMatchObject({ status: 'rejected', message: 'No transfer found.' });
   });
