@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { queryClient } from '../app/queryClient';
 import { matchKey, type OrderTarget } from '../lib/orderAttempts';
 import { DEMO, FRESH, sandbox, sent, signInAs, useSandboxOptions as sandboxOptions } from '../testing';
-import { loadAttempts } from './attemptStore';
+import { loadAttempts } from './orderAttemptStore';
 import { placeOrder, runOf, type OrderRun } from './orderRunner';
 import { authClient } from './session';
 

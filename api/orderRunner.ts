@@ -3,7 +3,7 @@
 // customer leaves the screen, and a screen opened later finds it.
 //
 // - The idempotency key comes from the device's attempt record of the same thing (see
-//   ./attemptStore): while one is unresolved, paying again re-sends its body unchanged, so the
+//   ./orderAttemptStore): while one is unresolved, paying again re-sends its body unchanged, so the
 //   server answers the existing order instead of booking a second one.
 // - One following loop: status questions at the kind's pace until the order settles or the
 //   kind's deadline passes (what a screen waits for), then, backing off, up to the following
@@ -18,25 +18,13 @@ import { FOLLOW_LIMIT_MS } from '../lib/orderFollowing';
 import { RAZER_DEADLINE_MS, RAZER_POLL_MS } from '../lib/razerOrder';
 import { RECHARGE_DEADLINE_MS, RECHARGE_POLL_MS } from '../lib/rechargeOrder';
 import { backoffWait, followOrder, isTerminal, type FollowedOrder } from '../lib/serviceOrder';
-import { freeAttempt, loadAttempts, saveAttempt } from './attemptStore';
+import { freeAttempt, loadAttempts, saveAttempt } from './orderAttemptStore';
 import { ApiError } from './gateway';
-import {
-  getGameOrderStatus,
-  getPurchaseStatus,
-  getRazerStatus,
-  getTelecomStatus,
-  placeGameOrder,
-  placeTelecomOrder,
-  purchaseProduct,
-  purchaseRazer,
-  type AlfaOrderFields,
-  type GamePlayerFields,
-  type PurchaseBody,
-  type RazerPurchaseFields,
-  type TouchOrderFields,
-} from './operations';
+import { getGameOrderStatus, placeGameOrder, type GamePlayerFields } from './games';
+import { getPurchaseStatus, newRequestId, purchaseProduct, type PurchaseBody } from './orders';
 import { queryKeys } from './queryKeys';
-import { newRequestId } from './records';
+import { getRazerStatus, purchaseRazer, type RazerPurchaseFields } from './razer';
+import { getTelecomStatus, placeTelecomOrder, type AlfaOrderFields, type TouchOrderFields } from './telecom';
 
 /** What every order kind answers, as far as the pipeline reads it. */
 export type OrderAnswer = FollowedOrder & { codes?: string[] };
@@ -119,8 +107,8 @@ export type OrderRun = {
   progress: string | null;
 };
 
-/** An order that settled while nobody looked at it. */
-export type SettledOrder = { kind: OrderKind; orderId: string; title: string; status: string };
+/** An order that settled while nobody looked at it; `toAccount`: sent to a player or a line, not as a code. */
+export type SettledOrder = { kind: OrderKind; orderId: string; title: string; status: string; toAccount: boolean };
 
 const runs = new Map<string, OrderRun>();
 const outstanding = new Map<string, number>();
@@ -213,7 +201,13 @@ function keepAnswer(record: AttemptRecord, answer: OrderAnswer): Promise<void> {
 
 function announce(record: AttemptRecord, answer: OrderAnswer): void {
   if (!isTerminal(answer.status) || !answer.orderId || (watchers.get(record.requestId) ?? 0) > 0) return;
-  const settled = { kind: record.kind, orderId: answer.orderId, title: record.title, status: answer.status };
+  const settled: SettledOrder = {
+    kind: record.kind,
+    orderId: answer.orderId,
+    title: record.title,
+    status: answer.status,
+    toAccount: record.kind === 'telecom' || record.kind === 'game' || typeof record.body.playerId === 'string',
+  };
   for (const listener of [...settledListeners]) listener(settled);
 }
 

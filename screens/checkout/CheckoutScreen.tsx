@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageUrl, money } from '../../api/gateway';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
-import { useOpenOrderFor, useOrderAttempt } from '../../api/serviceAttempt';
+import { useOpenOrderFor, useOrderAttempt } from '../../api/orderAttempt';
 import type { RootStackParamList } from '../../app/routes';
 import type { ProductRecord } from '../../api/catalog';
 import { Button } from '../../ui/components/Button';

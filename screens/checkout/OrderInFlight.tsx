@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenOrders, type OpenOrder } from '../../api/serviceAttempt';
+import { useOpenOrders, type OpenOrder } from '../../api/orderAttempt';
 import type { RootStackParamList } from '../../app/routes';
 import { orderDetailKind } from '../../lib/orderAttempts';
 import { Button } from '../../ui/components/Button';

@@ -8,7 +8,7 @@ import { useMe } from '../../api/me';
 import { useGameCatalogue, validateGamePlayer } from '../../api/games';
 import type { GamePackage, GameRecord } from '../../api/games';
 import type { ServiceOrderResult } from '../../api/orders';
-import { useOpenOrders, useOrderAttempt } from '../../api/serviceAttempt';
+import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
 import type { RootStackParamList } from '../../app/routes';
 import {
   barAction,

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { money } from '../../api/gateway';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
-import { useOpenOrders, useOrderAttempt } from '../../api/serviceAttempt';
+import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
 import type { RootStackParamList } from '../../app/routes';
 import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
 import { packageLabel, type RazerCatalogItem, type RazerGroup } from '../../lib/razer';

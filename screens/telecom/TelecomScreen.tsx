@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { imageUrl, money } from '../../api/gateway';
 import { useMe } from '../../api/me';
 import type { ServiceOrderResult } from '../../api/orders';
-import { useOpenOrders, useOrderAttempt } from '../../api/serviceAttempt';
+import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
 import { useTelecomCatalogue } from '../../api/telecom';
 import type { RootStackParamList } from '../../app/routes';
 import { carrierName } from '../../lib/ledger';

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 
 import { isUnresolved, matchKey, type AttemptRecord, type OrderTarget } from '../lib/orderAttempts';
 import { isTerminal } from '../lib/serviceOrder';
-import { heldAttempts, loadAttempts, subscribeAttempts } from './attemptStore';
+import { heldAttempts, loadAttempts, subscribeAttempts } from './orderAttemptStore';
 import {
   placeOrder,
   runOf,
