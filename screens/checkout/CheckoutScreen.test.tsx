@@ -87,6 +87,15 @@ test.each([
   expect(screen.getByRole('button', { name: 'Pay $21.20' }).props.accessibilityState.disabled).toBe(true);
 });
 
+test('a cancelled order says so instead of "processing", with the refund line', async () => {
+  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 200, body: { orderId: 'o-c', status: 'cancelled' } });
+  openCheckout(ps20, 1);
+  fireEvent.press(await readyButton('Pay $21.20'));
+  expect(await screen.findByText('Order cancelled')).toBeTruthy();
+  expect(screen.getByText('The amount was returned to your wallet.')).toBeTruthy();
+  expect(screen.getByText('Cancelled')).toBeTruthy();
+});
+
 test('a pending reply without an order id ends at once as still open, without a status call', async () => {
   sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 202, body: { status: 'pending' } });
   openCheckout(ps20, 1);
@@ -106,6 +115,10 @@ test('buying two polls until completed and shows both codes, charged once', asyn
   expect(screen.getByText('Your codes')).toBeTruthy();
   expect(screen.getByText(`${ps20.title} · #1`)).toBeTruthy();
   expect(screen.getByText(`${ps20.title} · #2`)).toBeTruthy();
+  // The supplier sends a serial with each code: shown under it, copyable, and not counted as a code.
+  expect(screen.getAllByText('Serial')).toHaveLength(2);
+  expect(screen.getAllByText(/^SN\d+$/)).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: 'Copy Serial' })).toHaveLength(2);
   expect(screen.getByText('Completed')).toBeTruthy();
   expect(requests.filter((r) => r.startsWith('GET /api/purchase?orderId='))).toHaveLength(1);
   const after = sandbox().account(DEMO.email);

@@ -11,8 +11,8 @@ import { useOpenOrderFor, useOrderAttempt } from '../../api/orderAttempt';
 import type { RootStackParamList } from '../../app/routes';
 import type { ProductRecord } from '../../api/catalog';
 import { Button } from '../../ui/components/Button';
-import { CopyField } from '../../ui/components/CopyField';
 import { StatusChip } from '../../ui/components/StatusChip';
+import { CodeFields } from '../../ui/OrderPanels';
 import { colors, radius, type } from '../../ui/tokens';
 import { BottomBar, BOTTOM_BAR_ROOM } from '../catalog/BottomBar';
 import { cardSurface } from '../catalog/surfaces';
@@ -37,12 +37,13 @@ export function checkoutOutcome(result: PurchaseResult): Outcome {
       line: "Your code is ready. It's also saved in Orders.",
     };
   }
-  if (result.status === 'failed' || result.status === 'refunded') {
+  if (result.status === 'failed' || result.status === 'refunded' || result.status === 'cancelled') {
     return {
       icon: 'close',
       tint: colors.danger,
       well: '#FCE8E8',
-      title: 'Order not completed',
+      // A cancelled order is not "processing": its heading says what happened.
+      title: result.status === 'cancelled' ? 'Order cancelled' : 'Order not completed',
       line: message || 'The amount was returned to your wallet.',
     };
   }
@@ -123,13 +124,11 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
         {result.codes.length > 0 ? (
           <View style={styles.codes}>
             <Text style={type.h3}>{result.codes.length === 1 ? 'Your code' : 'Your codes'}</Text>
-            {result.codes.map((code, i) => (
-              <CopyField
-                key={`${i}:${code}`}
-                label={result.codes.length === 1 ? product.title : `${product.title} · #${i + 1}`}
-                value={code}
-              />
-            ))}
+            {/* Each code with its serial, when the supplier sent one. */}
+            <CodeFields
+              codes={result.delivered ?? result.codes.map((code) => ({ code, serial: null }))}
+              labelFor={(n) => (result.codes.length === 1 ? product.title : `${product.title} · #${n}`)}
+            />
           </View>
         ) : null}
         <View style={styles.doneButtons}>
