@@ -13,7 +13,8 @@ flow('the orders tab lists the demo orders and an order shows its codes', async 
   await signIn(page, DEMO.email, DEMO.password);
   await tab(page, 'My orders').click();
 
-  // Every row is a button named "{title}, {amount}"; catalogue rows with codes say how many.
+  // Every row is a button named by what it shows, ending in its amount; catalogue rows with
+  // codes say how many.
   const rows = page.getByRole('button', { name: /, \$\d+\.\d\d$/ });
   await rows.first().waitFor();
   assert.ok((await rows.count()) >= 4, 'several orders are listed');
@@ -22,7 +23,8 @@ flow('the orders tab lists the demo orders and an order shows its codes', async 
   await screenshot(page, 'orders tab');
 
   const label = (await withCodes.getAttribute('aria-label')) ?? '';
-  const title = label.replace(/, \$\d+\.\d\d$/, '');
+  const title = (await withCodes.innerText()).split('\n')[0].trim();
+  assert.ok(label.startsWith(`${title}, `) && /\b\d+ codes?\b/.test(label), 'the name says the title and the codes');
   const count = Number(/\b(\d+) codes?\b/.exec(await withCodes.innerText())?.[1]);
   await withCodes.click();
 

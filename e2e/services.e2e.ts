@@ -60,7 +60,7 @@ flow('recharge an Alfa line with a data bundle', async (page) => {
   // Touch, for the look of the amount section.
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('tab', { name: 'Touch' }).click();
-  await page.getByRole('button', { name: '$5.00' }).click();
+  await page.getByRole('radio', { name: '$5.00' }).click();
   await page.getByText('You pay $5.55 for $5.00 of Touch credit.').waitFor();
   await screenshot(page, 'telecom-touch');
 });

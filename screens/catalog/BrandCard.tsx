@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
 import { brandMetaLine } from '../../lib/catalog';
-import { Rating } from '../../ui/components/Rating';
+import { spokenName } from '../../ui/a11y';
+import { Rating, ratingSpoken } from '../../ui/components/Rating';
 import { colors } from '../../ui/tokens';
 import { cardSurface } from './surfaces';
 
@@ -16,8 +17,8 @@ export function BrandCard({ brand, onPress, style }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={brand.name}
+      role="button"
+      accessibilityLabel={spokenName([brand.name, brandMetaLine(brand), ratingSpoken(brand.avgRating, brand.reviewCount)])}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
       <View style={styles.well}>

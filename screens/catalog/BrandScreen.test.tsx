@@ -39,7 +39,7 @@ test('lists every product, in stock first and cheapest first, with the region fi
   ]);
   expect(titles[0]).toBe('PlayStation Store Gift Card - 10 EUR (Europe West)');
   // Five US cards, then three each in server order; one section means no Type filter.
-  const chips = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  const chips = screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel);
   expect(chips.slice(chips.indexOf('All regions'), chips.indexOf('All regions') + 6)).toEqual([
     'All regions',
     'United States',
@@ -55,10 +55,10 @@ test('lists every product, in stock first and cheapest first, with the region fi
 test('a chosen region narrows the rows and the count; "All regions" brings them back', async () => {
   openBrand(playstation);
   await screen.findByText('17 options');
-  fireEvent.press(screen.getByRole('button', { name: 'United Kingdom' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom' }));
   expect(screen.getByText('3 options')).toBeTruthy();
   expect(rowTitles().every((t) => t.includes('(United Kingdom)'))).toBe(true);
-  fireEvent.press(screen.getByRole('button', { name: 'All regions' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'All regions' }));
   expect(screen.getByText('17 options')).toBeTruthy();
 });
 
@@ -88,10 +88,10 @@ test('a region and a type with no product in common show "Nothing in this filter
   sandbox().fault({ method: 'GET', path: '/api/catalog?brandSlug=', mode: 'status', status: 200, body: products });
   openBrand(playstation);
   await screen.findByText('3 options');
-  fireEvent.press(screen.getByRole('button', { name: 'UK' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Card' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'UK' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Card' }));
   expect(screen.getByText('Nothing in this filter')).toBeTruthy();
   expect(screen.getByText('0 options')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'All' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'All' }));
   expect(within(screen.getByRole('button', { name: /^C, / })).getByText('C')).toBeTruthy();
 });

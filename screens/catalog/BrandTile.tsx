@@ -15,8 +15,9 @@ export function BrandTile({ brand, onPress, size }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={brand.name}
+      role="button"
+      // The full name, holding the short one shown under the logo.
+      accessibilityLabel={brand.name.includes(label) ? brand.name : `${brand.name} (${label})`}
       style={({ pressed }) => [{ width: size, opacity: pressed ? 0.7 : 1 }]}
     >
       <View style={[styles.well, { width: size, height: size }]}>

@@ -41,8 +41,10 @@ test('lists every brand, featured first and then by stock, with the count line',
   });
   renderScreen('Category', { slug: 'vpn' });
   expect(await screen.findByText('4 brands · 7 products available')).toBeTruthy();
-  const cards = screen.getAllByRole('button', { name: / VPN$/ }).map((b) => b.props.accessibilityLabel);
+  // Each card is named by its brand first, then its count line.
+  const cards = screen.getAllByRole('button', { name: / VPN, / }).map((b) => String(b.props.accessibilityLabel).split(',')[0]);
   expect(cards).toEqual(['Gamma VPN', 'Beta VPN', 'Delta VPN', 'Alpha VPN']);
+  expect(screen.getByRole('button', { name: 'Gamma VPN, 0 available' })).toBeTruthy();
   expect(screen.getByText('0 available')).toBeTruthy();
 });
 

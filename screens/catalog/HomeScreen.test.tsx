@@ -50,7 +50,7 @@ test('shows the balance, the first four shown categories and the in-stock best s
   expect(screen.queryByRole('button', { name: 'Game top-ups' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Mobile recharge' })).toBeNull();
 
-  const sellers = await waitFor(() => labels(/, \$\d+\.\d\d$/));
+  const sellers = await waitFor(() => labels(/, \$\d+\.\d\d, (In stock|\d+ left)$/));
   expect(sellers).toHaveLength(10);
   expect(sellers[0]).toMatch(/^Roblox Gift Card - 10 USD \(Global\), /);
   // The out-of-stock product with the seventh-highest sales is left out.
@@ -99,8 +99,8 @@ test('popular brands: fixed order, first category wins, out of stock and empty c
   expect(screen.getByRole('button', { name: 'Gaming' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Apps' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Hidden' })).toBeNull();
-  expect(labels(/^(PUBG first|PUBG second|Apple Gift Card|Free Fire|Jawaker|Hidden Apple)$/)).toEqual(['PUBG first', 'Apple Gift Card', 'Free Fire']);
-  // The tile shows the short name when there is one, else the full name.
+  expect(labels(/^(PUBG first|PUBG second|Apple Gift Card|Free Fire( \(FF\))?|Jawaker|Hidden Apple)$/)).toEqual(['PUBG first', 'Apple Gift Card', 'Free Fire (FF)']);
+  // The tile shows the short name when there is one, else the full name; its name holds both.
   expect(screen.getByText('FF')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'All' }));
@@ -118,7 +118,7 @@ test('failures: the pill shows "—", the rail says it could not load, categorie
   expect(screen.getByLabelText('Wallet balance —')).toBeTruthy();
   expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(0);
   // Promotions that open a category do nothing without categories.
-  fireEvent.press(screen.getByRole('button', { name: /^Codes in seconds/ }));
+  fireEvent.press(screen.getByRole('button', { name: /Codes in seconds/ }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
 });
 
@@ -127,8 +127,8 @@ test.each([
   [/^Touch, /, 'Telecom', { carrier: 'touch' }],
   [/^Razer Gold, /, 'RazerStore', undefined],
   [/^Game top-up, /, 'Games', undefined],
-  [/^Top up in a minute\./, 'TopUp', undefined],
-  [/^Recharge any number\./, 'Telecom', undefined],
+  [/Top up in a minute\./, 'TopUp', undefined],
+  [/Recharge any number\./, 'Telecom', undefined],
   [/^Search gift cards/, 'Search', undefined],
 ])('%p opens %p with %p', async (name, route, params) => {
   renderScreen('Tabs');
@@ -141,7 +141,7 @@ test.each([
 test('the first promotion opens the gaming category', async () => {
   renderScreen('Tabs');
   await screen.findByRole('button', { name: 'Software & VPN' });
-  fireEvent.press(screen.getByRole('button', { name: /^Codes in seconds\./ }));
+  fireEvent.press(screen.getByRole('button', { name: /Codes in seconds\./ }));
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'gaming-cards-vouchers', name: 'Gaming cards & vouchers' });
 });
 

@@ -15,9 +15,11 @@ import { imageUrl, money } from '../../api/gateway';
 import { useMe } from '../../api/me';
 import type { RootStackParamList } from '../../app/routes';
 import { NewVersionBanner } from '../../app/NewVersionBanner';
+import { OrdersInFlightBanner } from '../checkout/OrderInFlight';
 import { bestSellers, homeBrandBySlug, homeBrands, popularBrands, shownCategories, shownCategoryBySlug } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchLauncher } from '../../ui/components/SearchLauncher';
+import { ScreenTitle } from '../../ui/components/Heading';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, radius, shadow, space } from '../../ui/tokens';
@@ -193,10 +195,11 @@ export function HomeScreen() {
           <View style={styles.logo}>
             <Text style={styles.logoLetter}>T</Text>
           </View>
-          <View>
-            <Text style={styles.welcome}>Welcome to</Text>
+          {/* The screen's one level-1 heading, where focus lands when Home opens. */}
+          <ScreenTitle title="Home">
+            <Text style={styles.welcome}>{'Welcome to\n'}</Text>
             <Text style={styles.brandName}>Tavix</Text>
-          </View>
+          </ScreenTitle>
         </View>
         <Pressable
           onPress={() => nav.navigate('Tabs', { screen: 'Wallet' })}
@@ -210,6 +213,8 @@ export function HomeScreen() {
       </View>
 
       <NewVersionBanner />
+
+      <OrdersInFlightBanner />
 
       <SearchLauncher onPress={() => nav.navigate('Search')} />
 
@@ -234,12 +239,8 @@ export function HomeScreen() {
               )}
             </View>
             <View style={styles.serviceCopy}>
-              <Text style={styles.serviceName} numberOfLines={1}>
-                {service.name}
-              </Text>
-              <Text style={styles.serviceSub} numberOfLines={1}>
-                {service.sub}
-              </Text>
+              <Text style={styles.serviceName}>{service.name}</Text>
+              <Text style={styles.serviceSub}>{service.sub}</Text>
             </View>
           </Pressable>
         ))}

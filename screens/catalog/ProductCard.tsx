@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import type { ProductRecord } from '../../api/catalog';
 import { imageUrl, money } from '../../api/gateway';
-import { StockBadge } from '../../ui/components/StockBadge';
+import { spokenName } from '../../ui/a11y';
+import { StockBadge, stockText } from '../../ui/components/StockBadge';
 import { colors, radius } from '../../ui/tokens';
 import { cardSurface } from './surfaces';
 
@@ -15,8 +16,13 @@ export function ProductCard({ product, onPress, style }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${product.title}, ${money(product.price)}`}
+      role="button"
+      accessibilityLabel={spokenName([
+        product.title,
+        money(product.price),
+        stockText(product.available),
+        product.region && !product.title.includes(product.region) ? product.region : null,
+      ])}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
       <View style={styles.well}>
@@ -26,7 +32,8 @@ export function ProductCard({ product, onPress, style }: Props) {
           <Ionicons name="gift-outline" size={36} color={colors.textFaint} />
         )}
         {product.region ? (
-          <View style={styles.regionPill}>
+          // The pill repeats the region for the eye; the name says it once, after the title.
+          <View style={styles.regionPill} aria-hidden>
             <Text style={styles.regionText} numberOfLines={1}>
               {product.region}
             </Text>

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from '../../api/catalog';
 import { imageUrl, money } from '../../api/gateway';
 import { isInStock } from '../../lib/catalog';
+import { spokenName } from '../../ui/a11y';
 import { colors, radius } from '../../ui/tokens';
 import { cardSurface } from './surfaces';
 
@@ -16,8 +17,8 @@ export function ProductRow({ product, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${product.title}, ${money(product.price)}, ${inStock ? 'In stock' : 'Out of stock'}`}
+      role="button"
+      accessibilityLabel={spokenName([product.title, product.region, inStock ? 'In stock' : 'Out of stock', money(product.price)])}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.well}>
@@ -31,7 +32,7 @@ export function ProductRow({ product, onPress }: Props) {
         <Text style={styles.title} numberOfLines={2}>
           {product.title}
         </Text>
-        <Text style={styles.meta} numberOfLines={1}>
+        <Text style={styles.meta}>
           {product.region ? <Text style={styles.region}>{product.region} · </Text> : null}
           <Text style={inStock ? styles.inStock : styles.outOfStock}>{inStock ? 'In stock' : 'Out of stock'}</Text>
         </Text>

@@ -31,6 +31,6 @@ test('scrolling moves the active dot and a press runs the slide action', () => {
   expect(screen.getByLabelText('Promotion 1 of 3')).toBeTruthy();
   fireEvent.scroll(screen.getByLabelText('Promotions'), { nativeEvent: { contentOffset: { x: STEP * 1.6, y: 0 } } });
   expect(screen.getByLabelText('Promotion 3 of 3')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Title b. Go' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Eyebrow b. Title b. Sub Go' }));
   expect(pressed).toEqual(['b']);
 });

@@ -56,14 +56,17 @@ export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // A named region: a label needs a role to mean anything on the web.
+        role="region"
         accessibilityLabel="Promotions"
       >
         {promos.map((promo, i) => (
           <Pressable
             key={promo.key}
             onPress={promo.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={`${promo.title}. ${promo.cta}`}
+            role="button"
+            // All the slide says, in its order.
+            accessibilityLabel={`${promo.eyebrow}. ${promo.title}. ${promo.subtitle} ${promo.cta}`}
             style={({ pressed }) => [
               { width: SLIDE_WIDTH, marginRight: i === promos.length - 1 ? 0 : GAP },
               pressed && styles.pressed,
@@ -101,7 +104,7 @@ export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`Promotion ${active + 1} of ${promos.length}`}>
+      <View style={styles.dots} role="img" accessibilityLabel={`Promotion ${active + 1} of ${promos.length}`}>
         {promos.map((promo, i) => (
           <View key={promo.key} style={i === active ? styles.dotActive : styles.dot} />
         ))}

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { money } from '../../api/gateway';
 import { formatDate } from '../../lib/formatDate';
-import { StatusChip } from '../../ui/components/StatusChip';
+import { spokenName } from '../../ui/a11y';
+import { statusLook, StatusChip } from '../../ui/components/StatusChip';
 import { colors, radius, space } from '../../ui/tokens';
 import { cardSurface } from '../wallet/surfaces';
 
@@ -19,31 +20,31 @@ type Props = {
   total: unknown;
   /** Drawn after the status chip. */
   trailing?: ReactNode;
+  /** The words of `trailing`, for the row's spoken name ("2 codes"). */
+  trailingText?: string;
   onPress: () => void;
 };
 
-export function CardFrame({ icon, iconColor, iconBg, title, createdAt, dateExtras, status, total, trailing, onPress }: Props) {
+export function CardFrame({ icon, iconColor, iconBg, title, createdAt, dateExtras, status, total, trailing, trailingText, onPress }: Props) {
   const amount = money(total);
   const date = formatDate(typeof createdAt === 'string' || typeof createdAt === 'number' ? createdAt : '');
+  const statusText = typeof status === 'string' ? status : undefined;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${amount}`}
+      role="button"
+      // Everything the row shows, in reading order, so the spoken row matches the seen one.
+      accessibilityLabel={spokenName([title, date + dateExtras, statusLook(statusText).label, trailingText, amount])}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.icon, { backgroundColor: iconBg }]}>
         <Ionicons name={icon} size={20} color={iconColor} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <Text style={styles.date} numberOfLines={1}>
-          {date + dateExtras}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.date}>{date + dateExtras}</Text>
         <View style={styles.bottom}>
-          <StatusChip status={typeof status === 'string' ? status : undefined} />
+          <StatusChip status={statusText} />
           {trailing}
         </View>
       </View>

@@ -23,6 +23,7 @@ function OrderCardImpl({ order, onOpen }: Props) {
       status={order.status}
       total={order.total_usd}
       onPress={() => onOpen(order.id)}
+      trailingText={codeCount > 0 ? codeCountLabel(codeCount) : undefined}
       trailing={
         codeCount > 0 ? (
           <View style={styles.codes}>

@@ -4,6 +4,7 @@ import { queryClient } from '../../app/queryClient';
 import { queryKeys } from '../../api/queryKeys';
 import { DEMO, FRESH, renderScreen, sandbox, signInAs, stackHeaderTitle } from '../../testing';
 import { emptyMe, serveMe } from '../../testing/serveMe';
+import { formatDate } from '../../lib/formatDate';
 
 const at = (day: number) => `2026-03-${String(day).padStart(2, '0')}T10:00:00.000Z`;
 
@@ -22,11 +23,12 @@ test('the three kinds merge newest first; equal ids stay three rows, each openin
   renderScreen('Tabs', { screen: 'Orders' });
 
   const rows = await screen.findAllByRole('button', { name: /\$/ });
+  // Each row is named by all it shows: title, date line, status, codes, amount.
   expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-    'Mobile · Recharge, $4.00',
-    'Game · Top-up, $2.00',
-    'Steam Wallet - 20 USD, $20.00',
-    'No date, $5.00',
+    `Mobile · Recharge, ${formatDate(at(5))} · 70123456, Processing, $4.00`,
+    `Game · Top-up, ${formatDate(at(4))} · ID 991, Failed, $2.00`,
+    `Steam Wallet - 20 USD, ${formatDate(at(3))} · ×3, Completed, 1 code, $20.00`,
+    'No date, Completed, $5.00',
   ]);
   expect(screen.getByText(/ · 70123456$/)).toBeTruthy();
   expect(screen.getByText(/ · ID 991$/)).toBeTruthy();
@@ -48,10 +50,10 @@ test('each card opens the detail of its own kind', async () => {
   );
   await signInAs(DEMO.email, DEMO.password);
   renderScreen('Tabs', { screen: 'Orders' });
-  fireEvent.press(await screen.findByRole('button', { name: 'Touch · Start, $1.00' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Touch · Start, .*\$1\.00$/ }));
   expect(await screen.findByText('Recharge #SAME')).toBeTruthy();
   act(() => navigationRef.goBack());
-  fireEvent.press(await screen.findByRole('button', { name: 'Card, $1.00' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Card, .*, 1 code, \$1\.00$/ }));
   expect(await screen.findByText('Your code')).toBeTruthy();
 });
 

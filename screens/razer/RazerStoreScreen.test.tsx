@@ -24,8 +24,8 @@ test('the grid shows the products in display order with their starting prices, a
   expect(tileTitles().slice(0, 3)).toEqual(['Razer Gold PIN (US)', 'PUBG Mobile UC', 'Free Fire Diamonds']);
   // Only the chips of categories some product carries, in the store's order.
   const chips = ['All', 'Popular', 'Game vouchers', 'Game top-ups', 'Gift cards', 'Entertainment', 'Services'];
-  for (const chip of chips) expect(screen.getByRole('button', { name: chip })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState.selected).toBe(true);
+  for (const chip of chips) expect(screen.getByRole('radio', { name: chip })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'All' }).props.accessibilityState.checked).toBe(true);
 
   fireEvent.press(screen.getByRole('button', { name: 'PUBG Mobile UC, From $0.99' }));
   const route = navigationRef.getCurrentRoute();
@@ -41,7 +41,7 @@ test('search finds a product by a word of one package label, within the chosen c
   expect(tileTitles()).toEqual(['PUBG Mobile UC']);
 
   fireEvent.changeText(screen.getByPlaceholderText('Search Razer products…'), 'usd');
-  fireEvent.press(screen.getByRole('button', { name: 'Entertainment' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Entertainment' }));
   expect(tileTitles()).toEqual(['Netflix Gift Card']);
 
   fireEvent.changeText(screen.getByPlaceholderText('Search Razer products…'), 'steam');
@@ -55,7 +55,7 @@ test('search finds a product by a word of one package label, within the chosen c
 test('a sold-out product shows its badge and "Unavailable"', async () => {
   renderScreen('RazerStore');
   await screen.findByText('From $5.25');
-  fireEvent.press(screen.getByRole('button', { name: 'Services' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Services' }));
   const tile = screen.getByRole('button', { name: 'NordVPN, sold out, Unavailable' });
   expect(within(tile).getByText('Sold out')).toBeTruthy();
   expect(within(tile).getByText('Unavailable')).toBeTruthy();

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { TransactionRecord } from '../../api/me';
 import { signedAmount, timeOf } from '../../lib/activity';
 import { TX_LABEL, txKind } from '../../lib/ledger';
+import { spokenName } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { TxStyle } from './TxStyle';
 
@@ -16,18 +17,18 @@ function TxRowImpl({ tx, onPress }: Props) {
   const label = TX_LABEL[kind];
   const title = typeof tx.description === 'string' && tx.description ? tx.description : label;
   const amount = signedAmount(tx.amount_usd);
+  const meta = `${label} · ${timeOf(tx.created_at)}`;
   const body = (
     <>
       <View style={[styles.icon, { backgroundColor: look.bg }]}>
         <Ionicons name={look.icon} size={18} color={look.color} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1}>
+        {/* Titles wrap on narrow screens and with large text rather than being cut. */}
+        <Text style={styles.title} numberOfLines={3}>
           {title}
         </Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {`${label} · ${timeOf(tx.created_at)}`}
-        </Text>
+        <Text style={styles.meta}>{meta}</Text>
       </View>
       <Text style={[styles.amount, { color: amount.positive ? colors.success : colors.text }]}>{amount.text}</Text>
     </>
@@ -36,8 +37,8 @@ function TxRowImpl({ tx, onPress }: Props) {
   return (
     <Pressable
       onPress={() => onPress(tx)}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${amount.text}`}
+      role="button"
+      accessibilityLabel={spokenName([title, meta, amount.text])}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {body}

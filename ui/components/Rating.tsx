@@ -11,6 +11,16 @@ export function ratingText(value: number | null | undefined): string | null {
   return (Math.round(value * 10) / 10).toFixed(1);
 }
 
+/**
+ * The rating as part of a card's spoken name: the shown figures in their order ("4.5 (12 reviews)"),
+ * so that the name still holds the words on screen.
+ */
+export function ratingSpoken(value: number | null | undefined, count?: number | null): string | null {
+  const shown = ratingText(value);
+  if (shown === null) return null;
+  return typeof count === 'number' && Number.isFinite(count) && count !== 0 ? `${shown} (${count} reviews)` : `${shown} stars`;
+}
+
 export function Rating({ value, count }: { value: number | null | undefined; count?: number | null }) {
   const shown = ratingText(value);
   if (shown === null) return null;
