@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import { SEARCH_PLACEHOLDER } from '../../ui/components/SearchBar';
@@ -23,7 +24,7 @@ function sectionChips(title: string): string[] {
 }
 
 function productRows(): string[] {
-  return screen.getAllByRole('button', { name: /, \$\d+\.\d\d, (In|Out of) stock$/ }).map((b) => String(b.props.accessibilityLabel));
+  return screen.getAllByRole('button', { name: /, (In|Out of) stock(, |$)/ }).map((b) => String(b.props.accessibilityLabel));
 }
 
 beforeEach(async () => {
@@ -66,7 +67,9 @@ test('results are capped on screen: 80 products shown as "80+", 8 brands', async
   // Server order: the ninth brand with "card" in its name is left out.
   expect(brands.slice(0, 2)).toEqual(['PlayStation Store Gift Card', 'Xbox Gift Card']);
   expect(brands).not.toContain('Amazon Gift Card');
-  expect(productRows()).toHaveLength(80);
+  // The list holds all 80 and draws a window of them.
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(80);
+  expect(productRows().length).toBeLessThan(80);
 });
 
 test('one matching product reads in the singular', async () => {
@@ -121,4 +124,55 @@ test('pressing a product row opens the product', async () => {
   await screen.findByText('1 product');
   fireEvent.press(screen.getByRole('button', { name: /^Windows 11 Pro - / }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Product');
+});
+
+/** The count line and the product rows in the list, as the customer sees them. */
+function shownCount(): string | null {
+  return screen.queryByText(/^\d+\+? products?$/)?.props.children ?? null;
+}
+
+test('typing key by key keeps the list, the sections and the count line in step, down to one product', async () => {
+  renderScreen('Search', {});
+  const list = screen.UNSAFE_getByType(FlatList);
+  const steps: [string, string | null, string | null][] = [];
+  let typed = '';
+  for (const key of 'Shahid 12') {
+    typed += key;
+    search(typed);
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data.length).toBe(Number(shownCount()?.replace(/\D/g, '') ?? 0)));
+    steps.push([typed, shownCount(), screen.queryByTestId('results-Brands') ? sectionChips('Brands').join() : null]);
+  }
+  // The same list serves every key: it was on screen before the first one.
+  expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
+  expect(steps.slice(-4)).toEqual([
+    ['Shahid', '3 products', 'Shahid VIP'],
+    ['Shahid ', '3 products', 'Shahid VIP'],
+    ['Shahid 1', '2 products', null],
+    ['Shahid 12', '1 product', null],
+  ]);
+  expect(productRows()).toEqual([expect.stringMatching(/^Shahid VIP - 12 Months /)]);
+});
+
+test('after narrowing and widening the search, the results open at the top', async () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: (o: unknown) => void }, 'scrollTo');
+  renderScreen('Search', { query: 'card' });
+  await screen.findByText('80+ products');
+  // The customer scrolls well down the list, then narrows and widens the search.
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    nativeEvent: { contentOffset: { x: 0, y: 2400 }, contentSize: { width: 400, height: 8000 }, layoutMeasurement: { width: 400, height: 800 } },
+  });
+  scrollTo.mockClear();
+  search('pubg mobile uc 60');
+  await waitFor(() => expect(shownCount()).toBe('1 product'));
+  search('card');
+  await screen.findByText('80+ products');
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+  expect(within(screen.getByTestId('results-Brands')).getAllByRole('button').length).toBeGreaterThan(0);
+  scrollTo.mockRestore();
+});
+
+test('a very long search that finds nothing still names it in the empty state', async () => {
+  const long = 'x'.repeat(3000);
+  renderScreen('Search', { query: long });
+  expect(await screen.findByText(`No results for “${long}”`)).toBeTruthy();
 });

@@ -38,7 +38,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: space(3),
   },
-  title: { ...type.h3, textAlign: 'center' },
-  subtitle: { ...type.mute, textAlign: 'center', marginTop: space(1) },
+  // Capped at the column's width so that a long unbroken word (a pasted search) wraps instead
+  // of running off both edges.
+  title: { ...type.h3, textAlign: 'center', maxWidth: '100%' },
+  subtitle: { ...type.mute, textAlign: 'center', marginTop: space(1), maxWidth: '100%' },
   action: { marginTop: space(4) },
 });
