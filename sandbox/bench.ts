@@ -6,13 +6,11 @@
 // 127.0.0.1; the whole run is bounded in time and stops the sandbox by itself.
 //
 // BENCH_CUSTOMERS sets the number of customers (200).
-import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { DEFAULT_ANON_SECRET } from './config';
+import { freePort, startSandboxProcess, stopSandboxProcess, waitForSandbox } from './process';
 import { anonKey } from './tokens';
 
 const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS || 200);
@@ -21,7 +19,6 @@ const REQUEST_LIMIT_MS = 30_000;
 const FUNDS_USD = 60;
 const GOALS: Record<string, number> = { 'sign-in': 1000, purchase: 300, 'account read': 300 };
 const API_KEY = anonKey(process.env.SANDBOX_ANON_SECRET || DEFAULT_ANON_SECRET);
-const root = resolve(__dirname, '..');
 
 interface Sample {
   ms: number;
@@ -29,17 +26,6 @@ interface Sample {
 }
 
 const steps = new Map<string, { samples: Sample[]; startedAt: number; endedAt: number }>();
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (address && typeof address === 'object' ? done(address.port) : fail(new Error('no free port'))));
-    });
-  });
-}
 
 let base = '';
 
@@ -94,44 +80,6 @@ async function timed(step: string, expect: number[], run: () => Promise<{ status
 }
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-
-async function waitForServer(child: ChildProcess): Promise<void> {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`the sandbox exited with code ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/app-version.json`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the sandbox did not start within 60 s');
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
-  return new Promise((done) => {
-    const force = setTimeout(() => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }, 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      done();
-    });
-    try {
-      // npx, tsx and node run in the sandbox's own process group and stop together.
-      process.kill(-child.pid!, 'SIGTERM');
-    } catch {
-      clearTimeout(force);
-      done();
-    }
-  });
-}
 
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
 
@@ -218,26 +166,21 @@ async function run(): Promise<boolean> {
 
 async function main(): Promise<number> {
   const port = await freePort();
-  base = `http://127.0.0.1:${port}`;
-  const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    cwd: root,
-    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_AUTOCONFIRM: '1', SANDBOX_WEB_DIR: '.bench-no-web-build' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
+  const started = startSandboxProcess(port, { SANDBOX_AUTOCONFIRM: '1', SANDBOX_WEB_DIR: '.bench-no-web-build' });
+  base = started.base;
   const limit = setTimeout(() => {
     process.stderr.write(`The load test took longer than ${RUN_LIMIT_MS / 1000} s and was stopped.\n`);
-    void stop(child).then(() => process.exit(1));
+    void stopSandboxProcess(started.child).then(() => process.exit(1));
   }, RUN_LIMIT_MS);
   try {
-    await waitForServer(child);
+    await waitForSandbox(base, started.child, 60_000);
     return (await run()) ? 0 : 1;
   } catch (e) {
     process.stderr.write(`The load test could not run: ${(e as Error).message}\n`);
     return 1;
   } finally {
     clearTimeout(limit);
-    await stop(child);
+    await stopSandboxProcess(started.child);
   }
 }
 
