@@ -98,6 +98,9 @@ test('a code product is bought without a player ID and shows its code', async ()
   expect(await screen.findByText('Purchase complete', {}, { timeout: 8000 })).toBeTruthy();
   expect(screen.getByText('Your code')).toBeTruthy();
   expect(screen.getByText('Razer Gold PIN (US)')).toBeTruthy();
+  // Razer sends a PIN with a serial: the PIN is the code, the serial stands under it.
+  expect(screen.getByText('Serial')).toBeTruthy();
+  expect(screen.getByText(/^RZ\d+$/)).toBeTruthy();
   expect(purchaseBodies()[0]).not.toHaveProperty('playerId');
 
   fireEvent.press(screen.getByRole('button', { name: 'View my orders' }));

@@ -21,6 +21,7 @@ import {
 } from '../../lib/razerOrder';
 import { Button } from '../../ui/components/Button';
 import { showDialog } from '../../ui/dialog';
+import { refundFor } from '../../lib/orderOutcome';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { RecordGate, useRazerGroupRecord, useRecordTitle } from '../routeRecords';
@@ -109,9 +110,10 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
       <OrderOutcome
         status={result.status}
         message={result.message}
-        codes={result.codes}
+        codes={result.delivered ?? result.codes}
         codeLabel={group.title}
         rows={rows}
+        refund={refundFor(me.data?.transactions, result.orderId)}
         successTitle="Purchase complete"
         successText={form.needsPlayerId ? 'The top-up was sent to your game account.' : "Your code is ready. It's also saved in Orders."}
         pendingText="Your order is still being processed. The result will appear in Orders as soon as it's ready."
