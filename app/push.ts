@@ -6,6 +6,8 @@ import * as Notifications from 'expo-notifications';
 import { registerAppPush, unregisterAppPush } from '../api/me';
 import { secureStore } from '../api/secureStore';
 import { settings } from '../api/settings';
+import { orderPushNotice } from '../lib/orderNotices';
+import { showOrderNotice } from './orderNoticeQueue';
 import type { PushState } from './pushTypes';
 
 export type { PushState } from './pushTypes';
@@ -36,15 +38,21 @@ const CHANNELS: [string, Notifications.NotificationChannelInput][] = [
 ];
 
 // A notification arriving while the app is open shows as a banner, stays in the list and
-// plays its sound, but leaves the icon's badge alone.
+// plays its sound, but leaves the icon's badge alone. One about an order becomes the app's own
+// order notice instead of a banner, so an order the app announces itself is told once.
 try {
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
+    handleNotification: async (notification) => {
+      const { data, title, body } = notification.request.content;
+      const notice = orderPushNotice(data, title, body);
+      if (notice) showOrderNotice(notice);
+      return {
+        shouldShowBanner: notice === null,
+        shouldShowList: true,
+        shouldPlaySound: notice === null,
+        shouldSetBadge: false,
+      };
+    },
   });
 } catch {
   // Without a handler the system's default presentation applies; nothing to tell anyone.

@@ -3,11 +3,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenOrders, type OpenOrder } from '../../api/orderAttempt';
 import type { RootStackParamList } from '../../app/routes';
-import { orderDetailKind } from '../../lib/orderAttempts';
+import { attemptItem, orderDetailKind, type AttemptRecord } from '../../lib/orderAttempts';
 import { Button } from '../../ui/components/Button';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { colors, radius, space, type } from '../../ui/tokens';
@@ -89,6 +90,13 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.text },
   bannerAction: { fontSize: 13, fontWeight: '800', color: colors.primary },
 });
+
+/** The open orders of one catalogue product, in any quantity. */
+export function ProductOrdersInFlight({ productId }: { productId: string | number }) {
+  const item = String(productId);
+  const pick = useCallback((r: AttemptRecord) => r.kind === 'product' && attemptItem(r) === item, [item]);
+  return <OrderInFlight orders={useOpenOrders(pick)} />;
+}
 
 const knownOrLive = (order: OpenOrder) => order.live || order.status !== null;
 const anyAttempt = () => true;

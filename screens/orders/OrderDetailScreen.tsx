@@ -9,15 +9,18 @@ import type { GameTopupRecord, OrderRecord, TelecomTopupRecord } from '../../api
 import { useMe } from '../../api/me';
 import { flattenCodes } from '../../api/orders';
 import { settings } from '../../api/settings';
+import { amountLine, deliveredCodes, refundFor } from '../../lib/orderOutcome';
+import type { OrderListEntry } from '../../lib/ledger';
 import { catalogueCard, findOrder, gameTitle, orderTitle, serviceCard, shortRef, telecomTitle } from '../../lib/orders';
 import { Button } from '../../ui/components/Button';
-import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { StatusChip } from '../../ui/components/StatusChip';
+import { CodeFields } from '../../ui/OrderPanels';
 import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
+import { useOrderFollowing } from './useOrderFollowing';
 import { cardSurface } from '../wallet/surfaces';
 
 const openSupport = () => openExternal(`${settings.apiBase}/support`);
@@ -29,6 +32,10 @@ export function OrderDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>();
   const me = useMe();
   const found = useMemo(() => findOrder(me.data, params.orderId, params.kind), [me.data, params.orderId, params.kind]);
+  // An open order is followed until it settles, so a delivered code shows without a pull.
+  const shown = useMemo(() => (found ? [{ ...found, id: params.orderId } as OrderListEntry] : []), [found, params.orderId]);
+  useOrderFollowing(shown);
+  const refund = useMemo(() => (found ? refundFor(me.data?.transactions, found.record.id) : null), [me.data, found]);
 
   if (me.isLoading) {
     return (
@@ -38,8 +45,8 @@ export function OrderDetailScreen() {
       </View>
     );
   }
-  if (found?.kind === 'telecom') return <TelecomBody t={found.record} />;
-  if (found?.kind === 'game') return <GameBody g={found.record} />;
+  if (found?.kind === 'telecom') return <TelecomBody t={found.record} refund={refund} />;
+  if (found?.kind === 'game') return <GameBody g={found.record} refund={refund} />;
   if (!found) {
     return (
       <View style={[styles.page, styles.center]}>
@@ -53,7 +60,13 @@ export function OrderDetailScreen() {
       </View>
     );
   }
-  return <CatalogueBody o={found.record} />;
+  return <CatalogueBody o={found.record} refund={refund} />;
+}
+
+/** "Total paid", or for an order that ended undelivered its refund or plain amount. */
+function AmountRow({ status, total, refund }: { status: unknown; total: unknown; refund: number | null }) {
+  const line = amountLine(status, 'Total paid', total, refund);
+  return <Detail label={line.label} value={money(line.amount)} />;
 }
 
 function Page({ children, help }: { children: ReactNode; help: string }) {
@@ -104,15 +117,16 @@ function NoticeCard({ heading, text, icon }: { heading: string; text: string; ic
   );
 }
 
-function CatalogueBody({ o }: { o: OrderRecord }) {
+function CatalogueBody({ o, refund }: { o: OrderRecord; refund: number | null }) {
   const codes = useMemo(() => flattenCodes(o.codes), [o.codes]);
+  const delivered = useMemo(() => deliveredCodes(o.codes), [o.codes]);
   const card = catalogueCard(o, codes.length);
   return (
     <Page help="Get help with this order">
       <HeadCard status={o.status} title={orderTitle(o)} refLine={`Order #${shortRef(o.id)}`}>
         {present(o.razer_player_id) ? <Detail label="Player ID" value={o.razer_player_id} /> : null}
         <Detail label="Quantity" value={o.quantity === undefined || o.quantity === null ? '1' : String(o.quantity)} />
-        <Detail label="Total paid" value={money(o.total_usd)} />
+        <AmountRow status={o.status} total={o.total_usd} refund={refund} />
         <DateRows created={o.created_at} completed={o.completed_at} />
       </HeadCard>
       {card.type === 'codes' ? (
@@ -121,11 +135,9 @@ function CatalogueBody({ o }: { o: OrderRecord }) {
             <Ionicons name="key" size={18} color={colors.primary} />
             <Text style={styles.heading}>{codes.length === 1 ? 'Your code' : `Your codes (${codes.length})`}</Text>
           </View>
-          {codes.map((code, i) => (
-            <View key={`${i}:${code}`} style={styles.code}>
-              <CopyField label={codes.length === 1 ? 'Code' : `Code ${i + 1}`} value={code} />
-            </View>
-          ))}
+          <View style={styles.code}>
+            <CodeFields codes={delivered} labelFor={(n) => (delivered.length === 1 ? 'Code' : `Code ${n}`)} />
+          </View>
           <Text style={styles.note}>Keep your codes private — anyone with the code can redeem it.</Text>
         </View>
       ) : null}
@@ -141,13 +153,13 @@ function CatalogueBody({ o }: { o: OrderRecord }) {
   );
 }
 
-function TelecomBody({ t }: { t: TelecomTopupRecord }) {
+function TelecomBody({ t, refund }: { t: TelecomTopupRecord; refund: number | null }) {
   const notice = serviceCard('telecom', t.status);
   return (
     <Page help="Get help with this recharge">
       <HeadCard status={t.status} title={telecomTitle(t)} refLine={`Recharge #${shortRef(t.id)}`}>
         <Detail label="Number" value={present(t.number) ? t.number : '—'} />
-        <Detail label="Total paid" value={money(t.total_usd)} />
+        <AmountRow status={t.status} total={t.total_usd} refund={refund} />
         <DateRows created={t.created_at} completed={t.completed_at} />
       </HeadCard>
       {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
@@ -155,7 +167,7 @@ function TelecomBody({ t }: { t: TelecomTopupRecord }) {
   );
 }
 
-function GameBody({ g }: { g: GameTopupRecord }) {
+function GameBody({ g, refund }: { g: GameTopupRecord; refund: number | null }) {
   const notice = serviceCard('game', g.status);
   return (
     <Page help="Get help with this top-up">
@@ -163,7 +175,7 @@ function GameBody({ g }: { g: GameTopupRecord }) {
         <Detail label="Player ID" value={present(g.player_id) ? g.player_id : '—'} />
         {present(g.server_id) ? <Detail label="Server" value={g.server_id} /> : null}
         {present(g.player_name) ? <Detail label="Player" value={g.player_name} /> : null}
-        <Detail label="Total paid" value={money(g.total_usd)} />
+        <AmountRow status={g.status} total={g.total_usd} refund={refund} />
         <DateRows created={g.created_at} completed={g.completed_at} />
       </HeadCard>
       {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}

@@ -12,6 +12,7 @@ import { colors, space } from '../../ui/tokens';
 import { GameCard } from './GameCard';
 import { OrderCard } from './OrderCard';
 import { TelecomCard } from './TelecomCard';
+import { useOrderFollowing } from './useOrderFollowing';
 import { MeList } from '../wallet/MeList';
 
 /** Every order of the three kinds, newest first. */
@@ -19,6 +20,8 @@ export function OrdersScreen() {
   const me = useMe();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const entries = useMemo(() => mergedOrders(me.data), [me.data]);
+  // Open orders turn to their outcome here without a pull.
+  useOrderFollowing(entries);
 
   const openOrder = useCallback((id: string) => navigation.navigate('OrderDetail', { orderId: id }), [navigation]);
   const openTelecom = useCallback(

@@ -1,0 +1,40 @@
+// The words of the in-app notice that tells the customer an order they left has ended, and the
+// reading of an order push received while the app is open, so that one order gives one notice.
+import { notificationTarget } from './deepLinks';
+import type { OrderKind } from './orderAttempts';
+
+export type OrderNotice = {
+  orderId: string;
+  /** The order detail's kind: none for catalogue and Razer orders. */
+  kind?: 'telecom' | 'game';
+  text: string;
+};
+
+/**
+ * "Your {title} code is ready", or what became of it. `toAccount`: the order was sent to a
+ * player or a line rather than delivered as a code.
+ */
+export function settledNoticeText(kind: OrderKind, title: string, status: string, toAccount: boolean): string {
+  // Without a title the sentence still reads: "Your code is ready", "Your order failed …".
+  const name = title.trim() === '' ? '' : `${title.trim()} `;
+  if (status === 'completed') {
+    if (kind === 'telecom') return `Your ${name}recharge was sent`;
+    if (kind === 'game' || toAccount) return `Your ${name}top-up was sent`;
+    return `Your ${name}code is ready`;
+  }
+  if (status === 'failed' || status === 'refunded') return `Your ${name}order failed and was refunded`;
+  if (status === 'cancelled') return `Your ${name}order was cancelled`;
+  return `Your ${name}order is being reviewed`;
+}
+
+/** The notice an order push carries: its title and text, leading to the order. None for other pushes. */
+export function orderPushNotice(data: unknown, title: unknown, body: unknown): OrderNotice | null {
+  const target = notificationTarget(data);
+  if (target.name !== 'OrderDetail') return null;
+  const words = [title, body].filter((t): t is string => typeof t === 'string' && t.trim() !== '').map((t) => t.trim());
+  return {
+    orderId: target.params.orderId,
+    ...(target.params.kind ? { kind: target.params.kind } : {}),
+    text: words.length > 0 ? words.join(' — ') : 'An order was updated',
+  };
+}

@@ -1,0 +1,70 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { purchaseRazer } from '../../api/razer';
+import { navigationRef } from '../../app/navigation';
+import { DEMO, renderScreen, requests, sent, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+import { emptyMe, serveMe } from '../../testing/serveMe';
+
+// A Razer order settles a few seconds after it is placed: after the list has shown it open.
+sandboxOptions({ razerFulfilMs: 3000 });
+
+const sleep = (ms: number) => act(async () => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const at = (minute: number) => `2026-03-05T10:${String(minute).padStart(2, '0')}:00.000Z`;
+
+/** The order ids asked about, per status endpoint, in the order asked. */
+function statusAsked(): string[] {
+  return sent
+    .filter((r) => (r.method === 'GET' && r.path === '/api/purchase') || (r.body as { action?: string })?.action?.match(/^(telecomStatus|status)$/))
+    .map((r) => (r.method === 'GET' ? `order:${r.query.get('orderId')}` : `${(r.body as { action: string }).action}:${(r.body as { orderId: string }).orderId}`));
+}
+
+beforeEach(async () => {
+  await signInAs(DEMO.email, DEMO.password);
+});
+
+test('an open order turns completed with its code in the list without a pull; the record is fetched once more', async () => {
+  const placed = await purchaseRazer({ productId: 71001, expectedUnitPrice: 5.25, requestId: 'follow-test-0001' });
+  renderScreen('Tabs', { screen: 'Orders' });
+  // The newest row is the order just placed.
+  const newest = async () => (await screen.findAllByRole('button', { name: /^Razer Gold PIN \(US\): USD 5,/ }))[0].props.accessibilityLabel as string;
+  expect(await newest()).toMatch(/, Processing, \$5\.25$/);
+  const meReads = () => requests.filter((r) => r === 'GET /api/me').length;
+  const before = meReads();
+
+  await waitFor(async () => expect(await newest()).toMatch(/, Completed, 1 code, \$5\.25$/), { timeout: 9000 });
+  expect(requests.filter((r) => r.startsWith('GET /api/purchase?source=razer&orderId='))).toContain(
+    `GET /api/purchase?source=razer&orderId=${placed.orderId}`,
+  );
+  expect(meReads()).toBe(before + 1);
+}, 20000);
+
+test('the five newest open orders are followed through their own status calls, until the screen loses focus', async () => {
+  serveMe(
+    emptyMe({
+      orders: [
+        { id: 'o-new', created_at: at(9), status: 'pending', product_title: 'Steam 20', total_usd: 20, codes: [] },
+        { id: 'o-done', created_at: at(8), status: 'completed', product_title: 'Steam 10', total_usd: 10, codes: ['A'] },
+        { id: 'o-old', created_at: at(1), status: 'processing', product_title: 'Steam 5', total_usd: 5, codes: [] },
+      ],
+      telecomTopups: [
+        { id: 't-1', created_at: at(7), status: 'processing', carrier: 'touch', number: '03123456', total_usd: 5 },
+        { id: 't-2', created_at: at(3), status: 'pending', carrier: 'alfa', number: '71123456', total_usd: 3 },
+      ],
+      gameTopups: [
+        { id: 'g-1', created_at: at(6), status: 'pending', player_id: '5100', total_usd: 1 },
+        { id: 'g-2', created_at: at(2), status: 'failed', player_id: '5101', total_usd: 1 },
+        { id: 'g-3', created_at: at(4), status: 'PENDING', player_id: '5102', total_usd: 1 },
+      ],
+    }),
+  );
+  renderScreen('Tabs', { screen: 'Orders' });
+  await screen.findByText('Steam 20');
+  await waitFor(() => expect(statusAsked()).toHaveLength(5), { timeout: 4000 });
+  expect([...statusAsked()].sort()).toEqual(['order:o-new', 'telecomStatus:t-1', 'status:g-1', 'status:g-3', 'telecomStatus:t-2'].sort());
+
+  await act(async () => {
+    navigationRef.navigate('Tabs', { screen: 'Home' });
+  });
+  await sleep(4500);
+  expect(statusAsked()).toHaveLength(5);
+}, 20000);

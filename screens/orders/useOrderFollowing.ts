@@ -1,0 +1,82 @@
+// Follows the open orders a list or detail screen shows, through the per-order status calls:
+// the account record runs to megabytes for a reseller, so it is fetched again only once an order
+// has settled. The newest few are followed, backing off, while the screen has the focus and
+// for a limited time.
+import { useIsFocused } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { markMeStale } from '../../api/me';
+import { getGameOrderStatus } from '../../api/games';
+import { getPurchaseStatus } from '../../api/orders';
+import { getRazerStatus } from '../../api/razer';
+import { getTelecomStatus } from '../../api/telecom';
+import { isFollowed, type OrderAnswer } from '../../api/orderRunner';
+import type { OrderListEntry } from '../../lib/ledger';
+import { FOLLOW_LIMIT_MS, followKey, ordersToFollow, type FollowedEntry } from '../../lib/orderFollowing';
+import { backoffWait, followOrder, isTerminal } from '../../lib/serviceOrder';
+
+function statusCall(entry: FollowedEntry, razer: boolean): (orderId: string) => Promise<OrderAnswer> {
+  if (entry.kind === 'telecom') return getTelecomStatus;
+  if (entry.kind === 'game') return getGameOrderStatus;
+  return razer ? getRazerStatus : getPurchaseStatus;
+}
+
+const isRazer = (entry: OrderListEntry) =>
+  entry.kind === 'order' && (entry.record as { fulfillment_source?: unknown }).fulfillment_source === 'razer';
+
+/** `entries` newest first, as the screen lists them (memoised on the account record). */
+export function useOrderFollowing(entries: readonly OrderListEntry[]): void {
+  const focused = useIsFocused();
+  const queryClient = useQueryClient();
+  const followed = useMemo(() => ordersToFollow(entries), [entries]);
+  const razer = useMemo(() => new Set(entries.filter(isRazer).map((e) => e.id)), [entries]);
+  const key = followKey(followed);
+  // When each order was first followed since the screen took the focus: the limit counts from there.
+  const since = useRef(new Map<string, number>());
+
+  useEffect(() => {
+    if (!focused) {
+      since.current.clear();
+      return;
+    }
+    if (followed.length === 0) return;
+    let open = true;
+    const waits = new Set<() => void>();
+    const wait = (ms: number) =>
+      new Promise<void>((resolve) => {
+        const finish = () => {
+          clearTimeout(timer);
+          waits.delete(finish);
+          resolve();
+        };
+        const timer = setTimeout(finish, ms);
+        waits.add(finish);
+      });
+    const now = Date.now();
+    for (const entry of followed) {
+      const started = since.current.get(entry.id) ?? now;
+      since.current.set(entry.id, started);
+      void followOrder<OrderAnswer>({
+        first: { orderId: entry.id, status: entry.status },
+        status: statusCall(entry, razer.has(entry.id)),
+        intervalMs: 0,
+        nextWait: backoffWait,
+        deadlineMs: Math.max(0, started + FOLLOW_LIMIT_MS - now),
+        // The order pipeline already asks about an order it placed: no second loop for it.
+        isOpen: () => open && !isFollowed(entry.id),
+        wait,
+        now: Date.now,
+      }).then((last) => {
+        // Once, for the order that settled: the record then brings its codes.
+        if (open && isTerminal(last.status)) void markMeStale(queryClient);
+      });
+    }
+    return () => {
+      open = false;
+      for (const finish of [...waits]) finish();
+    };
+    // `key` names exactly the orders in `followed`: a refetch that changes nothing restarts nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, key, queryClient]);
+}
