@@ -1,12 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { toProductRecord, type ProductRecord } from '../../api/catalog';
 import { navigationRef } from '../../app/navigation';
-import { cacheBrands, cacheProducts, DEMO, renderScreen, signInAs } from '../../testing';
+import { queryKeys } from '../../api/queryKeys';
+import { queryClient } from '../../app/queryClient';
+import { cacheBrands, cacheProducts, DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+
+const rawProduct = { id: 'p1', title: 'Steam Wallet Code - 20 USD', price: 20, available: 5, urlSlug: 'steam-20' };
 
 function product(fields: Record<string, unknown>): ProductRecord {
-  return toProductRecord({ id: 'p1', title: 'Steam Wallet Code - 20 USD', price: 20, available: 5, urlSlug: 'steam-20', ...fields })!;
+  return toProductRecord({ ...rawProduct, ...fields })!;
 }
 
 /** Opens the product from brand "steam", whose list (and, with a name, whose catalogue entry) is cached. */
@@ -82,4 +86,27 @@ test('the brand name wins over the product group in the eyebrow', async () => {
   openProduct(product({ productGroup: 'Steam Wallet' }), 'Steam');
   expect(await screen.findByText('Steam')).toBeTruthy();
   expect(screen.queryByText('Steam Wallet')).toBeNull();
+});
+
+test('the stock follows the brand list: a purchase elsewhere marks it stale, and coming back to a stale list reads it again', async () => {
+  const last = product({ available: 1 });
+  openProduct(last);
+  expect(await screen.findByText('1 left')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Buy now' })).toBeTruthy();
+
+  // A purchase marks every brand list stale, as the checkout does when its attempt ends.
+  sandbox().fault({ method: 'GET', path: '/api/catalog?brandSlug=steam', mode: 'status', status: 200, body: { products: [{ ...rawProduct, available: 0 }] } });
+  await act(() => queryClient.invalidateQueries({ queryKey: queryKeys.brands() }));
+  expect((await screen.findByRole('button', { name: 'Out of stock' })).props.accessibilityState.disabled).toBe(true);
+  expect(screen.queryByRole('button', { name: 'Buy now' })).toBeNull();
+
+  // Back on the screen after the list went stale: it is read again, once.
+  sandbox().fault({ method: 'GET', path: '/api/catalog?brandSlug=steam', mode: 'status', status: 200, body: { products: [{ ...rawProduct, available: 7 }] } });
+  act(() => queryClient.setQueryData(queryKeys.brand('steam'), queryClient.getQueryData(queryKeys.brand('steam')), { updatedAt: Date.now() - 24 * 3600_000 }));
+  act(() => navigationRef.navigate('Search'));
+  const reads = () => requests.filter((r) => r.startsWith('GET /api/catalog?brandSlug=steam')).length;
+  const before = reads();
+  act(() => navigationRef.goBack());
+  expect(await screen.findByText('7 left')).toBeTruthy();
+  expect(reads()).toBe(before + 1);
 });

@@ -15,8 +15,10 @@ import { StockBadge } from '../../ui/components/StockBadge';
 import { colors, radius, type } from '../../ui/tokens';
 import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecords';
 import { BottomBar, BOTTOM_BAR_ROOM } from './BottomBar';
+import { useFreshStock } from './useFreshStock';
 import { cardSurface } from './surfaces';
 import { orderTotal, perOrderLimit } from '../checkout/amounts';
+import { ProductOrdersInFlight } from '../checkout/OrderInFlight';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -47,6 +49,8 @@ type ViewProps = { product: ProductRecord; slug: string; brandName?: string; nav
 
 function ProductView({ product, slug, brandName, navigation }: ViewProps) {
   const [quantity, setQuantity] = useState(1);
+  // The stock shown follows the brand's list: after a purchase, and when coming back to a stale one.
+  useFreshStock(slug);
 
   const inStock = isInStock(product);
   const inApp = isInAppPurchasable(product);
@@ -73,6 +77,7 @@ function ProductView({ product, slug, brandName, navigation }: ViewProps) {
             {productEyebrow(brandName, product.productGroup, product.category)}
           </Text>
           <Text style={styles.title}>{product.title}</Text>
+          <ProductOrdersInFlight productId={product.id} />
           <View style={styles.tags}>
             {product.region ? (
               <View style={styles.regionTag}>
