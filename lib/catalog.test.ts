@@ -19,6 +19,7 @@ import {
   shownCategoryBySlug,
   typeOptions,
   visibleProducts,
+  isInAppPurchasable,
 } from './catalog';
 
 const product = (id: string, over: Partial<ProductRecord> = {}): ProductRecord => ({ id, title: id, price: 1, available: 1, urlSlug: id, ...over });
@@ -193,4 +194,15 @@ test('no rule raises on arbitrary JSON-shaped records', () => {
       byStockThenSales(list.products);
     }),
   );
+});
+
+describe('isInAppPurchasable', () => {
+  test.each([
+    [{ productGroupType: 'game_topup' }, false],
+    [{ categorySlug: 'game-top-ups' }, false],
+    [{ productGroupType: 'Game_Topup', categorySlug: 'gift-cards' }, true],
+    [{}, true],
+  ])('isInAppPurchasable(%j) is %s', (product, expected) => {
+    expect(isInAppPurchasable(product)).toBe(expected);
+  });
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import type { GameRecord } from './records/games';
-import { gameInitials, shownGames } from './games';
+import { gameInitials, POPULAR_GAMES, shownGames } from './games';
 
 const game = (code: string, name: string): GameRecord => ({ code, name, image: null });
 const games = [
@@ -36,4 +36,8 @@ test.each([
 test('never raises', () => {
   fc.assert(fc.property(fc.jsonValue(), fc.jsonValue(), (v, q) => void shownGames([v, v] as GameRecord[], q as string)));
   fc.assert(fc.property(fc.jsonValue(), (v) => void shownGames(v as GameRecord[], 'a')));
+});
+
+test('the popular games, in their ranking order', () => {
+  expect(POPULAR_GAMES).toEqual(['pubgm', 'freefire_me', 'freefire_global', 'jawaker', 'mlbb', 'hok', 'genshin']);
 });

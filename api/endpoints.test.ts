@@ -1,4 +1,10 @@
-import * as ops from './operations';
+import * as catalog from './catalog';
+import * as games from './games';
+import * as me from './me';
+import * as orders from './orders';
+import * as razer from './razer';
+import * as telecom from './telecom';
+import * as topups from './topups';
 import { authClient } from './session';
 import { settings } from './settings';
 
@@ -34,6 +40,9 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+// Every endpoint of every resource, in one table.
+const ops = { ...catalog, ...me, ...orders, ...topups, ...razer, ...telecom, ...games };
 
 const player = { gameCode: 'pubgm', gameName: 'PUBG', packageId: 'p1', expectedPrice: 0.99, playerId: '5123' };
 
@@ -150,11 +159,11 @@ test('the caller cannot change the fixed action or add fields', async () => {
 
 describe('results', () => {
   test.each<[string, number, string, () => Promise<unknown>, unknown]>([
-    ['a purchase answered 202 without status', 202, '{"orderId":"o1"}', () => ops.purchaseProduct({ productId: 'p', quantity: 1, expectedUnitPrice: 1, requestId: 'k' }), { orderId: 'o1', status: 'pending', codes: [], message: null }],
-    ['a purchase status answered 200 with codes', 200, '{"orderId":"o1","codes":[{"code":"X"}]}', () => ops.getPurchaseStatus('o1'), { orderId: 'o1', status: 'completed', codes: ['X'], message: null }],
-    ['a Razer status answered 200 without status', 200, '{"orderId":"r1"}', () => ops.getRazerStatus('r1'), { orderId: 'r1', status: 'pending', codes: [], message: null }],
+    ['a purchase answered 202 without status', 202, '{"orderId":"o1"}', () => ops.purchaseProduct({ productId: 'p', quantity: 1, expectedUnitPrice: 1, requestId: 'k' }), { orderId: 'o1', status: 'pending', codes: [], delivered: [], message: null }],
+    ['a purchase status answered 200 with codes', 200, '{"orderId":"o1","codes":[{"code":"X"}]}', () => ops.getPurchaseStatus('o1'), { orderId: 'o1', status: 'completed', codes: ['X'], delivered: [{ code: 'X', serial: null }], message: null }],
+    ['a Razer status answered 200 without status', 200, '{"orderId":"r1"}', () => ops.getRazerStatus('r1'), { orderId: 'r1', status: 'pending', codes: [], delivered: [], message: null }],
     ['the Razer feed without a product list', 200, '{"products":{}}', () => ops.getRazerCatalog(), []],
-    ['the Razer feed', 200, '{"products":[{"id":1}]}', () => ops.getRazerCatalog(), [{ id: 1 }]],
+    ['the Razer feed, read', 200, '{"products":[{"id":1,"permalink":"p","priceUsd":2}]}', () => ops.getRazerCatalog(), [{ id: 1, permalink: 'p', title: '', denominationLabel: '', priceUsd: 2 }]],
     ['a telecom status without an id', 200, '{"status":"Completed"}', () => ops.getTelecomStatus('t1'), { orderId: 't1', status: 'completed', message: null }],
     ['a game order status without an id', 200, '{}', () => ops.getGameOrderStatus('g1'), { orderId: 'g1', status: 'pending', message: null }],
     ['a game order without an id', 200, '{}', () => ops.placeGameOrder({ ...player, requestId: 'k' }), { orderId: null, status: 'pending', message: null }],
