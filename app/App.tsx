@@ -17,6 +17,7 @@ import { RootNav } from './RootNav';
 import { linking } from './routes';
 import { hideSplash, keepSplash, SPLASH_FALLBACK_MS } from './splash';
 import { installPushHooks } from './pushHooks';
+import { installWarmStart } from './warmStart';
 import { navigationTheme } from './theme';
 import { appVersion } from './appVersion';
 import { updateService } from './updateService';
@@ -26,6 +27,7 @@ import { updateService } from './updateService';
 keepSplash();
 setTimeout(hideSplash, SPLASH_FALLBACK_MS);
 installPushHooks();
+installWarmStart();
 // Every request names the app's version, the same one Account shows and the update check uses.
 setInstalledVersion(appVersion);
 
