@@ -37,7 +37,7 @@ flow('a game top-up to a known player ID is checked, paid and completed', async 
   await screenshot(page, 'games-list');
   await page.getByRole('button', { name: 'PUBG Mobile', exact: true }).click();
 
-  await page.getByRole('button', { name: '325 UC, $4.95' }).click();
+  await page.getByRole('radio', { name: '325 UC, $4.95' }).click();
   await page.getByRole('textbox', { name: 'Player ID' }).fill(player.playerId);
   await page.getByRole('button', { name: 'Check player' }).click();
   await page.getByText(player.name, { exact: true }).waitFor();

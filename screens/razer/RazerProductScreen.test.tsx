@@ -182,7 +182,7 @@ test('a shortfall offers adding the missing amount, rounded up to whole dollars'
 test('a sold-out product opens with nothing chosen and a disabled "Sold out" button', async () => {
   renderScreen('RazerStore');
   await screen.findByText('From $5.25');
-  fireEvent.press(screen.getByRole('button', { name: 'Services' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Services' }));
   fireEvent.press(screen.getByRole('button', { name: 'NordVPN, sold out, Unavailable' }));
   await screen.findByText('Choose a package');
   expect(radios().every((r) => r.disabled && !r.checked)).toBe(true);

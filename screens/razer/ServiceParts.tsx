@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { selectionProps } from '../../ui/a11y';
 
 type ChoiceProps = {
   label: string;
@@ -20,9 +21,8 @@ type ChoiceProps = {
 export function ChoiceRow({ label, trailing, chosen, disabled, onPress }: ChoiceProps) {
   return (
     <Pressable
-      accessibilityRole="radio"
+      {...selectionProps('radio', chosen, disabled)}
       accessibilityLabel={`${label}, ${trailing}`}
-      accessibilityState={{ checked: chosen, disabled }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, chosen && styles.choiceOn, disabled && styles.dimmed, pressed && styles.pressed]}

@@ -36,7 +36,7 @@ test('amount entry: filtering, presets and the amount errors', async () => {
   const field = screen.getByLabelText('Amount in dollars');
   expect(field.props.value).toBe('10');
   expect(screen.getByRole('button', { name: 'Continue · $10.00' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: '$10' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('radio', { name: '$10' }).props.accessibilityState).toMatchObject({ checked: true });
 
   fireEvent.changeText(field, '12a.5');
   expect(screen.getByLabelText('Amount in dollars').props.value).toBe('12.5');
@@ -45,7 +45,7 @@ test('amount entry: filtering, presets and the amount errors', async () => {
   fireEvent.changeText(field, '0.5');
   expect(screen.getByText('Minimum is $1.00.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Continue' }).props.accessibilityState).toMatchObject({ disabled: true });
-  fireEvent.press(screen.getByRole('button', { name: '$50' }));
+  fireEvent.press(screen.getByRole('radio', { name: '$50' }));
   expect(screen.getByRole('button', { name: 'Continue · $50.00' })).toBeTruthy();
 });
 

@@ -12,12 +12,10 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import type { RootStackParamList } from '../../app/routes';
 import { money } from '../../api/gateway';
 import { useMe } from '../../api/me';
-import { createTopup, getTopupStatus, markWhishPaid, verifyUsdt } from '../../api/topups';
-import { queryKeys } from '../../api/queryKeys';
+import { getTopupStatus, useCreateTopup, useMarkWhishPaid, useRefreshWhenCredited, useVerifyUsdt } from '../../api/topups';
 import { mergeTopup, type TopupRequest } from '../../api/topups';
 import {
   TOPUP_METHODS,
@@ -30,7 +28,6 @@ import {
   failedCopy,
   initialAmountText,
   instructionsFor,
-  isTopupSuccess,
   isUsdtHash,
   methodOfRequest,
   readAmount,
@@ -46,6 +43,7 @@ import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { PALE_RED } from '../../ui/components/StatusChip';
 import { colors, radius, space, type } from '../../ui/tokens';
+import { selectionProps } from '../../ui/a11y';
 import { rememberReported, wasReported } from './reportedTopups';
 import { cardSurface, fieldSurface } from './surfaces';
 
@@ -70,7 +68,9 @@ function useClock(on: boolean): number {
 export function TopUpScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'TopUp'>>();
   const navigation = useNavigation();
-  const queryClient = useQueryClient();
+  const createRequest = useCreateTopup();
+  const reportWhish = useMarkWhishPaid();
+  const reportUsdt = useVerifyUsdt();
   const reopenId = params?.requestId;
   const me = useMe();
 
@@ -188,12 +188,7 @@ export function TopUpScreen() {
     };
   }, [pollId, status]);
 
-  // A credited request changes the balance, the ledger and the lists behind it.
-  useEffect(() => {
-    if (request && isTopupSuccess(request.status)) {
-      void queryClient.invalidateQueries({ queryKey: queryKeys.me() });
-    }
-  }, [request, queryClient]);
+  useRefreshWhenCredited(request);
 
   const deadlineAt = view === 'instructions' ? shown?.expiresAt : null;
   const now = useClock(!!deadlineAt);
@@ -331,7 +326,7 @@ export function TopUpScreen() {
             icon="checkmark-done"
             loading={busy}
             onPress={() => {
-              if (requestId) void report(requestId, () => markWhishPaid(requestId));
+              if (requestId) void report(requestId, () => reportWhish.mutateAsync(requestId));
             }}
           />
         ) : (
@@ -341,7 +336,7 @@ export function TopUpScreen() {
             loading={busy}
             disabled={!hashOk}
             onPress={() => {
-              if (requestId) void report(requestId, () => verifyUsdt(requestId, hash.trim()));
+              if (requestId) void report(requestId, () => reportUsdt.mutateAsync({ requestId, txid: hash.trim() }));
             }}
           />
         )}
@@ -373,9 +368,8 @@ export function TopUpScreen() {
             <Pressable
               key={p}
               onPress={() => setAmountText(String(p))}
-              accessibilityRole="button"
+              {...selectionProps('radio', on)}
               accessibilityLabel={`$${p}`}
-              accessibilityState={{ selected: on }}
               style={({ pressed }) => [styles.preset, on && styles.presetOn, pressed && styles.pressed]}
             >
               <Text style={[styles.presetText, on && styles.presetTextOn]}>{`$${p}`}</Text>
@@ -395,9 +389,8 @@ export function TopUpScreen() {
             <Pressable
               key={m.id}
               onPress={() => setMethod(m.id)}
-              accessibilityRole="radio"
+              {...selectionProps('radio', on)}
               accessibilityLabel={m.title}
-              accessibilityState={{ checked: on }}
               style={({ pressed }) => [styles.method, on && styles.methodOn, pressed && styles.pressed]}
             >
               <View style={[styles.methodIcon, { backgroundColor: on ? colors.primary : colors.primarySoft }]}>
@@ -422,13 +415,9 @@ export function TopUpScreen() {
         disabled={!!amountErr}
         loading={busy}
         onPress={() =>
-          void run(async () => {
-            const created = await createTopup(amount, method);
-            // The new request belongs in the pending list and the top-up history right away,
-            // even when the customer leaves before paying.
-            void queryClient.invalidateQueries({ queryKey: queryKeys.me() });
-            return created;
-          })
+          // The new request belongs in the pending list and the top-up history right away,
+          // even when the customer leaves before paying: the write marks the record stale.
+          void run(() => createRequest.mutateAsync({ amount, method }))
         }
       />
       <Text style={[styles.mute, styles.centerText]}>You&apos;ll get payment instructions on the next screen.</Text>
