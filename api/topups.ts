@@ -3,8 +3,10 @@
 // settles, whatever the outcome: a request that timed out may still have been made, and a new
 // request belongs in the pending list and the history at once.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { toTopup, type TopupRequest } from '../lib/records/topups';
+import { isTopupSuccess } from '../lib/topup';
 import { request } from './gateway';
 import { markMeStale } from './me';
 
@@ -53,4 +55,12 @@ export function useVerifyUsdt() {
     mutationFn: ({ requestId, txid }: { requestId: string; txid: string }) => verifyUsdt(requestId, txid),
     onSettled: () => markMeStale(client),
   });
+}
+
+/** A request the shop has credited changes the balance, the ledger and the lists behind it. */
+export function useRefreshWhenCredited(request: TopupRequest | null | undefined): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    if (request && isTopupSuccess(request.status)) void markMeStale(client);
+  }, [request, client]);
 }
