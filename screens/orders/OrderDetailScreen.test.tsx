@@ -39,7 +39,8 @@ test('codes given in any shape show once each, numbered, with copy fields', asyn
 });
 
 test.each([
-  [{ status: 'cancelled' }, 'Your code is on the way', "We'll show the code here as soon as it's delivered. Pull down to refresh."],
+  [{ status: 'cancelled', error_message: 'Cancelled at your request.' }, 'This order was cancelled', 'Cancelled at your request.'],
+  [{ status: 'pending' }, 'Your code is on the way', "We'll show the code here as soon as it's delivered. Pull down to refresh."],
   [{ status: 'failed' }, "This order wasn't completed", 'The amount was returned to your wallet.'],
   [{ status: 'refunded', error_message: 'The supplier had no stock.' }, "This order wasn't completed", 'The supplier had no stock.'],
   [
@@ -61,12 +62,36 @@ test('a completed order with neither codes nor player ID has no second card', as
   expect(screen.queryByText('Player ID')).toBeNull();
 });
 
-test('a cancelled recharge was not completed; its body shows the number', async () => {
+test('a code with a serial shows both, each copyable; the count is of codes only', async () => {
+  await open({ orders: [order({ codes: [{ code: 'AAAA-1', serial: 'SN123' }, { pin: 'PPPP-2', serial: 'RZ9' }] })] }, { orderId: 'abcdef12-3456-7890' });
+  expect(await screen.findByText('Your codes (2)')).toBeTruthy();
+  expect(screen.getAllByText(/^(Code \d|Serial)$/).map((n) => n.props.children)).toEqual(['Code 1', 'Serial', 'Code 2', 'Serial']);
+  expect(screen.getAllByText(/^(AAAA-1|SN123|PPPP-2|RZ9)$/).map((n) => n.props.children)).toEqual(['AAAA-1', 'SN123', 'PPPP-2', 'RZ9']);
+  expect(screen.getAllByRole('button', { name: /^Copy (Code \d|Serial)$/ })).toHaveLength(4);
+});
+
+const refundOf = (id: string, amount: number) => ({ id: `tx-${id}`, type: 'refund', amount_usd: amount, created_at: '2026-03-04T08:05:00.000Z', reference_id: id });
+const telecom = (status: string) => ({ id: 'r-1', created_at: '2026-03-04T08:00:00.000Z', status, carrier: 'touch', product_name: 'Touch $8', number: '03123456', total_usd: 8.3 });
+
+test.each([
+  ['a failed recharge with its refund in the ledger', { telecomTopups: [telecom('failed')], transactions: [refundOf('r-1', 8.3)] }, { orderId: 'r-1', kind: 'telecom' as const }, 'Refunded', '$8.30'],
+  ['a failed recharge without a refund entry', { telecomTopups: [telecom('failed')], transactions: [refundOf('other', 1)] }, { orderId: 'r-1', kind: 'telecom' as const }, 'Amount', '$8.30'],
+  ['a cancelled order refunded in part', { orders: [order({ status: 'cancelled', total_usd: 15.3 })], transactions: [refundOf('abcdef12-3456-7890', 15)] }, { orderId: 'abcdef12-3456-7890' }, 'Refunded', '$15.00'],
+  ['an order under review', { orders: [order({ status: 'review_required' })], transactions: [refundOf('abcdef12-3456-7890', 10.3)] }, { orderId: 'abcdef12-3456-7890' }, 'Total paid', '$10.30'],
+])('%s shows %p %p', async (_, record, params, label, value) => {
+  await open(record, params);
+  // The status chip may read "Refunded" too; the amount row is the one followed by the value.
+  expect((await screen.findAllByText(label)).length).toBeGreaterThan(0);
+  expect(screen.getByText(value)).toBeTruthy();
+  if (label !== 'Total paid') expect(screen.queryByText(/Paid/)).toBeNull();
+});
+
+test('a cancelled recharge says so; its body shows the number', async () => {
   await open(
     { telecomTopups: [{ id: 'r-77', created_at: '2026-03-04T08:00:00.000Z', status: 'cancelled', carrier: 'alfa', product_name: 'Alfa 7GB', number: '03123456', total_usd: 9 }] },
     { orderId: 'r-77', kind: 'telecom' },
   );
-  expect(await screen.findByText("This recharge wasn't completed")).toBeTruthy();
+  expect(await screen.findByText('This recharge was cancelled')).toBeTruthy();
   expect(screen.getByText('Alfa · Alfa 7GB')).toBeTruthy();
   expect(screen.getByText('Recharge #R-77')).toBeTruthy();
   expect(screen.getByText('03123456')).toBeTruthy();
