@@ -11,6 +11,7 @@ import {
   alfaCategories,
   touchCap,
   touchCharge,
+  readLebaneseNumber,
   validateLebaneseNumber,
   validateTouchAmount,
   type AlfaBundle,
@@ -36,9 +37,15 @@ export function amountInput(text: string): string {
   return text.replace(/[^0-9.]/g, '');
 }
 
-/** Typed number text: digits only, at most 8. */
+/**
+ * What the number field keeps of a change: digits, "+" and the separators a written number has,
+ * so that the reading sees a pasted number whole; once the text reads as a valid number, that
+ * number alone ("+961 3 123 456" becomes 03123456).
+ */
 export function numberInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 8);
+  const kept = text.replace(/[^0-9+\s\-.()]/g, '');
+  const number = readLebaneseNumber(kept);
+  return validateLebaneseNumber(number) === null ? number : kept;
 }
 
 export type RechargeInput = {

@@ -6,6 +6,7 @@ import {
   toTelecomCatalogue,
   touchCap,
   touchCharge,
+  readLebaneseNumber,
   validateLebaneseNumber,
   validateTouchAmount,
   type AlfaCatalogue,
@@ -150,6 +151,39 @@ describe('validateLebaneseNumber', () => {
     ['   ', 'Enter the mobile number.'],
   ])('%p gives %p', (input, message) => {
     expect(validateLebaneseNumber(input)).toBe(message);
+  });
+});
+
+describe('readLebaneseNumber, then the number check', () => {
+  const WRONG = 'Enter the 8-digit number, including the leading 0 for 03 numbers.';
+  test.each([
+    // pasted from a contact, with the country code
+    ['+961 3 123 456', '03123456', null],
+    ['+961 03 123 456', '03123456', null],
+    ['+961 71 123 456', '71123456', null],
+    ['+961-70-123-456', '70123456', null],
+    ['(+961) 76 123 456', '76123456', null],
+    ['00961 3 123 456', '03123456', null],
+    ['0096171123456', '71123456', null],
+    ['961 81 123 456', '81123456', null],
+    ['+96170123456', '70123456', null],
+    [' +961 3-123-456 ', '03123456', null],
+    // written without a code: the number as it stands
+    ['03 123 456', '03123456', null],
+    ['71-123-456', '71123456', null],
+    ['3123456', '3123456', WRONG],
+    // too short or too long after the code: an error, never a shorter or longer number
+    ['+961 71 123 45', '7112345', WRONG],
+    ['+961 3 123 45', '312345', WRONG],
+    ['+961 71 123 4567', '711234567', WRONG],
+    ['71 123 456 7', '711234567', WRONG],
+    ['+961', '', 'Enter the mobile number.'],
+    // another country's number stays foreign
+    ['+1 212 555 0100', '+12125550100', WRONG],
+    ['+33 1234567', '+331234567', WRONG],
+  ])('%p reads %p: %p', (text, number, message) => {
+    expect(readLebaneseNumber(text)).toBe(number);
+    expect(validateLebaneseNumber(readLebaneseNumber(text))).toBe(message);
   });
 });
 

@@ -151,6 +151,28 @@ export function validateTouchAmount(touch: TouchCatalogue | null | undefined, am
   return null;
 }
 
+/** The number field's own limit: long enough for a formatted paste such as "+961 71 123 456". */
+export const NUMBER_FIELD_MAX = 20;
+
+// Blanks, dashes, dots and brackets group the digits of a written number; they carry nothing.
+const SEPARATORS = /[\s\-.()]/g;
+// No Lebanese national number starts with 96, so these can only be the country code.
+const COUNTRY_CODE = /^(\+961|00961|961)/;
+
+/**
+ * The national number in a typed or pasted text: separators dropped and a leading country code
+ * removed, putting back the 0 of a 7-digit 03 number ("+961 3 123 456" is 03123456). Anything
+ * else stays, so a text that is not one 8-digit number still fails the check: nothing is ever cut
+ * down to a different number.
+ */
+export function readLebaneseNumber(text: string): string {
+  const compact = (typeof text === 'string' ? text : '').replace(SEPARATORS, '');
+  const code = COUNTRY_CODE.exec(compact);
+  if (!code) return compact;
+  const rest = compact.slice(code[0].length);
+  return /^3[0-9]{6}$/.test(rest) ? `0${rest}` : rest;
+}
+
 /** Eight digits once blanks and dashes are removed; the operator prefix is not checked. */
 export function validateLebaneseNumber(input: string): string | null {
   const cleaned = (typeof input === 'string' ? input : '').replace(/[\s-]/g, '');

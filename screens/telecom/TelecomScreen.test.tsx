@@ -47,8 +47,13 @@ const orderBodies = () =>
 const statusCalls = () =>
   sent.filter((s) => s.method === 'POST' && s.path === '/api/game-topups' && (s.body as { action?: string }).action === 'telecomStatus');
 
+/** The bundle rows, named "{bundle}, {price}" (the category chips above them are radios too). */
+function bundleRadios() {
+  return screen.getAllByRole('radio').filter((r) => String(r.props.accessibilityLabel).includes(', '));
+}
+
 function radios(): string[] {
-  return screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
+  return bundleRadios().map((r) => r.props.accessibilityLabel as string);
 }
 
 test('an Alfa bundle from choice to "Recharge sent", with the confirmation and the marks at the end', async () => {
@@ -81,7 +86,7 @@ test('an Alfa bundle from choice to "Recharge sent", with the confirmation and t
   fireEvent.press(screen.getByRole('radio', { name: 'Social bundles' }));
   expect(radios()).toEqual(['WhatsApp unlimited · 30 days, $2.75', 'Social 3 GB · 30 days, $4.25']);
   fireEvent.press(screen.getByRole('radio', { name: 'Data bundles' }));
-  expect(screen.getAllByRole('radio').some((r) => r.props.accessibilityState.checked)).toBe(false);
+  expect(bundleRadios().some((r) => r.props.accessibilityState.checked)).toBe(false);
   fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
 
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '03 123-456789');
@@ -106,7 +111,7 @@ test('an Alfa bundle from choice to "Recharge sent", with the confirmation and t
   fireEvent.press(button('Done'));
   expect(await screen.findByRole('header', { name: 'Choose a bundle' })).toBeTruthy();
   expect(screen.getByLabelText('Mobile number').props.value).toBe('');
-  expect(screen.getAllByRole('radio').some((r) => r.props.accessibilityState.checked)).toBe(false);
+  expect(bundleRadios().some((r) => r.props.accessibilityState.checked)).toBe(false);
   expect(button('Choose a bundle')).toBeTruthy();
 }, 20000);
 
@@ -168,20 +173,31 @@ test('Touch with no credit left is sold out', async () => {
   expect(button('Enter an amount').props.accessibilityState.disabled).toBe(true);
 });
 
-test('the number keeps its first 8 digits and its message shows only once the field was left', async () => {
+test('a pasted number is read whole: the country code goes, a wrong length is an error, never a cut-down number', async () => {
   renderScreen('Telecom');
   await screen.findByRole('header', { name: 'Choose a bundle' });
-  const field = screen.getByLabelText('Mobile number');
-  fireEvent.changeText(field, '0312');
+  const field = () => screen.getByLabelText('Mobile number');
+  fireEvent.changeText(field(), '0312');
   expect(screen.getByText('8 digits — include the leading 0 for 03 numbers.')).toBeTruthy();
-  fireEvent(field, 'blur');
+  fireEvent(field(), 'blur');
   expect(screen.getByText('Enter the 8-digit number, including the leading 0 for 03 numbers.')).toBeTruthy();
-  fireEvent.changeText(field, '');
+  fireEvent.changeText(field(), '');
   expect(screen.getByText('Enter the mobile number.')).toBeTruthy();
-  fireEvent.changeText(field, '71234567');
+  fireEvent.changeText(field(), '71234567');
   expect(screen.getByText('8 digits — include the leading 0 for 03 numbers.')).toBeTruthy();
-  fireEvent.changeText(field, '+961 3 123 456 78');
-  expect(screen.getByLabelText('Mobile number').props.value).toBe('96131234');
+
+  // One digit too many stays as pasted and is refused, rather than recharging 96131234.
+  fireEvent.changeText(field(), '+961 3 123 456 78');
+  expect(field().props.value).toBe('+961 3 123 456 78');
+  expect(screen.getByText('Enter the 8-digit number, including the leading 0 for 03 numbers.')).toBeTruthy();
+  expect(field().props.maxLength).toBeGreaterThanOrEqual(20);
+
+  fireEvent.changeText(field(), '+961 3 123 456');
+  expect(field().props.value).toBe('03123456');
+  fireEvent.press(screen.getByRole('radio', { name: '600 MB · 30 days, $3.50' }));
+  expect(await screen.findByText('03123456')).toBeTruthy();
+  fireEvent.press(await enabledButton('Recharge · $3.50'));
+  expect(lastDialog()?.message).toContain('To 03123456');
 });
 
 test('trying again with the same input reuses the key; a changed number makes a new one', async () => {
@@ -264,3 +280,16 @@ test('a balance half a cent short asks for one cent and a top-up of one dollar',
   expect(route?.name).toBe('TopUp');
   expect(route?.params).toEqual({ suggestedAmount: 1 });
 });
+
+test('a recharge that fails reads as refunded, never as paid', async () => {
+  renderScreen('Telecom');
+  fireEvent.press(await screen.findByRole('radio', { name: '5 GB · 30 days, $10.00' }));
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '03000000');
+  fireEvent.press(await enabledButton('Recharge · $10.00'));
+  await pressDialogButton('Pay $10.00');
+  expect(await screen.findByText('Order not completed', {}, { timeout: 8000 })).toBeTruthy();
+  // The summary's amount line follows the ledger's refund entry for this order.
+  expect(await screen.findByText('Refunded')).toBeTruthy();
+  expect(screen.getByText('$10.00')).toBeTruthy();
+  expect(screen.queryByText('Paid')).toBeNull();
+}, 20000);

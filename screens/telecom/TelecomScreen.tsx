@@ -20,14 +20,16 @@ import {
   rechargeTarget,
   type Carrier,
 } from '../../lib/rechargeOrder';
-import { touchCap } from '../../lib/telecom';
+import { NUMBER_FIELD_MAX, readLebaneseNumber, touchCap } from '../../lib/telecom';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
+import { refundFor } from '../../lib/orderOutcome';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { selectionProps } from '../../ui/a11y';
 import { OrderInFlight } from '../checkout/OrderInFlight';
 import { BottomBar, Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 
@@ -51,7 +53,9 @@ export function TelecomScreen({ route, navigation }: Props) {
   const [category, setCategory] = useState<string | null>(null);
   const [code, setCode] = useState<string | null>(null);
   const [amountText, setAmountText] = useState('');
-  const [number, setNumber] = useState('');
+  // The field as typed or pasted; the number is what it reads as.
+  const [numberText, setNumberText] = useState('');
+  const number = readLebaneseNumber(numberText);
   const [touched, setTouched] = useState(false);
   const [sent, setSent] = useState<SentOrder | null>(null);
 
@@ -111,9 +115,9 @@ export function TelecomScreen({ route, navigation }: Props) {
   };
 
   const done = () => {
-    edit(code !== null || number !== '' || touched, () => {
+    edit(code !== null || numberText !== '' || touched, () => {
       setCode(null);
-      setNumber('');
+      setNumberText('');
       setTouched(false);
     });
     attempt.reset();
@@ -131,6 +135,7 @@ export function TelecomScreen({ route, navigation }: Props) {
         status={attempt.result.status}
         message={attempt.result.message}
         codeLabel=""
+        refund={refundFor(me.data?.transactions, attempt.result.orderId)}
         rows={[
           { label: 'Service', value: carrierName(sent.carrier) },
           { label: 'Selection', value: sent.selection },
@@ -255,18 +260,19 @@ export function TelecomScreen({ route, navigation }: Props) {
         {offer}
 
         <Heading>Mobile number</Heading>
-        {/* No maxLength: it would cut a pasted "03 123 456" before its separators are dropped; the
-            filter below keeps the field to 8 digits. */}
+        {/* The limit lets a formatted paste ("+961 71 123 456") through whole, so the reading sees
+            all of it; a text that reads as no valid number stays as typed and shows the error. */}
         <TextInput
-          value={number}
+          value={numberText}
+          maxLength={NUMBER_FIELD_MAX}
           onChangeText={(text) => {
             const next = numberInput(text);
-            edit(next !== number, () => setNumber(next));
+            edit(next !== numberText, () => setNumberText(next));
           }}
           onBlur={() => setTouched(true)}
           placeholder="03xxxxxx / 7xxxxxxx"
           placeholderTextColor={colors.textFaint}
-          keyboardType="number-pad"
+          keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
           accessibilityLabel="Mobile number"
@@ -306,9 +312,8 @@ function Segment({ carrier, active, onPress }: { carrier: Carrier; active: boole
   const name = carrierName(carrier);
   return (
     <Pressable
-      accessibilityRole="tab"
+      {...selectionProps('tab', active)}
       accessibilityLabel={name}
-      accessibilityState={{ selected: active }}
       onPress={onPress}
       style={({ pressed }) => [styles.segment, active && styles.segmentOn, pressed && styles.pressed]}
     >
