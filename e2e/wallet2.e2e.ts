@@ -89,3 +89,14 @@ flow('a confirmation link\'s message shows on the sign-in screen and leaves the 
   await page.getByText('Email confirmed. You can sign in now.').waitFor();
   assert.equal(await page.evaluate(() => window.location.hash), '');
 });
+
+flow('the web build has one version: the one Account shows is the one every request names', async (page) => {
+  const named = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/me');
+  await signIn(page, DEMO.email, DEMO.password);
+  const header = (await named).headers()['x-tavix-app'] ?? '';
+  const version = header.split('/')[1] ?? '';
+  assert.match(version, /^\d+\.\d+\.\d+$/, `the app header names a configured version (${header})`);
+  await open(page, 'app/account');
+  await page.getByText('Version', { exact: true }).waitFor();
+  await page.getByText(version, { exact: true }).waitFor();
+});
