@@ -1,6 +1,5 @@
-// The root of the app: the crash screen outermost, then safe areas, the one server-data cache,
-// the auth state and the navigation container around the auth gate.
-import { NavigationContainer } from '@react-navigation/native';
+// The root of the app: the crash screen outermost, then safe areas, the one server-data cache
+// and the auth state around the auth gate (the navigation container comes with the signed-in app).
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -9,16 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setInstalledVersion } from '../api/gateway';
 import { AuthProvider } from '../api/session';
 import { DialogHost } from '../ui/dialog';
-import { documentTitle } from '../ui/screen';
 import { ErrorBoundary } from './ErrorBoundary';
-import { navigationRef } from './navigation';
 import { queryClient } from './queryClient';
 import { RootNav } from './RootNav';
-import { linking } from './routes';
 import { hideSplash, keepSplash, SPLASH_FALLBACK_MS } from './splash';
 import { installPushHooks } from './pushHooks';
 import { installWarmStart } from './warmStart';
-import { navigationTheme } from './theme';
 import { appVersion } from './appVersion';
 import { updateService } from './updateService';
 
@@ -61,9 +56,7 @@ export default function App() {
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
-              <RootNav />
-            </NavigationContainer>
+            <RootNav />
           </AuthProvider>
         </QueryClientProvider>
         <DialogHost />

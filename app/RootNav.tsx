@@ -1,5 +1,5 @@
 // The auth gate: nothing while the stored session is read, the sign-in screen alone without a
-// session, and the signed-in stack otherwise. It also marks the session moments.
+// session (no navigator at all), and the signed-in app otherwise. It also marks the session moments.
 import { useEffect } from 'react';
 
 import { useAuth } from '../api/session';
@@ -9,7 +9,7 @@ import { sessionBegan, sessionEnded } from './queryClient';
 import { hideSplash } from './splash';
 
 // In the browser the signed-in app is a chunk of its own: the sign-in page loads without it.
-const SignedInStack = lazyScreen(() => import('./SignedInStack').then((m) => m.SignedInStack));
+const SignedInApp = lazyScreen(() => import('./SignedInStack').then((m) => m.SignedInApp));
 
 export function RootNav() {
   const { session, loading } = useAuth();
@@ -28,5 +28,5 @@ export function RootNav() {
 
   if (loading) return null;
   if (!signedIn) return <SignInScreen />;
-  return <SignedInStack />;
+  return <SignedInApp />;
 }

@@ -1,18 +1,25 @@
-// The signed-in navigator: every stack route of the route table, in its order, with its title
-// and presentation. Its code (and the screens') loads only once someone has signed in.
+// The signed-in app: the navigation container with the browser addresses, and the stack of
+// every route of the route table, in its order, with its title and presentation. In the
+// browser this module (with the navigation library, the table and every screen) is a chunk of
+// its own, loaded once someone has signed in; the address asked for is still in the location
+// then, so the visitor lands where they meant to go.
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { STACK_ROUTES, type RootStackParamList, type StackRoute } from './routes';
-import { screenLayout } from '../ui/screen';
-import { headerOptions } from './theme';
+import { documentTitle, screenLayout } from '../ui/screen';
+import { navigationRef } from './navigation';
+import { linking, STACK_ROUTES, type RootStackParamList, type ScreenRoute } from './routes';
+import { TabsNav } from './TabsNav';
+import { headerOptions, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const NAMES = Object.keys(STACK_ROUTES) as StackRoute[];
+const NAMES = Object.keys(STACK_ROUTES) as ScreenRoute[];
 
 export function SignedInStack() {
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions} screenLayout={screenLayout}>
+      <Stack.Screen name="Tabs" component={TabsNav} options={{ headerShown: false }} />
       {NAMES.map((name) => {
         const entry = STACK_ROUTES[name];
         return (
@@ -20,10 +27,18 @@ export function SignedInStack() {
             key={name}
             name={name}
             component={entry.component}
-            options={name === 'Tabs' ? { headerShown: false } : { title: entry.title, presentation: entry.modal ? 'modal' : 'card' }}
+            options={{ title: entry.title, presentation: entry.modal ? 'modal' : 'card' }}
           />
         );
       })}
     </Stack.Navigator>
+  );
+}
+
+export function SignedInApp() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
+      <SignedInStack />
+    </NavigationContainer>
   );
 }

@@ -1,7 +1,7 @@
-// A screen component whose code is loaded when it is first needed. In the browser each screen is
-// a chunk of its own, fetched on the first visit, so the sign-in page does not carry the whole
-// app. On a device the code is in the one bundle anyway: loading starts at once, so by the first
-// draw the screen is usually there and no placeholder flashes.
+// A component whose code is loaded when it is first needed. In the browser it is a chunk of its
+// own, fetched on the first draw (the signed-in app, so the sign-in page does not carry it). On a
+// device the code is in the one bundle anyway: loading starts at once, so by the first draw the
+// component is usually there and no placeholder flashes.
 import { createElement, Suspense, use, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { colors } from '../ui/tokens';
 
 type Loaded<P> = ComponentType<P>;
 
-/** The placeholder while a screen's code arrives: a spinner, announced as loading. */
+/** The placeholder while the code arrives: a spinner, announced as loading. */
 function ScreenLoading() {
   return (
     <View style={styles.page} accessibilityLabel="Loading" aria-busy>
@@ -19,8 +19,8 @@ function ScreenLoading() {
 }
 
 /**
- * `load` resolves to the screen component (usually `() => import('./X').then((m) => m.X)`).
- * Once loaded, the screen draws directly, without a suspense round.
+ * `load` resolves to the component (usually `() => import('./X').then((m) => m.X)`).
+ * Once loaded, it draws directly, without a suspense round.
  */
 export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>, eager = Platform.OS !== 'web'): ComponentType<P> {
   let loaded: Loaded<P> | null = null;

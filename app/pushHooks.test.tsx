@@ -96,7 +96,10 @@ test('sign-out removes the token before the session ends and drops the listeners
   expect(pushListeners.opened.size).toBe(0);
   expect(pushListeners.received.size).toBe(0);
 
-  await signInAs(FRESH.email, FRESH.password);
+  // The next customer signs in on the sign-in screen of the running app.
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), FRESH.email);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), FRESH.password);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await waitFor(() => expect(pushListeners.opened.size).toBe(1));
   expect(pushListeners.received.size).toBe(1);
   expect(notifications.getLastNotificationResponseAsync).toHaveBeenCalledTimes(2);

@@ -1,7 +1,7 @@
-// The one route table of the app. Each route has its screen (loaded when first needed), its
-// header title, whether it opens as a modal, its parameters and its web address. The navigators,
+// The one route table of the app. Each route has its screen, its header title, whether it opens as a modal, its parameters and its web address. The navigators,
 // the browser addresses and the notification links are all built from this table, and the
-// table is typed by the param lists, so a route without an entry is a type error.
+// table is typed by the param lists, so a route without an entry is a type error. In the
+// browser this table and every screen load only after sign-in (see SignedInApp).
 //
 // Parameters carry the ids that find a record again (a brand slug, a product id, a game code),
 // never the record itself: an address or a reload only has the ids, and the screen reads the
@@ -10,7 +10,29 @@ import type { LinkingOptions, NavigatorScreenParams, PathConfig, PathConfigMap }
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { BrandScreen } from '../screens/catalog/BrandScreen';
+import { CategoryScreen } from '../screens/catalog/CategoryScreen';
+import { HomeScreen } from '../screens/catalog/HomeScreen';
+import { ProductScreen } from '../screens/catalog/ProductScreen';
+import { SearchScreen } from '../screens/catalog/SearchScreen';
+import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
+import { GameScreen } from '../screens/games/GameScreen';
+import { GamesScreen } from '../screens/games/GamesScreen';
+import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
+import { OrdersScreen } from '../screens/orders/OrdersScreen';
+import { RazerProductScreen } from '../screens/razer/RazerProductScreen';
+import { RazerStoreScreen } from '../screens/razer/RazerStoreScreen';
+import { TelecomScreen } from '../screens/telecom/TelecomScreen';
+import { AlertsScreen } from '../screens/wallet/AlertsScreen';
+import { EditProfileScreen } from '../screens/wallet/EditProfileScreen';
+import { PendingScreen } from '../screens/wallet/PendingScreen';
+import { SummaryScreen } from '../screens/wallet/SummaryScreen';
+import { TopUpScreen } from '../screens/wallet/TopUpScreen';
+import { TopupHistoryScreen } from '../screens/wallet/TopupHistoryScreen';
+import { TransactionDetailScreen } from '../screens/wallet/TransactionDetailScreen';
+import { TransactionsScreen } from '../screens/wallet/TransactionsScreen';
+import { WalletScreen } from '../screens/wallet/WalletScreen';
 
 export type TabParamList = {
   Home: undefined;
@@ -91,54 +113,59 @@ const oneOf =
   (text: string): T | undefined =>
     (values as string[]).includes(text) ? (text as T) : undefined;
 
-/** Stack routes in registration order; "Tabs" is the first and the initial route. */
-export const STACK_ROUTES: { [R in StackRoute]: Entry<RootStackParamList[R]> } = {
-  Tabs: { component: lazyScreen(() => import('./TabsNav').then((m) => m.TabsNav)), title: '', path: '' },
-  Search: { component: lazyScreen(() => import('../screens/catalog/SearchScreen').then((m) => m.SearchScreen)), title: 'Search', path: 'app/search' },
-  Category: { component: lazyScreen(() => import('../screens/catalog/CategoryScreen').then((m) => m.CategoryScreen)), title: '', path: 'app/category/:slug' },
-  Brand: { component: lazyScreen(() => import('../screens/catalog/BrandScreen').then((m) => m.BrandScreen)), title: 'Brand', path: 'app/brand/:slug' },
-  Product: { component: lazyScreen(() => import('../screens/catalog/ProductScreen').then((m) => m.ProductScreen)), title: '', path: 'app/product/:slug/:id' },
+/** Routes above the tabs, in registration order. */
+export type ScreenRoute = Exclude<StackRoute, 'Tabs'>;
+
+/**
+ * Stack routes in registration order, after "Tabs" (the tab navigator itself, always first and
+ * the initial route).
+ */
+export const STACK_ROUTES: { [R in ScreenRoute]: Entry<RootStackParamList[R]> } = {
+  Search: { component: SearchScreen, title: 'Search', path: 'app/search' },
+  Category: { component: CategoryScreen, title: '', path: 'app/category/:slug' },
+  Brand: { component: BrandScreen, title: 'Brand', path: 'app/brand/:slug' },
+  Product: { component: ProductScreen, title: '', path: 'app/product/:slug/:id' },
   Checkout: {
-    component: lazyScreen(() => import('../screens/checkout/CheckoutScreen').then((m) => m.CheckoutScreen)),
+    component: CheckoutScreen,
     title: 'Checkout',
     modal: true,
     path: 'app/checkout/:slug/:id',
     parse: { quantity: positiveNumber },
   },
   OrderDetail: {
-    component: lazyScreen(() => import('../screens/orders/OrderDetailScreen').then((m) => m.OrderDetailScreen)),
+    component: OrderDetailScreen,
     title: 'Order details',
     path: 'app/orders/:orderId',
     parse: { kind: oneOf<OrderKind>('telecom', 'game') },
   },
   TopUp: {
-    component: lazyScreen(() => import('../screens/wallet/TopUpScreen').then((m) => m.TopUpScreen)),
+    component: TopUpScreen,
     title: 'Add funds',
     path: 'app/wallet/top-up',
     parse: { suggestedAmount: positiveNumber },
   },
-  RazerStore: { component: lazyScreen(() => import('../screens/razer/RazerStoreScreen').then((m) => m.RazerStoreScreen)), title: 'Razer Gold', path: 'app/razer' },
-  RazerProduct: { component: lazyScreen(() => import('../screens/razer/RazerProductScreen').then((m) => m.RazerProductScreen)), title: 'Razer Gold', path: 'app/razer/:permalink' },
-  Transactions: { component: lazyScreen(() => import('../screens/wallet/TransactionsScreen').then((m) => m.TransactionsScreen)), title: 'Transactions', path: 'app/wallet/transactions' },
+  RazerStore: { component: RazerStoreScreen, title: 'Razer Gold', path: 'app/razer' },
+  RazerProduct: { component: RazerProductScreen, title: 'Razer Gold', path: 'app/razer/:permalink' },
+  Transactions: { component: TransactionsScreen, title: 'Transactions', path: 'app/wallet/transactions' },
   TransactionDetail: {
-    component: lazyScreen(() => import('../screens/wallet/TransactionDetailScreen').then((m) => m.TransactionDetailScreen)),
+    component: TransactionDetailScreen,
     title: 'Transaction',
     path: 'app/wallet/transactions/:id',
   },
-  Pending: { component: lazyScreen(() => import('../screens/wallet/PendingScreen').then((m) => m.PendingScreen)), title: 'Pending', path: 'app/wallet/pending' },
-  Summary: { component: lazyScreen(() => import('../screens/wallet/SummaryScreen').then((m) => m.SummaryScreen)), title: 'Monthly summary', path: 'app/wallet/summary' },
-  TopupHistory: { component: lazyScreen(() => import('../screens/wallet/TopupHistoryScreen').then((m) => m.TopupHistoryScreen)), title: 'Top-up history', path: 'app/wallet/top-ups' },
-  Alerts: { component: lazyScreen(() => import('../screens/wallet/AlertsScreen').then((m) => m.AlertsScreen)), title: 'Price & stock alerts', path: 'app/account/alerts' },
+  Pending: { component: PendingScreen, title: 'Pending', path: 'app/wallet/pending' },
+  Summary: { component: SummaryScreen, title: 'Monthly summary', path: 'app/wallet/summary' },
+  TopupHistory: { component: TopupHistoryScreen, title: 'Top-up history', path: 'app/wallet/top-ups' },
+  Alerts: { component: AlertsScreen, title: 'Price & stock alerts', path: 'app/account/alerts' },
   EditProfile: {
-    component: lazyScreen(() => import('../screens/wallet/EditProfileScreen').then((m) => m.EditProfileScreen)),
+    component: EditProfileScreen,
     title: 'Edit profile',
     modal: true,
     path: 'app/account/profile',
   },
-  Games: { component: lazyScreen(() => import('../screens/games/GamesScreen').then((m) => m.GamesScreen)), title: '', path: 'app/games' },
-  Game: { component: lazyScreen(() => import('../screens/games/GameScreen').then((m) => m.GameScreen)), title: 'Game top-up', path: 'app/games/:code' },
+  Games: { component: GamesScreen, title: '', path: 'app/games' },
+  Game: { component: GameScreen, title: 'Game top-up', path: 'app/games/:code' },
   Telecom: {
-    component: lazyScreen(() => import('../screens/telecom/TelecomScreen').then((m) => m.TelecomScreen)),
+    component: TelecomScreen,
     title: 'Alfa & Touch recharge',
     path: 'app/recharge',
     parse: { carrier: oneOf<Carrier>('alfa', 'touch') },
@@ -147,10 +174,10 @@ export const STACK_ROUTES: { [R in StackRoute]: Entry<RootStackParamList[R]> } =
 
 /** The tabs' screens and addresses; their order, titles and icons live with the tab bar. */
 export const TAB_ROUTES: { [R in TabRoute]: { component: Screen; path: string } } = {
-  Home: { component: lazyScreen(() => import('../screens/catalog/HomeScreen').then((m) => m.HomeScreen)), path: 'app/home' },
-  Orders: { component: lazyScreen(() => import('../screens/orders/OrdersScreen').then((m) => m.OrdersScreen)), path: 'app/orders' },
-  Wallet: { component: lazyScreen(() => import('../screens/wallet/WalletScreen').then((m) => m.WalletScreen)), path: 'app/wallet' },
-  Account: { component: lazyScreen(() => import('../screens/account/AccountScreen').then((m) => m.AccountScreen)), path: 'app/account' },
+  Home: { component: HomeScreen, path: 'app/home' },
+  Orders: { component: OrdersScreen, path: 'app/orders' },
+  Wallet: { component: WalletScreen, path: 'app/wallet' },
+  Account: { component: AccountScreen, path: 'app/account' },
 };
 
 function pathConfig<P>(entry: Entry<P>): string | PathConfig<object> {
@@ -163,8 +190,7 @@ export function linkingScreens(): PathConfigMap<RootStackParamList> {
   const tabs: PathConfigMap<TabParamList> = {};
   for (const name of Object.keys(TAB_ROUTES) as TabRoute[]) tabs[name] = TAB_ROUTES[name].path;
   const screens: PathConfigMap<RootStackParamList> = { Tabs: { screens: tabs } };
-  for (const name of Object.keys(STACK_ROUTES) as StackRoute[]) {
-    if (name === 'Tabs') continue;
+  for (const name of Object.keys(STACK_ROUTES) as ScreenRoute[]) {
     (screens as Record<string, unknown>)[name] = pathConfig(STACK_ROUTES[name] as Entry<unknown>);
   }
   return screens;

@@ -103,6 +103,17 @@ notifyManager.setNotifyFunction((notify) => {
   act(notify);
 });
 
+// List and tab views finish their layout on timers of their own (cell batches, animation
+// frames). Run every timer callback inside act, so those updates land as they would on a device
+// instead of arriving unannounced between two assertions. Fake timers replace this for their test.
+const realSetTimeout = global.setTimeout;
+global.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+  realSetTimeout(() => {
+    act(() => {
+      callback(...args);
+    });
+  }, ms)) as typeof setTimeout;
+
 // Real screens wait for real answers: allow for a busy machine, where a whole suite runs at once.
 jest.setTimeout(15000);
 configure({ asyncUtilTimeout: 5000 });
