@@ -42,9 +42,21 @@ describe('game records', () => {
         { id: 'p4', name: 'Bad price', price: null },
       ],
       needsServer: false,
+      servers: [],
       needsCharname: true,
     });
-    expect(toGameCatalogue({ servers: ['eu'] }).needsServer).toBe(true);
+  });
+
+  test('named servers are kept to pick from; a list that names none still asks for a typed server', () => {
+    const named = toGameCatalogue({
+      servers: [{ id: 'os_asia', name: 'Asia' }, { serverId: 2401, title: 'Zone 2401' }, { id: 'os_euro' }, { id: 'os_asia', name: 'Asia again' }],
+    });
+    expect(named.needsServer).toBe(true);
+    expect(named.servers).toEqual([
+      { id: 'os_asia', name: 'Asia' },
+      { id: '2401', name: 'Zone 2401' },
+    ]);
+    expect(toGameCatalogue({ servers: ['eu'] })).toMatchObject({ needsServer: true, servers: [] });
   });
 });
 

@@ -5,7 +5,7 @@
 // them), so a verified player never describes anything other than what is on screen.
 import { money } from './money';
 import type { OrderTarget } from './orderAttempts';
-import type { GameCatalogue, GamePackage, GamePlayerFields, GameRecord } from './records/games';
+import type { GameCatalogue, GamePackage, GamePlayerFields, GameRecord, GameServer } from './records/games';
 
 /** Wait between two status questions while an order is followed. */
 export const GAME_POLL_STEP_MS = 3000;
@@ -156,9 +156,21 @@ export function barAction({ form, error, needs, shortfall, suggestedAmount, bala
   return { kind: 'check', label: 'Check player', icon: 'person-outline', enabled: !form.checking, loading: form.checking };
 }
 
-/** The four lines of the confirmation dialog. */
-export function confirmMessage(gameName: string, fields: GamePlayerFields, packageName: string, playerName: string): string {
-  const account = fields.serverId ? `${fields.playerId} · ${fields.serverId}` : fields.playerId;
+/** How a chosen server reads to the customer: its name from the game's list, else the id as typed. */
+export function serverLabel(servers: readonly GameServer[] | null | undefined, serverId: string): string {
+  const id = serverId.trim();
+  return servers?.find((s) => s.id === id)?.name ?? id;
+}
+
+/** The four lines of the confirmation dialog; `servers` names a picked server. */
+export function confirmMessage(
+  gameName: string,
+  fields: GamePlayerFields,
+  packageName: string,
+  playerName: string,
+  servers?: readonly GameServer[],
+): string {
+  const account = fields.serverId ? `${fields.playerId} · ${serverLabel(servers, fields.serverId)}` : fields.playerId;
   return [
     `${gameName} · ${packageName}`,
     `Player: ${playerName} (${account})`,
@@ -171,13 +183,14 @@ export function confirmMessage(gameName: string, fields: GamePlayerFields, packa
 export function outcomeRows(
   gameName: string,
   form: Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'playerName'>,
+  servers?: readonly GameServer[],
 ): { label: string; value: string }[] {
   const rows = [
     { label: 'Game', value: gameName },
     { label: 'Package', value: form.pkg?.name ?? '' },
     { label: 'Player', value: `${form.playerName ?? ''} (${form.playerId.trim()})` },
   ];
-  if (!isBlank(form.serverId)) rows.push({ label: 'Server', value: form.serverId.trim() });
+  if (!isBlank(form.serverId)) rows.push({ label: 'Server', value: serverLabel(servers, form.serverId) });
   rows.push({ label: 'Paid', value: money(form.pkg?.price ?? undefined) });
   return rows;
 }

@@ -16,10 +16,15 @@ export type GamePackage = {
   price: number | null;
 };
 
+/** One server (or zone) a game's players are on: the id is sent, the name shown. */
+export type GameServer = { id: string; name: string };
+
 export type GameCatalogue = {
   packages: GamePackage[];
   /** The game asks for a server as well as the player ID. */
   needsServer: boolean;
+  /** The named servers to pick from; empty when the game's list names none (the server is typed). */
+  servers: GameServer[];
   /** The game asks for a character name. */
   needsCharname: boolean;
 };
@@ -50,10 +55,21 @@ export function toGameCatalogue(data: unknown): GameCatalogue {
     packages.push({ id, name, price: price !== null && price > 0 ? price : null });
   }
   const servers = field(o, 'servers');
+  const named: GameServer[] = [];
+  const seen = new Set<string>();
+  for (const entry of Array.isArray(servers) ? servers : []) {
+    const s = asObj(entry);
+    const id = plainText(firstOf(s, ['id', 'serverId', 'code']));
+    const name = plainText(firstOf(s, ['name', 'title']));
+    if (id === '' || name === '' || seen.has(id)) continue;
+    seen.add(id);
+    named.push({ id, name });
+  }
   const fields = field(o, 'fields');
   return {
     packages,
     needsServer: Array.isArray(servers) && servers.length > 0,
+    servers: named,
     needsCharname: Array.isArray(fields) && fields.length > 0,
   };
 }

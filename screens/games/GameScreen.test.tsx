@@ -41,7 +41,7 @@ async function enabled(name: string) {
 }
 
 async function choosePackage(label: RegExp) {
-  fireEvent.press(await screen.findByRole('button', { name: label }));
+  fireEvent.press(await screen.findByRole('radio', { name: label }));
 }
 
 function type(field: string, text: string) {
@@ -75,7 +75,7 @@ test('packages in catalogue order; the button walks from choosing to entering to
   openGame(pubg);
   expect(screen.getByLabelText('Loading packages')).toBeTruthy();
   expect(barButton('Choose a package').props.accessibilityState.disabled).toBe(true);
-  const tiles = (await screen.findAllByRole('button', { name: / UC, \$/ })).map((t) => t.props.accessibilityLabel);
+  const tiles = (await screen.findAllByRole('radio', { name: / UC, \$/ })).map((t) => t.props.accessibilityLabel);
   expect(tiles).toEqual(['60 UC, $0.99', '325 UC, $4.95', '660 UC, $9.85', '1,800 UC, $24.50', '3,850 UC, $49.00', '8,100 UC, $98.00']);
   await choosePackage(/^60 UC,/);
   expect(barButton('Enter your Player ID').props.accessibilityState.disabled).toBe(true);
@@ -88,16 +88,37 @@ test('packages in catalogue order; the button walks from choosing to entering to
   expect(screen.queryByLabelText('Server / Zone ID')).toBeNull();
 });
 
-test('a game with zones asks for the zone before the check, and sends it', async () => {
+test('a game with named zones offers them to pick; the name shows, the id is sent', async () => {
   const [player] = sandbox().players('mlbb');
   openGame(mlbb);
   await choosePackage(/^.+, \$1\.55$/);
   type('Player ID', player.playerId);
   expect(barButton('Enter your Player ID')).toBeTruthy();
-  type('Server / Zone ID', ` ${player.serverId} `);
+  expect(screen.queryByLabelText('Server / Zone ID')).toBeNull();
+  fireEvent.press(screen.getByRole('radio', { name: `Zone ${player.serverId}` }));
   fireEvent.press(await enabled('Check player'));
   expect(await screen.findByText(player.name)).toBeTruthy();
   expect(calls('validate')[0]).toMatchObject({ gameCode: 'mlbb', playerId: player.playerId, serverId: player.serverId });
+  fireEvent.press(await enabled(/^Top up · /));
+  expect(lastDialog()?.message).toContain(`(${player.playerId} · Zone ${player.serverId})`);
+});
+
+test('a game whose server list names none asks for the server as text', async () => {
+  sandbox().fault({
+    method: 'GET',
+    path: '/api/game-topups?action=catalogue&game=mlbb',
+    mode: 'status',
+    status: 200,
+    body: { packages: [{ id: 'd1', name: '11 Diamonds', price: 1.55 }], servers: ['2401', '5112'], fields: [] },
+    times: 5,
+  });
+  openGame(mlbb);
+  await choosePackage(/^11 Diamonds,/);
+  type('Player ID', '5100031676');
+  expect(barButton('Enter your Player ID')).toBeTruthy();
+  type('Server / Zone ID', ' 2401 ');
+  fireEvent.press(await enabled('Check player'));
+  await waitFor(() => expect(calls('validate')[0]).toMatchObject({ serverId: '2401' }));
 });
 
 test('an unknown player shows the server message; a known one the name; an edit asks for a new check', async () => {
@@ -172,7 +193,7 @@ test('a failing catalogue offers "Retry", which loads the packages', async () =>
   // Tried twice before it counts as failed.
   expect(await screen.findByText('No packages available right now', {}, { timeout: 5000 })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  expect(await screen.findByRole('button', { name: '60 UC, $0.99' })).toBeTruthy();
+  expect(await screen.findByRole('radio', { name: '60 UC, $0.99' })).toBeTruthy();
 });
 
 test('paying follows the order to "completed", charged once, and marks the account stale', async () => {

@@ -28,9 +28,13 @@ import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
+import { refundFor } from '../../lib/orderOutcome';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, shadow, type } from '../../ui/tokens';
-import { BottomBar, Card, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+import { selectionProps } from '../../ui/a11y';
+import { BottomBar } from '../../ui/components/BottomBar';
+import { Chip } from '../../ui/components/Chip';
+import { Card, ChipRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 import { RecordGate, useGameRecord, useRecordTitle } from '../routeRecords';
 import { OrderInFlight } from '../checkout/OrderInFlight';
 import { GameArt } from './GameArt';
@@ -109,7 +113,7 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
 
   const confirm = () => {
     if (!fields || form.playerName === null || !form.pkg) return;
-    showDialog('Confirm top-up', confirmMessage(game.name, fields, form.pkg.name, form.playerName), [
+    showDialog('Confirm top-up', confirmMessage(game.name, fields, form.pkg.name, form.playerName, needs?.servers), [
       { text: 'Cancel', style: 'cancel' },
       {
         text: `Pay ${money(fields.expectedPrice)}`,
@@ -134,7 +138,8 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
         message={attempt.result.message}
         codes={[]}
         codeLabel=""
-        rows={outcomeRows(game.name, form)}
+        rows={outcomeRows(game.name, form, needs?.servers)}
+        refund={refundFor(me.data?.transactions, attempt.result.orderId)}
         successTitle="Top-up sent"
         successText={successText(form.pkg.name, form.playerName)}
         pendingText="Your top-up is being processed. You can follow it in Orders."
@@ -203,7 +208,16 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
 
         <Heading>2. Your game account</Heading>
         <Field placeholder="Player ID" value={form.playerId} onChangeText={(playerId) => edit({ playerId })} autoCapitalize="none" />
-        {needs?.needsServer ? (
+        {needs?.needsServer && needs.servers.length > 0 ? (
+          <View style={styles.servers} accessibilityRole="radiogroup" accessibilityLabel="Server">
+            <Text style={styles.fieldLabel}>Server</Text>
+            <ChipRow>
+              {needs.servers.map((s) => (
+                <Chip key={s.id} label={s.name} active={form.serverId === s.id} onPress={() => edit({ serverId: s.id })} />
+              ))}
+            </ChipRow>
+          </View>
+        ) : needs?.needsServer ? (
           <Field
             placeholder="Server / Zone ID"
             value={form.serverId}
@@ -259,9 +273,8 @@ function PackageTile({ pkg, chosen, onPress }: { pkg: GamePackage; chosen: boole
   const priced = pkg.price !== null;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...selectionProps('radio', chosen, !priced)}
       accessibilityLabel={`${pkg.name}, ${money(pkg.price ?? undefined)}`}
-      accessibilityState={{ selected: chosen, disabled: !priced }}
       disabled={!priced}
       onPress={onPress}
       style={({ pressed }) => [
@@ -296,6 +309,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   headCopy: { flex: 1, gap: 4 },
   skeletons: { gap: 10 },
+  servers: { gap: 6 },
+  fieldLabel: { fontSize: 13, fontWeight: '700', color: colors.textMute },
   skeleton: { borderRadius: radius.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   tile: {
