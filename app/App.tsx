@@ -8,7 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setInstalledVersion } from '../api/gateway';
 import { AuthProvider } from '../api/session';
 import { DialogHost } from '../ui/dialog';
+import '../ui/icons';
 import { ErrorBoundary } from './ErrorBoundary';
+import { OrderNotices } from './OrderNotices';
 import { queryClient } from './queryClient';
 import { RootNav } from './RootNav';
 import { hideSplash, keepSplash, SPLASH_FALLBACK_MS } from './splash';
@@ -57,6 +59,7 @@ export default function App() {
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
             <RootNav />
+            <OrderNotices />
           </AuthProvider>
         </QueryClientProvider>
         <DialogHost />
