@@ -3,9 +3,10 @@
 // settles, whatever the outcome, so no screen has to know what a write touches.
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { toMeRecord } from '../lib/records/me';
+import { toMeRecord, type MeRecord } from '../lib/records/me';
 import { request } from './gateway';
 import { queryKeys } from './queryKeys';
+import { shareInSteps } from './shareInSteps';
 
 export * from '../lib/records/me';
 
@@ -39,7 +40,9 @@ export async function markAlertsRead(): Promise<unknown> {
 export const meQuery = () =>
   queryOptions({
     queryKey: queryKeys.me(),
-    queryFn: async () => toMeRecord(await getMe()),
+    queryFn: async ({ client }) => shareInSteps(client.getQueryData<MeRecord>(queryKeys.me()), toMeRecord(await getMe())),
+    // Shared above, a field at a time, so the cache need not compare the whole record again at once.
+    structuralSharing: false,
   });
 
 /** The signed-in customer's account record from the cache. */
