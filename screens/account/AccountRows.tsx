@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, space, type } from '../../ui/tokens';
-import { cardSurface } from '../catalog/surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -28,7 +28,7 @@ import { Button } from '../../ui/components/Button';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
 import { colors, radius, space, type } from '../../ui/tokens';
-import { cardSurface } from '../catalog/surfaces';
+import { cardSurface } from '../../ui/surfaces';
 import { AccountGroup, AccountRow } from './AccountRows';
 import { SUPPORT, whatsAppChatUrl } from './support';
 

@@ -7,7 +7,7 @@ import { brandMetaLine } from '../../lib/catalog';
 import { spokenName } from '../../ui/a11y';
 import { Rating, ratingSpoken } from '../../ui/components/Rating';
 import { colors } from '../../ui/tokens';
-import { cardSurface } from './surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 type Props = { brand: BrandRecord; onPress: () => void; style?: StyleProp<ViewStyle> };
 

@@ -19,7 +19,7 @@ import { colors, radius, type } from '../../ui/tokens';
 import { VirtualList } from '../../ui/VirtualList';
 import { RecordGate, useBrandRecord, useRecordTitle } from '../routeRecords';
 import { ProductRow } from './ProductRow';
-import { cardSurface } from './surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Brand'>;
 

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
 import { colors } from '../../ui/tokens';
-import { cardSurface } from './surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 type Props = { brand: BrandRecord; onPress: () => void; size: number };
 

@@ -6,7 +6,7 @@ import { imageUrl, money } from '../../api/gateway';
 import { isInStock } from '../../lib/catalog';
 import { spokenName } from '../../ui/a11y';
 import { colors, radius } from '../../ui/tokens';
-import { cardSurface } from './surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 type Props = { product: ProductRecord; onPress: () => void };
 

@@ -14,9 +14,9 @@ import { QtyStepper } from '../../ui/components/QtyStepper';
 import { StockBadge } from '../../ui/components/StockBadge';
 import { colors, radius, type } from '../../ui/tokens';
 import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecords';
-import { BottomBar, BOTTOM_BAR_ROOM } from './BottomBar';
+import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';
 import { useFreshStock } from './useFreshStock';
-import { cardSurface } from './surfaces';
+import { cardSurface } from '../../ui/surfaces';
 import { orderTotal, perOrderLimit } from '../checkout/amounts';
 import { ProductOrdersInFlight } from '../checkout/OrderInFlight';
 
@@ -132,7 +132,7 @@ function ProductView({ product, slug, brandName, navigation }: ViewProps) {
         </View>
       </ScrollView>
 
-      <BottomBar>
+      <BottomBar floating>
         <View style={styles.barTotal}>
           <Text style={type.mute}>Total</Text>
           <Text style={styles.total}>{money(total)}</Text>

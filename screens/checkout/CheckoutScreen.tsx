@@ -14,8 +14,8 @@ import { Button } from '../../ui/components/Button';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { CodeFields } from '../../ui/OrderPanels';
 import { colors, radius, type } from '../../ui/tokens';
-import { BottomBar, BOTTOM_BAR_ROOM } from '../catalog/BottomBar';
-import { cardSurface } from '../catalog/surfaces';
+import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';
+import { cardSurface } from '../../ui/surfaces';
 import { RecordGate, useProductRecord } from '../routeRecords';
 import { checkoutAmounts, orderTotal } from './amounts';
 import { OrderInFlight } from './OrderInFlight';
@@ -201,7 +201,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
         <Text style={[type.mute, styles.centreText]}>Digital codes can&apos;t be returned once delivered.</Text>
       </ScrollView>
 
-      <BottomBar>
+      <BottomBar floating>
         <View style={styles.barAction}>
           {amounts.shortfall > 0 ? (
             <Button

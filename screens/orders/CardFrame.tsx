@@ -7,7 +7,7 @@ import { formatDate } from '../../lib/formatDate';
 import { spokenName } from '../../ui/a11y';
 import { statusLook, StatusChip } from '../../ui/components/StatusChip';
 import { colors, radius, space } from '../../ui/tokens';
-import { cardSurface } from '../wallet/surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];

@@ -21,7 +21,7 @@ import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
 import { useOrderFollowing } from './useOrderFollowing';
-import { cardSurface } from '../wallet/surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 const openSupport = () => openExternal(`${settings.apiBase}/support`);
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';

@@ -27,7 +27,8 @@ import { colors, radius, space, type } from '../../ui/tokens';
 import { RecordGate, useRazerGroupRecord, useRecordTitle } from '../routeRecords';
 import { OrderInFlight } from '../checkout/OrderInFlight';
 import { RazerPicture } from './RazerPicture';
-import { BottomBar, Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
+import { BottomBar } from '../../ui/components/BottomBar';
+import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
 

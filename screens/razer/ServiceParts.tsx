@@ -3,7 +3,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { selectionProps } from '../../ui/a11y';
@@ -70,12 +69,6 @@ export function Note({ title, lines }: { title?: string; lines: string[] }) {
       </View>
     </View>
   );
-}
-
-/** The bar fixed under the page, clear of the system's bottom inset. */
-export function BottomBar({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) + 4 }]}>{children}</View>;
 }
 
 /** A row of chips that scrolls sideways from screen edge to screen edge, its first chip at the page margin. */
@@ -156,12 +149,4 @@ const styles = StyleSheet.create({
   heading: { ...type.h3, marginTop: space(2) },
   chips: { flexGrow: 0, marginHorizontal: -space(4) },
   chipRow: { paddingHorizontal: space(4) },
-  bar: {
-    paddingHorizontal: space(4),
-    paddingTop: space(3),
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-    ...shadow.card,
-  },
 });

@@ -31,7 +31,8 @@ import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { selectionProps } from '../../ui/a11y';
 import { OrderInFlight } from '../checkout/OrderInFlight';
-import { BottomBar, Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+import { BottomBar } from '../../ui/components/BottomBar';
+import { Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Telecom'>;
 

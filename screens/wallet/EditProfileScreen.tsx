@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMe, useUpdateName } from '../../api/me';
 import { NAME_MAX, isValidName, normaliseName } from '../../lib/profile';
 import { Button } from '../../ui/components/Button';
-import { fieldSurface } from './surfaces';
+import { fieldSurface } from '../../ui/surfaces';
 import { colors, radius, space, type } from '../../ui/tokens';
 
 /** Change the customer's full name; the email is shown but fixed. */

@@ -14,7 +14,7 @@ import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { MeList } from './MeList';
-import { cardSurface } from './surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 

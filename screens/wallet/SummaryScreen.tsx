@@ -8,7 +8,7 @@ import { MAX_MONTH_OFFSET, brandBars, countLabel, monthAt, monthTitle, netText }
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { Loading } from './Loading';
-import { cardSurface } from './surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -45,7 +45,7 @@ import { PALE_RED } from '../../ui/components/StatusChip';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { selectionProps } from '../../ui/a11y';
 import { rememberReported, wasReported } from './reportedTopups';
-import { cardSurface, fieldSurface } from './surfaces';
+import { cardSurface, fieldSurface } from '../../ui/surfaces';
 
 /** How often the deadline line is redrawn. */
 const CLOCK_MS = 1000;

@@ -8,7 +8,7 @@ import { CopyField } from '../../ui/components/CopyField';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
-import { cardSurface } from './surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 /**
  * One wallet payment request of the history. A request still waiting for its payment opens

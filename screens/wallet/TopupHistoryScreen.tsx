@@ -13,7 +13,7 @@ import { colors, space } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { TopupCard } from './TopupCard';
 import { MeList } from './MeList';
-import { cardSurface } from './surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 /** Every wallet payment request, with the total credited. */
 export function TopupHistoryScreen() {

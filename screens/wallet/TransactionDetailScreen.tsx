@@ -11,7 +11,7 @@ import { formatDate } from '../../lib/formatDate';
 import { colors, space } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { TxStyle } from './TxStyle';
-import { cardSurface } from './surfaces';
+import { cardSurface } from '../../ui/surfaces';
 
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 

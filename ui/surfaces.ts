@@ -1,13 +1,14 @@
-// The looks the wallet and order screens share: cards (a white surface with a thin border and
-// the soft lift) and single-line text fields.
+// The looks many screens share: the lifted white card every tile, row and panel sits on, and
+// the single-line text field.
 import type { TextStyle, ViewStyle } from 'react-native';
-import { colors, radius, shadow, space } from '../../ui/tokens';
+
+import { colors, radius, shadow, space } from './tokens';
 
 export const cardSurface: ViewStyle = {
   backgroundColor: colors.surface,
-  borderRadius: radius.lg,
   borderWidth: 1,
   borderColor: colors.border,
+  borderRadius: radius.lg,
   ...shadow.soft,
 };
 
