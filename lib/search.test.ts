@@ -51,15 +51,6 @@ describe('matching', () => {
     ['60', 'PUBG Mobile 660 UC', false],
     ['60', 'Card (60 days)', true],
     ['app', 'Apps & entertainment', true],
-    // case and accents fold on both sides, Arabic spellings and digits too
-    ['cafe', 'CAFÉ Voucher', true],
-    ['café', 'cafe voucher', true],
-    ['ÜBER', 'uber gift card', true],
-    ['ببجى', 'بَبْجي موبايل', true],
-    ['أيتونز', 'ايتونز', true],
-    ['شاهده', 'شاهدة', true],
-    ['نتفـلكس', 'نتفلكس', true],
-    ['٦٠', 'PUBG 60 UC', true],
   ])('%p against %p: %p', (text, candidate, matches) => {
     expect(matchesText(text, candidate)).toBe(matches);
   });
@@ -87,8 +78,19 @@ describe('matching', () => {
   });
 
   test.each([
-    // tier 1: the words; 2: another name; 3: within the typo allowance of the name's words
+    // tier 1: the words as typed; 2: after folding, or another name; 3: within the typo
+    // allowance of the name's words
     ['itunes', 'Apple Gift Card', 1],
+    ['ÜBER', 'Über gift card', 1],
+    ['cafe', 'CAFÉ Voucher', 2],
+    ['café', 'cafe voucher', 2],
+    ['ÜBER', 'uber gift card', 2],
+    ['ببجى', 'بَبْجي موبايل', 2],
+    ['أيتونز', 'ايتونز', 2],
+    ['شاهده', 'شاهدة', 2],
+    ['نتفـلكس', 'نتفلكس', 2],
+    ['٦٠', 'PUBG 60 UC', 2],
+    ['pubg 1800', 'PUBG 1,800 UC', 2],
     ['ايتونز', 'Apple Gift Card', 2],
     ['app store', 'Apple Gift Card', 2],
     ['x box', 'Xbox Live', 1],

@@ -47,6 +47,8 @@ export const SEARCH_LIMITS = { products: 80, brands: 8, games: 8, razer: 8 } as 
 // ---- Folding ----
 
 const NON_ASCII = /[^\x00-\x7f]/;
+/** Characters that folding can change: beyond ASCII, except the common punctuation and symbols. */
+const FOLDABLE = /[^\x00-\xbf\u2000-\u206f\u2100-\u214f]/;
 const MARKS = /\p{M}/gu;
 
 /** Arabic letters written in more than one way, and the digits of Arabic script. */
@@ -70,7 +72,7 @@ const ARABIC_FOLDED = new RegExp(`[${Object.keys(ARABIC_FOLD).join('')}]`, 'g');
  */
 export function foldText(text: string): string {
   const lower = text.toLowerCase();
-  if (!NON_ASCII.test(lower)) return lower;
+  if (!FOLDABLE.test(lower)) return lower;
   return lower.normalize('NFD').replace(MARKS, '').replace(ARABIC_FOLDED, (c) => ARABIC_FOLD[c]);
 }
 
@@ -127,29 +129,10 @@ export function editDistance(a: string, b: string, max: number): number {
   return Math.min(prev[m], max + 1);
 }
 
-/** Words (letters only, three or more) by length, each with the entries whose name holds it. */
-type Vocabulary = Map<number, Map<string, number[]>>;
-
-function addPosting(map: Map<string, number[]>, word: string, entry: number): void {
-  const entries = map.get(word);
-  if (!entries) map.set(word, [entry]);
-  else if (entries[entries.length - 1] !== entry) entries.push(entry);
-}
-
-function addToVocabulary(vocab: Vocabulary, word: string, entry: number): void {
-  let byLength = vocab.get(word.length);
-  if (!byLength) vocab.set(word.length, (byLength = new Map()));
-  addPosting(byLength, word, entry);
-}
-
-/** The entries of every vocabulary word within `max` edits of `word`. */
-function near(vocab: Vocabulary, word: string, max: number): number[][] {
-  const out: number[][] = [];
-  for (let len = word.length - max; len <= word.length + max; len++) {
-    const byLength = vocab.get(len);
-    if (!byLength) continue;
-    for (const [w, entries] of byLength) if (editDistance(word, w, max) <= max) out.push(entries);
-  }
+/** The words within `max` edits of `word`. */
+function near(words: Iterable<string>, word: string, max: number): string[] {
+  const out: string[] = [];
+  for (const w of words) if (Math.abs(w.length - word.length) <= max && editDistance(word, w, max) <= max) out.push(w);
   return out;
 }
 
@@ -161,8 +144,7 @@ type NameTable = {
   /** The most words an alias spans. */
   longest: number;
   /** Arabic keys for typo tolerance (Latin typos are matched against the catalogue's own words). */
-  arabic: Vocabulary;
-  arabicNames: (readonly string[])[];
+  arabic: Map<string, readonly string[]>;
 };
 
 let table: NameTable | null = null;
@@ -182,14 +164,9 @@ function names(): NameTable {
       byKey.set(key, list);
     }
   }
-  const arabic: Vocabulary = new Map();
-  const arabicNames: (readonly string[])[] = [];
-  for (const [key, list] of byKey) {
-    if (!ARABIC_LETTER.test(key) || !LETTERS_ONLY.test(key)) continue;
-    addToVocabulary(arabic, key, arabicNames.length);
-    arabicNames.push(list);
-  }
-  table = { byKey, longest, arabic, arabicNames };
+  const arabic = new Map<string, readonly string[]>();
+  for (const [key, list] of byKey) if (ARABIC_LETTER.test(key) && LETTERS_ONLY.test(key)) arabic.set(key, list);
+  table = { byKey, longest, arabic };
   return table;
 }
 
@@ -198,21 +175,33 @@ function names(): NameTable {
 /** A search word with the texts that satisfy it: itself and, for an exact key, its synonyms. */
 export type SearchWord = readonly string[];
 
+function withSynonyms(w: string): SearchWord {
+  return Object.prototype.hasOwnProperty.call(SEARCH_SYNONYMS, w) ? [w, ...SEARCH_SYNONYMS[w]] : [w];
+}
+
+/** Each word of the text as typed (lower case) and folded, with its synonyms. */
+function queryWords(text: string | null | undefined): { plain: SearchWord; folded: SearchWord }[] {
+  const out: { plain: SearchWord; folded: SearchWord }[] = [];
+  for (const w of (typeof text === 'string' ? text : '').toLowerCase().split(/\s+/)) {
+    const folded = foldText(w);
+    if (folded !== '') out.push({ plain: withSynonyms(w), folded: withSynonyms(folded) });
+  }
+  return out;
+}
+
 /** The text folded and split at runs of white space, each word with its synonyms. */
 export function searchWords(text: string | null | undefined): SearchWord[] {
-  const words = foldText(typeof text === 'string' ? text : '')
-    .split(/\s+/)
-    .filter((w) => w !== '');
-  return words.map((w) => {
-    const synonyms = Object.prototype.hasOwnProperty.call(SEARCH_SYNONYMS, w) ? SEARCH_SYNONYMS[w] : [];
-    return [w, ...synonyms];
-  });
+  return queryWords(text).map((w) => w.folded);
 }
 
 /** One word of the query, or a run of words that together spell a known name. */
 type QueryPart = {
-  /** Per word, the terms any of which satisfies it. */
+  /** Per word, the terms any of which satisfies it, folded. */
   words: readonly SearchWord[];
+  /** The same as typed; the first tier holds only matches of these in the unfolded text. */
+  plain: readonly SearchWord[];
+  /** Whether folding changed any of the words. */
+  foldedWords: boolean;
   /** Catalogue names these words stand for. */
   names: readonly string[];
   /** The word, when it may match a candidate's word with typos, and how many edits it may have. */
@@ -231,8 +220,9 @@ export type SearchQuery = {
 
 /** The query read once per search text, for every list. */
 export function searchQuery(text: string | null | undefined): SearchQuery {
-  const words = searchWords(text);
-  const { byKey, longest, arabic, arabicNames } = names();
+  const typed = queryWords(text);
+  const words = typed.map((w) => w.folded);
+  const { byKey, longest, arabic } = names();
   const parts: QueryPart[] = [];
   for (let i = 0; i < words.length; ) {
     // The longest run of words that spells a known name, else one word.
@@ -243,9 +233,17 @@ export function searchQuery(text: string | null | undefined): SearchQuery {
     const max = len === 1 && LETTERS_ONLY.test(word) ? typoAllowance(word.length) : 0;
     const typoNames = new Set<string>();
     if (max > 0 && ARABIC_LETTER.test(word)) {
-      for (const keys of near(arabic, word, max)) for (const k of keys) for (const n of arabicNames[k]) typoNames.add(n);
+      for (const key of near(arabic.keys(), word, max)) for (const n of arabic.get(key) ?? []) typoNames.add(n);
     }
-    parts.push({ words: run, names: byKey.get(run.map((w) => w[0]).join('')) ?? [], typo: max > 0 ? { word, max } : null, typoNames: [...typoNames] });
+    const plain = typed.slice(i, i + len).map((w) => w.plain);
+    parts.push({
+      words: run,
+      plain,
+      foldedWords: plain.some((w, k) => w[0] !== run[k][0]),
+      names: byKey.get(run.map((w) => w[0]).join('')) ?? [],
+      typo: max > 0 ? { word, max } : null,
+      typoNames: [...typoNames],
+    });
     i += len;
   }
   const whole = words.map((w) => w[0]).join(' ');
@@ -259,11 +257,13 @@ export type SearchIndex<T> = {
   items: readonly T[];
   /** The folded candidate texts, each after a separator that no query word holds. */
   texts: readonly string[];
+  /** The texts lower-cased only, where folding (or an added amount) changed them. */
+  plainTexts: ReadonlyMap<number, string>;
   /** The texts joined, and where each starts in it. */
   joined: string;
   starts: Int32Array;
-  /** The words of the candidates' own names, for typo tolerance. */
-  vocabulary: Vocabulary;
+  /** The words (letters only, three or more) of the candidates' own names, for typo tolerance. */
+  vocabulary: ReadonlySet<string>;
   /** Folded names a query may equal, for lists that put such a candidate first. */
   titles?: readonly (readonly string[])[];
 };
@@ -277,46 +277,82 @@ function listOf<T>(v: readonly T[] | null | undefined): readonly T[] {
 }
 
 const SEPARATOR = '\n';
+
+function oneLine(text: string): string {
+  return text.includes(SEPARATOR) ? text.replace(/\n/g, ' ') : text;
+}
 const GROUPED_NUMBER = /\d{1,3}(?:,\d{3})+/g;
 
 /**
  * `name` is the candidate's own name, whose words typo tolerance may match; `rest` is more text
  * that the other tiers search too (the same few texts recur, so their folding is shared).
  */
-function buildIndex<T>(items: readonly T[], name: (item: T) => string, rest?: (item: T) => string): SearchIndex<T> {
+/** Entries built between two pauses of a stepwise build. */
+const STEP = 500;
+
+function* indexSteps<T>(items: readonly T[], name: (item: T) => string, rest?: (item: T) => string): Generator<void, SearchIndex<T>, void> {
   const texts: string[] = [];
   const starts = new Int32Array(items.length + 1);
-  const vocabulary: Vocabulary = new Map();
+  const vocabulary = new Set<string>();
   const folded = new Map<string, string>();
+  const plainTexts = new Map<number, string>();
   let at = 0;
-  items.forEach((item, i) => {
-    const own = foldText(name(item)).replace(/\n/g, ' ');
-    let more = '';
-    if (rest) {
-      const raw = rest(item);
-      more = folded.get(raw) ?? foldText(raw).replace(/\n/g, ' ');
-      folded.set(raw, more);
+  for (let i = 0; i < items.length; i++) {
+    if (i > 0 && i % STEP === 0) yield;
+    const item = items[i];
+    const ownRaw = name(item);
+    const own = oneLine(foldText(ownRaw));
+    const restRaw = rest ? rest(item) : '';
+    let more = folded.get(restRaw);
+    if (more === undefined) {
+      more = oneLine(foldText(restRaw));
+      folded.set(restRaw, more);
     }
     let text = `${SEPARATOR}${own} ${more}`;
     // Amounts are typed without their thousands separators: "1800" finds "1,800 UC".
     const grouped = text.match(GROUPED_NUMBER);
     if (grouped) text += ` ${grouped.map((g) => g.replace(/,/g, '')).join(' ')}`;
+    if (grouped || FOLDABLE.test(ownRaw) || FOLDABLE.test(restRaw)) {
+      const plain = `${SEPARATOR}${oneLine(ownRaw.toLowerCase())} ${oneLine(restRaw.toLowerCase())}`;
+      if (plain !== text) plainTexts.set(i, plain);
+    }
     texts.push(text);
     starts[i] = at + 1;
     at += text.length;
-    for (const w of letterRuns(own)) addToVocabulary(vocabulary, w, i);
-  });
+    for (const w of letterRuns(own)) vocabulary.add(w);
+  }
   starts[items.length] = at + 1;
-  return { items, texts, joined: texts.join(''), starts, vocabulary };
+  return { items, texts, plainTexts, joined: texts.join(''), starts, vocabulary };
+}
+
+function finish<R>(steps: Generator<void, R, void>): R {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+function buildIndex<T>(items: readonly T[], name: (item: T) => string, rest?: (item: T) => string): SearchIndex<T> {
+  return finish(indexSteps(items, name, rest));
 }
 
 /** Products bought in the app, already in result order (in stock first, then best-selling). */
 export type ProductIndex = SearchIndex<ProductRecord>;
 
 export function productIndex(list: ProductList | null | undefined): ProductIndex {
+  return finish(productIndexSteps(list));
+}
+
+/**
+ * The product index built a slice at a time: each `next()` does a bounded share of the work,
+ * so a screen can spread a large catalogue over idle moments; the last one returns the index.
+ */
+export function* productIndexSteps(list: ProductList | null | undefined): Generator<void, ProductIndex, void> {
   const inApp = listOf(list?.products).filter((p) => p != null && isInAppPurchasable(p));
-  return buildIndex(
-    byStockThenSales(inApp),
+  const sorted = byStockThenSales(inApp);
+  yield;
+  return yield* indexSteps(
+    sorted,
     (p) => `${field(p.title)} ${field(p.productGroup)}`,
     (p) => `${field(p.category)} ${field(p.region)} ${field(p.section)}`,
   );
@@ -391,6 +427,18 @@ function occurs(text: string, term: string): boolean {
   return false;
 }
 
+const WORD_CHAR_OR_MARK = /[\p{L}\p{M}\p{N}]/u;
+
+/** `occurs` on unfolded text, where a combining mark belongs to the word before it. */
+function occursPlain(text: string, term: string): boolean {
+  if (term.length > 2) return text.includes(term);
+  for (let at = text.indexOf(term); at !== -1; at = text.indexOf(term, at + 1)) {
+    const before = text.charCodeAt(at - 1);
+    if (at === 0 || (before < 0x80 ? !isWordChar(before) : !WORD_CHAR_OR_MARK.test(text[at - 1]))) return true;
+  }
+  return false;
+}
+
 /**
  * Per entry, the tier at which the query matches it (1: every word or a synonym; 2: with the
  * other names of lib/searchNames; 3: with typos), 0 when it does not.
@@ -426,20 +474,28 @@ function tiers(index: SearchIndex<unknown>, query: SearchQuery): Uint8Array {
       if (exact) for (let i = 0; i < n; i++) exact[i] &= any[i];
       else exact = any;
     }
+    // Only what the words match as typed is of the first tier; what folding adds is of the second.
+    let folding: Uint8Array | null = null;
+    if (exact) {
+      for (let i = 0; i < n; i++) {
+        if (!exact[i] || (!part.foldedWords && !index.plainTexts.has(i))) continue;
+        const plain = index.plainTexts.get(i) ?? index.texts[i];
+        if (!part.plain.every((alternatives) => alternatives.some((t) => occursPlain(plain, t)))) {
+          exact[i] = 0;
+          (folding ??= new Uint8Array(n))[i] = 1;
+        }
+      }
+    }
     const spelled = part.words.flat();
     const names = part.names.filter((t) => !spelled.includes(t));
     const named = names.length > 0 ? anyOf(names) : null;
-    let typo = part.typoNames.length > 0 ? anyOf(part.typoNames) : null;
-    if (part.typo) {
-      for (const entries of near(index.vocabulary, part.typo.word, part.typo.max)) {
-        typo ??= new Uint8Array(n);
-        for (const e of entries) typo[e] = 1;
-      }
-    }
+    // Typos: the words of the candidates' names near the query word, wherever they occur.
+    const typoTerms = part.typo ? [...part.typoNames, ...near(index.vocabulary, part.typo.word, part.typo.max)] : part.typoNames;
+    const typo = typoTerms.length > 0 ? anyOf(typoTerms) : null;
     alive = 0;
     for (let i = 0; i < n; i++) {
       if (tier[i] === 0) continue;
-      const level = exact?.[i] ? 1 : named?.[i] ? 2 : typo?.[i] ? 3 : 0;
+      const level = exact?.[i] ? 1 : named?.[i] || folding?.[i] ? 2 : typo?.[i] ? 3 : 0;
       if (level === 0) tier[i] = 0;
       else {
         if (level > tier[i]) tier[i] = level;

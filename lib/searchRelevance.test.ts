@@ -183,9 +183,8 @@ describe('properties', () => {
           const plain = all.filter((x) => plainMatch(q, textOf(x as never), true));
           if (plain.length <= limit) {
             for (const x of plain) expect(found).toContain(x);
-            // What only other names or typos find comes after everything the plain rules find
-            // on folded texts.
-            const firstTier = (x: unknown) => plainMatch(foldText(q), foldText(textOf(x as never)), true);
+            // What only folding, other names or typos find comes after all of those.
+            const firstTier = (x: unknown) => plainMatch(q, textOf(x as never), true);
             const firstOther = found.findIndex((x) => !firstTier(x));
             if (firstOther >= 0) expect(found.slice(firstOther).some(firstTier)).toBe(false);
           } else {
@@ -193,7 +192,7 @@ describe('properties', () => {
           }
         }
       }),
-      { numRuns: 300 },
+      { numRuns: 1000 },
     );
   });
 
