@@ -49,18 +49,24 @@ export function makePicture(name: string, width: number, height: number): Buffer
   const cx = width * (0.3 + digest[1] / 640);
   const cy = height * 0.45;
   const r = Math.min(width, height) * 0.22;
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let o = 0;
+  // Each row starts as a copy of its plain colour; only the columns around the dot are tested
+  // pixel by pixel, so the work grows with the dot, not with the whole picture.
+  const stride = width * 3 + 1;
+  const plainRow = (c: [number, number, number]) => {
+    const row = Buffer.alloc(stride);
+    for (let x = 0; x < width; x += 1) row.set(c, 1 + x * 3);
+    return row;
+  };
+  const bgRow = plainRow(bg);
+  const bandRow = plainRow(band);
+  const raw = Buffer.alloc(stride * height);
+  const fromX = Math.max(0, Math.floor(cx - r) - 1);
+  const toX = Math.min(width - 1, Math.ceil(cx + r) + 1);
   for (let y = 0; y < height; y += 1) {
-    raw[o++] = 0;
-    for (let x = 0; x < width; x += 1) {
-      const inDot = (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-      const inBand = y > height * 0.72;
-      const c = inDot ? dot : inBand ? band : bg;
-      raw[o++] = c[0];
-      raw[o++] = c[1];
-      raw[o++] = c[2];
-    }
+    const o = y * stride;
+    (y > height * 0.72 ? bandRow : bgRow).copy(raw, o);
+    if (Math.abs(y - cy) > r + 1) continue;
+    for (let x = fromX; x <= toX; x += 1) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) raw.set(dot, o + 1 + x * 3);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -70,7 +76,8 @@ export function makePicture(name: string, width: number, height: number): Buffer
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
+    // A fast level: the rows repeat, so it packs nearly as small as the default at a fraction of the time.
+    chunk('IDAT', deflateSync(raw, { level: 3 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
