@@ -29,6 +29,20 @@ export function timeOf(at: string | number | null | undefined): string {
   return sep < 0 ? '' : text.slice(sep + 2);
 }
 
+/** `dayLabel`, remembered per local calendar day in `titles`. */
+function dayTitle(at: string | null | undefined, now: Date, titles: Map<number, string>): string {
+  if (!at) return dayLabel(at, now);
+  const when = new Date(at);
+  if (Number.isNaN(when.getTime())) return dayLabel(at, now);
+  const day = when.getFullYear() * 10000 + when.getMonth() * 100 + when.getDate();
+  let title = titles.get(day);
+  if (title === undefined) {
+    title = dayLabel(at, now);
+    titles.set(day, title);
+  }
+  return title;
+}
+
 export type TxFilter = { label: string; kind: TxKind | null };
 
 export const TX_FILTERS: readonly TxFilter[] = [
@@ -52,9 +66,11 @@ export function transactionRows(
   now: Date = new Date(),
 ): TxListRow[] {
   const sections = new Map<string, TransactionRecord[]>();
+  // A long history holds many entries per day: each local day is titled once.
+  const titles = new Map<number, string>();
   for (const tx of transactions ?? []) {
     if (kind && txKind(tx) !== kind) continue;
-    const title = dayLabel(tx.created_at, now);
+    const title = dayTitle(tx.created_at, now, titles);
     const list = sections.get(title);
     if (list) list.push(tx);
     else sections.set(title, [tx]);
