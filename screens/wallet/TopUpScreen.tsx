@@ -197,8 +197,8 @@ export function TopUpScreen() {
 
   if (opening === 'loading') {
     return (
-      <View style={[styles.page, styles.outcome]} accessibilityLabel="Loading payment request">
-        <ActivityIndicator size="large" color={colors.primary} />
+      <View style={[styles.page, styles.outcome]}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading payment request" />
       </View>
     );
   }
@@ -302,14 +302,14 @@ export function TopUpScreen() {
         ) : null}
         {deadline === null ? (
           <View style={styles.waiting}>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Waiting for your payment" />
             <Text style={styles.mute}>{WAITING_FALLBACK}</Text>
           </View>
         ) : (
           <View style={styles.deadline}>
             {expired ? null : (
               <View style={styles.waiting}>
-                <ActivityIndicator color={colors.primary} />
+                <ActivityIndicator color={colors.primary} accessibilityLabel="Waiting for your payment" />
                 <Text style={styles.mute}>Waiting for your payment</Text>
               </View>
             )}
