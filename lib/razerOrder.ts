@@ -37,23 +37,29 @@ export type RazerForm = {
   shortfall: number;
   needsPlayerId: boolean;
   playerIdMissing: boolean;
+  /** The ID typed a second time is given and differs from the first (trimmed). */
+  confirmMismatch: boolean;
   button: RazerButton;
 };
 
 export function razerForm(input: {
   chosen: RazerCatalogItem | null;
   playerId: string;
+  /** The player ID typed again: a top-up to a wrong ID can't be reversed, so both must match. */
+  confirmPlayerId: string;
   /** The account record's balance, as received. */
   balance: unknown;
   balanceLoading: boolean;
   error: string | null;
 }): RazerForm {
-  const { chosen, playerId, balance, balanceLoading, error } = input;
+  const { chosen, playerId, confirmPlayerId, balance, balanceLoading, error } = input;
   const price = chosen ? chosen.priceUsd : 0;
   const missing = chosen ? shortOf(price, balance) : 0;
   const needsPlayerId = chosen?.requiresPlayerId === true;
   const playerIdMissing = needsPlayerId && playerId.trim() === '';
-  const payable = !balanceLoading && typeof balance === 'number' && Number.isFinite(balance) && !playerIdMissing;
+  const confirmed = !needsPlayerId || confirmPlayerId.trim() === playerId.trim();
+  const confirmMismatch = needsPlayerId && !playerIdMissing && confirmPlayerId.trim() !== '' && !confirmed;
+  const payable = !balanceLoading && typeof balance === 'number' && Number.isFinite(balance) && !playerIdMissing && confirmed;
   let button: RazerButton;
   if (!chosen) button = { kind: 'none', label: 'Sold out', icon: null, enabled: false };
   else if (missing > 0)
@@ -65,6 +71,7 @@ export function razerForm(input: {
       suggestedAmount: suggestedTopUp(missing),
     };
   else if (playerIdMissing) button = { kind: 'confirm', label: 'Enter your Player ID', icon: 'lock-closed', enabled: false };
+  else if (!confirmed) button = { kind: 'confirm', label: 'Confirm your Player ID', icon: 'lock-closed', enabled: false };
   else
     button = {
       kind: 'confirm',
@@ -72,13 +79,14 @@ export function razerForm(input: {
       icon: 'lock-closed',
       enabled: payable,
     };
-  return { price, shortfall: missing, needsPlayerId, playerIdMissing, button };
+  return { price, shortfall: missing, needsPlayerId, playerIdMissing, confirmMismatch, button };
 }
 
 /** The lines of the purchase confirmation. */
 export function razerConfirmMessage(label: string, price: number, playerId: string | null): string {
   const lines = [label, `${money(price)} will be paid from your Tavix wallet.`];
-  if (playerId !== null) lines.push('', `Player ID: ${playerId.trim()}`);
+  // The ID alone on its line, so the customer reads it digit by digit before paying.
+  if (playerId !== null) lines.push('', 'Player ID:', playerId.trim());
   lines.push('', `Delivery time: ${RAZER_ESTIMATE.toLowerCase()} (up to 30 minutes when busy).`);
   return lines.join('\n');
 }

@@ -99,7 +99,7 @@ test('a game with named zones offers them to pick; the name shows, the id is sen
   fireEvent.press(await enabled('Check player'));
   expect(await screen.findByText(player.name)).toBeTruthy();
   expect(calls('validate')[0]).toMatchObject({ gameCode: 'mlbb', playerId: player.playerId, serverId: player.serverId });
-  fireEvent.press(await enabled(/^Top up · /));
+  fireEvent.press(await enabled('Top up · $1.55'));
   expect(lastDialog()?.message).toContain(`(${player.playerId} · Zone ${player.serverId})`);
 });
 

@@ -43,6 +43,12 @@ async function enabledButton(name: string | RegExp) {
   return screen.getByRole('button', { name });
 }
 
+/** Types the player ID and its confirmation, as the customer must. */
+function enterPlayerId(id: string) {
+  fireEvent.changeText(screen.getByLabelText('Player ID'), id);
+  fireEvent.changeText(screen.getByLabelText('Confirm Player ID'), id);
+}
+
 const purchaseBodies = () =>
   sent.filter((s) => s.method === 'POST' && s.path === '/api/purchase').map((s) => s.body as Record<string, unknown>);
 
@@ -63,12 +69,19 @@ test('packages cheapest first, sold-out rows dimmed, the cheapest in stock chose
   fireEvent.changeText(screen.getByLabelText('Player ID'), '   ');
   expect(screen.getByRole('button', { name: 'Enter your Player ID' }).props.accessibilityState.disabled).toBe(true);
   fireEvent.changeText(screen.getByLabelText('Player ID'), ' 5123456789 ');
+  // Asked twice: Buy waits until both read the same.
+  expect(screen.getByRole('button', { name: 'Confirm your Player ID' }).props.accessibilityState.disabled).toBe(true);
+  fireEvent.changeText(screen.getByLabelText('Confirm Player ID'), '5123456798');
+  expect(screen.getByText("The two Player IDs don't match.")).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Confirm your Player ID' }).props.accessibilityState.disabled).toBe(true);
+  fireEvent.changeText(screen.getByLabelText('Confirm Player ID'), '5123456789 ');
+  expect(screen.queryByText("The two Player IDs don't match.")).toBeNull();
   fireEvent.press(screen.getByRole('radio', { name: '325 UC, $4.95' }));
   fireEvent.press(await enabledButton('Buy · $4.95'));
 
   expect(lastDialog()?.title).toBe('Confirm purchase');
   expect(lastDialog()?.message).toBe(
-    '325 UC\n$4.95 will be paid from your Tavix wallet.\n\nPlayer ID: 5123456789\n\nDelivery time: usually 2–10 minutes (up to 30 minutes when busy).',
+    '325 UC\n$4.95 will be paid from your Tavix wallet.\n\nPlayer ID:\n5123456789\n\nDelivery time: usually 2–10 minutes (up to 30 minutes when busy).',
   );
   expect(lastDialog()?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Pay $4.95']);
   await pressDialogButton('Pay $4.95');
@@ -85,8 +98,9 @@ test('packages cheapest first, sold-out rows dimmed, the cheapest in stock chose
   expect(requests.filter((r) => r.startsWith('GET /api/purchase?source=razer&orderId='))).toHaveLength(1);
   expect(queryClient.getQueryState(queryKeys.me())?.dataUpdateCount).toBeGreaterThan(1);
 
+  // Back to the first screen of the stack: here the store it was opened from.
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('RazerStore');
 }, 20000);
 
 test('a code product is bought without a player ID and shows its code', async () => {
@@ -110,8 +124,7 @@ test('a code product is bought without a player ID and shows its code', async ()
 test('the key is reused when trying again with the same input and renewed when the input changes', async () => {
   sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 503, body: { error: 'Razer Gold is busy.' }, times: 5 });
   await openProduct(/^PUBG Mobile UC,/);
-  const id = screen.getByLabelText('Player ID');
-  fireEvent.changeText(id, '5123456789');
+  enterPlayerId('5123456789');
 
   fireEvent.press(await enabledButton('Buy · $0.99'));
   await pressDialogButton('Pay $0.99');
@@ -124,7 +137,7 @@ test('the key is reused when trying again with the same input and renewed when t
   await screen.findByText("Purchase didn't go through");
 
   // Typing keeps the failure note but makes the next attempt a new order.
-  fireEvent.changeText(screen.getByLabelText('Player ID'), '5123456780');
+  enterPlayerId('5123456780');
   expect(screen.getByText('Razer Gold is busy.')).toBeTruthy();
   fireEvent.press(await enabledButton('Try again · $0.99'));
   await pressDialogButton('Pay $0.99');

@@ -47,11 +47,12 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   const attempt = useOrderAttempt<PurchaseResult>();
   const [chosen, setChosen] = useState<RazerCatalogItem | null>(() => firstInStock(group));
   const [playerId, setPlayerId] = useState('');
+  const [confirmPlayerId, setConfirmPlayerId] = useState('');
 
   const gameAccount = useMemo(() => isGameAccountProduct(group), [group]);
   const balanceLoading = me.isPending;
   const balance = me.data?.balance_usd;
-  const form = razerForm({ chosen, playerId, balance, balanceLoading, error: attempt.error });
+  const form = razerForm({ chosen, playerId, confirmPlayerId, balance, balanceLoading, error: attempt.error });
   // Orders of this product still on their way; the one for exactly this input is what Buy continues.
   const packageIds = useMemo(() => new Set(group.packages.map((p) => String(p.id))), [group]);
   const ofThisProduct = useCallback(
@@ -173,6 +174,17 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
               accessibilityLabel="Player ID"
               style={serviceStyles.input}
             />
+            <TextInput
+              value={confirmPlayerId}
+              onChangeText={setConfirmPlayerId}
+              placeholder="Confirm Player ID"
+              placeholderTextColor={colors.textFaint}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel="Confirm Player ID"
+              style={serviceStyles.input}
+            />
+            {form.confirmMismatch ? <Text style={serviceStyles.error}>The two Player IDs don&apos;t match.</Text> : null}
           </View>
         ) : null}
 
