@@ -9,9 +9,8 @@ import { mergedOrders, orderEntryKey, type OrderListEntry } from '../../lib/ledg
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, space } from '../../ui/tokens';
-import { GameCard } from './GameCard';
 import { OrderCard } from './OrderCard';
-import { TelecomCard } from './TelecomCard';
+import { ServiceOrderCard } from './ServiceOrderCard';
 import { useOrderFollowing } from './useOrderFollowing';
 import { MeList } from '../wallet/MeList';
 
@@ -19,27 +18,24 @@ import { MeList } from '../wallet/MeList';
 export function OrdersScreen() {
   const me = useMe();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const entries = useMemo(() => mergedOrders(me.data), [me.data]);
+  // Keyed on the three lists, which a refetch that changed none of them hands back unchanged.
+  const { orders, telecomTopups, gameTopups } = me.data ?? {};
+  const entries = useMemo(() => mergedOrders(orders && telecomTopups && gameTopups ? { orders, telecomTopups, gameTopups } : null), [orders, telecomTopups, gameTopups]);
   // Open orders turn to their outcome here without a pull.
   useOrderFollowing(entries);
 
   const openOrder = useCallback((id: string) => navigation.navigate('OrderDetail', { orderId: id }), [navigation]);
-  const openTelecom = useCallback(
-    (id: string) => navigation.navigate('OrderDetail', { orderId: id, kind: 'telecom' }),
-    [navigation],
-  );
-  const openGame = useCallback(
-    (id: string) => navigation.navigate('OrderDetail', { orderId: id, kind: 'game' }),
+  const openService = useCallback(
+    (id: string, kind: 'telecom' | 'game') => navigation.navigate('OrderDetail', { orderId: id, kind }),
     [navigation],
   );
 
   const renderItem: ListRenderItem<OrderListEntry> = useCallback(
     ({ item }) => {
-      if (item.kind === 'telecom') return <TelecomCard topup={item.record} onOpen={openTelecom} />;
-      if (item.kind === 'game') return <GameCard topup={item.record} onOpen={openGame} />;
-      return <OrderCard order={item.record} onOpen={openOrder} />;
+      if (item.kind === 'order') return <OrderCard order={item.record} onOpen={openOrder} />;
+      return <ServiceOrderCard entry={item} onOpen={openService} />;
     },
-    [openOrder, openTelecom, openGame],
+    [openOrder, openService],
   );
 
   if (me.isLoading) {
