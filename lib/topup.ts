@@ -1,6 +1,7 @@
 // Rules of the add-funds screen: amount entry, the payment methods, the hash check and
 // which view a payment request selects. Pure: the screen owns the state and the calls.
 import { money } from './money';
+import type { WalletTopupRecord } from './records/me';
 import { MIN_TOPUP_USD, type TopupRequest } from './records/topups';
 
 export type TopupMethodId = 'Whish' | 'USDT BEP20';
@@ -148,15 +149,7 @@ export function methodOfRequest(request: Pick<TopupRequest, 'paymentMethod' | 'n
 }
 
 /** A payment request as the account record lists it. */
-export type ListedTopup = {
-  id: string;
-  status: string;
-  payment_method?: string;
-  amount_usd: number;
-  expected_payment_usd?: number;
-  expires_at?: string;
-  payment_code?: string;
-};
+type ListedTopup = Pick<WalletTopupRecord, 'id' | 'status' | 'payment_method' | 'amount_usd' | 'expected_payment_usd' | 'expires_at' | 'payment_code'>;
 
 const finite = (n: number | undefined): number | null => (typeof n === 'number' && Number.isFinite(n) ? n : null);
 
