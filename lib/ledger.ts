@@ -318,7 +318,7 @@ export function orderEntryKey(entry: Pick<OrderListEntry, 'kind' | 'id'>): strin
 }
 
 /** Catalogue orders, recharges and game top-ups in one list, newest first; ties keep that merge order. */
-export function mergedOrders(me: MeRecord | null | undefined): OrderListEntry[] {
+export function mergedOrders(me: Pick<MeRecord, 'orders' | 'telecomTopups' | 'gameTopups'> | null | undefined): OrderListEntry[] {
   const out: OrderListEntry[] = [];
   const push = (kind: OrderListEntry['kind'], rec: Obj) => {
     const entry = { kind, id: text(rec.id, ''), record: rec } as OrderListEntry;

@@ -17,7 +17,7 @@ export const MARK_READ_DELAY_MS = 1500;
 export function AlertsScreen() {
   const me = useMe();
   const { mutate: markRead } = useMarkAlertsRead();
-  const alerts = useMemo(() => me.data?.notifications ?? [], [me.data]);
+  const alerts = useMemo(() => me.data?.notifications ?? [], [me.data?.notifications]);
   const unread = useMemo(() => hasUnread(alerts), [alerts]);
 
   // Runs while unread alerts are on screen; leaving, or the unread state going away,

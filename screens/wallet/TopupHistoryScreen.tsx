@@ -19,7 +19,7 @@ import { cardSurface } from '../../ui/surfaces';
 export function TopupHistoryScreen() {
   const me = useMe();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const topups = useMemo(() => me.data?.topups ?? [], [me.data]);
+  const topups = useMemo(() => me.data?.topups ?? [], [me.data?.topups]);
   const total = useMemo(() => approvedTotal(topups), [topups]);
   const addFunds = useCallback(() => navigation.navigate('TopUp', {}), [navigation]);
   const reopen = useCallback((requestId: string) => navigation.navigate('TopUp', { requestId }), [navigation]);

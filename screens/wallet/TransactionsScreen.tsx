@@ -18,7 +18,7 @@ export function TransactionsScreen() {
   const me = useMe();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [filter, setFilter] = useState<TxFilter>(TX_FILTERS[0]);
-  const rows = useMemo(() => transactionRows(me.data?.transactions, filter.kind), [me.data, filter]);
+  const rows = useMemo(() => transactionRows(me.data?.transactions, filter.kind), [me.data?.transactions, filter.kind]);
   const openTx = useCallback(
     (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { id: tx.id }),
     [navigation],

@@ -23,7 +23,7 @@ const RECENT = 8;
 export function WalletScreen() {
   const me = useMe();
   const navigation = useNavigation<Nav>();
-  const recent = useMemo(() => (me.data?.transactions ?? []).slice(0, RECENT), [me.data]);
+  const recent = useMemo(() => (me.data?.transactions ?? []).slice(0, RECENT), [me.data?.transactions]);
   const pendingCount = useMemo(() => pendingItems(me.data).length, [me.data]);
   const name = me.data?.full_name || me.data?.email || '';
   const openTx = (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { id: tx.id });
