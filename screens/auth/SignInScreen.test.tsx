@@ -9,7 +9,7 @@ const WRONG = `Wrong email or password. Use the same email and password as on ${
 const UNCONFIRMED = 'Please confirm your email first: open the link we emailed you (check Spam too).';
 const SIGNED_UP = 'Account created! We sent a confirmation link to your email. Open it, then come back and sign in.';
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const authCalls = (path: string) => sent.filter((r) => r.path === `/auth/v1/${path}`);
 
@@ -35,14 +35,14 @@ beforeEach(() => {
 
 test('starts in sign-in mode with the shop hint and no error', () => {
   expect(screen.getByText('Already shop on', { exact: false })).toBeTruthy();
-  expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
-  expect(screen.getByPlaceholderText('Email').props).toMatchObject({
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  expect(screen.getByLabelText('Email').props).toMatchObject({
     keyboardType: 'email-address',
     autoCapitalize: 'none',
     autoCorrect: false,
     autoComplete: 'username',
   });
-  expect(screen.getByPlaceholderText('Password').props.autoComplete).toBe('current-password');
+  expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
 });
 
 test.each([
@@ -71,9 +71,9 @@ test('the address is sent trimmed and lower-cased; a password of six spaces pass
 
 test('the eye button shows and hides the password', () => {
   press('Show password');
-  expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
   press('Hide password');
-  expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+  expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
 });
 
 test('sign-up sends trimmed name and phone digits, then returns to sign-in with the notice and the fields kept', async () => {
@@ -85,10 +85,10 @@ test('sign-up sends trimmed name and phone digits, then returns to sign-in with 
     data: { full_name: 'Rana Haddad', phone: '96170123456' },
   });
   expect(authCalls('signup')[0].query.get('redirect_to')).toBe(settings.apiBase);
-  expect(screen.getByRole('header', { name: 'Sign in' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Sign in' })).toBeTruthy();
   expect(screen.getByText(SIGNED_UP)).toBeTruthy();
-  expect(screen.getByPlaceholderText('Email').props.value).toBe('  New.Customer@Example.COM');
-  expect(screen.getByPlaceholderText('Password').props.value).toBe('secret12');
+  expect(screen.getByLabelText('Email').props.value).toBe('  New.Customer@Example.COM');
+  expect(screen.getByLabelText('Password').props.value).toBe('secret12');
   expect(sandbox().mail('new.customer@example.com')).toHaveLength(1);
 });
 
@@ -122,7 +122,7 @@ test('reset mode has no password field, never blocks on it, and returns with its
   type('Password', '1');
   press('Forgot password?');
   expect(screen.getByText('Reset your password')).toBeTruthy();
-  expect(screen.queryByPlaceholderText('Password')).toBeNull();
+  expect(screen.queryByLabelText('Password')).toBeNull();
   type('Email', ' Demo@tavix.test');
   await submit('Send reset link');
   expect(authCalls('recover')[0].body).toMatchObject({ email: 'demo@tavix.test' });
@@ -130,7 +130,7 @@ test('reset mode has no password field, never blocks on it, and returns with its
   expect(
     screen.getByText('If this email has a Tavix account, a reset link is on its way. Open it, choose a new password, then sign in here.'),
   ).toBeTruthy();
-  expect(screen.getByPlaceholderText('Password').props.value).toBe('1');
+  expect(screen.getByLabelText('Password').props.value).toBe('1');
 });
 
 test('a mode change clears error and notice but keeps the fields', async () => {
@@ -139,7 +139,7 @@ test('a mode change clears error and notice but keeps the fields', async () => {
   expect(await screen.findByText('Enter a valid email address.')).toBeTruthy();
   press('Create an account');
   expect(screen.queryByText('Enter a valid email address.')).toBeNull();
-  expect(screen.getByPlaceholderText('Email').props.value).toBe('x');
+  expect(screen.getByLabelText('Email').props.value).toBe('x');
   press('Back to sign in');
   expect(screen.getByText('New to Tavix?', { exact: false })).toBeTruthy();
 });
@@ -150,7 +150,7 @@ test('while the call runs the button is busy and a second press sends nothing mo
   type('Password', 'wrong-password');
   press('Sign in');
   expect(screen.getByRole('button', { name: 'Sign in' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
-  fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
   await waitFor(() => expect(screen.getByText(WRONG)).toBeTruthy());
   expect(authCalls('token')).toHaveLength(1);
 });

@@ -21,7 +21,10 @@ import { settings } from '../../api/settings';
 import { openExternal } from '../../app/openExternal';
 import { formProblem, friendly, isUnconfirmed, linkMessage, normaliseEmail, phoneDigits, type SignInMode } from '../../lib/signIn';
 import { clearLinkFragment, readLinkFragment } from './linkFragment';
+import { MIN_TARGET } from '../../ui/a11y';
 import { Button } from '../../ui/components/Button';
+import { Heading } from '../../ui/components/Heading';
+import { useDocumentTitle } from '../../ui/screen';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { whatsAppChatUrl } from '../account/support';
 
@@ -41,29 +44,27 @@ const SIGNED_UP = 'Account created! We sent a confirmation link to your email. O
 const RESET_SENT = 'If this email has a Tavix account, a reset link is on its way. Open it, choose a new password, then sign in here.';
 const RESENT = 'Confirmation email sent again. Check your Inbox and Spam.';
 
-// Text links are one line of 14-point text; the slop brings their touch area to finger size.
+// Text links are one line of 14-point text; their own padding makes them finger-sized (the
+// web has no touch slop).
 const LINK_SLOP = 12;
 
 type Icon = ComponentProps<typeof Ionicons>['name'];
 
-function Field({ icon, children }: { icon: Icon; children: React.ReactNode }) {
+/** A field with its label shown above it: a placeholder alone vanishes once typing starts. */
+function Field({ icon, label, children }: { icon: Icon; label: string; children: React.ReactNode }) {
   return (
-    <View style={styles.field}>
-      <Ionicons name={icon} size={18} color={colors.textFaint} />
-      {children}
+    <View>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <View style={styles.field}>
+        <Ionicons name={icon} size={18} color={colors.textFaint} />
+        {children}
+      </View>
     </View>
   );
 }
 
-function Input(props: TextInputProps & { placeholder: string }) {
-  return (
-    <TextInput
-      style={styles.input}
-      placeholderTextColor={colors.textFaint}
-      accessibilityLabel={props.placeholder}
-      {...props}
-    />
-  );
+function Input({ label, ...props }: TextInputProps & { label: string }) {
+  return <TextInput style={styles.input} placeholderTextColor={colors.textFaint} accessibilityLabel={label} {...props} />;
 }
 
 function Link({ label, onPress, a11y }: { label: string; onPress: () => void; a11y?: string }) {
@@ -73,7 +74,7 @@ function Link({ label, onPress, a11y }: { label: string; onPress: () => void; a1
       accessibilityLabel={a11y ?? label.trim()}
       onPress={onPress}
       hitSlop={LINK_SLOP}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.linkTarget, pressed && styles.pressed]}
     >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
@@ -82,6 +83,7 @@ function Link({ label, onPress, a11y }: { label: string; onPress: () => void; a1
 
 export function SignInScreen() {
   const [mode, setMode] = useState<SignInMode>('signin');
+  useDocumentTitle(TITLE[mode]);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [fullName, setFullName] = useState('');
@@ -195,9 +197,9 @@ export function SignInScreen() {
   return (
     <SafeAreaView style={styles.page}>
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
           <View style={styles.brand}>
-            <Text style={styles.wordmark} accessibilityRole="header" accessibilityLabel="Tavix">
+            <Text style={styles.wordmark} accessibilityLabel="Tavix">
               <Text style={{ color: colors.text }}>T</Text>
               <Text style={{ color: colors.primary }}>avix</Text>
             </Text>
@@ -205,9 +207,9 @@ export function SignInScreen() {
           </View>
 
           <View style={styles.card}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Heading level={1} style={styles.title}>
               {TITLE[mode]}
-            </Text>
+            </Heading>
             {mode === 'signin' ? (
               <Text style={styles.hint}>Already shop on {settings.shopHost}? Use the same email and password.</Text>
             ) : null}
@@ -217,9 +219,9 @@ export function SignInScreen() {
 
             {mode === 'signup' ? (
               <>
-                <Field icon="person-outline">
+                <Field icon="person-outline" label="Full name">
                   <Input
-                    placeholder="Full name"
+                    label="Full name"
                     value={fullName}
                     onChangeText={setFullName}
                     autoCapitalize="words"
@@ -227,9 +229,9 @@ export function SignInScreen() {
                     textContentType="name"
                   />
                 </Field>
-                <Field icon="call-outline">
+                <Field icon="call-outline" label="Phone (optional)">
                   <Input
-                    placeholder="Phone (optional)"
+                    label="Phone (optional)"
                     value={phone}
                     onChangeText={setPhone}
                     keyboardType="phone-pad"
@@ -240,9 +242,10 @@ export function SignInScreen() {
               </>
             ) : null}
 
-            <Field icon="mail-outline">
+            <Field icon="mail-outline" label="Email">
               <Input
-                placeholder="Email"
+                label="Email"
+                placeholder="you@example.com"
                 value={email}
                 onChangeText={setEmail}
                 keyboardType="email-address"
@@ -254,9 +257,9 @@ export function SignInScreen() {
             </Field>
 
             {mode !== 'reset' ? (
-              <Field icon="lock-closed-outline">
+              <Field icon="lock-closed-outline" label={mode === 'signup' ? 'Choose a password (6+ characters)' : 'Password'}>
                 <Input
-                  placeholder={mode === 'signup' ? 'Choose a password (6+ characters)' : 'Password'}
+                  label={mode === 'signup' ? 'Choose a password (6+ characters)' : 'Password'}
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={!passwordShown}
@@ -271,7 +274,6 @@ export function SignInScreen() {
                   accessibilityRole="button"
                   accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
                   onPress={() => setPasswordShown((shown) => !shown)}
-                  hitSlop={12}
                   style={styles.eye}
                 >
                   <Ionicons name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textMute} />
@@ -362,7 +364,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space(2.5),
-    marginTop: space(3),
+    marginTop: space(1.5),
     minHeight: 50,
     paddingHorizontal: space(3.5),
     borderRadius: radius.md,
@@ -371,7 +373,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: space(3) },
-  eye: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  eye: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, marginRight: -space(2), alignItems: 'center', justifyContent: 'center' },
+  fieldLabel: { fontSize: 13, fontWeight: '700', color: colors.textMute, marginTop: space(3) },
+  linkTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   forgot: { alignItems: 'flex-end', marginTop: space(3) },
   link: { fontSize: 14, fontWeight: '700', color: colors.primary },
   error: { fontSize: 13.5, color: colors.danger, marginTop: space(3), lineHeight: 19 },
@@ -389,7 +393,7 @@ const styles = StyleSheet.create({
   submit: { marginTop: space(4) },
   switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: space(4), minHeight: 32 },
   switchText: { ...type.mute, fontSize: 14 },
-  back: { flexDirection: 'row', alignItems: 'center' },
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
   help: {
     flexDirection: 'row',
     alignItems: 'center',
