@@ -4,8 +4,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Icon fonts are native assets: report them loaded so icons draw at once instead of
 // updating state after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
-// The device's secure store is native: tests get an in-memory one. The screen-test harness
-// empties it between tests through __reset().
+// The native services get stand-ins here, once for every test file; a test changes what they
+// report through the mocked module itself (e.g. `Device.isDevice = true` in its beforeEach).
+//
+// The device's secure store: an in-memory one. The screen-test harness empties it between tests
+// through __reset(); __items shows what is stored.
 jest.mock('expo-secure-store', () => {
   const items = new Map();
   return {
@@ -19,8 +22,12 @@ jest.mock('expo-secure-store', () => {
     },
     isAvailableAsync: async () => true,
     __reset: () => items.clear(),
+    __items: items,
   };
 });
+// The device facts: an emulator, as the platform's own test double reports, unless a test says
+// otherwise.
+jest.mock('expo-device', () => ({ isDevice: false }));
 // The launch splash is native; tests can assert on these.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

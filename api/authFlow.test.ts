@@ -4,18 +4,8 @@ import { createInProcessFetch, type InProcessSandbox } from '../sandbox/inProces
 import { getMe, toMeRecord } from './me';
 import { authClient } from './session';
 
-// The store lives inside the factory: the auth client reads it while this file's imports load,
-// before any top-level constant of this file exists.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
-const mockItems: Map<string, string> = jest.requireMock('expo-secure-store').items;
+// The device's secure store is the in-memory stand-in of the test setup.
+const mockItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 
 let sandbox: InProcessSandbox;
 

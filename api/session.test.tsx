@@ -3,15 +3,6 @@ import { Text } from 'react-native';
 import type { KeyValueStore } from './secureStore';
 import { AuthProvider, SecureSessionStorage, authClient, createSessionStorage, setSignOutStep, useAuth } from './session';
 
-// The device's secure store is a platform service; here it is a map in memory.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
 
 /** An in-memory store that records every operation in order. */
 function memoryStore(initial: Record<string, string> = {}) {

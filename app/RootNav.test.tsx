@@ -8,8 +8,8 @@ import { navigate, navigationRef } from './navigation';
 import { onSessionBegin, onSessionEnd, queryClient } from './queryClient';
 
 async function signInThroughScreen(email: string, password: string) {
-  fireEvent.changeText(await screen.findByPlaceholderText('Email'), email);
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  fireEvent.changeText(await screen.findByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 }
 

@@ -7,8 +7,6 @@ import { settings } from '../api/settings';
 import { DEMO, sandbox, signInAs } from '../testing';
 import { enablePush, isPushOptedOut, pushState, registerForPush, unregisterPush } from './push';
 
-jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-notifications', () => jest.requireActual('../testing/pushTestKit').notificationsMock());
 
 const notifications = jest.mocked(Notifications);
 const device = Device as { isDevice: boolean };

@@ -1,16 +1,17 @@
 // Push follows the session through the whole app: the real auth gate, cache, navigation and
 // gateway run against the in-process sandbox; the push and device services are replaced.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { DEMO, FRESH, pressDialogButton, renderApp, requests, signInAs } from '../testing';
+import { queryKeys } from '../api/queryKeys';
 import { navigate, navigationRef } from './navigation';
 import { openFromNotification } from './push';
 import { LAUNCH_NOTIFICATION_DELAY_MS } from './pushHooks';
+import { queryClient } from './queryClient';
 import { notificationWith, pushListeners } from '../testing/pushTestKit';
 
-jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-notifications', () => jest.requireActual('../testing/pushTestKit').notificationsMock());
 
 const notifications = jest.mocked(Notifications);
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as Notifications.NotificationPermissionsStatus;
@@ -24,6 +25,7 @@ const open = (data: unknown) =>
   });
 
 beforeEach(() => {
+  (Device as { isDevice: boolean }).isDevice = true;
   jest.clearAllMocks();
   notifications.getPermissionsAsync.mockResolvedValue(granted);
   notifications.getLastNotificationResponseAsync.mockResolvedValue(null);
@@ -42,7 +44,8 @@ test('opened notifications route by their data and refresh the account record; r
   await waitFor(() => expect(route()?.name).toBe('Home'));
   await waitFor(() => expect(pushListeners.opened.size).toBe(1));
   expect(pushListeners.received.size).toBe(1);
-  await waitFor(() => expect(meFetches()).toBeGreaterThan(0));
+  // The record must be in place: marking a first fetch stale while it runs starts no second one.
+  await waitFor(() => expect(queryClient.getQueryData(queryKeys.me())).toBeDefined());
 
   const cases: [unknown, string, object | undefined][] = [
     [{ screen: 'OrderDetail', orderId: 'ord-1', kind: 'telecom' }, 'OrderDetail', { orderId: 'ord-1', kind: 'telecom' }],
@@ -97,8 +100,8 @@ test('sign-out removes the token before the session ends and drops the listeners
   expect(pushListeners.received.size).toBe(0);
 
   // The next customer signs in on the sign-in screen of the running app.
-  fireEvent.changeText(screen.getByPlaceholderText('Email'), FRESH.email);
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), FRESH.password);
+  fireEvent.changeText(screen.getByLabelText('Email'), FRESH.email);
+  fireEvent.changeText(screen.getByLabelText('Password'), FRESH.password);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await waitFor(() => expect(pushListeners.opened.size).toBe(1));
   expect(pushListeners.received.size).toBe(1);

@@ -10,8 +10,6 @@ import { settings } from '../../api/settings';
 import { shortMonth } from '../../lib/account';
 import { DEMO, lastDialog, pressDialogButton, renderScreen, requests, sandbox, signInAs } from '../../testing';
 
-jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-notifications', () => jest.requireActual('../../testing/pushTestKit').notificationsMock());
 // The app's version comes from its config; the update service's own runtime version is not shown.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.4.0' } } }));
 jest.mock('expo-updates', () => ({
