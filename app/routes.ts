@@ -84,7 +84,6 @@ declare global {
 }
 
 // Screens take their typed props from react-navigation; the table only needs "a component".
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 type Params<P> = P extends undefined ? Record<string, never> : NonNullable<P>;
