@@ -5,7 +5,7 @@
 // that every ledger balances, and exits non-zero when a goal is missed. Every request goes to
 // 127.0.0.1; the whole run is bounded in time and stops the sandbox by itself.
 //
-// BENCH_CUSTOMERS sets the number of customers (200).
+// BENCH_CUSTOMERS sets the number of customers (200, at most 2,000).
 import { Agent, request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -13,7 +13,8 @@ import { DEFAULT_ANON_SECRET } from './config';
 import { freePort, startSandboxProcess, stopSandboxProcess, waitForSandbox } from './process';
 import { anonKey } from './tokens';
 
-const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS || 200);
+// Bounded, whatever the setting says: this is a load test of one machine's own sandbox.
+const CUSTOMERS = Math.max(1, Math.min(2000, Math.floor(Number(process.env.BENCH_CUSTOMERS) || 200)));
 const RUN_LIMIT_MS = 180_000;
 const REQUEST_LIMIT_MS = 30_000;
 const FUNDS_USD = 60;
