@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCatalog, useCatalogMeta } from '../../api/catalog';
-import type { ProductRecord } from '../../lib/records/catalog';
 import { useGames } from '../../api/games';
 import { imageUrl } from '../../api/gateway';
 import { useRazerCatalog } from '../../api/razer';
 import type { RootStackParamList } from '../../app/routes';
-import { groupRazer } from '../../lib/razer';
+import { groupRazer, type RazerCatalogItem } from '../../lib/razer';
+import type { ProductRecord } from '../../lib/records/catalog';
+import type { GameRecord } from '../../lib/records/games';
 import {
   brandIndex,
   gameIndex,
@@ -16,7 +17,9 @@ import {
   noResultsTitle,
   POPULAR_SEARCHES,
   productCountLine,
-  productIndex,
+  productIndexSteps,
+  type GameIndex,
+  type RazerIndex,
   razerIndex,
   searchBrands,
   searchGames,
@@ -50,16 +53,16 @@ export function SearchScreen({ route, navigation }: Props) {
   const games = useGames({ enabled: active });
   const razer = useRazerCatalog({ enabled: active });
 
-  // The indexes are built once per data change, in a render of their own after the screen's
-  // first paint (the deferred values start out empty), never on a keystroke.
-  const catalogData = useDeferredValue(catalog.data, undefined);
+  // The indexes are built once per data change after the screen's first paint, never on a
+  // keystroke: the long product list in slices while the browser is idle, the rest in a
+  // render of its own (the deferred value starts out empty).
+  const products = useIdleBuild(catalog.data, productIndexSteps);
   const metaData = useDeferredValue(meta.data, undefined);
-  const products = useMemo(() => productIndex(catalogData), [catalogData]);
   const brands = useMemo(() => brandIndex(metaData), [metaData]);
-  const gameList = useMemo(() => gameIndex(games.data), [games.data]);
-  const razerList = useMemo(() => razerIndex(groupRazer(razer.data)), [razer.data]);
+  const gameList = useIdleBuild(games.data, gameSteps);
+  const razerList = useIdleBuild(razer.data, razerSteps);
   // Only the first build shows placeholders; a refetch keeps the old results until it is indexed.
-  const indexing = catalog.isPending || (catalog.data !== undefined && catalogData === undefined);
+  const indexing = catalog.isPending || (catalog.data !== undefined && products === null);
 
   const query = useMemo(() => searchQuery(shownText), [shownText]);
   const productHits = useMemo(() => searchProducts(products, query), [products, query]);
@@ -67,7 +70,7 @@ export function SearchScreen({ route, navigation }: Props) {
   const gameHits = useMemo(() => searchGames(gameList, query), [gameList, query]);
   const razerHits = useMemo(() => searchRazer(razerList, query), [razerList, query]);
   const total = productHits.length + brandHits.length + gameHits.length + razerHits.length;
-  const stillLoading = games.isLoading || razer.isLoading;
+  const stillLoading = games.isLoading || razer.isLoading || (games.data !== undefined && gameList === null) || (razer.data !== undefined && razerList === null);
 
   // A new search shows its results from the top, with the sections and the count line in view.
   const list = useRef<FlatList<ProductRecord>>(null);
@@ -173,6 +176,56 @@ export function SearchScreen({ route, navigation }: Props) {
       {body}
     </View>
   );
+}
+
+/** Time given to one slice of index building before the browser gets the thread back. */
+const SLICE_MS = 8;
+
+type Later = { run: (work: () => void) => unknown; cancel: (handle: unknown) => void };
+
+const idle = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void };
+const later: Later =
+  typeof idle.requestIdleCallback === 'function' && typeof idle.cancelIdleCallback === 'function'
+    ? { run: (work) => idle.requestIdleCallback!(work, { timeout: 100 }), cancel: (h) => idle.cancelIdleCallback!(h as number) }
+    : { run: (work) => setTimeout(work, 0), cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
+
+/**
+ * What `steps` builds from `data`, a slice at a time in idle moments, so that a large list never
+ * holds up a key or the screen's first paint. Until new data is built the previous result
+ * serves; null before the first.
+ */
+function useIdleBuild<T, R>(data: T | undefined, steps: (data: T) => Generator<void, R, void>): R | null {
+  const [built, setBuilt] = useState<R | null>(null);
+  useEffect(() => {
+    if (data === undefined) return undefined;
+    const work = steps(data);
+    let handle: unknown;
+    const slice = () => {
+      const until = Date.now() + SLICE_MS;
+      for (;;) {
+        const step = work.next();
+        if (step.done) {
+          setBuilt(() => step.value);
+          return;
+        }
+        if (Date.now() >= until) break;
+      }
+      handle = later.run(slice);
+    };
+    handle = later.run(slice);
+    return () => later.cancel(handle);
+  }, [data, steps]);
+  return built;
+}
+
+function* gameSteps(games: readonly GameRecord[]): Generator<void, GameIndex, void> {
+  return gameIndex(games);
+}
+
+function* razerSteps(feed: readonly RazerCatalogItem[]): Generator<void, RazerIndex, void> {
+  const groups = groupRazer(feed);
+  yield;
+  return razerIndex(groups);
 }
 
 const Row = memo(function Row({ product, onOpen }: { product: ProductRecord; onOpen: (p: ProductRecord) => void }) {
