@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { categoryBrands, categoryCountLine, findCategory } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
+import { ScreenTitle } from '../../ui/components/Heading';
 import { colors, type } from '../../ui/tokens';
 import { VirtualList } from '../../ui/VirtualList';
 import { BrandCard } from './BrandCard';
@@ -68,7 +69,7 @@ export function CategoryScreen({ route, navigation }: Props) {
         }
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text style={type.h1}>{category?.name ?? ""}</Text>
+            <ScreenTitle style={type.h1}>{category?.name ?? ''}</ScreenTitle>
             <Text style={type.mute}>{categoryCountLine(brands.length, category)}</Text>
           </View>
         }

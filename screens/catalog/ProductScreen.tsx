@@ -12,6 +12,7 @@ import { isInAppPurchasable, isInStock, isRegionLocked } from '../../lib/catalog
 import { Button } from '../../ui/components/Button';
 import { QtyStepper } from '../../ui/components/QtyStepper';
 import { StockBadge } from '../../ui/components/StockBadge';
+import { ScreenTitle } from '../../ui/components/Heading';
 import { colors, radius, type } from '../../ui/tokens';
 import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecords';
 import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';
@@ -76,7 +77,7 @@ function ProductView({ product, slug, brandName, navigation }: ViewProps) {
           <Text style={[type.label, styles.eyebrow]}>
             {productEyebrow(brandName, product.productGroup, product.category)}
           </Text>
-          <Text style={styles.title}>{product.title}</Text>
+          <ScreenTitle style={styles.title}>{product.title}</ScreenTitle>
           <ProductOrdersInFlight productId={product.id} />
           <View style={styles.tags}>
             {product.region ? (

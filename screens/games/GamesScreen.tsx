@@ -9,6 +9,7 @@ import { shownGames } from '../../lib/games';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchBar } from '../../ui/components/SearchBar';
 import { Skeleton } from '../../ui/components/Skeleton';
+import { ScreenTitle } from '../../ui/components/Heading';
 import { colors, type } from '../../ui/tokens';
 import { GameArt } from './GameArt';
 
@@ -27,9 +28,7 @@ export function GamesScreen({ navigation }: Props) {
 
   const header = (
     <View style={styles.header}>
-      <Text style={type.h1} accessibilityRole="header">
-        Game top-ups
-      </Text>
+      <ScreenTitle style={type.h1}>Game top-ups</ScreenTitle>
       <Text style={type.mute}>{games.data ? `${games.data.length} games · ${TAGLINE}` : TAGLINE}</Text>
       <SearchBar value={search} onChangeText={setSearch} placeholder="Search games…" />
     </View>

@@ -1,0 +1,137 @@
+// Keyboard and screen-reader behaviour in the browser: where focus goes, what is hidden from
+// the tab order, what Escape does, what is announced, and the landmarks and titles of screens.
+// (Every flow also passes the axe-core gate of ./support on each screen it visits.)
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO, flow, signIn } from './support';
+
+type Focus = { text: string; tag: string; role: string | null; label: string | null; inert: boolean; shown: boolean; main: string };
+
+/** What has focus now, and where it sits: inside an inert part, shown, in which screen. */
+function focused(page: Page): Promise<Focus> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const main = el.closest('main');
+    return {
+      text: (el.textContent ?? '').trim(),
+      tag: el.tagName,
+      role: el.getAttribute('role'),
+      label: el.getAttribute('aria-label'),
+      inert: !!el.closest('[inert], [aria-hidden="true"]'),
+      shown: el.getClientRects().length > 0,
+      main: main ? (main.textContent ?? '').slice(0, 400) : '',
+    };
+  });
+}
+
+/** The screen's structure as a screen reader meets it: document title, shown h1s and mains. */
+function structure(page: Page) {
+  return page.evaluate(() => {
+    const shown = (el: Element) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0;
+    return {
+      title: document.title,
+      h1: Array.from(document.querySelectorAll('h1')).filter(shown).map((h) => (h.textContent ?? '').trim()),
+      mains: Array.from(document.querySelectorAll('main')).filter(shown).length,
+    };
+  });
+}
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name });
+}
+
+async function focusSettles(page: Page, text: string): Promise<Focus> {
+  await page.waitForFunction((t) => (document.activeElement?.textContent ?? '').trim() === t, text);
+  return focused(page);
+}
+
+flow('after switching tabs, focus is on the tab title and Tab stays inside the shown tab', async (page) => {
+  await signIn(page, DEMO.email, DEMO.password);
+  await page.getByText('Best sellers').waitFor();
+  for (const [name, title, own] of [
+    ['Wallet', 'Wallet', /Add funds/],
+    ['My orders', 'My orders', /\$\d/],
+    ['Account', 'Account', /Maya Haddad/],
+  ] as const) {
+    await tab(page, name).click();
+    const start = await focusSettles(page, title);
+    assert.equal(start.tag, 'H1', `${name}: the title is the level-1 heading`);
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      assert.ok(!now.inert && now.shown, `${name}: Tab ${i + 1} reached a hidden control (${now.label ?? now.text})`);
+      assert.match(now.main, own, `${name}: Tab ${i + 1} left the shown screen (${now.label ?? now.text})`);
+      assert.doesNotMatch(now.main, /Best sellers/, `${name}: Tab ${i + 1} went into the Home tab`);
+    }
+  }
+});
+
+flow('each screen has a document title, one level-1 heading and one main landmark', async (page) => {
+  await signIn(page, DEMO.email, DEMO.password);
+  await page.getByText('Best sellers').waitFor();
+  const seen: Record<string, Awaited<ReturnType<typeof structure>>> = {};
+  seen.Home = await structure(page);
+  await page.getByRole('button', { name: 'PlayStation Store Gift Card', exact: true }).click();
+  await page.getByText('17 options').waitFor();
+  seen.Brand = await structure(page);
+  await page.getByRole('button', { name: /^PlayStation Store Gift Card - 20 USD \(United States\),/ }).click();
+  await page.getByRole('button', { name: 'Buy now' }).waitFor();
+  seen.Product = await structure(page);
+  await page.goto(new URL('/', page.url()).href);
+  await page.getByRole('button', { name: /^Game top-up,/ }).click();
+  await page.getByText(/^\d+ games · /).waitFor();
+  seen.Games = await structure(page);
+  for (const [screen, s] of Object.entries(seen)) {
+    assert.notEqual(s.title.trim(), '', `${screen} has a document title`);
+    assert.equal(s.h1.length, 1, `${screen} has one level-1 heading, got ${JSON.stringify(s.h1)}`);
+    assert.equal(s.mains, 1, `${screen} has one main landmark`);
+  }
+  assert.equal(seen.Home.title, 'Home');
+  assert.equal(seen.Brand.title, 'PlayStation Store Gift Card');
+});
+
+flow('checkout closes with Escape like its back button, and focus returns to "Buy now"', async (page) => {
+  await signIn(page, DEMO.email, DEMO.password);
+  await page.getByRole('button', { name: 'PlayStation Store Gift Card', exact: true }).click();
+  await page.getByRole('button', { name: /^PlayStation Store Gift Card - 20 USD \(United States\),/ }).click();
+  await page.getByRole('button', { name: 'Back to PlayStation Store Gift Card' }).waitFor();
+  const buy = page.getByRole('button', { name: 'Buy now' });
+  await buy.focus();
+  await page.keyboard.press('Enter');
+  await focusSettles(page, 'Checkout');
+  await page.getByRole('button', { name: /^Pay / }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /^Pay / }).waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Buy now');
+});
+
+flow('the sign-out dialog takes focus, Escape cancels it, and focus goes back to "Sign out"', async (page) => {
+  await signIn(page, DEMO.email, DEMO.password);
+  await tab(page, 'Account').click();
+  const signOut = page.getByRole('button', { name: 'Sign out' });
+  await signOut.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  assert.ok(await dialog.getAttribute('aria-label'), 'the dialog is named');
+  assert.equal(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')), true, 'focus is inside the dialog');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Sign out');
+  await tab(page, 'Account').waitFor();
+});
+
+flow('copying a code is announced in the polite live region', async (page) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, DEMO.email, DEMO.password);
+  await tab(page, 'My orders').click();
+  await page.getByRole('button', { name: /\b\d+ codes?, \$\d+\.\d\d$/ }).first().click();
+  const copy = page.getByRole('button', { name: /^Copy / }).first();
+  const label = ((await copy.getAttribute('aria-label')) ?? '').replace(/^Copy /, '');
+  await copy.click();
+  const region = page.locator('[aria-live="polite"][role="status"]');
+  await page.waitForFunction((text) => document.querySelector('[aria-live="polite"][role="status"]')?.textContent === text, `${label} copied`);
+  assert.equal(await region.count(), 1);
+});
