@@ -5,6 +5,7 @@
 // them), so a verified player never describes anything other than what is on screen.
 import { money } from './money';
 import type { OrderTarget } from './orderAttempts';
+import { payButton, topUpButton, type PayButton } from './payButton';
 import type { GameCatalogue, GamePackage, GamePlayerFields, GameRecord, GameServer } from './records/games';
 
 /** Wait between two status questions while an order is followed. */
@@ -122,11 +123,16 @@ export function gameTarget(fields: GamePlayerFields): OrderTarget {
   };
 }
 
-export type BarAction =
-  | { kind: 'topUp'; label: string; icon: 'add-circle-outline'; enabled: true; suggestedAmount: number }
-  | { kind: 'pay'; label: string; icon: 'flash'; enabled: boolean }
-  | { kind: 'check'; label: 'Check player'; icon: 'person-outline'; enabled: boolean; loading: boolean }
-  | { kind: 'blocked'; label: string; icon: 'person-outline'; enabled: false };
+export type BarAction = PayButton;
+
+/** Checking the player comes before paying; it waits for the fields it needs. */
+const checkButton = (label: string, enabled: boolean, loading = false): PayButton => ({
+  kind: 'check',
+  label,
+  icon: 'person-outline',
+  enabled,
+  loading,
+});
 
 export type BarInput = {
   form: Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'charname' | 'playerName' | 'checking'>;
@@ -144,16 +150,14 @@ export type BarInput = {
 /** The one button of the bottom bar: the first row of the rule table that holds. */
 export function barAction({ form, error, needs, shortfall, suggestedAmount, balanceKnown }: BarInput): BarAction {
   const price = form.pkg?.price ?? null;
-  if (shortfall > 0) {
-    return { kind: 'topUp', label: `Add ${money(shortfall)} to wallet`, icon: 'add-circle-outline', enabled: true, suggestedAmount };
-  }
+  if (shortfall > 0) return topUpButton(shortfall, suggestedAmount);
   if (form.playerName !== null) {
     const label = error !== null ? `Try again · ${money(price ?? undefined)}` : `Top up · ${money(price ?? undefined)}`;
-    return { kind: 'pay', label, icon: 'flash', enabled: balanceKnown };
+    return payButton(label, 'flash', balanceKnown);
   }
-  if (form.pkg === null) return { kind: 'blocked', label: 'Choose a package', icon: 'person-outline', enabled: false };
-  if (fieldsMissing(form, needs)) return { kind: 'blocked', label: 'Enter your Player ID', icon: 'person-outline', enabled: false };
-  return { kind: 'check', label: 'Check player', icon: 'person-outline', enabled: !form.checking, loading: form.checking };
+  if (form.pkg === null) return checkButton('Choose a package', false);
+  if (fieldsMissing(form, needs)) return checkButton('Enter your Player ID', false);
+  return checkButton('Check player', !form.checking, form.checking);
 }
 
 /** How a chosen server reads to the customer: its name from the game's list, else the id as typed. */

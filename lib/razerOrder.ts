@@ -3,8 +3,9 @@
 // confirmation text.
 import { money } from './money';
 import type { OrderTarget } from './orderAttempts';
+import { payButton, topUpButton, type PayButton } from './payButton';
 import type { RazerCatalogItem, RazerGroup } from './razer';
-import { shortfall as shortOf, suggestedTopUp } from './serviceOrder';
+import { shortfall as shortOf } from './serviceOrder';
 
 export const RAZER_POLL_MS = 4000;
 export const RAZER_DEADLINE_MS = 180000;
@@ -27,10 +28,7 @@ export function isGameAccountProduct(group: Pick<RazerGroup, 'packages'>): boole
   return group.packages.some((p) => p.requiresPlayerId === true);
 }
 
-export type RazerButton =
-  | { kind: 'none'; label: string; icon: null; enabled: false }
-  | { kind: 'topUp'; label: string; icon: 'add-circle-outline'; enabled: true; suggestedAmount: number }
-  | { kind: 'confirm'; label: string; icon: 'lock-closed'; enabled: boolean };
+export type RazerButton = PayButton;
 
 export type RazerForm = {
   price: number;
@@ -61,24 +59,11 @@ export function razerForm(input: {
   const confirmMismatch = needsPlayerId && !playerIdMissing && confirmPlayerId.trim() !== '' && !confirmed;
   const payable = !balanceLoading && typeof balance === 'number' && Number.isFinite(balance) && !playerIdMissing && confirmed;
   let button: RazerButton;
-  if (!chosen) button = { kind: 'none', label: 'Sold out', icon: null, enabled: false };
-  else if (missing > 0)
-    button = {
-      kind: 'topUp',
-      label: `Add ${money(missing)} to wallet`,
-      icon: 'add-circle-outline',
-      enabled: true,
-      suggestedAmount: suggestedTopUp(missing),
-    };
-  else if (playerIdMissing) button = { kind: 'confirm', label: 'Enter your Player ID', icon: 'lock-closed', enabled: false };
-  else if (!confirmed) button = { kind: 'confirm', label: 'Confirm your Player ID', icon: 'lock-closed', enabled: false };
-  else
-    button = {
-      kind: 'confirm',
-      label: `${error ? 'Try again' : 'Buy'} · ${money(price)}`,
-      icon: 'lock-closed',
-      enabled: payable,
-    };
+  if (!chosen) button = payButton('Sold out', undefined, false);
+  else if (missing > 0) button = topUpButton(missing);
+  else if (playerIdMissing) button = payButton('Enter your Player ID', 'lock-closed', false);
+  else if (!confirmed) button = payButton('Confirm your Player ID', 'lock-closed', false);
+  else button = payButton(`${error ? 'Try again' : 'Buy'} · ${money(price)}`, 'lock-closed', payable);
   return { price, shortfall: missing, needsPlayerId, playerIdMissing, confirmMismatch, button };
 }
 

@@ -5,7 +5,8 @@ import { money } from './money';
 import { readDecimal } from './json';
 import { carrierName } from './ledger';
 import type { OrderTarget } from './orderAttempts';
-import { shortfall as shortOf, suggestedTopUp } from './serviceOrder';
+import { payButton, topUpButton, type PayButton } from './payButton';
+import { shortfall as shortOf } from './serviceOrder';
 import {
   alfaBundles,
   alfaCategories,
@@ -59,9 +60,7 @@ export type RechargeInput = {
   error: string | null;
 };
 
-export type RechargeButton =
-  | { kind: 'topUp'; label: string; icon: 'add-circle-outline'; enabled: true; suggestedAmount: number }
-  | { kind: 'confirm'; label: string; icon: 'flash'; enabled: boolean };
+export type RechargeButton = PayButton;
 
 export type RechargeForm = {
   categories: AlfaCategory[];
@@ -102,24 +101,10 @@ export function rechargeForm(catalogue: TelecomCatalogue | undefined, input: Rec
   const payable = ready && !input.balanceLoading && typeof input.balance === 'number' && Number.isFinite(input.balance);
 
   let button: RechargeButton;
-  if (missing > 0)
-    button = {
-      kind: 'topUp',
-      label: `Add ${money(missing)} to wallet`,
-      icon: 'add-circle-outline',
-      enabled: true,
-      suggestedAmount: suggestedTopUp(missing),
-    };
-  else if (price === null)
-    button = { kind: 'confirm', label: input.carrier === 'alfa' ? 'Choose a bundle' : 'Enter an amount', icon: 'flash', enabled: false };
-  else if (numberMessage !== null) button = { kind: 'confirm', label: 'Enter the mobile number', icon: 'flash', enabled: false };
-  else
-    button = {
-      kind: 'confirm',
-      label: `${input.error ? 'Try again' : 'Recharge'} · ${money(price)}`,
-      icon: 'flash',
-      enabled: payable,
-    };
+  if (missing > 0) button = topUpButton(missing);
+  else if (price === null) button = payButton(input.carrier === 'alfa' ? 'Choose a bundle' : 'Enter an amount', 'flash', false);
+  else if (numberMessage !== null) button = payButton('Enter the mobile number', 'flash', false);
+  else button = payButton(`${input.error ? 'Try again' : 'Recharge'} · ${money(price)}`, 'flash', payable);
 
   return {
     categories,

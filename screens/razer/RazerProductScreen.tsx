@@ -90,7 +90,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   const press = () => {
     const { button } = form;
     if (button.kind === 'topUp') navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
-    else if (button.kind === 'confirm' && button.enabled) confirm();
+    else if (button.kind === 'pay' && button.enabled) confirm();
   };
 
   if (attempt.phase === 'processing') {
