@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { buildProblem, isSandboxBuild } from './lib/buildSettings';
+
 // Build settings are fixed here, at build time, from the environment. With nothing set the
 // build points at the local sandbox, so a plain checkout runs on its own.
 const env = process.env;
@@ -35,9 +37,14 @@ const settings = {
     label: env.TAVIX_SUPPORT_WHATSAPP_LABEL || '+961 70 123 456',
   },
   pushProjectId: env.TAVIX_PUSH_PROJECT_ID || '00000000-0000-4000-8000-000000000000',
-  // A sandbox build may use plain HTTP on any host; a production build may not.
-  sandboxBuild: env.TAVIX_SANDBOX_BUILD === '1' || !env.TAVIX_API_BASE,
+  // A sandbox build may use plain HTTP to this machine and the local network; no build may
+  // use it to any other host.
+  sandboxBuild: isSandboxBuild(env),
 };
+
+// A refused setting stops the build (and `expo export`) here, with the setting's name.
+const problem = buildProblem(env, settings);
+if (problem) throw new Error(problem);
 
 const APP_VERSION = '1.0.0';
 

@@ -1,50 +1,26 @@
-import { SANDBOX_SETTINGS, checkSettings, insecureAddressProblem, isLoopbackHost, readSettings } from './settings';
+import { SANDBOX_SETTINGS, readSettings, settingsProblem, usableSettings } from './settings';
 
-describe('plain-HTTP guard', () => {
-  test.each([
-    // address, sandbox build, refused
-    ['https://shop.example.com', false, false],
-    ['http://shop.example.com', false, true],
-    ['HTTP://shop.example.com', false, true],
-    ['http://shop.example.com', true, false],
-    ['http://127.0.0.1:8090', false, false],
-    ['http://127.255.3.4', false, false],
-    ['http://localhost:8090', false, false],
-    ['http://LOCALHOST', false, false],
-    ['http://[::1]:8090', false, false],
-    ['http://128.0.0.1', false, true],
-    ['http://127.0.0.1.evil.com', false, true],
-    ['http://localhost.evil.com', false, true],
-    ['http://user@shop.example.com', false, true],
-    ['http://10.0.2.2:8090', false, true],
-    ['http://127.0.0.1@evil.example.com', false, true],
-    ['http://evil.example.com\\@127.0.0.1', false, true],
-  ])('%s (sandbox build %s) refused: %s', (address, sandboxBuild, refused) => {
-    const problem = insecureAddressProblem('apiBase', address, sandboxBuild);
-    expect(problem !== null).toBe(refused);
-    if (problem) expect(problem).toContain('apiBase');
+describe('refused settings', () => {
+  const key = 'secret-anon-key-value';
+  const insecure = readSettings({ apiBase: 'https://shop.example.com', authServiceUrl: 'http://auth.example.com', authServiceKey: key });
+
+  test('the refusal names the setting, never carries the key, and leaves no address that reaches anything', () => {
+    const { settings, problem } = usableSettings(insecure);
+    expect(problem).toContain('TAVIX_AUTH_URL');
+    expect(problem).not.toContain(key);
+    expect(settings.apiBase).toBe('https://refused.invalid');
+    expect(settings.authServiceUrl).toBe('https://refused.invalid');
   });
 
   test.each([
-    ['127.0.0.1', true],
-    ['127.0.0.256', false],
-    ['::1', true],
-    ['localhost', true],
-    ['0.0.0.0', false],
-  ])('loopback %s: %s', (host, loopback) => {
-    expect(isLoopbackHost(host)).toBe(loopback);
-  });
-
-  test('the refusal names the setting and never carries the key', () => {
-    const key = 'secret-anon-key-value';
-    const insecure = readSettings({ apiBase: 'https://shop.example.com', authServiceUrl: 'http://auth.example.com', authServiceKey: key });
-    expect(() => checkSettings(insecure)).toThrow(/authServiceUrl/);
-    try {
-      checkSettings(insecure);
-    } catch (error) {
-      expect(String((error as Error).message)).not.toContain(key);
-    }
-    expect(() => checkSettings({ ...insecure, sandboxBuild: true })).not.toThrow();
+    ['a sandbox build to a laptop on the local network', { ...insecure, authServiceUrl: 'http://192.168.1.20:8090', sandboxBuild: true }, null],
+    ['a sandbox build to a public host', { ...insecure, sandboxBuild: true }, 'TAVIX_AUTH_URL'],
+    ['a shop address in plain HTTP', { ...insecure, apiBase: 'http://example.com', authServiceUrl: 'https://auth.example.com' }, 'TAVIX_API_BASE'],
+    ['HTTPS everywhere', { ...insecure, authServiceUrl: 'https://auth.example.com' }, null],
+  ])('%s: refused for %p', (_case, value, named) => {
+    const problem = settingsProblem(value);
+    if (named === null) expect(problem).toBeNull();
+    else expect(problem).toContain(named);
   });
 });
 

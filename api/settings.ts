@@ -3,6 +3,8 @@
 // local sandbox, so a plain build always works on its own machine.
 import Constants from 'expo-constants';
 
+import { addressHost, addressProblem, SETTING_VARIABLE } from '../lib/buildSettings';
+
 export type Settings = {
   /** The web shop's root, without a trailing "/": prefix of every API path and shop page. */
   apiBase: string;
@@ -16,7 +18,7 @@ export type Settings = {
   proxiedImageHosts: readonly string[];
   supportWhatsApp: { digits: string; label: string };
   pushProjectId: string;
-  /** A sandbox build may talk plain HTTP to any host. */
+  /** A sandbox build may talk plain HTTP to this machine and the local network. */
   sandboxBuild: boolean;
 };
 
@@ -37,35 +39,7 @@ export const SANDBOX_SETTINGS: Settings = {
   sandboxBuild: true,
 };
 
-/**
- * Scheme and host of an absolute address, host in lower case; null when it has none. A backslash ends
- * the host as "/" does, as browsers and fetch read it.
- */
-export function addressHost(address: string): { scheme: string; host: string } | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:[^@/?#\\]*@)?(\[[^\]/?#\\]*\]|[^:/?#\\]*)/.exec(address);
-  if (!match || match[2] === '') return null;
-  return { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() };
-}
-
-/** Loopback hosts: 127.0.0.0/8, localhost and ::1. */
-export function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase();
-  if (h === 'localhost' || h === '[::1]' || h === '::1') return true;
-  const ipv4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
-  return ipv4 !== null && ipv4.slice(1).every((part) => Number(part) <= 255);
-}
-
-/**
- * Why an address setting may not be used, or null when it may: a plain-HTTP address on a host
- * other than this machine would carry tokens and orders unencrypted, so only a sandbox build
- * may have one.
- */
-export function insecureAddressProblem(name: string, address: string, sandboxBuild: boolean): string | null {
-  if (sandboxBuild) return null;
-  const parsed = addressHost(address);
-  if (!parsed || parsed.scheme !== 'http' || isLoopbackHost(parsed.host)) return null;
-  return `Build setting ${name} must use HTTPS: plain HTTP to ${parsed.host} is allowed only in a sandbox build.`;
-}
+export { addressHost, isLoopbackHost } from '../lib/buildSettings';
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -103,13 +77,28 @@ export function readSettings(raw: unknown): Settings {
   };
 }
 
-/** Refuses settings that would send traffic in the clear; the message names the setting. */
-export function checkSettings(value: Settings): Settings {
+/** Why these settings may not be used (the message names the setting), or null when they may. */
+export function settingsProblem(value: Settings): string | null {
   for (const name of ['apiBase', 'authServiceUrl'] as const) {
-    const problem = insecureAddressProblem(name, value[name], value.sandboxBuild);
-    if (problem) throw new Error(problem);
+    const problem = addressProblem(SETTING_VARIABLE[name], value[name], value.sandboxBuild);
+    if (problem) return problem;
   }
-  return value;
+  return null;
 }
 
-export const settings: Settings = checkSettings(readSettings(Constants.expoConfig?.extra?.tavix));
+// Where a refused build points instead: nowhere (the .invalid domain never resolves), so that
+// not even a stored session's refresh can leave the device before the refusal screen shows.
+const NOWHERE = 'https://refused.invalid';
+
+/** The settings when they pass; otherwise addresses that reach nothing, with the reason beside them. */
+export function usableSettings(value: Settings): { settings: Settings; problem: string | null } {
+  const problem = settingsProblem(value);
+  return problem ? { settings: { ...value, apiBase: NOWHERE, authServiceUrl: NOWHERE }, problem } : { settings: value, problem: null };
+}
+
+const built = usableSettings(readSettings(Constants.expoConfig?.extra?.tavix));
+
+export const settings: Settings = built.settings;
+
+/** The reason the build's settings were refused; the app then shows it instead of starting. */
+export const refusedSetting: string | null = built.problem;

@@ -7,12 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setInstalledVersion } from '../api/gateway';
 import { AuthProvider } from '../api/session';
+import { refusedSetting } from '../api/settings';
 import { DialogHost } from '../ui/dialog';
 import '../ui/icons';
 import { ErrorBoundary } from './ErrorBoundary';
 import { OrderNotices } from './OrderNotices';
 import { queryClient } from './queryClient';
 import { RootNav } from './RootNav';
+import { SettingsRefused } from './SettingsRefused';
 import { hideSplash, keepSplash, SPLASH_FALLBACK_MS } from './splash';
 import { installPushHooks } from './pushHooks';
 import { installWarmStart } from './warmStart';
@@ -51,6 +53,9 @@ export default function App() {
   useEffect(() => {
     void applyOverTheAirUpdate();
   }, []);
+
+  // Settings that would send secrets in the clear: nothing starts, the reason is shown.
+  if (refusedSetting) return <SettingsRefused problem={refusedSetting} />;
 
   return (
     <ErrorBoundary>
