@@ -1,4 +1,4 @@
-import { ANON_KEY, DEMO, rawRequest, startSandbox, type Running } from './harness';
+import { account, ANON_KEY, call, DEMO, rawRequest, signIn, startSandbox, type Running } from './harness';
 
 // A page in a local browser can reach the sandbox's port under a name of its own (DNS
 // rebinding) and read what a same-origin GET answers; only the Host tells such a call apart.
@@ -33,5 +33,16 @@ describe('test controls', () => {
     expect(res.status).toBe(403);
     expect(res.data.error).toContain('loopback');
     expect(sb.state.outbox.length).toBe(before);
+  });
+
+  test('an account summary says whether its ledger adds up to the balance, and the stats give the memory', async () => {
+    const token = await signIn(sb, DEMO.email, DEMO.password);
+    await call(sb, 'POST', '/api/topup', { token, body: { amount: 20, paymentMethod: 'Whish' } });
+    const [request] = (await account(sb, DEMO.email)).topupRequests;
+    await call(sb, 'POST', `/__sandbox/topups/${request.id}/approve`);
+    expect((await account(sb, DEMO.email)).ledger_balanced).toBe(true);
+    sb.state.accounts.get(sb.state.userByMail(DEMO.email)!.id)!.balanceCents += 1;
+    expect((await account(sb, DEMO.email)).ledger_balanced).toBe(false);
+    expect((await call(sb, 'GET', '/__sandbox/stats')).data.memory.rss).toBeGreaterThan(0);
   });
 });
