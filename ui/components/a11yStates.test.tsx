@@ -1,0 +1,130 @@
+// What the shared controls tell assistive tech: the role and state props the browser honours
+// (role, aria-checked, aria-selected, aria-busy, aria-disabled), announcements and sizes.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+
+import { MIN_TARGET, selectionProps, spokenName } from '../a11y';
+import { LiveRegion } from '../announce';
+import { Button } from './Button';
+import { Chip } from './Chip';
+import { CopyField } from './CopyField';
+import { QtyStepper } from './QtyStepper';
+import { SearchBar } from './SearchBar';
+import { SectionHeader } from './SectionHeader';
+
+test.each([
+  ['radio', true, undefined, { role: 'radio', 'aria-checked': true }],
+  ['radio', false, true, { role: 'radio', 'aria-checked': false, 'aria-disabled': true }],
+  ['tab', true, undefined, { role: 'tab', 'aria-selected': true }],
+  ['switch', false, undefined, { role: 'switch', 'aria-checked': false }],
+] as const)('selectionProps(%p, %p, %p) gives %p', (role, on, disabled, props) => {
+  expect(selectionProps(role, on, disabled)).toEqual(props);
+});
+
+describe('states reach the element', () => {
+  test.each([
+    ['an active chip', () => <Chip label="$5.00" active onPress={() => {}} />, 'radio', '$5.00', { checked: true }],
+    ['an inactive chip', () => <Chip label="$5.00" active={false} onPress={() => {}} />, 'radio', '$5.00', { checked: false }],
+    ['a chip with no choice to make', () => <Chip label="steam" onPress={() => {}} />, 'button', 'steam', { checked: undefined }],
+    ['a busy button', () => <Button label="Pay" loading onPress={() => {}} />, 'button', 'Pay', { busy: true, disabled: true }],
+    ['a disabled button', () => <Button label="Enter an amount" disabled onPress={() => {}} />, 'button', 'Enter an amount', { disabled: true }],
+    ['an idle button', () => <Button label="Pay" onPress={() => {}} />, 'button', 'Pay', { busy: false, disabled: false }],
+    ['the stepper at its lower end', () => <QtyStepper value={1} min={1} max={3} onChange={() => {}} />, 'button', 'Decrease quantity', { disabled: true }],
+    ['the stepper below its upper end', () => <QtyStepper value={1} min={1} max={3} onChange={() => {}} />, 'button', 'Increase quantity', { disabled: false }],
+  ])('%s', (_what, draw, role, name, state) => {
+    render(draw());
+    expect(screen.getByRole(role, { name }).props.accessibilityState).toMatchObject(state);
+  });
+
+  test.each([
+    ['busy', { loading: true }],
+    ['disabled', { disabled: true }],
+  ])('a %s button stays in the tab order, so its label (often the reason) can be reached', (_what, props) => {
+    render(<Button label="Enter an amount" onPress={() => {}} {...props} />);
+    expect(screen.getByRole('button', { name: 'Enter an amount' }).props.focusable).toBe(true);
+  });
+});
+
+describe('on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('section titles are level-2 headings', () => {
+    render(<SectionHeader title="Best sellers" />);
+    expect(screen.getByText('Best sellers').props).toMatchObject({ role: 'heading', 'aria-level': 2 });
+  });
+
+  test('a copied code is said in the live region, once the clipboard write has finished', async () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        <>
+          <LiveRegion />
+          <CopyField label="Payment code" value="TVX-1" />
+        </>,
+      );
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Copy Payment code' }));
+      });
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.getByTestId('live-region')).toHaveTextContent('Payment code copied');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a failed clipboard write is not announced', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValueOnce(new Error('denied'));
+    try {
+      render(
+        <>
+          <LiveRegion />
+          <CopyField label="Wallet address" value="0xabc" />
+        </>,
+      );
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Copy Wallet address' }));
+      });
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.getByTestId('live-region')).not.toHaveTextContent('Wallet address copied');
+      expect(screen.getByRole('button', { name: 'Copy Wallet address' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+test('on Android a copied code is said by the platform', async () => {
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  render(<CopyField label="Reference" value="R-9" />);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Reference' }));
+  });
+  expect(said).toHaveBeenCalledWith('Reference copied');
+  said.mockRestore();
+});
+
+test.each([
+  ['chip', () => <Chip label="All" active onPress={() => {}} />, 'All'],
+  ['copy button', () => <CopyField label="Code" value="X" />, 'Copy Code'],
+  ['stepper button', () => <QtyStepper value={2} max={3} onChange={() => {}} />, 'Increase quantity'],
+  ['clear search', () => <SearchBar value="x" onChangeText={() => {}} />, 'Clear search'],
+  ['section link', () => <SectionHeader title="Brands" actionLabel="See all" onAction={() => {}} />, 'See all'],
+  ['compact button', () => <Button label="Retry" compact onPress={() => {}} />, 'Retry'],
+])('the %s is a finger-sized target by its own size, not by touch slop', (_what, draw, name) => {
+  render(draw());
+  const node = screen.getByRole(/button|radio/, { name });
+  const style = StyleSheet.flatten(typeof node.props.style === 'function' ? node.props.style({ pressed: false }) : node.props.style);
+  expect(Math.max(Number(style.minHeight ?? 0), Number(style.height ?? 0))).toBeGreaterThanOrEqual(MIN_TARGET);
+  expect(node.props.hitSlop).toBeUndefined();
+});
+
+test('spoken names join what is shown, skipping the empty parts', () => {
+  expect(spokenName(['Steam', '', null, '5 Mar 2026, 09:07', undefined, false, 'Completed', ' 2 codes ', '$20.00'])).toBe(
+    'Steam, 5 Mar 2026, 09:07, Completed, 2 codes, $20.00',
+  );
+});
