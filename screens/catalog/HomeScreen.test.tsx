@@ -104,7 +104,7 @@ test('popular brands: fixed order, first category wins, out of stock and empty c
   expect(screen.getByText('FF')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'All' }));
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'gaming-cards-vouchers', name: 'Gaming' });
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'gaming-cards-vouchers' });
 });
 
 test('failures: the pill shows "—", the rail says it could not load, categories stay empty', async () => {
@@ -142,7 +142,7 @@ test('the first promotion opens the gaming category', async () => {
   renderScreen('Tabs');
   await screen.findByRole('button', { name: 'Software & VPN' });
   fireEvent.press(screen.getByRole('button', { name: /Codes in seconds\./ }));
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'gaming-cards-vouchers', name: 'Gaming cards & vouchers' });
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'gaming-cards-vouchers' });
 });
 
 test('pulling refetches the catalogue, its categories and the account together', async () => {

@@ -22,10 +22,10 @@ function priced(price: number): ProductRecord {
   return { ...ps20, price };
 }
 
-/** Opens checkout from the PlayStation brand, whose product list is cached. */
+/** Opens checkout over the tabs from the PlayStation brand, whose product list is cached. */
 function openCheckout(product: ProductRecord, quantity: number) {
   cacheProducts('playstation-gift-cards', product);
-  return renderScreen('Checkout', { slug: 'playstation-gift-cards', id: product.id, quantity });
+  return renderScreen('Checkout', { slug: 'playstation-gift-cards', id: product.id, quantity }, { alone: false });
 }
 
 /** The account record answers with this balance for the whole test. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
 import { queryKeys } from '../../api/queryKeys';
-import { DEMO, FRESH, renderScreen, sandbox, signInAs, stackHeaderTitle } from '../../testing';
+import { DEMO, FRESH, renderScreen, sandbox, signInAs, stackHeaderTitle, useAppRetries } from '../../testing';
 import { emptyMe, serveMe } from '../../testing/serveMe';
 import { formatDate } from '../../lib/formatDate';
 
@@ -67,6 +67,7 @@ test('a customer without orders is invited to shop; the action opens Home', asyn
 });
 
 test('a failed load with nothing to list shows the error, and "Try again" brings the orders', async () => {
+  useAppRetries();
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 503, body: { error: 'Shop is down for a moment.' }, times: 2 });
   await signInAs(DEMO.email, DEMO.password);
   renderScreen('Tabs', { screen: 'Orders' });

@@ -10,6 +10,7 @@ import {
   sandbox,
   sent,
   signInAs,
+  useAppRetries,
   useSandboxOptions as sandboxOptions,
 } from '../../testing';
 
@@ -255,6 +256,7 @@ test('leaving the screen does not stop the following; the account is marked stal
 }, 15000);
 
 test('a failed catalogue load offers "Retry", which loads the offer', async () => {
+  useAppRetries();
   sandbox().fault({ method: 'GET', path: CATALOGUE, mode: 'status', status: 503, times: 2 });
   renderScreen('Telecom');
   expect(await screen.findByText('Recharge is temporarily unavailable', {}, { timeout: 5000 })).toBeTruthy();
