@@ -51,7 +51,7 @@ const SCRYPT = { N: 1 << 12, r: 8, p: 1 };
 // Hashing runs on worker threads of its own, never on the event loop, and not on Node's shared
 // thread pool either: there, a burst of sign-ins would hold up the compression of every answer
 // and every file read behind it.
-const HASH_WORKERS = Math.max(2, Math.min(6, availableParallelism() - 2));
+const HASH_WORKERS = Math.max(2, Math.min(8, availableParallelism() - 2));
 const WORKER = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
