@@ -187,11 +187,15 @@ describe('AuthProvider', () => {
     expect(order).toEqual(['step', 'auth sign-out']);
   });
 
-  test("a failure of the auth service's sign-out reaches the caller", async () => {
-    jest.spyOn(authClient, 'getSession').mockResolvedValue({ data: { session: null }, error: null } as never);
-    const failure = new Error('offline');
-    jest.spyOn(authClient, 'signOut').mockResolvedValue({ error: failure } as never);
+  test.each([
+    ['answers with an error', async () => ({ error: new Error('The server had a problem.') })],
+    ['cannot be reached', async () => Promise.reject(new Error('offline'))],
+  ])("when the auth service's sign-out %s, the session ends on this device all the same", async (_case, answer) => {
+    await SecureSessionStorage.setItem('supabase.auth.token', '{"access_token":"t"}');
+    jest.spyOn(authClient, 'signOut').mockImplementation(answer as never);
     const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
-    await expect(result.current.signOut()).rejects.toBe(failure);
+    await act(async () => result.current.signOut());
+    expect(result.current.session).toBeNull();
+    expect(await SecureSessionStorage.getItem('supabase.auth.token')).toBeNull();
   });
 });

@@ -72,11 +72,15 @@ export function createSessionStorage(store: KeyValueStore): SessionStorage {
 
 export const SecureSessionStorage: SessionStorage = createSessionStorage(secureStore);
 
+/** Where the auth client keeps the session (the library's own default, named so it can be dropped). */
+const SESSION_KEY = 'supabase.auth.token';
+
 /** The one auth client of the app. It refreshes the access token by itself. */
 export const authClient = new GoTrueClient({
   url: `${settings.authServiceUrl}/auth/v1`,
   headers: { apikey: settings.authServiceKey },
   storage: SecureSessionStorage,
+  storageKey: SESSION_KEY,
   autoRefreshToken: true,
   persistSession: true,
   detectSessionInUrl: false,
@@ -92,7 +96,25 @@ export function setSignOutStep(step: (() => Promise<void>) | null): void {
   signOutStep = step;
 }
 
-/** Ends the session. A failure of the auth service reaches the caller. */
+const localEnds = new Set<() => void>();
+
+/**
+ * Drops the session from this device without the auth service: the stored session goes, so
+ * neither a reload nor the token refresh brings it back, and the auth state hears of it.
+ */
+async function endSessionHere(): Promise<void> {
+  await Promise.all(
+    [SESSION_KEY, `${SESSION_KEY}-code-verifier`, `${SESSION_KEY}-user`].map((key) =>
+      SecureSessionStorage.removeItem(key).catch(() => undefined),
+    ),
+  );
+  for (const ended of [...localEnds]) ended();
+}
+
+/**
+ * Ends the session. When the auth service cannot end it (an error answer, no answer), it still
+ * ends on this device: the customer asked to leave, and must not stay signed in unawares.
+ */
 async function signOut(): Promise<void> {
   const step = signOutStep;
   if (step) {
@@ -102,8 +124,13 @@ async function signOut(): Promise<void> {
       // Unregistration is best effort; the customer still signs out.
     }
   }
-  const { error } = await authClient.signOut();
-  if (error) throw error;
+  let failed: boolean;
+  try {
+    failed = (await authClient.signOut()).error !== null;
+  } catch {
+    failed = true;
+  }
+  if (failed) await endSessionHere();
 }
 
 export type AuthState = {
@@ -138,9 +165,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     const { data } = authClient.onAuthStateChange((_event, next) => {
       if (active) setSession(next ?? null);
     });
+    const endedHere = () => {
+      if (active) setSession(null);
+    };
+    localEnds.add(endedHere);
     return () => {
       active = false;
       data.subscription.unsubscribe();
+      localEnds.delete(endedHere);
     };
   }, []);
 
