@@ -8,12 +8,14 @@ import { money } from '../lib/money';
 import { Button, type IconName } from './components/Button';
 import { CopyField } from './components/CopyField';
 import { PALE_AMBER, PALE_RED, StatusChip } from './components/StatusChip';
+import { headingProps } from './a11y';
+import { useAnnouncement } from './announce';
 import { colors, radius, shadow, space, type } from './tokens';
 
 export function OrderProcessing({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.processing} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={title} />
       <Text style={styles.processingTitle}>{title}</Text>
       <Text style={styles.processingSubtitle}>{subtitle}</Text>
     </View>
@@ -111,13 +113,15 @@ export function OrderOutcome(props: OrderOutcomeProps) {
   const rows = settledRows(props.rows ?? [], status, props.refund);
   const head = HEAD[outcomeClass(status)];
   const { title, line } = outcomeTexts(props);
+  // Said when the outcome shows ("Purchase complete", "Recharge sent"), without moving focus.
+  useAnnouncement(title);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.head}>
         <View style={[styles.badge, { backgroundColor: head.fill }]}>
           <Ionicons name={head.icon} size={34} color={head.tint} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {title}
         </Text>
         <Text style={styles.line}>{line}</Text>

@@ -13,6 +13,8 @@ import type { ProductRecord } from '../../api/catalog';
 import { Button } from '../../ui/components/Button';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { CodeFields } from '../../ui/OrderPanels';
+import { headingProps } from '../../ui/a11y';
+import { useAnnouncement } from '../../ui/announce';
 import { colors, radius, type } from '../../ui/tokens';
 import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';
 import { cardSurface } from '../../ui/surfaces';
@@ -90,6 +92,8 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
   const amounts = checkoutAmounts(total, me.data?.balance_usd);
   const balanceText = loadingMe ? '…' : money(amounts.balance ?? undefined);
   const afterText = loadingMe ? '…' : money(amounts.after ?? undefined);
+  // The outcome is said when it shows; focus stays where the customer left it.
+  useAnnouncement(phase === 'done' && result ? checkoutOutcome(result).title : error ? "Payment didn't go through" : null);
 
   const pay = () =>
     attempt.send(target, product.title, { productId: product.id, quantity, expectedUnitPrice: product.price });
@@ -97,7 +101,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
   if (phase === 'processing') {
     return (
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Processing your order" />
         <Text style={[type.h2, styles.centreText]}>Processing your order</Text>
         <Text style={[type.mute, styles.centreText]}>
           Paying from your wallet and fetching your code. Please keep the app open.
@@ -115,7 +119,9 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
           <View style={[styles.badge, { backgroundColor: outcome.well }]}>
             <Ionicons name={outcome.icon} size={34} color={outcome.tint} />
           </View>
-          <Text style={[type.h1, styles.centreText]}>{outcome.title}</Text>
+          <Text style={[type.h1, styles.centreText]} {...headingProps(2)}>
+            {outcome.title}
+          </Text>
           <Text style={[type.mute, styles.centreText]}>{outcome.line}</Text>
           <View style={styles.chip}>
             <StatusChip status={result.status} />
