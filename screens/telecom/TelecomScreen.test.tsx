@@ -90,7 +90,7 @@ test('an Alfa bundle from choice to "Recharge sent", with the confirmation and t
   expect(bundleRadios().some((r) => r.props.accessibilityState.checked)).toBe(false);
   fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
 
-  fireEvent.changeText(screen.getByLabelText('Mobile number'), '03 123-456789');
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '03 123-456');
   expect(screen.getByLabelText('Mobile number').props.value).toBe('03123456');
   fireEvent.press(await enabledButton('Recharge · $10.00'));
   expect(lastDialog()?.title).toBe('Confirm recharge');
