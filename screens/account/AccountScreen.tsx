@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { money } from '../../api/gateway';
 import { useMe } from '../../api/me';
@@ -29,6 +29,7 @@ import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { AccountGroup, AccountRow } from './AccountRows';
 import { SUPPORT, whatsAppChatUrl } from './support';
 
@@ -41,8 +42,7 @@ export function AccountScreen() {
   const { signOut } = useAuth();
   const [push, setPush] = useState<PushState>('off');
   const [pushBusy, setPushBusy] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const checkingRef = useRef(false);
+  const { busy: checking, run: runCheck } = useOneAtATime();
   const [pulling, setPulling] = useState(false);
 
   useEffect(() => {
@@ -98,11 +98,8 @@ export function AccountScreen() {
     }
   };
 
-  const checkForUpdates = async () => {
-    if (checkingRef.current) return;
-    checkingRef.current = true;
-    setChecking(true);
-    try {
+  const checkForUpdates = () =>
+    runCheck(async () => {
       const announcement = await getNewerApp();
       if (announcement) {
         showDialog(`New version ${announcement.latestVersion} available`, announcementText(announcement), [
@@ -127,11 +124,7 @@ export function AccountScreen() {
       } catch {
         showDialog("Couldn't check", 'Please check your connection and try again.');
       }
-    } finally {
-      checkingRef.current = false;
-      setChecking(false);
-    }
-  };
+    });
 
   const confirmSignOut = () => {
     showDialog('Sign out?', "You'll need to sign in again to buy or see your codes.", [

@@ -2,7 +2,7 @@
 // A successful sign-in is not handled here: the auth client reports the new session and the
 // root swaps this screen for the signed-in app.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -25,6 +25,7 @@ import { MIN_TARGET } from '../../ui/a11y';
 import { Button } from '../../ui/components/Button';
 import { Heading } from '../../ui/components/Heading';
 import { useDocumentTitle } from '../../ui/screen';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { whatsAppChatUrl } from '../account/support';
 
@@ -89,7 +90,6 @@ export function SignInScreen() {
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [offerResend, setOfferResend] = useState(false);
@@ -108,8 +108,8 @@ export function SignInScreen() {
       live = false;
     };
   }, []);
-  // State updates land a frame late; this stops a quick second tap from sending twice.
-  const running = useRef(false);
+  // One auth call at a time, however quickly the customer taps again.
+  const { busy, run } = useOneAtATime();
 
   const switchTo = (next: SignInMode) => {
     setMode(next);
@@ -118,22 +118,16 @@ export function SignInScreen() {
     setOfferResend(false);
   };
 
-  /** Runs one auth call: busy while it runs, and a raised failure worded like a returned one. */
-  const whileBusy = async (call: () => Promise<void>) => {
-    running.current = true;
-    setBusy(true);
+  /** Runs one auth call; a raised failure is worded like a returned one. */
+  const worded = async (call: () => Promise<void>) => {
     try {
       await call();
     } catch (raised) {
       setError(friendly(raised, settings.shopHost));
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
   };
 
-  const submit = async () => {
-    if (running.current) return;
+  const submitNow = async () => {
     setError(null);
     setNotice(null);
     setOfferResend(false);
@@ -143,7 +137,7 @@ export function SignInScreen() {
       setError(problem);
       return;
     }
-    await whileBusy(async () => {
+    await worded(async () => {
       if (mode === 'signin') {
         const { error: failure } = await authClient.signInWithPassword({ email: address, password });
         if (failure) {
@@ -175,10 +169,10 @@ export function SignInScreen() {
       }
     });
   };
+  const submit = () => run(submitNow);
 
-  const resend = async () => {
-    if (running.current) return;
-    await whileBusy(async () => {
+  const resendNow = () =>
+    worded(async () => {
       const { error: failure } = await authClient.resend({
         type: 'signup',
         email: normaliseEmail(email),
@@ -192,7 +186,7 @@ export function SignInScreen() {
         setNotice(RESENT);
       }
     });
-  };
+  const resend = () => run(resendNow);
 
   return (
     <SafeAreaView style={styles.page}>

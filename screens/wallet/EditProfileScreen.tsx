@@ -5,6 +5,7 @@ import { useMe, useUpdateName } from '../../api/me';
 import { NAME_MAX, isValidName, normaliseName } from '../../lib/profile';
 import { Button } from '../../ui/components/Button';
 import { fieldSurface } from '../../ui/surfaces';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { colors, radius, space, type } from '../../ui/tokens';
 
 /** Change the customer's full name; the email is shown but fixed. */
@@ -13,7 +14,7 @@ export function EditProfileScreen() {
   const navigation = useNavigation();
   const rename = useUpdateName();
   const [name, setName] = useState(() => (typeof me.data?.full_name === 'string' ? me.data.full_name : ''));
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOneAtATime();
   const [error, setError] = useState<string | null>(null);
   const edited = useRef(false);
   const seeded = useRef(me.data !== undefined);
@@ -26,20 +27,18 @@ export function EditProfileScreen() {
     if (!edited.current && typeof me.data.full_name === 'string') setName(me.data.full_name);
   }, [me.data]);
 
-  const save = async () => {
-    if (busy || !isValidName(name)) return;
-    setBusy(true);
-    setError(null);
-    try {
-      // Resolves once the fresh record is in, so the account tab shows the new name.
-      await rename.mutateAsync(normaliseName(name));
-      navigation.goBack();
-    } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const save = () =>
+    run(async () => {
+      if (!isValidName(name)) return;
+      setError(null);
+      try {
+        // Resolves once the fresh record is in, so the account tab shows the new name.
+        await rename.mutateAsync(normaliseName(name));
+        navigation.goBack();
+      } catch (e) {
+        setError(e instanceof Error ? e.message : String(e));
+      }
+    });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -46,6 +46,7 @@ import { colors, radius, space, type } from '../../ui/tokens';
 import { selectionProps } from '../../ui/a11y';
 import { rememberReported, wasReported } from './reportedTopups';
 import { cardSurface, fieldSurface } from '../../ui/surfaces';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 
 /** How often the deadline line is redrawn. */
 const CLOCK_MS = 1000;
@@ -78,15 +79,14 @@ export function TopUpScreen() {
   const [method, setMethod] = useState<TopupMethodId>('Whish');
   const [request, setRequest] = useState<TopupRequest | null>(null);
   const [hash, setHash] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // The customer reported this request as paid; the report is not offered again.
   const [reported, setReported] = useState(false);
   // Loading the request the screen was opened on: 'done' once it is in hand (or none was named).
   const [opening, setOpening] = useState<'loading' | 'failed' | 'done'>(reopenId ? 'loading' : 'done');
   const [openError, setOpenError] = useState<string | null>(null);
-  // Guards against a second press landing before the busy state is drawn.
-  const busyRef = useRef(false);
+  // One payment call at a time, however quickly the customer taps again.
+  const { busy, run: oneAtATime } = useOneAtATime();
   // Bumped when the request is dropped, so a late answer cannot bring the old one back.
   const generation = useRef(0);
 
@@ -102,24 +102,24 @@ export function TopUpScreen() {
   const amountErr = amountError(amount);
   const view = topupView(shown);
 
-  const run = useCallback(async (op: () => Promise<TopupRequest>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    const started = generation.current;
-    try {
-      const result = await op();
-      if (started === generation.current) setRequest((current) => mergeTopup(current, result));
-      return result;
-    } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-    return null;
-  }, []);
+  const run = useCallback(
+    async (op: () => Promise<TopupRequest>) => {
+      const answer = await oneAtATime(async () => {
+        setError(null);
+        const started = generation.current;
+        try {
+          const result = await op();
+          if (started === generation.current) setRequest((current) => mergeTopup(current, result));
+          return result;
+        } catch (e) {
+          setError(e instanceof Error ? e.message : String(e));
+          return null;
+        }
+      });
+      return answer ?? null;
+    },
+    [oneAtATime],
+  );
 
   // A report the shop took while the request still waits: say so, keep it from being sent twice,
   // and remember it for when the request is opened again.
