@@ -14,11 +14,13 @@ type Props = { product: ProductRecord; onPress: () => void };
 export function ProductRow({ product, onPress }: Props) {
   const picture = imageUrl(product.image, 'thumb');
   const inStock = isInStock(product);
+  const stock = inStock ? 'In stock' : 'Out of stock';
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={spokenName([product.title, product.region, inStock ? 'In stock' : 'Out of stock', money(product.price)])}
+      // The meta line is spoken as shown ("United States · In stock"), so the name holds its words.
+      accessibilityLabel={spokenName([product.title, product.region ? `${product.region} · ${stock}` : stock, money(product.price)])}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.well}>
@@ -34,7 +36,7 @@ export function ProductRow({ product, onPress }: Props) {
         </Text>
         <Text style={styles.meta}>
           {product.region ? <Text style={styles.region}>{product.region} · </Text> : null}
-          <Text style={inStock ? styles.inStock : styles.outOfStock}>{inStock ? 'In stock' : 'Out of stock'}</Text>
+          <Text style={inStock ? styles.inStock : styles.outOfStock}>{stock}</Text>
         </Text>
       </View>
       <Text style={[styles.price, !inStock && styles.priceOut]}>{money(product.price)}</Text>
