@@ -1,6 +1,7 @@
 // The auth gate: nothing while the stored session is read, the sign-in screen alone without a
 // session (no navigator at all), and the signed-in app otherwise. It also marks the session moments.
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { useAuth } from '../api/session';
 import { SignInScreen } from '../screens/auth/SignInScreen';
@@ -10,6 +11,15 @@ import { hideSplash } from './splash';
 
 // In the browser the signed-in app is a chunk of its own: the sign-in page loads without it.
 const SignedInApp = lazyScreen(() => import('./SignedInStack').then((m) => m.SignedInApp));
+
+/**
+ * In the browser, a session that ends leaves the site root in the address bar: the next sign-in
+ * starts at the home tab, not on the screen the last customer left. (An address typed or
+ * followed while signed out is kept, and the visitor lands there after signing in.)
+ */
+function forgetAddress(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+}
 
 export function RootNav() {
   const { session, loading } = useAuth();
@@ -23,7 +33,10 @@ export function RootNav() {
   useEffect(() => {
     if (loading || !signedIn) return;
     sessionBegan();
-    return () => sessionEnded();
+    return () => {
+      sessionEnded();
+      forgetAddress();
+    };
   }, [loading, signedIn]);
 
   if (loading) return null;
