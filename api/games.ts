@@ -69,7 +69,7 @@ export async function validateGamePlayer(fields: GamePlayerFields): Promise<stri
     body: playerBody('validate', fields),
     timeoutMs: VALIDATE_TIMEOUT_MS,
   });
-  const name = typeof data === 'object' && data !== null ? (data as { playerName?: unknown }).playerName : undefined;
+  const name = field(asObj(data), 'playerName');
   return typeof name === 'string' && name !== '' ? name : 'Player found';
 }
 

@@ -1,6 +1,7 @@
 // The single door to the shop API. It refuses anything outside the customer endpoints, marks
 // each request with the app's platform and version, adds the access token where asked, limits
 // each request in time and turns every failure into one message a screen shows unchanged.
+import { isObj } from '../lib/json';
 import { authClient } from './session';
 import { settings } from './settings';
 
@@ -71,8 +72,7 @@ function asText(value: unknown): string {
 function checkAction(method: string, path: string, body: unknown): void {
   const allowed = method === 'POST' ? ACTIONS[path] : undefined;
   if (!allowed) return;
-  const action =
-    typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { action?: unknown }).action : undefined;
+  const action = isObj(body) ? body.action : undefined;
   if (typeof action !== 'string' || !allowed.has(action)) {
     throw new Error(`Blocked: action ${asText(action)} is not an allowed customer action.`);
   }
@@ -102,9 +102,8 @@ function parseBody(text: string): unknown {
 }
 
 function errorMessage(parsed: unknown, status: number): string {
-  if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-    const record = parsed as { error?: unknown; message?: unknown };
-    const taken = record.error === undefined || record.error === null ? record.message : record.error;
+  if (isObj(parsed)) {
+    const taken = parsed.error === undefined || parsed.error === null ? parsed.message : parsed.error;
     if (typeof taken === 'string' && taken !== '') return taken;
   }
   return `Request failed (${status})`;

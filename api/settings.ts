@@ -4,6 +4,7 @@
 import Constants from 'expo-constants';
 
 import { addressHost, addressProblem, SETTING_VARIABLE } from '../lib/buildSettings';
+import { isObj } from '../lib/json';
 
 export type Settings = {
   /** The web shop's root, without a trailing "/": prefix of every API path and shop page. */
@@ -42,8 +43,6 @@ export const SANDBOX_SETTINGS: Settings = {
 export { addressHost, isLoopbackHost } from '../lib/buildSettings';
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** An absolute http(s) address without trailing "/", or null. */
 function addressOr(v: unknown): string | null {
@@ -55,13 +54,13 @@ function addressOr(v: unknown): string | null {
 
 /** The settings from the build's extra.tavix value, with the sandbox's for anything missing or odd. */
 export function readSettings(raw: unknown): Settings {
-  const s = isObject(raw) ? raw : {};
+  const s = isObj(raw) ? raw : {};
   const d = SANDBOX_SETTINGS;
   const apiBase = addressOr(s.apiBase) ?? d.apiBase;
   const hosts = Array.isArray(s.proxiedImageHosts)
     ? s.proxiedImageHosts.filter(isText).map((h) => h.trim().toLowerCase())
     : null;
-  const whatsApp = isObject(s.supportWhatsApp) ? s.supportWhatsApp : {};
+  const whatsApp = isObj(s.supportWhatsApp) ? s.supportWhatsApp : {};
   return {
     apiBase,
     shopHost: isText(s.shopHost) ? s.shopHost.trim() : (addressHost(apiBase)?.host ?? d.shopHost),

@@ -1,13 +1,10 @@
 // How a finished order reads: its delivered codes with their serials, and whether its amount is
 // shown as paid, as refunded or only as an amount. Pure; the screens format and draw.
+import { field as present, isObj, trimmedText as trimmed } from './json';
 
 /** One delivered code and, when the supplier sent one, the serial that goes with it. */
 export type DeliveredCode = { code: string; serial: string | null };
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const present = (o: Obj, key: string): unknown => (Object.hasOwn(o, key) && o[key] !== null ? o[key] : undefined);
-const trimmed = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 
 /**
  * Delivered codes in any shape the server uses, each with its serial. A serial sits beside its
