@@ -6,6 +6,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { toCatalogMeta, toProductList, type CatalogMeta, type ProductList } from '../lib/records/catalog';
 import { encodeComponent, request } from './gateway';
 import { queryKeys } from './queryKeys';
+import { afterParse } from './shareInSteps';
 
 export * from '../lib/records/catalog';
 
@@ -16,7 +17,8 @@ export async function getCatalogMeta(): Promise<CatalogMeta> {
 }
 
 export async function getCatalog(): Promise<ProductList> {
-  return toProductList((await request('GET', '/api/catalog?compact=1')).data);
+  // The whole catalogue is several megabytes: it is read in a task after the one that parsed it.
+  return toProductList((await afterParse(request('GET', '/api/catalog?compact=1'))).data);
 }
 
 export async function getBrandProducts(slug: string): Promise<ProductList> {

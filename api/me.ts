@@ -6,7 +6,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient }
 import { toMeRecord, type MeRecord } from '../lib/records/me';
 import { request } from './gateway';
 import { queryKeys } from './queryKeys';
-import { shareInSteps } from './shareInSteps';
+import { afterParse, shareInSteps } from './shareInSteps';
 
 export * from '../lib/records/me';
 
@@ -40,7 +40,7 @@ export async function markAlertsRead(): Promise<unknown> {
 export const meQuery = () =>
   queryOptions({
     queryKey: queryKeys.me(),
-    queryFn: async ({ client }) => shareInSteps(client.getQueryData<MeRecord>(queryKeys.me()), toMeRecord(await getMe())),
+    queryFn: async ({ client }) => shareInSteps(client.getQueryData<MeRecord>(queryKeys.me()), toMeRecord(await afterParse(getMe()))),
     // Shared above, a field at a time, so the cache need not compare the whole record again at once.
     structuralSharing: false,
   });

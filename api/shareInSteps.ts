@@ -2,11 +2,12 @@
 // equals the held one keeps the held value (a list keeps its held list, an equal entry its held
 // entry), so whatever screens derive from an unchanged list is not derived again. In the browser
 // the main thread is given back between fields: comparing a reseller's 20,000 entries then never
-// joins the task that parsed the answer into one long freeze.
+// joins the task that parsed the answer into one long freeze. For the same reason a large
+// answer is read (normalised) in a task after the one that parsed it.
 import { replaceEqualDeep } from '@tanstack/react-query';
 
 /** A new task, without the 4 ms clamp of nested timers; nothing where the platform has no channel. */
-function nextTask(): Promise<void> | null {
+export function nextTask(): Promise<void> | null {
   if (typeof MessageChannel === 'undefined' || typeof document === 'undefined') return null;
   return new Promise((done) => {
     const channel = new MessageChannel();
@@ -16,6 +17,13 @@ function nextTask(): Promise<void> | null {
     };
     channel.port2.postMessage(null);
   });
+}
+
+/** The answer once it is parsed, in a task of its own, so reading it does not lengthen the parse's task. */
+export async function afterParse<T>(answer: Promise<T>): Promise<T> {
+  const value = await answer;
+  await nextTask();
+  return value;
 }
 
 /** `next`, with every part equal to `held` taken from `held`; `held` itself when all is equal. */
