@@ -11,7 +11,6 @@ import { refusedSetting } from '../api/settings';
 import { DialogHost } from '../ui/dialog';
 import '../ui/icons';
 import { ErrorBoundary } from './ErrorBoundary';
-import { OrderNotices } from './OrderNotices';
 import { queryClient } from './queryClient';
 import { RootNav } from './RootNav';
 import { SettingsRefused } from './SettingsRefused';
@@ -64,7 +63,6 @@ export default function App() {
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
             <RootNav />
-            <OrderNotices />
           </AuthProvider>
         </QueryClientProvider>
         <DialogHost />

@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { documentTitle, screenLayout } from '../ui/screen';
 import { navigationRef } from './navigation';
+import { OrderNotices } from './OrderNotices';
 import { linking, STACK_ROUTES, type RootStackParamList, type ScreenRoute } from './routes';
 import { TabsNav } from './TabsNav';
 import { headerOptions, navigationTheme } from './theme';
@@ -37,8 +38,11 @@ export function SignedInStack() {
 
 export function SignedInApp() {
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
-      <SignedInStack />
-    </NavigationContainer>
+    <>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
+        <SignedInStack />
+      </NavigationContainer>
+      <OrderNotices />
+    </>
   );
 }
