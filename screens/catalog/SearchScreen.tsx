@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCatalog, useCatalogMeta } from '../../api/catalog';
 import { useGames } from '../../api/games';
@@ -37,6 +37,11 @@ import { ProductRow } from './ProductRow';
 type Props = NativeStackScreenProps<RootStackParamList, 'Search'>;
 
 const NO_PRODUCTS: ProductRecord[] = [];
+
+// Dragging the list puts the keyboard away. In the browser every scroll event does, also the
+// list's own return to the top when the search changes, which would take the field's focus
+// after each key; there the field keeps it.
+const KEYBOARD_DISMISS = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 export function SearchScreen({ route, navigation }: Props) {
   const initial = route.params?.query;
@@ -162,7 +167,7 @@ export function SearchScreen({ route, navigation }: Props) {
         maxToRenderPerBatch={10}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS}
       />
     ),
     [shown, indexing, productHits, renderItem, header],
