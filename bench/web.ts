@@ -76,7 +76,8 @@ const SHOW_MS = 120000;
 
 const money: Spec = { re: '^\\$[\\d,]+\\.\\d\\d$' };
 const signed: Spec = { re: '^[+\u2212]\\$[\\d,]+\\.\\d\\d$' };
-const back: Spec = { labelRe: '^Go back$|, back$' };
+/** The header's back button, in the library's wording or the app's own ("Back to Wallet"). */
+const back: Spec = { labelRe: '^(Go back|Back|Back to .*|.*, back)$' };
 
 type Step = {
   /** The screen whose content this step waits for, as shown in the table; none for a plain back step. */
@@ -275,6 +276,7 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
       const count = await nodes(page);
       figures.maxNodes = Math.max(figures.maxNodes, count);
       if (!step.screen) continue;
+      process.stdout.write(`  ${step.screen}: shown after ${Math.round(shownAt - at)} ms, settled after ${Math.round(settled - at)} ms, ${count} nodes\n`);
       const scriptsAfter = (await bench<unknown[]>(page, '(b) => b.scripts()')).length;
       figures.screens.push({
         screen: step.screen,
@@ -301,6 +303,7 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
         await settle(page, 300);
       }
       figures.heapGrowth = (await heapMb(cdp)) / before - 1;
+      process.stdout.write(`  heap ${figures.heapMb.toFixed(1)} MB; ${roundTrips} round trips: ${before.toFixed(1)} MB → ${(before * (1 + figures.heapGrowth)).toFixed(1)} MB\n`);
     }
     await context.close();
     return figures;

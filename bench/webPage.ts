@@ -79,14 +79,23 @@ export const PAGE_SCRIPT = String.raw`
     }
     return [];
   };
+  // Looking is only worth it in frames after the page changed: a frame without a change shows
+  // what the last look saw. Keeps the benchmark's own work out of what it measures.
+  let changed = true;
+  new MutationObserver(() => { changed = true; }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   b.findAll = findAll;
   b.find = (spec) => findAll(spec)[0] || null;
   /** Resolves with the frame time at which the spec is first drawn, or -1 after the time-out. */
   b.waitFor = (spec, timeoutMs) =>
     new Promise((done) => {
       const until = performance.now() + timeoutMs;
+      let first = true;
       const tick = (t) => {
-        if (b.find(spec)) return done(t);
+        if (first || changed) {
+          first = false;
+          changed = false;
+          if (b.find(spec)) return done(t);
+        }
         if (performance.now() > until) return done(-1);
         requestAnimationFrame(tick);
       };
