@@ -5,7 +5,7 @@ import { money } from './money';
 import type { OrderTarget } from './orderAttempts';
 import { payButton, topUpButton, type PayButton } from './payButton';
 import type { RazerCatalogItem, RazerGroup } from './razer';
-import { shortfall as shortOf } from './serviceOrder';
+import { shortfall as shortOf } from './rounding';
 
 export const RAZER_POLL_MS = 4000;
 export const RAZER_DEADLINE_MS = 180000;

@@ -6,7 +6,7 @@ import { readDecimal } from './json';
 import { carrierName } from './ledger';
 import type { OrderTarget } from './orderAttempts';
 import { payButton, topUpButton, type PayButton } from './payButton';
-import { shortfall as shortOf } from './serviceOrder';
+import { shortfall as shortOf } from './rounding';
 import {
   alfaBundles,
   alfaCategories,

@@ -18,11 +18,17 @@ describe('each rounding keeps its results', () => {
   });
 
   test.each([
+    [0.1, 3, 0.3],
+    [4.99, 2, 9.98],
+    [0.125, 1, 0.13],
+    // Half cents that binary fractions put just below the half still round up.
     [0.145, 1, 0.15],
     [1.005, 1, 1.01],
+    [0.285, 1, 0.29],
+    [3.333, 3, 10],
+    [10, 1, 10],
     [0.145, 3, 0.44],
     [1.005, 3, 3.02],
-    [0.1, 3, 0.3],
     [19.99, 7, 139.93],
     [0.015, 1, 0.02],
     [2.675, 1, 2.68],
@@ -72,6 +78,20 @@ describe('each rounding keeps its results', () => {
   ])('suggested top-up for %p is %p dollars', (missing, dollars) => {
     expect(suggestedTopUp(missing)).toBe(dollars);
   });
+});
+
+test.each([
+  // price, balance, shortfall, suggested top-up
+  [10, 9.995, 0.01, 1],
+  [4.99, 5, 0, 1],
+  [10, 6.8, 3.2, 4],
+  [12.3, 0, 12.3, 13],
+  [0.30000000000000004, 0.3, 0, 1],
+  [10, '250', 0, 1],
+  [null, 5, 0, 1],
+])('price %p against balance %p: short by %p, top-up of %p', (price, balance, missing, top) => {
+  expect(shortfall(price as number | null, balance)).toBe(missing);
+  expect(suggestedTopUp(missing)).toBe(top);
 });
 
 describe('amounts already in whole cents come out unchanged', () => {

@@ -1,18 +1,4 @@
-import { backoffWait, followOrder, shortfall, suggestedTopUp, type FollowedOrder } from './serviceOrder';
-
-test.each([
-  // price, balance, shortfall, suggested top-up
-  [10, 9.995, 0.01, 1],
-  [4.99, 5, 0, 1],
-  [10, 6.8, 3.2, 4],
-  [12.3, 0, 12.3, 13],
-  [0.30000000000000004, 0.3, 0, 1],
-  [10, '250', 0, 1],
-  [null, 5, 0, 1],
-])('price %p against balance %p: short by %p, top-up of %p', (price, balance, missing, top) => {
-  expect(shortfall(price as number | null, balance)).toBe(missing);
-  expect(suggestedTopUp(missing)).toBe(top);
-});
+import { backoffWait, followOrder, type FollowedOrder } from './serviceOrder';
 
 /** A clock that moves only when the loop waits, and a status source answering from a script. */
 function scripted(answers: (FollowedOrder | Error)[], open: () => boolean = () => true) {

@@ -1,6 +1,5 @@
 // The rules shared by every order kind (catalogue, Razer Gold, recharges, game top-ups): when
-// an order is settled, the status-following loop with its stop conditions and its waits, and
-// the wallet shortfall with its suggested top-up.
+// an order is settled, and the status-following loop with its stop conditions and its waits.
 import { TERMINAL_ORDER } from './records/orders';
 
 /** What the following loop needs to know about an order answer. */
@@ -66,5 +65,3 @@ export async function followOrder<R extends FollowedOrder>(options: FollowOption
   return result;
 }
 
-// The wallet shortfall and its suggested top-up round up; they live with the other roundings.
-export { shortfall, suggestedTopUp } from './rounding';

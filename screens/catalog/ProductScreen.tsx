@@ -18,7 +18,8 @@ import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecord
 import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';
 import { useFreshStock } from './useFreshStock';
 import { cardSurface } from '../../ui/surfaces';
-import { orderTotal, perOrderLimit } from '../checkout/amounts';
+import { orderTotal } from '../../lib/rounding';
+import { perOrderLimit } from '../checkout/amounts';
 import { ProductOrdersInFlight } from '../checkout/OrderInFlight';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;

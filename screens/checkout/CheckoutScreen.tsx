@@ -19,7 +19,8 @@ import { colors, radius, type } from '../../ui/tokens';
 import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';
 import { cardSurface } from '../../ui/surfaces';
 import { RecordGate, useProductRecord } from '../routeRecords';
-import { checkoutAmounts, orderTotal } from './amounts';
+import { orderTotal } from '../../lib/rounding';
+import { checkoutAmounts } from './amounts';
 import { OrderInFlight } from './OrderInFlight';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;

@@ -1,24 +1,4 @@
-import { checkoutAmounts, orderTotal, perOrderLimit } from './amounts';
-
-describe('orderTotal', () => {
-  test.each([
-    [0.1, 3, 0.3],
-    [4.99, 2, 9.98],
-    [0.125, 1, 0.13],
-    // Half cents that binary fractions put just below the half still round up.
-    [0.145, 1, 0.15],
-    [1.005, 1, 1.01],
-    [0.285, 1, 0.29],
-    [3.333, 3, 10],
-    [10, 1, 10],
-  ])('%p × %p is %p in whole cents', (price, qty, total) => {
-    expect(orderTotal(price, qty)).toBe(total);
-  });
-
-  test('an unusable price gives no total', () => {
-    expect(orderTotal(Number.NaN, 2)).toBeNaN();
-  });
-});
+import { checkoutAmounts, perOrderLimit } from './amounts';
 
 describe('perOrderLimit', () => {
   test.each([

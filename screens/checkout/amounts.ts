@@ -1,11 +1,10 @@
 // Money arithmetic of the product and checkout screens. Everything is rounded to whole cents
 // before it is shown or compared, so a displayed total is always what is charged.
-import { figureCents, orderTotal, shortfall as lacking, suggestedTopUp } from '../../lib/rounding';
+import { figureCents, shortfall as lacking, suggestedTopUp } from '../../lib/rounding';
 
 /** The most codes one order may carry, whatever the stock. */
 export const MAX_PER_ORDER = 10;
 
-export { orderTotal };
 
 /** How many codes the customer may pick: 1 to MAX_PER_ORDER, never above the stock. */
 export function perOrderLimit(available: unknown): number {

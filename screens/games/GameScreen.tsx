@@ -23,7 +23,7 @@ import {
   type InputPatch,
 } from '../../lib/gameTopup';
 import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
-import { shortfall as shortOf, suggestedTopUp } from '../../lib/serviceOrder';
+import { shortfall as shortOf, suggestedTopUp } from '../../lib/rounding';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
