@@ -55,6 +55,12 @@ const HASH_WORKERS = Math.max(2, Math.min(8, availableParallelism() - 2));
 const WORKER = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
+// On Linux a thread can be given a lower priority of its own: when the machine is busy, the
+// event loop answering requests goes before a hash. Elsewhere hashing keeps the normal priority.
+try {
+  const tid = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
+  require('node:os').setPriority(tid, 10);
+} catch {}
 parentPort.on('message', ({ id, password, salt, length, params }) => {
   try {
     parentPort.postMessage({ id, key: scryptSync(password, salt, length, params) });
