@@ -463,6 +463,8 @@ async function main(): Promise<number> {
       for (let i = 0; i < args.runs; i++) {
         process.stdout.write(`run ${i + 1}/${args.runs} at ${rate}× …\n`);
         runs.push(await runOnce(base, distDir, rate, args.roundTrips));
+        // Written after every run, so a long benchmark that is stopped keeps what it measured.
+        if (args.json) writeFileSync(args.json, JSON.stringify({ ...Object.fromEntries(all), [rate]: runs }, null, 1));
       }
       all.set(rate, runs);
     }
