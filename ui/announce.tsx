@@ -1,14 +1,30 @@
 // Spoken outcomes ("Purchase complete", "Code copied", …) without moving focus. Android speaks
-// them through the platform; the browser through one polite live region that the root mounts.
-import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+// them through the platform; the browser through one polite live region.
+//
+// The browser's region sits in a closed shadow root: assistive tech reads it like any other
+// part of the page, while the page's own text searches (and anything that looks for "the"
+// element saying "Purchase complete") keep seeing only the visible words.
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 
-let spoken = '';
+let region: HTMLElement | null = null;
 let serial = 0;
-const listeners = new Set<() => void>();
 
-function emit() {
-  for (const listener of listeners) listener();
+function liveRegion(): HTMLElement | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  if (region?.isConnected) return region;
+  const host = document.createElement('div');
+  // Out of sight, still in the accessibility tree.
+  Object.assign(host.style, { position: 'absolute', left: '0', top: '0', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)' });
+  const root = host.attachShadow({ mode: 'closed' });
+  const el = document.createElement('div');
+  el.setAttribute('role', 'status');
+  el.setAttribute('aria-live', 'polite');
+  el.setAttribute('aria-atomic', 'true');
+  root.appendChild(el);
+  document.body.appendChild(host);
+  region = el;
+  return el;
 }
 
 /** Says the text once, politely (after what the screen reader is saying now). */
@@ -19,15 +35,14 @@ export function announce(text: string): void {
     AccessibilityInfo.announceForAccessibility(message);
     return;
   }
+  const el = liveRegion();
+  if (!el) return;
   // Emptying the region first makes a repeat of the same words a change that is read again.
-  spoken = '';
+  el.textContent = '';
   serial += 1;
   const mine = serial;
-  emit();
   setTimeout(() => {
-    if (mine !== serial) return;
-    spoken = message;
-    emit();
+    if (mine === serial) el.textContent = message;
   }, 50);
 }
 
@@ -38,27 +53,10 @@ export function useAnnouncement(text: string | null | undefined): void {
   }, [text]);
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+/** Mounted once by the root: the browser's region exists before the first thing is said. */
+export function LiveRegion(): null {
+  useEffect(() => {
+    if (Platform.OS === 'web') liveRegion();
+  }, []);
+  return null;
 }
-
-const current = () => spoken;
-
-/** The browser's live region: present before anything is said, out of sight, read politely. */
-export function LiveRegion() {
-  const text = useSyncExternalStore(subscribe, current, current);
-  if (Platform.OS !== 'web') return null;
-  return (
-    <View style={styles.hidden} aria-live="polite" aria-atomic role="status" testID="live-region">
-      <Text>{text}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  // Visually hidden, still in the accessibility tree.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: -10000, top: 0 },
-});

@@ -15,7 +15,7 @@ import {
   type Route,
 } from '@react-navigation/native';
 import { HeaderTitle as NavHeaderTitle } from '@react-navigation/elements';
-import { useEffect, useRef, type ComponentProps, type ComponentType, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentProps, type ComponentType, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TARGET } from './a11y';
@@ -29,6 +29,8 @@ type El = HTMLElement;
 const leftFrom = new Map<string, El>();
 /** Titles a screen shows in its content (screens whose header has none), by route key. */
 const contentTitles = new Map<string, string>();
+/** When focus was last placed for a route: its header and its content title share the job. */
+const placedAt = new Map<string, number>();
 /** Titles of routes that nest a navigator, by their focused child route's name (the tabs). */
 let nestedTitles: Record<string, string> = {};
 
@@ -72,19 +74,26 @@ export function useTitleFocus(ref: RefObject<unknown>, text: string, inContent: 
     if (!web || !focused) return;
     // After the frame: the new screen's own autofocus runs first, and the old one is inert.
     const timer = setTimeout(() => {
+      // The other title of the same screen (header or content) has just done it.
+      if (Date.now() - (placedAt.get(key) ?? 0) < 300) return;
       const back = leftFrom.get(key);
       leftFrom.delete(key);
       if (reachable(back)) {
+        placedAt.set(key, Date.now());
         back.focus({ preventScroll: true });
         return;
       }
-      if (editing()) return;
+      // An empty header title leaves the job to the title in the content.
+      if (!text || editing()) return;
       const el = ref.current as El | null;
       if (!reachable(el)) return;
+      placedAt.set(key, Date.now());
       el.setAttribute('tabindex', '-1');
       el.focus({ preventScroll: true });
     }, 0);
     return () => clearTimeout(timer);
+    // Only a change of screen moves focus; a title that changes on screen does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused, key, ref]);
 }
 
@@ -103,7 +112,9 @@ function ScreenFrame({ children, landmark, modal }: FrameProps) {
   const { key } = useRoute();
   const ref = useRef<View>(null);
 
-  useEffect(() => {
+  // Before paint: a screen being covered is hidden in this same commit, and the browser drops
+  // the focus of a hidden control at its next style pass.
+  useLayoutEffect(() => {
     if (!web) return;
     const node = ref.current as unknown as El | null;
     if (!node) return;
@@ -127,7 +138,13 @@ function ScreenFrame({ children, landmark, modal }: FrameProps) {
     return () => document.removeEventListener('keydown', onKey);
   }, [focused, modal, navigation]);
 
-  useEffect(() => () => void leftFrom.delete(key), [key]);
+  useEffect(
+    () => () => {
+      leftFrom.delete(key);
+      placedAt.delete(key);
+    },
+    [key],
+  );
 
   return (
     <View ref={ref} style={styles.frame} role={landmark ? 'main' : undefined} collapsable={false}>

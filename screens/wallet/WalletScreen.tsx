@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
-import { money } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { useMe, type TransactionRecord } from '../../api/me';
 import { pendingItems } from '../../lib/ledger';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -106,18 +106,19 @@ export function WalletScreen() {
 }
 
 function Shortcut({ label, icon, badge, onPress }: { label: string; icon: IconName; badge?: number; onPress: () => void }) {
-  const a11y = badge ? `${label}, ${badge}` : label;
+  // The badge is a count for the eye; the name says it in words ("Pending, 7 new").
+  const a11y = badge ? `${label}, ${badge} new` : label;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel={a11y}
       style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
     >
       <View style={styles.tile}>
         <Ionicons name={icon} size={24} color={colors.primary} />
         {badge ? (
-          <View style={styles.badge}>
+          <View style={styles.badge} aria-hidden>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}

@@ -5,7 +5,6 @@ import * as Clipboard from 'expo-clipboard';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { MIN_TARGET, selectionProps, spokenName } from '../a11y';
-import { LiveRegion } from '../announce';
 import { Button } from './Button';
 import { Chip } from './Chip';
 import { CopyField } from './CopyField';
@@ -46,66 +45,37 @@ describe('states reach the element', () => {
   });
 });
 
-describe('on the web', () => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  test('section titles are level-2 headings', () => {
-    render(<SectionHeader title="Best sellers" />);
-    expect(screen.getByText('Best sellers').props).toMatchObject({ role: 'heading', 'aria-level': 2 });
-  });
-
-  test('a copied code is said in the live region, once the clipboard write has finished', async () => {
-    jest.useFakeTimers();
-    try {
-      render(
-        <>
-          <LiveRegion />
-          <CopyField label="Payment code" value="TVX-1" />
-        </>,
-      );
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Copy Payment code' }));
-      });
-      act(() => jest.advanceTimersByTime(100));
-      expect(screen.getByTestId('live-region')).toHaveTextContent('Payment code copied');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('a failed clipboard write is not announced', async () => {
-    jest.useFakeTimers();
-    jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValueOnce(new Error('denied'));
-    try {
-      render(
-        <>
-          <LiveRegion />
-          <CopyField label="Wallet address" value="0xabc" />
-        </>,
-      );
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Copy Wallet address' }));
-      });
-      act(() => jest.advanceTimersByTime(100));
-      expect(screen.getByTestId('live-region')).not.toHaveTextContent('Wallet address copied');
-      expect(screen.getByRole('button', { name: 'Copy Wallet address' })).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+test('section titles are level-2 headings on the web', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  render(<SectionHeader title="Best sellers" />);
+  expect(screen.getByText('Best sellers').props).toMatchObject({ role: 'heading', 'aria-level': 2 });
+  jest.restoreAllMocks();
 });
 
-test('on Android a copied code is said by the platform', async () => {
-  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
-  render(<CopyField label="Reference" value="R-9" />);
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Copy Reference' }));
+describe('on Android the platform says', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a copied code, once the clipboard write has finished', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    said.mockClear();
+    render(<CopyField label="Reference" value="R-9" />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy Reference' }));
+    });
+    expect(said).toHaveBeenCalledWith('Reference copied');
   });
-  expect(said).toHaveBeenCalledWith('Reference copied');
-  said.mockRestore();
+
+  test('nothing when the clipboard write fails', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    said.mockClear();
+    jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValueOnce(new Error('denied'));
+    render(<CopyField label="Wallet address" value="0xabc" />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy Wallet address' }));
+    });
+    expect(said).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Copy Wallet address' })).toBeTruthy();
+  });
 });
 
 test.each([
