@@ -14,6 +14,7 @@
 //   --no-build          reuse the folder's dist-web-bench/ (built for the port given by --port)
 //   --port <n>          the port to use (default: a free one)
 //   --json <file>       also write every run's figures there
+//   --table <file>      only print the table of a figures file written by --json
 //
 // It is a benchmark, not a test: CI does not run it.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -27,10 +28,10 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startBrowser } from '../e2e/support';
 import { PAGE_SCRIPT, type Spec } from './webPage';
 
-type Args = { root: string; runs: number; roundTrips: number; rates: number[]; build: boolean; port: number | null; json: string | null };
+type Args = { root: string; runs: number; roundTrips: number; rates: number[]; build: boolean; port: number | null; json: string | null; table: string | null };
 
 function readArgs(argv: string[]): Args {
-  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [1, 4], build: true, port: null, json: null };
+  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [1, 4], build: true, port: null, json: null, table: null };
   for (let i = 0; i < argv.length; i++) {
     const next = () => {
       const v = argv[++i];
@@ -58,6 +59,9 @@ function readArgs(argv: string[]): Args {
         break;
       case '--json':
         args.json = resolve(next());
+        break;
+      case '--table':
+        args.table = resolve(next());
         break;
       default:
         throw new Error(`Unknown option ${argv[i]}`);
@@ -424,8 +428,30 @@ function stop(child: ChildProcess | null): Promise<void> {
   });
 }
 
+function report(all: Map<number, RunFigures[]>, heading: string): number {
+  const rates = [...all.keys()];
+  const goalRate = rates.includes(4) ? 4 : rates[rates.length - 1];
+  const { lines, missed } = table(all, goalRate);
+  const first = all.get(rates[0])!;
+  process.stdout.write(
+    [
+      '',
+      `${heading}, median of ${rates.map((r) => `${all.get(r)!.length} run(s) at ${r}×`).join(' and ')}; goals checked at ${goalRate}×`,
+      ...lines,
+      `sign-in page scripts: ${first[0].signInJs.files.join(', ')}`,
+      missed.length ? `\n${missed.length} goal(s) missed.` : '\nEvery goal met.',
+      '',
+    ].join('\n'),
+  );
+  return missed.length ? 1 : 0;
+}
+
 async function main(): Promise<number> {
   const args = readArgs(process.argv.slice(2));
+  if (args.table) {
+    const saved = JSON.parse(readFileSync(args.table, 'utf8')) as Record<string, RunFigures[]>;
+    return report(new Map(Object.entries(saved).map(([rate, runs]) => [Number(rate), runs])), args.table);
+  }
   const port = args.port ?? (await freePort());
   const base = `http://127.0.0.1:${port}`;
   const env = {
@@ -469,20 +495,7 @@ async function main(): Promise<number> {
       all.set(rate, runs);
     }
     if (args.json) writeFileSync(args.json, JSON.stringify(Object.fromEntries(all), null, 1));
-    const goalRate = args.rates.includes(4) ? 4 : args.rates[args.rates.length - 1];
-    const { lines, missed } = table(all, goalRate);
-    const sample = all.get(args.rates[0])![0].signInJs.files;
-    process.stdout.write(
-      [
-        '',
-        `${args.root} on the large seed, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, median of ${args.runs} run(s), ${args.roundTrips} round trips; goals checked at ${goalRate}×`,
-        ...lines,
-        `sign-in page scripts: ${sample.join(', ')}`,
-        missed.length ? `\n${missed.length} goal(s) missed.` : '\nEvery goal met.',
-        '',
-      ].join('\n'),
-    );
-    return missed.length ? 1 : 0;
+    return report(all, `${args.root} on the large seed, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${args.roundTrips} round trips`);
   } finally {
     await stop(sandbox);
   }
