@@ -1,0 +1,67 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { toProductRecord } from '../../api/catalog';
+import { placeOrder, runOf } from '../../api/orderRunner';
+import { authClient } from '../../api/session';
+import { navigationRef } from '../../app/navigation';
+import { queryClient } from '../../app/queryClient';
+import { cacheProducts, DEMO, renderScreen, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+
+sandboxOptions({ fulfilMs: 50 });
+
+const PS20 = {
+  id: 'playstation-gift-cards-us-20-usd',
+  title: 'PlayStation Store Gift Card - 20 USD (United States)',
+  price: 21.2,
+  available: 168,
+  urlSlug: 'playstation-gift-cards-us-20-usd',
+};
+
+/** Pays for PS20 as a checkout would and waits for the attempt's first end. */
+async function payForPs20(): Promise<string> {
+  const { data } = await authClient.getSession();
+  let requestId = '';
+  await act(async () => {
+    requestId = await placeOrder(queryClient, {
+      customerId: data.session!.user.id,
+      target: { kind: 'product', item: PS20.id, quantity: 1, target: '' },
+      title: PS20.title,
+      fields: { productId: PS20.id, quantity: 1, expectedUnitPrice: PS20.price },
+    });
+  });
+  return requestId;
+}
+
+beforeEach(async () => {
+  await signInAs(DEMO.email, DEMO.password);
+});
+
+test('after a lost answer the product shows the order in progress; once it completes, the product is offered again', async () => {
+  // The shop books the order; its answer never arrives.
+  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'drop' });
+  const lost = await payForPs20();
+  await waitFor(() => expect(runOf(lost)?.phase).toBe('failed'));
+
+  cacheProducts('playstation-gift-cards', toProductRecord(PS20)!);
+  renderScreen('Product', { slug: 'playstation-gift-cards', id: PS20.id });
+  expect(await screen.findByRole('header', { name: 'Order in progress' })).toBeTruthy();
+  expect(screen.getByText(/^The last payment for this got no answer\./)).toBeTruthy();
+  // The product's own title and the order's.
+  expect(screen.getAllByText(PS20.title)).toHaveLength(2);
+
+  // Paying again answers with the order already booked, which then completes: the notice goes.
+  await payForPs20();
+  await waitFor(() => expect(screen.queryByRole('header', { name: 'Order in progress' })).toBeNull(), { timeout: 8000 });
+  expect(screen.getByRole('button', { name: 'Buy now' })).toBeTruthy();
+}, 15000);
+
+test("Home shows a slim line while an order is on its way, leading to it, and drops it once it has ended", async () => {
+  renderScreen('Tabs', { screen: 'Home' });
+  await screen.findByText('Quick services');
+  await payForPs20();
+  const banner = await screen.findByRole('button', { name: `Order in progress: ${PS20.title}. View` });
+  fireEvent.press(banner);
+  expect(navigationRef.getCurrentRoute()?.name).toMatch(/^(OrderDetail|Orders)$/);
+  await act(async () => navigationRef.goBack());
+  await waitFor(() => expect(screen.queryByRole('button', { name: /^Order in progress/ })).toBeNull(), { timeout: 8000 });
+}, 15000);
