@@ -49,6 +49,25 @@ export function registerCatalogue(app: FastifyInstance, ctx: ShopContext, opts: 
     };
   };
 
+  // The whole catalogue runs to megabytes at the large scale, and every sign-in asks for it:
+  // its text is kept until anything it shows changes. The check reads what orders change (stock,
+  // sales) and what a test may set (prices), so no write has to remember to clear it.
+  const answers = new Map<string, { stamp: string; text: string }>();
+  const stamp = () => {
+    let h = 0;
+    for (const p of state.products.values()) h = (Math.imul(h, 31) + p.available * 1_000_003 + p.salesCount * 7919 + Math.round(p.price * 100)) | 0;
+    return `${state.resets}:${state.products.size}:${state.brands.length}:${h}`;
+  };
+  const sendJson = (reply: FastifyReply, variant: string, build: () => unknown) => {
+    const now = stamp();
+    let cached = answers.get(variant);
+    if (!cached || cached.stamp !== now) {
+      cached = { stamp: now, text: JSON.stringify(build()) };
+      answers.set(variant, cached);
+    }
+    return reply.code(200).type('application/json; charset=utf-8').send(cached.text);
+  };
+
   const imageProxy = (q: Record<string, string | undefined>, reply: FastifyReply) => {
     let host = '';
     try {
@@ -68,16 +87,16 @@ export function registerCatalogue(app: FastifyInstance, ctx: ShopContext, opts: 
     if (q.image !== undefined) return imageProxy(q, reply);
     if (q.source === 'razer') return send(reply, 200, { products: state.razer });
     if (q.source !== undefined) refuse(400, 'Unknown catalogue source.');
-    if (q.metaOnly === '1') return send(reply, 200, meta());
+    if (q.metaOnly === '1') return sendJson(reply, 'meta', () => meta());
     if (q.brandSlug !== undefined) {
       const brand = state.brands.find((b) => b.slug === q.brandSlug);
       if (!brand) refuse(404, 'This brand is not in the catalogue.');
       const products = [...state.products.values()].filter((p) => p.brandSlug === brand!.slug).map(publicProduct);
       return send(reply, 200, { brand: { slug: brand!.slug, name: brand!.name }, products });
     }
-    const products = [...state.products.values()].map(publicProduct);
-    if (q.compact === '1') return send(reply, 200, { products });
-    return send(reply, 200, { ...meta(), products });
+    const products = () => [...state.products.values()].map(publicProduct);
+    if (q.compact === '1') return sendJson(reply, 'compact', () => ({ products: products() }));
+    return sendJson(reply, 'full', () => ({ ...meta(), products: products() }));
   }));
 
   app.get('/api/public/telecom-catalogue', handle((_req, reply) => send(reply, 200, state.telecom)));

@@ -91,6 +91,8 @@ export class SandboxState {
   txids = new Map<string, string>();
   faults: Fault[] = [];
   appVersion = DEFAULT_APP_VERSION;
+  /** How many times the state was rebuilt from the seed, so answers made before know they are old. */
+  resets = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -110,6 +112,7 @@ export class SandboxState {
   }
 
   reset(): void {
+    this.resets += 1;
     this.cancelTimers();
     // The history is dated back from the moment of the reset, so its pending requests are still open.
     const seed = buildSeed(this.scale, this.clock());

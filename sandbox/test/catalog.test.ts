@@ -55,6 +55,22 @@ describe('catalogue, account record, pages and controls', () => {
     expect(demo.balanceCents).toBe(25000);
   });
 
+  test('the catalogue answers follow every change of stock, sales and price, and a reset', async () => {
+    sb.state.reset();
+    const token = await signIn(sb, DEMO.email, DEMO.password);
+    const find = async (path: string, id: string) => (await call(sb, 'GET', path)).data.products.find((x: any) => x.id === id);
+    const p = [...sb.state.products.values()].find((x) => x.available >= 2 && x.productGroupType !== 'game_topup' && !x.failsDelivery && x.price < 50)!;
+    const before = await find('/api/catalog?compact=1', p.id);
+    await find('/api/catalog', p.id);
+    await call(sb, 'POST', '/api/purchase', { token, body: { productId: p.id, quantity: 2, expectedUnitPrice: p.price, requestId: `req-cache-${Date.now()}` } });
+    expect((await find('/api/catalog?compact=1', p.id)).available).toBe(before.available - 2);
+    expect((await find('/api/catalog', p.id)).available).toBe(before.available - 2);
+    p.price += 1;
+    expect((await find('/api/catalog?compact=1', p.id)).price).toBe(before.price + 1);
+    sb.state.reset();
+    expect(await find('/api/catalog?compact=1', p.id)).toEqual(before);
+  });
+
   test('every Razer product of the feed has packages, some sold out and some for a player ID', async () => {
     const { products } = (await call(sb, 'GET', '/api/catalog?source=razer')).data;
     expect(new Set(products.map((p: any) => p.permalink)).size).toBeGreaterThanOrEqual(12);
