@@ -38,7 +38,7 @@ flow('a USDT request left with Cancel is paid from Pending: address, deadline an
   await page.getByRole('button', { name: 'Cancel' }).click();
 
   await open(page, 'app/wallet/pending');
-  await page.getByRole('button', { name: 'Add funds · USDT BEP20, $5.00' }).click();
+  await page.getByRole('button', { name: /^Add funds · USDT BEP20, .*\$5\.00/ }).click();
   await page.getByText('USDT address (BEP20)').waitFor();
   await page.getByText(/^Pay before \d\d:\d\d · (30|29) min left$/).waitFor();
   const hashField = page.getByLabel('Transaction hash');

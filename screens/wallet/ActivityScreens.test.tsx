@@ -99,11 +99,11 @@ describe('pending', () => {
     expect(screen.getByText('$15.00')).toBeTruthy();
     expect(screen.getByText('TVX-4821')).toBeTruthy();
     expect(screen.getAllByText(/^Pay before \d+ Mar 2026, \d\d:\d\d or the request expires\.$/)).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Add funds · USDT BEP20, $5.00' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Add funds · USDT BEP20, .*\$5\.00/ }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TopUp', params: { requestId: 'tp2' } });
     act(() => navigationRef.goBack());
 
-    const game = screen.getByRole('button', { name: 'PUBG Mobile · 60 UC, $0.99' });
+    const game = screen.getByRole('button', { name: /^PUBG Mobile · 60 UC, .*\$0\.99/ });
     expect(within(game).getByText('Player ID 5123')).toBeTruthy();
     fireEvent.press(game);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { orderId: 'g-5', kind: 'game' } });

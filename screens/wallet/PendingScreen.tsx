@@ -4,13 +4,14 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
-import { money } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { pendingItems, type PendingItem } from '../../lib/ledger';
 import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { StatusChip } from '../../ui/components/StatusChip';
+import { statusLook, StatusChip } from '../../ui/components/StatusChip';
 import { formatDate } from '../../lib/formatDate';
+import { spokenName } from '../../ui/a11y';
 import { colors, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { MeList } from './MeList';
@@ -61,8 +62,9 @@ function PendingCard({ item, onOpen }: { item: PendingItem; onOpen: (item: Pendi
   const head = (
     <Pressable
       onPress={() => onOpen(item)}
-      accessibilityRole="button"
-      accessibilityLabel={`${item.title}, ${money(item.amount)}`}
+      role="button"
+      // All the card shows, in its order.
+      accessibilityLabel={spokenName([item.title, item.subtitle, formatDate(item.at ?? ''), money(item.amount), statusLook(item.status).label])}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <View style={styles.top}>

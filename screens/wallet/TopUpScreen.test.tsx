@@ -99,7 +99,7 @@ test('closing the screen stops the polling and drops late answers', async () => 
 test('USDT: the hash check, the server refusal shown in place, expiry and a new start keeping the form', async () => {
   await openTopUp();
   fireEvent.changeText(screen.getByLabelText('Amount in dollars'), '25');
-  fireEvent.press(screen.getByRole('radio', { name: 'USDT (BEP20)' }));
+  fireEvent.press(screen.getByRole('radio', { name: /^USDT \(BEP20\), / }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue · $25.00' }));
   expect(await screen.findByText('via USDT on BNB Smart Chain (BEP20)')).toBeTruthy();
   expect(screen.getByText('USDT address (BEP20)')).toBeTruthy();
@@ -121,7 +121,7 @@ test('USDT: the hash check, the server refusal shown in place, expiry and a new 
   expect(screen.getByText('No payment arrived within 30 minutes. Start a new request before sending money.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Start a new top-up' }));
   expect(screen.getByLabelText('Amount in dollars').props.value).toBe('25');
-  expect(screen.getByRole('radio', { name: 'USDT (BEP20)' }).props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByRole('radio', { name: /^USDT \(BEP20\), / }).props.accessibilityState).toMatchObject({ checked: true });
 });
 
 test('a failed request keeps the form with the message', async () => {
@@ -153,12 +153,12 @@ test('a USDT request left with Cancel is picked up again from Pending: address, 
   renderScreen('Pending');
   expect(await screen.findByText('Pull down to refresh the latest status.')).toBeTruthy();
   act(() => navigationRef.navigate('TopUp', { suggestedAmount: 5 }));
-  fireEvent.press(await screen.findByRole('radio', { name: 'USDT (BEP20)' }));
+  fireEvent.press(await screen.findByRole('radio', { name: /^USDT \(BEP20\), / }));
   fireEvent.press(screen.getByRole('button', { name: 'Continue · $5.00' }));
   expect(await screen.findByText(/^Pay before \d\d:\d\d · 30 min left$/)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Pending'));
-  fireEvent.press(await screen.findByRole('button', { name: 'Add funds · USDT BEP20, $5.00' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Add funds · USDT BEP20, .*\$5\.00/ }));
 
   expect(await screen.findByText('USDT address (BEP20)')).toBeTruthy();
   expect(screen.getByText('$5.00')).toBeTruthy();
@@ -181,7 +181,7 @@ test('a USDT request left with Cancel is picked up again from Pending: address, 
 
   // Reopened later, the request still shows the report and keeps being followed.
   act(() => navigationRef.goBack());
-  fireEvent.press(await screen.findByRole('button', { name: 'Add funds · USDT BEP20, $5.00' }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Add funds · USDT BEP20, .*\$5\.00/ }));
   expect(await screen.findByRole('button', { name: 'Payment reported' })).toBeTruthy();
   sandbox().approveTopup(await newestRequestId());
   await advance(5000);

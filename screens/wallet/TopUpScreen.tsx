@@ -13,7 +13,7 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../../app/routes';
-import { money } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { getTopupStatus, useCreateTopup, useMarkWhishPaid, useRefreshWhenCredited, useVerifyUsdt } from '../../api/topups';
 import { mergeTopup, type TopupRequest } from '../../api/topups';
@@ -43,7 +43,8 @@ import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { PALE_RED } from '../../ui/components/StatusChip';
 import { colors, radius, space, type } from '../../ui/tokens';
-import { selectionProps } from '../../ui/a11y';
+import { headingProps, selectionProps } from '../../ui/a11y';
+import { useAnnouncement } from '../../ui/announce';
 import { rememberReported, wasReported } from './reportedTopups';
 import { cardSurface, fieldSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
@@ -390,7 +391,7 @@ export function TopUpScreen() {
               key={m.id}
               onPress={() => setMethod(m.id)}
               {...selectionProps('radio', on)}
-              accessibilityLabel={m.title}
+              accessibilityLabel={`${m.title}, ${m.subtitle}`}
               style={({ pressed }) => [styles.method, on && styles.methodOn, pressed && styles.pressed]}
             >
               <View style={[styles.methodIcon, { backgroundColor: on ? colors.primary : colors.primarySoft }]}>
@@ -436,12 +437,14 @@ function Screen({ children }: { children: ReactNode }) {
 }
 
 function Outcome({ ok, title, text, action }: { ok: boolean; title: string; text: string; action: ReactNode }) {
+  // "Balance added" and the other ends are said when they show.
+  useAnnouncement(title);
   return (
     <View style={[styles.page, styles.outcome]}>
       <View style={[styles.outcomeIcon, { backgroundColor: ok ? colors.successSoft : PALE_RED }]}>
         <Ionicons name={ok ? 'checkmark' : 'close'} size={40} color={ok ? colors.success : colors.danger} />
       </View>
-      <Text style={styles.outcomeTitle} accessibilityRole="header">
+      <Text style={styles.outcomeTitle} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={[styles.mute, styles.centerText]}>{text}</Text>

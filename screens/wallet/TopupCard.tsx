@@ -5,7 +5,8 @@ import { reopensRequest } from '../../lib/topup';
 import { paidDiffers, topupAmountLook } from '../../lib/wallet';
 import { money } from '../../lib/money';
 import { CopyField } from '../../ui/components/CopyField';
-import { StatusChip } from '../../ui/components/StatusChip';
+import { spokenName } from '../../ui/a11y';
+import { statusLook, StatusChip } from '../../ui/components/StatusChip';
 import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
@@ -44,8 +45,17 @@ function TopupCardImpl({ topup, onOpen }: { topup: WalletTopupRecord; onOpen?: (
       {open ? (
         <Pressable
           onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel={`${method}, ${look.text}, waiting for payment`}
+          role="button"
+          // All the head shows, in its order; pressing it reopens the payment instructions.
+          accessibilityLabel={spokenName([
+            method,
+            formatDate(topup.created_at ?? ''),
+            look.text,
+            look.notCredited ? 'Not credited' : null,
+            statusLook(typeof topup.status === 'string' ? topup.status : undefined).label,
+            paid !== null ? `You paid ${money(paid)}` : null,
+          ])}
+          accessibilityHint="Opens the payment instructions"
           style={({ pressed }) => [styles.head, pressed && styles.pressed]}
         >
           {head}

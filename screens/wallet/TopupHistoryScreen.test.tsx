@@ -48,7 +48,7 @@ test('expired and rejected requests read as not credited; a waiting one reopens 
   expect(screen.getByText('+$5.00')).toBeTruthy();
   // Only the waiting request leads anywhere.
   expect(screen.queryByRole('button', { name: /^Whish/ })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'USDT BEP20, +$5.00, waiting for payment' }));
+  fireEvent.press(screen.getByRole('button', { name: /^USDT BEP20, .*\+\$5\.00/ }));
   expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TopUp', params: { requestId: 'w' } });
 });
 
