@@ -37,6 +37,13 @@ export function headingProps(level: HeadingLevel): { role: 'heading' } {
  */
 export const MIN_TARGET = Platform.OS === 'android' ? 48 : 44;
 
+/**
+ * A figure that must stay on one line: Android shrinks it to fit; the browser cannot shrink
+ * text, so there it wraps instead of being cut ("$25…").
+ */
+export const FIT_ONE_LINE: { numberOfLines?: number; adjustsFontSizeToFit?: boolean } =
+  Platform.OS === 'web' ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
+
 /** Joins the visible parts of a card into one spoken name, in the order the eye reads them. */
 export function spokenName(parts: readonly (string | number | null | undefined | false)[]): string {
   return parts

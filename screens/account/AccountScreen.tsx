@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { money } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { useAuth } from '../../api/session';
 import { settings } from '../../api/settings';
@@ -27,6 +27,7 @@ import {
 import { Button } from '../../ui/components/Button';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
+import { FIT_ONE_LINE } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
@@ -248,7 +249,7 @@ export function AccountScreen() {
 function Figure({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={styles.figureValue} {...FIT_ONE_LINE}>
         {value}
       </Text>
       <Text style={styles.figureLabel} numberOfLines={1}>

@@ -1,10 +1,11 @@
 import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { money } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { monthStats } from '../../lib/ledger';
 import { MAX_MONTH_OFFSET, brandBars, countLabel, monthAt, monthTitle, netText } from '../../lib/wallet';
+import { FIT_ONE_LINE } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { Loading } from './Loading';
@@ -104,7 +105,7 @@ function Tile({ label, value, color, icon }: { label: string; value: string; col
   return (
     <View style={styles.tile} accessible accessibilityLabel={`${label}, ${value}`}>
       <Ionicons name={icon} size={20} color={color} />
-      <Text style={[styles.tileValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[styles.tileValue, { color }]} {...FIT_ONE_LINE}>
         {value}
       </Text>
       <Text style={styles.tileLabel}>{label}</Text>
