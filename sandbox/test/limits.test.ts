@@ -100,22 +100,24 @@ describe('limits that keep one client from slowing everyone', () => {
 
     test('an unknown address costs a sign-in the same hashing as a known one', async () => {
       const loose = await startSandbox({ signInLimit: 100, clientSignInLimit: 100 });
-      const median = async (email: string) => {
-        const times: number[] = [];
-        for (let i = 0; i < 9; i += 1) {
-          const t = performance.now();
-          await passwordGrant(loose, email, 'not-the-password');
-          times.push(performance.now() - t);
-        }
-        return times.sort((a, b) => a - b)[4];
+      const time = async (email: string) => {
+        const t = performance.now();
+        await passwordGrant(loose, email, 'not-the-password');
+        return performance.now() - t;
       };
+      // Taken in turns, so a busy moment of the machine weighs on both alike.
+      const known: number[] = [];
+      const unknown: number[] = [];
       try {
-        const known = await median(DEMO.email);
-        const unknown = await median('nobody@example.test');
-        expect(unknown).toBeGreaterThan(known / 2);
+        for (let i = 0; i < 9; i += 1) {
+          known.push(await time(DEMO.email));
+          unknown.push(await time(`nobody${i}@example.test`));
+        }
       } finally {
         await loose.close();
       }
+      const median = (xs: number[]) => xs.sort((a, b) => a - b)[4];
+      expect(median(unknown)).toBeGreaterThan(median(known) / 2);
     });
   });
 
