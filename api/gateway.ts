@@ -157,7 +157,6 @@ export async function request(method: string, path: string, options: RequestOpti
   throw new ApiError(errorMessage(parsed, response.status), response.status);
 }
 
-// The money text and the address helpers are pure and live on their own, so rules that only
-// format amounts or addresses do not load the auth client; callers may import them from here.
-export { money } from '../lib/money';
+// The address helpers live on their own, so readers that only resolve addresses do not load the
+// auth client; callers may import them from here.
 export { encodeComponent, imageUrl, type ImageSize } from './addresses';

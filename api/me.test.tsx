@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { assert, jsonValue, property } from 'fast-check';
 import type { ReactNode } from 'react';
-import { money } from './gateway';
+import { money } from '../lib/money';
 import { numericReading } from '../lib/json';
 import { toMeRecord, useMe } from './me';
 import { authClient } from './session';

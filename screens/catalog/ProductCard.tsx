@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ProductRecord } from '../../api/catalog';
-import { imageUrl, money } from '../../api/gateway';
+import { imageUrl } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { spokenName } from '../../ui/a11y';
 import { StockBadge, stockText } from '../../ui/components/StockBadge';
 import { colors, radius } from '../../ui/tokens';

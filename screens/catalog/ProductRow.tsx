@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../api/catalog';
-import { imageUrl, money } from '../../api/gateway';
+import { imageUrl } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { isInStock } from '../../lib/catalog';
 import { spokenName } from '../../ui/a11y';
 import { colors, radius } from '../../ui/tokens';

@@ -3,7 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { encodeComponent, imageUrl, money } from '../../api/gateway';
+import { encodeComponent, imageUrl } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { settings } from '../../api/settings';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';

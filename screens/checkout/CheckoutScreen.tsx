@@ -4,7 +4,8 @@ import { useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { imageUrl, money } from '../../api/gateway';
+import { imageUrl } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
 import { useOpenOrderFor, useOrderAttempt } from '../../api/orderAttempt';

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { money } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { useGameCatalogue, validateGamePlayer } from '../../api/games';
 import type { GamePackage, GameRecord } from '../../api/games';

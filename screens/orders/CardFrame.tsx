@@ -2,7 +2,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { money } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { formatDate } from '../../lib/formatDate';
 import { spokenName } from '../../ui/a11y';
 import { statusLook, StatusChip } from '../../ui/components/StatusChip';

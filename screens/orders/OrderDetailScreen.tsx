@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
-import { money } from '../../api/gateway';
+import { money } from '../../lib/money';
 import type { GameTopupRecord, OrderRecord, TelecomTopupRecord } from '../../api/me';
 import { useMe } from '../../api/me';
 import { flattenCodes } from '../../api/orders';

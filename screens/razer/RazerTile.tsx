@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { money } from '../../api/gateway';
+import { money } from '../../lib/money';
 import type { RazerGroup } from '../../lib/razer';
 import { colors, radius, shadow, space } from '../../ui/tokens';
 import { RazerPicture } from './RazerPicture';

@@ -2,7 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { imageUrl, money } from '../../api/gateway';
+import { imageUrl } from '../../api/gateway';
+import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { ServiceOrderResult } from '../../api/orders';
 import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
