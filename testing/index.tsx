@@ -118,7 +118,38 @@ global.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...ar
 jest.setTimeout(15000);
 configure({ asyncUtilTimeout: 5000 });
 
+/**
+ * The auth state reads the stored session with getSession().then(...) and follows the session
+ * events: those callbacks run inside act, so the signed-in state lands as a drawn update.
+ */
+function readSessionsInsideAct(): void {
+  const read = authClient.getSession.bind(authClient);
+  jest.spyOn(authClient, 'getSession').mockImplementation(() => {
+    const pending = read();
+    const inAct =
+      <T,>(fn: ((value: T) => unknown) | null | undefined) =>
+      (value: T) => {
+        let out: unknown;
+        act(() => {
+          out = fn ? fn(value) : value;
+        });
+        return out;
+      };
+    return { then: (ok?: (v: unknown) => unknown, fail?: (e: unknown) => unknown) => pending.then(inAct(ok), fail ? inAct(fail) : undefined) } as never;
+  });
+  // Session events (the first one comes right after subscribing) reach the auth state inside act too.
+  const listen = authClient.onAuthStateChange.bind(authClient);
+  jest.spyOn(authClient, 'onAuthStateChange').mockImplementation((callback) =>
+    listen((event, session) => {
+      act(() => {
+        void callback(event, session);
+      });
+    }),
+  );
+}
+
 beforeAll(() => {
+  readSessionsInsideAct();
   current = createInProcessFetch(options);
   const routed = current.fetch;
   global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
