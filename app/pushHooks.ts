@@ -1,7 +1,7 @@
 // Push follows the session: a beginning session registers the device and listens to
 // notifications, an ending one stops listening, and a sign-out first takes the device's
 // token off the account (that request still needs the access token the sign-out removes).
-import { queryKeys } from '../api/queryKeys';
+import { markMeStale } from '../api/me';
 import { setSignOutStep } from '../api/session';
 import {
   lastOpenedNotificationData,
@@ -40,7 +40,7 @@ export function installPushHooks(): () => void {
     unsubscribe = subscribeToNotifications({
       opened: (data) => openFromNotification(data),
       received: () => {
-        void queryClient.invalidateQueries({ queryKey: queryKeys.me() });
+        void markMeStale(queryClient);
       },
     });
     void lastOpenedNotificationData().then((data) => {
