@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useCatalog, useCatalogMeta } from '../../api/catalog';
 import { useGames } from '../../api/games';
@@ -78,10 +78,17 @@ export function SearchScreen({ route, navigation }: Props) {
   const stillLoading = games.isLoading || razer.isLoading || (games.data !== undefined && gameList === null) || (razer.data !== undefined && razerList === null);
 
   // A new search shows its results from the top, with the sections and the count line in view.
+  // (Only when it is not there already: in the browser a scroll is a layout pass of the page.)
   const list = useRef<FlatList<ProductRecord>>(null);
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [query]);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolled.current = e.nativeEvent.contentOffset.y > 0;
+  }, []);
 
   const openProduct = useCallback((p: ProductRecord) => navigation.navigate('Product', { slug: p.urlSlug, id: p.id }), [navigation]);
   const renderItem = useCallback(({ item }: { item: ProductRecord }) => <Row product={item} onOpen={openProduct} />, [openProduct]);
@@ -163,14 +170,16 @@ export function SearchScreen({ route, navigation }: Props) {
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ListHeaderComponent={header}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={KEYBOARD_DISMISS}
       />
     ),
-    [shown, indexing, productHits, renderItem, header],
+    [shown, indexing, productHits, renderItem, header, onScroll],
   );
 
   return (
