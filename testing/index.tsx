@@ -23,6 +23,10 @@
  * stack screen's header title (the native header is not a Text). `requests` lists each
  * "METHOD /path?query" sent in this test and `sent` the same with JSON bodies.
  * useSandboxOptions({ fulfilMs: 10 }) at the top of a file sets that file's sandbox options.
+ * useAppRetries() gives one test the app's own retry policy. cacheBrands(...) and
+ * cacheProducts(slug, ...) put records in the cache as the screen before would have left them,
+ * for screens whose route names a record by id. Timer callbacks, cache notifications and the
+ * auth state's session reads run inside act.
  */
 import { act, configure, render, screen, type RenderResult } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
