@@ -3,6 +3,7 @@
 // second order being made. The keys are not secrets; the store is plain device storage (the
 // secure store on Android, window.localStorage in the browser build). Records stay through
 // sign-out: the same customer signing in again finds them, another customer never reads them.
+import { listeners } from '../lib/listeners';
 import { readAttempts, withAttempt, withoutAttempt, type AttemptRecord } from '../lib/orderAttempts';
 import { secureStore } from './secureStore';
 import { safeKey } from './session';
@@ -11,19 +12,12 @@ const storageKey = (customerId: string) => `tavix.orderAttempts.${safeKey(custom
 
 /** The last list read or written per customer, for screens to draw from between reads. */
 const held = new Map<string, AttemptRecord[]>();
-const listeners = new Set<() => void>();
+const changes = listeners();
 let queue: Promise<unknown> = Promise.resolve();
 
-function changed(): void {
-  for (const listener of [...listeners]) listener();
-}
+const changed = changes.emit;
 
-export function subscribeAttempts(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeAttempts = changes.add;
 
 /** One read or write at a time, in order: a read never sees half of a change. */
 function inTurn<T>(step: () => Promise<T>): Promise<T> {

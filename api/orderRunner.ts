@@ -14,6 +14,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { findOpenAttempt, isUnresolved, matchKey, refusalFreesRecord, type AttemptRecord, type OrderKind, type OrderTarget } from '../lib/orderAttempts';
 import { GAME_POLL_DEADLINE_MS, GAME_POLL_STEP_MS } from '../lib/gameTopup';
+import { listeners } from '../lib/listeners';
 import { FOLLOW_LIMIT_MS } from '../lib/orderFollowing';
 import { RAZER_DEADLINE_MS, RAZER_POLL_MS } from '../lib/razerOrder';
 import { RECHARGE_DEADLINE_MS, RECHARGE_POLL_MS } from '../lib/rechargeOrder';
@@ -115,14 +116,14 @@ const outstanding = new Map<string, number>();
 const followers = new Set<string>();
 const watchers = new Map<string, number>();
 const preparing = new Map<string, Promise<string>>();
-const runListeners = new Set<() => void>();
-const settledListeners = new Set<(order: SettledOrder) => void>();
+const runChanges = listeners();
+const settledOrders = listeners<[SettledOrder]>();
 let version = 0;
 let activeCustomer: string | null = null;
 
 function changed(): void {
   version += 1;
-  for (const listener of [...runListeners]) listener();
+  runChanges.emit();
 }
 
 function update(requestId: string, patch: Partial<OrderRun>): void {
@@ -132,12 +133,7 @@ function update(requestId: string, patch: Partial<OrderRun>): void {
   changed();
 }
 
-export function subscribeRuns(listener: () => void): () => void {
-  runListeners.add(listener);
-  return () => {
-    runListeners.delete(listener);
-  };
-}
+export const subscribeRuns = runChanges.add;
 
 /** Changes with every change of any run, for `useSyncExternalStore`. */
 export function runsVersion(): number {
@@ -146,11 +142,6 @@ export function runsVersion(): number {
 
 export function runOf(requestId: string): OrderRun | null {
   return runs.get(requestId) ?? null;
-}
-
-/** The runs of this customer that are sending or waiting for their order. */
-export function liveRuns(customerId: string): OrderRun[] {
-  return [...runs.values()].filter((r) => r.customerId === customerId && (r.phase === 'sending' || r.phase === 'following'));
 }
 
 /** True while any loop asks for this order's status. */
@@ -169,12 +160,7 @@ export function watchRun(requestId: string): () => void {
   };
 }
 
-export function onOrderSettled(listener: (order: SettledOrder) => void): () => void {
-  settledListeners.add(listener);
-  return () => {
-    settledListeners.delete(listener);
-  };
-}
+export const onOrderSettled = settledOrders.add;
 
 /** The signed-in customer; background following is for nobody else. */
 export function setActiveCustomer(customerId: string | null): void {
@@ -208,7 +194,7 @@ function announce(record: AttemptRecord, answer: OrderAnswer): void {
     status: answer.status,
     toAccount: record.kind === 'telecom' || record.kind === 'game' || typeof record.body.playerId === 'string',
   };
-  for (const listener of [...settledListeners]) listener(settled);
+  settledOrders.emit(settled);
 }
 
 /**

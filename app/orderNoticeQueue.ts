@@ -1,21 +1,14 @@
 // The in-app order notices waiting to be shown, one at a time. An order is announced once per
 // run of the app, whether its end was heard by the order pipeline or by a push.
+import { listeners } from '../lib/listeners';
 import type { OrderNotice } from '../lib/orderNotices';
 
 const announced = new Set<string>();
 const queue: OrderNotice[] = [];
-const listeners = new Set<() => void>();
+const changes = listeners();
+const changed = changes.emit;
 
-function changed(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-export function subscribeNotices(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeNotices = changes.add;
 
 /** The notice on screen now, if any. */
 export function currentNotice(): OrderNotice | null {

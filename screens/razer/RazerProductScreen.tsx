@@ -164,26 +164,8 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
           <View style={styles.player}>
             <Heading>Player ID</Heading>
             <Text style={type.mute}>Double-check it — top-ups sent to a wrong ID can&apos;t be reversed.</Text>
-            <TextInput
-              value={playerId}
-              onChangeText={setPlayerId}
-              placeholder="Enter your Player ID"
-              placeholderTextColor={colors.textFaint}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel="Player ID"
-              style={serviceStyles.input}
-            />
-            <TextInput
-              value={confirmPlayerId}
-              onChangeText={setConfirmPlayerId}
-              placeholder="Confirm Player ID"
-              placeholderTextColor={colors.textFaint}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel="Confirm Player ID"
-              style={serviceStyles.input}
-            />
+            <IdField label="Player ID" placeholder="Enter your Player ID" value={playerId} onChangeText={setPlayerId} />
+            <IdField label="Confirm Player ID" placeholder="Confirm Player ID" value={confirmPlayerId} onChangeText={setConfirmPlayerId} />
             {form.confirmMismatch ? <Text style={serviceStyles.error}>The two Player IDs don&apos;t match.</Text> : null}
           </View>
         ) : null}
@@ -222,6 +204,22 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
         />
       </BottomBar>
     </View>
+  );
+}
+
+/** A player ID as typed: no capitals or corrections slipped in. */
+function IdField(props: { label: string; placeholder: string; value: string; onChangeText: (text: string) => void }) {
+  return (
+    <TextInput
+      value={props.value}
+      onChangeText={props.onChangeText}
+      placeholder={props.placeholder}
+      placeholderTextColor={colors.textFaint}
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessibilityLabel={props.label}
+      style={serviceStyles.input}
+    />
   );
 }
 
