@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Freeze } from 'react-freeze';
 
 import { useCatalog, useCatalogMeta } from '../../api/catalog';
 import { useGames } from '../../api/games';
@@ -32,6 +33,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchBar } from '../../ui/components/SearchBar';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, type } from '../../ui/tokens';
+import { useScreenFocused } from '../../ui/VirtualList';
 import { ProductRow } from './ProductRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Search'>;
@@ -161,6 +163,7 @@ export function SearchScreen({ route, navigation }: Props) {
   // One list for the whole life of the screen: the first key fills it instead of mounting it.
   // Results are capped, so a plain windowed list serves; it also takes data that shrinks
   // between layout passes, which the recycling list does not on the web.
+  const focused = useScreenFocused();
   const body = useMemo(
     () => (
       <FlatList
@@ -182,12 +185,14 @@ export function SearchScreen({ route, navigation }: Props) {
     [shown, indexing, productHits, renderItem, header, onScroll],
   );
 
+  // Held still while a result's screen covers this one (hidden in the browser, it would
+  // measure its rows as 0 high and draw them all).
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
         <SearchBar value={text} onChangeText={setText} autoFocus={initial === undefined} />
       </View>
-      {body}
+      <Freeze freeze={!focused}>{body}</Freeze>
     </View>
   );
 }
