@@ -29,7 +29,7 @@ const restrict = (...patterns) => ['error', { patterns }];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-web/**', 'dist-web-*/**', 'dist-android/**', 'node_modules/**', 'e2e/screenshots/**', 'e2e/results/**', '.expo/**', '.tmp/**', 'coverage/**'],
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'e2e/screenshots/**', 'e2e/results/**', '.expo/**', '.tmp/**', 'coverage/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
