@@ -183,6 +183,93 @@ export function HomeScreen() {
 
   const balanceText = me.isPending ? '…' : money(me.data?.balance_usd);
 
+  // Everything below the header is kept as drawn until the data it shows changes: the balance
+  // and the refresh state change more often than the catalogue, and redrawing every tile then
+  // held up the first screen after sign-in.
+  const sections = useMemo(
+    () => (
+      <>
+        <NewVersionBanner />
+
+        <OrdersInFlightBanner />
+
+        <SearchLauncher onPress={() => nav.navigate('Search')} />
+
+        <PromoCarousel promos={promos} />
+
+        <View>
+          <SectionHeader title="Quick services" />
+          <View style={styles.services}>
+          {QUICK_SERVICES.map((service) => (
+            <Pressable
+              key={service.key}
+              onPress={() => service.open(nav)}
+              accessibilityRole="button"
+              accessibilityLabel={`${service.name}, ${service.sub}`}
+              style={({ pressed }) => [styles.service, pressed && styles.pressed]}
+            >
+              <View style={[styles.serviceWell, { backgroundColor: service.tint }]}>
+                {service.picture ? (
+                  <Image source={{ uri: imageUrl(service.picture) ?? undefined }} style={styles.servicePicture} resizeMode="contain" />
+                ) : (
+                  <Ionicons name="game-controller" size={24} color="#6D28D9" />
+                )}
+              </View>
+              <View style={styles.serviceCopy}>
+                <Text style={styles.serviceName}>{service.name}</Text>
+                <Text style={styles.serviceSub}>{service.sub}</Text>
+              </View>
+            </Pressable>
+          ))}
+          </View>
+        </View>
+
+        <View>
+          <SectionHeader title="Categories" />
+          <View style={styles.row}>
+          {meta.isPending
+            ? [0, 1, 2, 3].map((i) => <Skeleton key={i} width={TILE} height={TILE + 22} style={styles.skeleton} />)
+            : categories.slice(0, 4).map((category) => (
+                <CategoryTile key={String(category.id)} category={category} onPress={() => openCategory(category.slug)} />
+              ))}
+          </View>
+        </View>
+
+        <View>
+          <SectionHeader title="Popular brands" actionLabel="All" onAction={() => openCategory('gaming-cards-vouchers')} />
+          <View style={styles.grid}>
+          {meta.isPending
+            ? [0, 1, 2, 3, 4, 5, 6, 7].map((i) => <Skeleton key={i} width={TILE} height={TILE} style={styles.skeleton} />)
+            : popular.map((brand) => (
+                <BrandTile key={String(brand.id)} brand={brand} size={TILE} onPress={() => nav.navigate('Brand', { slug: brand.slug })} />
+              ))}
+          </View>
+        </View>
+
+        <View>
+          <SectionHeader title="Best sellers" actionLabel="Search" onAction={() => nav.navigate('Search')} />
+          <BestSellers
+            loading={catalog.isPending}
+            failed={catalog.isError}
+            products={sellers}
+            onOpen={(product) => nav.navigate('Product', { slug: product.urlSlug, id: product.id })}
+          />
+        </View>
+
+        <View style={styles.trust}>
+          {TRUST.map((item) => (
+            <View key={item.text} style={styles.trustItem}>
+              <Ionicons name={item.icon} size={20} color={colors.primary} />
+              <Text style={styles.trustText}>{item.text}</Text>
+            </View>
+          ))}
+        </View>
+      </>
+    ),
+    [nav, promos, meta.isPending, categories, openCategory, popular, catalog.isPending, catalog.isError, sellers],
+  );
+
+
   return (
     <ScrollView
       style={styles.page}
@@ -213,81 +300,7 @@ export function HomeScreen() {
         </Pressable>
       </View>
 
-      <NewVersionBanner />
-
-      <OrdersInFlightBanner />
-
-      <SearchLauncher onPress={() => nav.navigate('Search')} />
-
-      <PromoCarousel promos={promos} />
-
-      <View>
-        <SectionHeader title="Quick services" />
-        <View style={styles.services}>
-        {QUICK_SERVICES.map((service) => (
-          <Pressable
-            key={service.key}
-            onPress={() => service.open(nav)}
-            accessibilityRole="button"
-            accessibilityLabel={`${service.name}, ${service.sub}`}
-            style={({ pressed }) => [styles.service, pressed && styles.pressed]}
-          >
-            <View style={[styles.serviceWell, { backgroundColor: service.tint }]}>
-              {service.picture ? (
-                <Image source={{ uri: imageUrl(service.picture) ?? undefined }} style={styles.servicePicture} resizeMode="contain" />
-              ) : (
-                <Ionicons name="game-controller" size={24} color="#6D28D9" />
-              )}
-            </View>
-            <View style={styles.serviceCopy}>
-              <Text style={styles.serviceName}>{service.name}</Text>
-              <Text style={styles.serviceSub}>{service.sub}</Text>
-            </View>
-          </Pressable>
-        ))}
-        </View>
-      </View>
-
-      <View>
-        <SectionHeader title="Categories" />
-        <View style={styles.row}>
-        {meta.isPending
-          ? [0, 1, 2, 3].map((i) => <Skeleton key={i} width={TILE} height={TILE + 22} style={styles.skeleton} />)
-          : categories.slice(0, 4).map((category) => (
-              <CategoryTile key={String(category.id)} category={category} onPress={() => openCategory(category.slug)} />
-            ))}
-        </View>
-      </View>
-
-      <View>
-        <SectionHeader title="Popular brands" actionLabel="All" onAction={() => openCategory('gaming-cards-vouchers')} />
-        <View style={styles.grid}>
-        {meta.isPending
-          ? [0, 1, 2, 3, 4, 5, 6, 7].map((i) => <Skeleton key={i} width={TILE} height={TILE} style={styles.skeleton} />)
-          : popular.map((brand) => (
-              <BrandTile key={String(brand.id)} brand={brand} size={TILE} onPress={() => nav.navigate('Brand', { slug: brand.slug })} />
-            ))}
-        </View>
-      </View>
-
-      <View>
-        <SectionHeader title="Best sellers" actionLabel="Search" onAction={() => nav.navigate('Search')} />
-        <BestSellers
-          loading={catalog.isPending}
-          failed={catalog.isError}
-          products={sellers}
-          onOpen={(product) => nav.navigate('Product', { slug: product.urlSlug, id: product.id })}
-        />
-      </View>
-
-      <View style={styles.trust}>
-        {TRUST.map((item) => (
-          <View key={item.text} style={styles.trustItem}>
-            <Ionicons name={item.icon} size={20} color={colors.primary} />
-            <Text style={styles.trustText}>{item.text}</Text>
-          </View>
-        ))}
-      </View>
+      {sections}
     </ScrollView>
   );
 }
