@@ -2,7 +2,14 @@
 import type { PushState } from './pushTypes';
 
 export type { PushState } from './pushTypes';
-export { openFromNotification } from './deepLinks';
+
+/**
+ * No notification opens in the browser, so the route opener (and with it the navigation library)
+ * stays out of the sign-in page and loads only if ever asked.
+ */
+export function openFromNotification(data: unknown): void {
+  void import('./deepLinks').then((m) => m.openFromNotification(data));
+}
 
 export async function isPushOptedOut(): Promise<boolean> {
   return false;
