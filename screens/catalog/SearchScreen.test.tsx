@@ -24,7 +24,7 @@ function sectionChips(title: string): string[] {
 }
 
 function productRows(): string[] {
-  return screen.getAllByRole('button', { name: /, (In|Out of) stock(, |$)/ }).map((b) => String(b.props.accessibilityLabel));
+  return screen.getAllByRole('button', { name: /\b(In|Out of) stock, \$/ }).map((b) => String(b.props.accessibilityLabel));
 }
 
 beforeEach(async () => {
