@@ -17,15 +17,15 @@
 //   --table <file>      only print the table of a figures file written by --json
 //
 // It is a benchmark, not a test: CI does not run it.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startBrowser } from '../e2e/support';
+import { freePort, stopSandboxProcess, waitForSandbox } from '../sandbox/process';
 import { PAGE_SCRIPT, type Spec } from './webPage';
 
 type Args = { root: string; runs: number; roundTrips: number; rates: number[]; build: boolean; port: number | null; json: string | null; table: string | null };
@@ -378,56 +378,6 @@ function table(all: Map<number, RunFigures[]>, goalRate: number): { lines: strin
   return { lines, missed };
 }
 
-// ---- Build and serve ----
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (address && typeof address === 'object' ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
-}
-
-async function waitForServer(base: string, child: ChildProcess, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`the sandbox exited with code ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`the sandbox did not answer at ${base} within ${ms} ms`);
-}
-
-function stop(child: ChildProcess | null): Promise<void> {
-  if (!child || child.exitCode !== null || child.pid === undefined) return Promise.resolve();
-  return new Promise((done) => {
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        // gone
-      }
-    }, 5000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      done();
-    });
-    try {
-      process.kill(-child.pid!, 'SIGTERM');
-    } catch {
-      clearTimeout(timer);
-      done();
-    }
-  });
-}
-
 function report(all: Map<number, RunFigures[]>, heading: string): number {
   const rates = [...all.keys()];
   const goalRate = rates.includes(4) ? 4 : rates[rates.length - 1];
@@ -459,8 +409,9 @@ async function main(): Promise<number> {
     SANDBOX_PORT: String(port),
     SANDBOX_WEB_DIR: DIST,
     SANDBOX_SCALE: 'large',
-    // Only failed sign-ins are limited; a higher limit keeps a mistyped run from locking the next ones out.
+    // Only failed sign-ins are limited; higher limits keep one bad run from locking the next ones out.
     SANDBOX_SIGNIN_LIMIT: '1000',
+    SANDBOX_CLIENT_SIGNIN_LIMIT: '1000',
     EXPO_OFFLINE: '1',
   };
   const distDir = resolve(args.root, DIST);
@@ -477,12 +428,13 @@ async function main(): Promise<number> {
     rmSync(cache, { recursive: true, force: true });
     if (build.status !== 0 || !existsSync(resolve(distDir, 'index.html'))) throw new Error('the web build failed');
   }
+  // The measured folder's own sandbox (another checkout's may differ), in a process group of its own.
   const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: args.root, env, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  const onSignal = () => void stop(sandbox).then(() => process.exit(130));
+  const onSignal = () => void stopSandboxProcess(sandbox).then(() => process.exit(130));
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
   try {
-    await waitForServer(base, sandbox, 60000);
+    await waitForSandbox(base, sandbox, 60000);
     const all = new Map<number, RunFigures[]>();
     for (const rate of args.rates) {
       const runs: RunFigures[] = [];
@@ -497,7 +449,7 @@ async function main(): Promise<number> {
     if (args.json) writeFileSync(args.json, JSON.stringify(Object.fromEntries(all), null, 1));
     return report(all, `${args.root} on the large seed, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${args.roundTrips} round trips`);
   } finally {
-    await stop(sandbox);
+    await stopSandboxProcess(sandbox);
   }
 }
 
