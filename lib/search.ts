@@ -13,7 +13,7 @@ import type { BrandRecord, CatalogMeta, ProductList, ProductRecord } from './rec
 import type { GameRecord } from './records/games';
 import { byStockThenSales, count, isGameTopupBrand, isInAppPurchasable, plural } from './catalog';
 import type { RazerGroup } from './razer';
-import { SEARCH_NAMES } from './searchNames';
+import { SEARCH_NAMES, SHOP_WORDS } from './searchNames';
 
 /** Extra words that also satisfy a search word equal to the key. */
 export const SEARCH_SYNONYMS: Readonly<Record<string, readonly string[]>> = {
@@ -153,7 +153,7 @@ function names(): NameTable {
   if (table) return table;
   const byKey = new Map<string, string[]>();
   let longest = 1;
-  for (const entry of SEARCH_NAMES) {
+  for (const entry of [...SEARCH_NAMES, ...SHOP_WORDS]) {
     const folded = entry.names.map(foldText);
     for (const text of [...entry.names, ...entry.also]) {
       const words = foldText(text).trim().split(/\s+/);

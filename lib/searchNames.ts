@@ -74,7 +74,7 @@ export const SEARCH_NAMES: readonly SearchName[] = [
   { names: ['ragnarok'], also: ['راجناروك', 'راغناروك'] },
   { names: ['solo leveling'], also: ['سولو ليفلينج', 'سولو لفلنغ'] },
   { names: ['world of warcraft', 'wow'], also: ['وورلد اوف ووركرافت', 'وركرافت'] },
-  { names: ['battle.net', 'blizzard'], also: ['battlenet', 'battle net', 'باتل نت', 'بليزارد'] },
+  { names: ['battle.net', 'battle net', 'blizzard'], also: ['battlenet', 'باتل نت', 'بليزارد'] },
   { names: ['overwatch'], also: ['اوفرواتش', 'اوفر واتش'] },
   { names: ['hearthstone'], also: ['هيرثستون'] },
   { names: ['dota'], also: ['دوتا'] },
@@ -88,6 +88,24 @@ export const SEARCH_NAMES: readonly SearchName[] = [
   { names: ['crossfire'], also: ['كروس فاير', 'كروسفاير'] },
   { names: ['riot'], also: ['رايوت'] },
   { names: ['ubisoft'], also: ['يوبيسوفت', 'يوبي سوفت'] },
+  { names: ['life after'], also: ['لايف افتر'] },
+  { names: ['knives out'], also: ['نايفز اوت'] },
+  { names: ['onmyoji'], also: ['اونميوجي'] },
+  { names: ['black clover'], also: ['بلاك كلوفر'] },
+  { names: ['ace racer'], also: ['ايس ريسر'] },
+  { names: ['metal slug'], also: ['ميتال سلج', 'ميتال سلاغ'] },
+  { names: ['racing master'], also: ['ريسنج ماستر'] },
+  { names: ['dragon raja'], also: ['دراجون راجا'] },
+  { names: ['tarisland'], also: ['تاريسلاند'] },
+  { names: ['seven knights'], also: ['سفن نايتس'] },
+  { names: ['teamfight tactics'], also: ['تيم فايت تاكتيكس', 'tft'] },
+  { names: ['runescape'], also: ['رونسكيب', 'رون سكيب'] },
+  { names: ['final fantasy'], also: ['فاينل فانتسي', 'فاينل فانتازي'] },
+  { names: ['cabal'], also: ['كابال'] },
+  { names: ['maplestory'], also: ['مابل ستوري'] },
+  { names: ['perfect world'], also: ['بيرفكت وورلد'] },
+  { names: ['conquer online'], also: ['كونكر اونلاين'] },
+  { names: ['paladins'], also: ['بالادينز'] },
   { names: ['epic games'], also: ['ايبك جيمز', 'ابيك'] },
 
   // Apps, streaming and subscriptions
@@ -143,8 +161,10 @@ export const SEARCH_NAMES: readonly SearchName[] = [
   // Mobile lines
   { names: ['alfa'], also: ['ألفا', 'الفا', 'الفة'] },
   { names: ['touch'], also: ['تاتش', 'تتش', 'تاش', 'mtc', 'ام تي سي'] },
+];
 
-  // Everyday shop words
+/** Everyday shop words customers type in Arabic, and a few places. */
+export const SHOP_WORDS: readonly SearchName[] = [
   { names: ['card'], also: ['بطاقة', 'بطاقات', 'كرت', 'كارت', 'كروت'] },
   { names: ['gift'], also: ['هدية', 'هدايا'] },
   { names: ['top-up', 'topup'], also: ['شحن', 'تعبئة', 'top up'] },

@@ -7,7 +7,9 @@ import type { BrandRecord, CatalogMeta, ProductRecord } from './records/catalog'
 import type { GameRecord } from './records/games';
 import { buildSeed } from '../sandbox/seed/build';
 import { groupRazer, type RazerCatalogItem, type RazerGroup } from './razer';
+import { RAZER_META } from './razerMeta';
 import { brandIndex, foldText, gameIndex, productIndex, razerIndex, SEARCH_LIMITS, SEARCH_SYNONYMS, searchAll } from './search';
+import { SEARCH_NAMES } from './searchNames';
 
 const seed = buildSeed('normal', Date.UTC(2026, 0, 15));
 
@@ -117,6 +119,20 @@ describe('what customers type finds the right brand or game first', () => {
     const plain = r.products.filter((p) => foldText(`${p.title} ${p.productGroup} ${p.category} ${p.region} ${p.section}`).includes('stem'));
     expect(steam).toBe(plain.length);
   });
+});
+
+test('every brand and game of the catalogue, the games list and the Razer feed has an Arabic name', () => {
+  const ARABIC = /[\u0600-\u06ff]/;
+  const withArabic = SEARCH_NAMES.filter((e) => e.also.some((a) => ARABIC.test(a)));
+  const titles = [
+    ...seed.brands.map((b) => b.name),
+    ...seed.games.map((g) => g.name),
+    ...seed.razer.map((r) => r.title),
+    // Products the Razer store may list beyond the ones it lists today.
+    ...Object.keys(RAZER_META).map((k) => k.replace(/[-_]/g, ' ')),
+  ];
+  const missing = titles.filter((t) => !withArabic.some((e) => e.names.some((n) => foldText(t).includes(n))));
+  expect([...new Set(missing)]).toEqual([]);
 });
 
 // ---- Properties over generated catalogues ----
