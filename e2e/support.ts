@@ -131,7 +131,7 @@ const AXE_OPTIONS = {
 const GATED = new Set(['critical', 'serious']);
 
 /** The gate is on unless E2E_A11Y=0 (kept for looking at a flow's behaviour alone). */
-const A11Y_GATE = process.env.E2E_A11Y === '1';
+const A11Y_GATE = process.env.E2E_A11Y !== '0';
 
 export type A11yFinding = { screen: string; rule: string; impact: string; help: string; targets: string[] };
 
