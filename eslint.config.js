@@ -42,6 +42,17 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict(noTesting, noAppShell) },
   },
   {
+    // What a write makes stale is decided by the write itself (api/), never by a screen.
+    files: ['screens/**'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'invalidateQueries', message: 'Use the resource module\'s mutation or stale marker in api/; screens do not mark keys stale.' },
+      ],
+    },
+  },
+  {
     files: ['lib/**'],
     ignores: ['lib/fixedTimeZoneEnvironment.js'],
     rules: { 'no-restricted-imports': restrict(noTesting, noUpperLayers, noFrameworks) },
