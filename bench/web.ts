@@ -1,4 +1,4 @@
-// `npm run bench:web`: times the web build on the large seed in headless Chromium at a phone's
+// `npm run bench:web`: times the web build on the large seed (or, asked, the normal one) in headless Chromium at a phone's
 // viewport, with and without a 4× CPU slow-down, and prints each figure as the median of the runs
 // against its goal (the goals hold at 4×). Exits non-zero when a goal is missed.
 //
@@ -15,6 +15,8 @@
 //   --port <n>          the port to use (default: a free one)
 //   --json <file>       also write every run's figures there
 //   --table <file>      only print the table of a figures file written by --json
+//   --scale <s>         the sandbox's seed, "large" (default) or "normal"
+//   --dist <folder>     the build folder inside the measured folder (default dist-web-bench)
 //
 // It is a benchmark, not a test: CI does not run it.
 import { spawn, spawnSync } from 'node:child_process';
@@ -28,10 +30,21 @@ import { startBrowser } from '../e2e/support';
 import { freePort, stopSandboxProcess, waitForSandbox } from '../sandbox/process';
 import { PAGE_SCRIPT, type Spec } from './webPage';
 
-type Args = { root: string; runs: number; roundTrips: number; rates: number[]; build: boolean; port: number | null; json: string | null; table: string | null };
+type Args = {
+  root: string;
+  runs: number;
+  roundTrips: number;
+  rates: number[];
+  build: boolean;
+  port: number | null;
+  json: string | null;
+  table: string | null;
+  scale: 'large' | 'normal';
+  dist: string;
+};
 
 function readArgs(argv: string[]): Args {
-  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [1, 4], build: true, port: null, json: null, table: null };
+  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [1, 4], build: true, port: null, json: null, table: null, scale: 'large', dist: 'dist-web-bench' };
   for (let i = 0; i < argv.length; i++) {
     const next = () => {
       const v = argv[++i];
@@ -63,6 +76,15 @@ function readArgs(argv: string[]): Args {
       case '--table':
         args.table = resolve(next());
         break;
+      case '--scale': {
+        const scale = next();
+        if (scale !== 'large' && scale !== 'normal') throw new Error('--scale is "large" or "normal"');
+        args.scale = scale;
+        break;
+      }
+      case '--dist':
+        args.dist = next();
+        break;
       default:
         throw new Error(`Unknown option ${argv[i]}`);
     }
@@ -70,7 +92,6 @@ function readArgs(argv: string[]): Args {
   return args;
 }
 
-const DIST = 'dist-web-bench';
 const VIEWPORT = { width: 412, height: 915 };
 const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' };
 /** Longest a screen may take to show before the run gives up on it (the slowest builds freeze for half a minute at 4×). */
@@ -407,20 +428,20 @@ async function main(): Promise<number> {
   const env = {
     ...process.env,
     SANDBOX_PORT: String(port),
-    SANDBOX_WEB_DIR: DIST,
-    SANDBOX_SCALE: 'large',
+    SANDBOX_WEB_DIR: args.dist,
+    SANDBOX_SCALE: args.scale,
     // Only failed sign-ins are limited; higher limits keep one bad run from locking the next ones out.
     SANDBOX_SIGNIN_LIMIT: '1000',
     SANDBOX_CLIENT_SIGNIN_LIMIT: '1000',
     EXPO_OFFLINE: '1',
   };
-  const distDir = resolve(args.root, DIST);
+  const distDir = resolve(args.root, args.dist);
   if (args.build) {
     process.stdout.write(`Building ${args.root} for ${base} …\n`);
     const cache = resolve(args.root, '.tmp', `bench-bundler-${port}`);
     rmSync(cache, { recursive: true, force: true });
     mkdirSync(cache, { recursive: true });
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', args.dist], {
       cwd: args.root,
       env: { ...env, TMPDIR: cache },
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -447,7 +468,7 @@ async function main(): Promise<number> {
       all.set(rate, runs);
     }
     if (args.json) writeFileSync(args.json, JSON.stringify(Object.fromEntries(all), null, 1));
-    return report(all, `${args.root} on the large seed, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${args.roundTrips} round trips`);
+    return report(all, `${args.root} on the ${args.scale} seed, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${args.roundTrips} round trips`);
   } finally {
     await stopSandboxProcess(sandbox);
   }
