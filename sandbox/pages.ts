@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -55,6 +56,16 @@ const MIME = new Map<string, string>(Object.entries({
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 }));
+
+// The build's files never change between builds and the sign-in page waits for its bundle:
+// they are packed harder than answers (brotli 5 with a 4 MB window packs the bundle about a
+// tenth smaller than the answers' setting, for a few milliseconds more).
+const BUILD_FILE = {
+  compress: {
+    encodings: ['br', 'gzip', 'deflate'] as ('br' | 'gzip' | 'deflate')[],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_LGWIN]: 22 } },
+  },
+};
 
 function html(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).header('content-type', 'text/html; charset=utf-8').send(text);
@@ -184,7 +195,7 @@ document.getElementById('f').addEventListener('submit', async (e) => {
 
   // Every address under /app/ is a screen of the web app: its index.html, whatever the path
   // looks like (a product slug may hold a dot). The shop's own pages keep their addresses.
-  app.get('/app/*', async (req, reply) => {
+  app.get('/app/*', BUILD_FILE, async (req, reply) => {
     const path = req.url.split('?')[0];
     const file = buildFile(path);
     if (file) return sendFile(reply, file);
@@ -194,7 +205,7 @@ document.getElementById('f').addEventListener('submit', async (e) => {
 
   // The browser build at "/", with index.html for every other page address. A route of its own
   // rather than the not-found handler, so that the bundle goes out compressed like any answer.
-  app.get('/*', async (req, reply) => {
+  app.get('/*', BUILD_FILE, async (req, reply) => {
     const path = req.url.split('?')[0];
     if (/^\/(api|auth|__sandbox)(\/|$)/.test(path)) return reply.code(404).send({ error: 'Not found.' });
     const file = buildFile(path);
