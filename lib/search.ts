@@ -4,11 +4,12 @@
 //
 // A candidate is found in one of three tiers, and every list is filled tier by tier in its own
 // order (products: in stock first, then best-selling):
-//   1. every query word (or a synonym of it) occurs in the text; a word of one or two
-//      characters only at the start of a word, so "ps" finds PS5 but not "Apps";
-//   2. as 1, with the other names customers type (lib/searchNames) standing for their words;
-//   3. as 2, with words of four letters or more also matching a word of the candidate's own
-//      name within a small edit distance (typos).
+//   1. every query word, as typed (in any case), or a synonym of it occurs in the text; a word
+//      of one or two characters only at the start of a word, so "ps" finds PS5 but not "Apps";
+//   2. as 1 once accents, Arabic letter forms and digits are folded on both sides, or with the
+//      other names customers type (lib/searchNames) standing for their words;
+//   3. as 2, with words of four letters or more also matching a word of a candidate's name
+//      within a small edit distance (typos); words with a digit never do.
 import type { BrandRecord, CatalogMeta, ProductList, ProductRecord } from './records/catalog';
 import type { GameRecord } from './records/games';
 import { byStockThenSales, count, isGameTopupBrand, isInAppPurchasable, plural } from './catalog';
@@ -281,15 +282,16 @@ const SEPARATOR = '\n';
 function oneLine(text: string): string {
   return text.includes(SEPARATOR) ? text.replace(/\n/g, ' ') : text;
 }
+
 const GROUPED_NUMBER = /\d{1,3}(?:,\d{3})+/g;
+
+/** Entries built between two pauses of a stepwise build. */
+const STEP = 500;
 
 /**
  * `name` is the candidate's own name, whose words typo tolerance may match; `rest` is more text
  * that the other tiers search too (the same few texts recur, so their folding is shared).
  */
-/** Entries built between two pauses of a stepwise build. */
-const STEP = 500;
-
 function* indexSteps<T>(items: readonly T[], name: (item: T) => string, rest?: (item: T) => string): Generator<void, SearchIndex<T>, void> {
   const texts: string[] = [];
   const starts = new Int32Array(items.length + 1);
