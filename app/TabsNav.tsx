@@ -1,7 +1,8 @@
 // The four bottom tabs of the signed-in app; their screens and addresses come from the route table.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerNestedTitles, screenLayout } from '../ui/screen';
@@ -30,12 +31,22 @@ export function tabBarLayout(bottomInset: number): { height: number; paddingBott
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+/** The bar is the app's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" accessibilityLabel="Main">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function TabsNav() {
   const insets = useSafeAreaInsets();
   const layout = tabBarLayout(insets.bottom);
   return (
     <Tab.Navigator
       screenLayout={screenLayout}
+      tabBar={TabBar}
       screenOptions={{
         ...headerOptions,
         tabBarActiveTintColor: colors.primary,

@@ -5,7 +5,7 @@ import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
 import { brandMetaLine } from '../../lib/catalog';
 import { spokenName } from '../../ui/a11y';
-import { Rating, ratingSpoken } from '../../ui/components/Rating';
+import { Rating, ratingLabel } from '../../ui/components/Rating';
 import { colors } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 
@@ -18,7 +18,7 @@ export function BrandCard({ brand, onPress, style }: Props) {
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={spokenName([brand.name, brandMetaLine(brand), ratingSpoken(brand.avgRating, brand.reviewCount)])}
+      accessibilityLabel={spokenName([brand.name, brandMetaLine(brand), ratingLabel(brand.avgRating, brand.reviewCount)])}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
       <View style={styles.well}>

@@ -11,26 +11,20 @@ export function ratingText(value: number | null | undefined): string | null {
   return (Math.round(value * 10) / 10).toFixed(1);
 }
 
-/**
- * The rating as part of a card's spoken name: the shown figures in their order ("4.5 (12 reviews)"),
- * so that the name still holds the words on screen.
- */
-export function ratingSpoken(value: number | null | undefined, count?: number | null): string | null {
+/** What the rating says to a screen reader ("Rated 4.5, 12 reviews"), also inside a card's name. */
+export function ratingLabel(value: number | null | undefined, count?: number | null): string | null {
   const shown = ratingText(value);
   if (shown === null) return null;
-  return typeof count === 'number' && Number.isFinite(count) && count !== 0 ? `${shown} (${count} reviews)` : `${shown} stars`;
+  return typeof count === 'number' && Number.isFinite(count) && count !== 0 ? `Rated ${shown}, ${count} reviews` : `Rated ${shown}`;
 }
 
 export function Rating({ value, count }: { value: number | null | undefined; count?: number | null }) {
   const shown = ratingText(value);
-  if (shown === null) return null;
+  const label = ratingLabel(value, count);
+  if (shown === null || label === null) return null;
   const withCount = typeof count === 'number' && Number.isFinite(count) && count !== 0;
   return (
-    <View
-      style={styles.row}
-      accessible
-      accessibilityLabel={withCount ? `Rated ${shown}, ${count} reviews` : `Rated ${shown}`}
-    >
+    <View style={styles.row} accessible accessibilityLabel={label}>
       <Ionicons name="star" size={13} color={STAR} />
       <Text style={styles.value}>{shown}</Text>
       {withCount ? <Text style={styles.count}>({count})</Text> : null}
