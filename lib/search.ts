@@ -284,6 +284,7 @@ function oneLine(text: string): string {
 }
 
 const GROUPED_NUMBER = /\d{1,3}(?:,\d{3})+/g;
+const DIGITS = /\d+/g;
 
 /** Entries built between two pauses of a stepwise build. */
 const STEP = 500;
@@ -296,7 +297,8 @@ function* indexSteps<T>(items: readonly T[], name: (item: T) => string, rest?: (
   const texts: string[] = [];
   const starts = new Int32Array(items.length + 1);
   const vocabulary = new Set<string>();
-  const folded = new Map<string, string>();
+  const wordings = new Set<string>();
+  const folded = new Map<string, { text: string; foldable: boolean }>();
   const plainTexts = new Map<number, string>();
   let at = 0;
   for (let i = 0; i < items.length; i++) {
@@ -307,21 +309,26 @@ function* indexSteps<T>(items: readonly T[], name: (item: T) => string, rest?: (
     const restRaw = rest ? rest(item) : '';
     let more = folded.get(restRaw);
     if (more === undefined) {
-      more = oneLine(foldText(restRaw));
+      more = { text: oneLine(foldText(restRaw)), foldable: FOLDABLE.test(restRaw) };
       folded.set(restRaw, more);
     }
-    let text = `${SEPARATOR}${own} ${more}`;
+    let text = `${SEPARATOR}${own} ${more.text}`;
     // Amounts are typed without their thousands separators: "1800" finds "1,800 UC".
-    const grouped = text.match(GROUPED_NUMBER);
+    const grouped = text.includes(',') ? text.match(GROUPED_NUMBER) : null;
     if (grouped) text += ` ${grouped.map((g) => g.replace(/,/g, '')).join(' ')}`;
-    if (grouped || FOLDABLE.test(ownRaw) || FOLDABLE.test(restRaw)) {
+    if (grouped || more.foldable || FOLDABLE.test(ownRaw)) {
       const plain = `${SEPARATOR}${oneLine(ownRaw.toLowerCase())} ${oneLine(restRaw.toLowerCase())}`;
       if (plain !== text) plainTexts.set(i, plain);
     }
     texts.push(text);
     starts[i] = at + 1;
     at += text.length;
-    for (const w of letterRuns(own)) vocabulary.add(w);
+    // Names often differ only in their amounts; their words are read once per wording.
+    const wording = own.replace(DIGITS, ' ');
+    if (!wordings.has(wording)) {
+      wordings.add(wording);
+      for (const w of letterRuns(wording)) vocabulary.add(w);
+    }
   }
   starts[items.length] = at + 1;
   return { items, texts, plainTexts, joined: texts.join(''), starts, vocabulary };
