@@ -28,6 +28,16 @@ jest.mock('expo-secure-store', () => {
 // The device facts: an emulator, as the platform's own test double reports, unless a test says
 // otherwise.
 jest.mock('expo-device', () => ({ isDevice: false }));
+// The over-the-air update service: enabled, as the platform's test double reports, with nothing
+// new to fetch. Tests set its fields and answers on the mocked module.
+jest.mock('expo-updates', () => ({
+  isEnabled: true,
+  runtimeVersion: '0.0.0',
+  createdAt: null,
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
+  reloadAsync: jest.fn(async () => {}),
+}));
 // The launch splash is native; tests can assert on these.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

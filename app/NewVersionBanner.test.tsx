@@ -1,6 +1,7 @@
 // The banner over the real cache, with the sandbox serving the version file.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Updates from 'expo-updates';
 import { Linking } from 'react-native';
 import { queryKeys } from '../api/queryKeys';
 import { settings } from '../api/settings';
@@ -8,7 +9,6 @@ import { requests, sandbox } from '../testing';
 import { NewVersionBanner } from './NewVersionBanner';
 import { queryClient } from './queryClient';
 
-jest.mock('expo-updates', () => ({ isEnabled: false, runtimeVersion: '1.0.0', createdAt: null }));
 
 const banner = () =>
   render(
@@ -19,6 +19,7 @@ const banner = () =>
 const versionFileReads = () => requests.filter((r) => r === 'GET /app-version.json').length;
 
 beforeEach(() => {
+  Object.assign(Updates, { isEnabled: false, runtimeVersion: '1.0.0', createdAt: null });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 

@@ -4,7 +4,6 @@ import { getNewerApp, newer } from './update';
 // The installed app, as its build's config names it. The over-the-air runtime version differs
 // on purpose: the check must compare against the app's own version only.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.4.0' } } }));
-jest.mock('expo-updates', () => ({ isEnabled: true, runtimeVersion: '0.0.0', createdAt: null }));
 
 describe('newer', () => {
   test.each([
