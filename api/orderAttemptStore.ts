@@ -3,6 +3,8 @@
 // second order being made. The keys are not secrets; the store is plain device storage (the
 // secure store on Android, window.localStorage in the browser build). Records stay through
 // sign-out: the same customer signing in again finds them, another customer never reads them.
+import { notifyManager } from '@tanstack/react-query';
+
 import { listeners } from '../lib/listeners';
 import { readAttempts, withAttempt, withoutAttempt, type AttemptRecord } from '../lib/orderAttempts';
 import { secureStore } from './secureStore';
@@ -15,7 +17,8 @@ const held = new Map<string, AttemptRecord[]>();
 const changes = listeners();
 let queue: Promise<unknown> = Promise.resolve();
 
-const changed = changes.emit;
+// Told the way the server-data cache tells its own changes, so screens redraw in the same beat.
+const changed = () => notifyManager.schedule(changes.emit);
 
 export const subscribeAttempts = changes.add;
 

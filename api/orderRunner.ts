@@ -10,7 +10,7 @@
 //   limit, so that an order the customer left can still be announced when it ends.
 // - One cache rule: the kind's keys are marked stale at the end of every attempt, whatever its
 //   outcome, and again when an order settles later.
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { notifyManager, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { findOpenAttempt, isUnresolved, matchKey, refusalFreesRecord, type AttemptRecord, type OrderKind, type OrderTarget } from '../lib/orderAttempts';
 import { GAME_POLL_DEADLINE_MS, GAME_POLL_STEP_MS } from '../lib/gameTopup';
@@ -123,7 +123,8 @@ let activeCustomer: string | null = null;
 
 function changed(): void {
   version += 1;
-  runChanges.emit();
+  // Told the way the server-data cache tells its own changes, so screens redraw in the same beat.
+  notifyManager.schedule(runChanges.emit);
 }
 
 function update(requestId: string, patch: Partial<OrderRun>): void {

@@ -216,9 +216,11 @@ test('an order still open at the 90000 ms deadline ends as still processing, wit
     sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 202, body: { orderId: 'o-1', status: 'pending' } });
     openCheckout(ps20, 1);
     fireEvent.press(await readyButton('Pay $21.20'));
-    for (let i = 0; i < 60 && !screen.queryByText('Order is processing'); i += 1) {
+    // Small steps: the outcome shows as soon as the screen's wait ends, before the order is
+    // asked about again in the background.
+    for (let i = 0; i < 300 && !screen.queryByText('Order is processing'); i += 1) {
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(2500);
+        await jest.advanceTimersByTimeAsync(500);
       });
     }
     expect(screen.getByText('Order is processing')).toBeTruthy();
