@@ -10,6 +10,9 @@ import { NewVersionBanner } from './NewVersionBanner';
 import { queryClient } from './queryClient';
 
 
+// The installed app, as its build's config names it (read once, when the app loads).
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0' } } }));
+
 const banner = () =>
   render(
     <QueryClientProvider client={queryClient}>
@@ -19,7 +22,7 @@ const banner = () =>
 const versionFileReads = () => requests.filter((r) => r === 'GET /app-version.json').length;
 
 beforeEach(() => {
-  Object.assign(Updates, { isEnabled: false, runtimeVersion: '1.0.0', createdAt: null });
+  Object.assign(Updates, { isEnabled: false });
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
