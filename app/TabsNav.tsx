@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registerNestedTitles, screenLayout } from '../ui/screen';
@@ -71,7 +71,9 @@ export function TabsNav() {
             options={{
               headerShown: tab.title !== null,
               title: tab.title ?? tab.name,
-              tabBarLabel: tab.title ?? tab.name,
+              // A label of its own, so that large text wraps onto a second line instead of
+              // being cut ("My o…").
+              tabBarLabel: ({ color }) => <Text style={[styles.label, { color }]}>{tab.title ?? tab.name}</Text>,
               tabBarAccessibilityLabel: tab.title ?? tab.name,
               tabBarIcon: ({ focused, color, size }) => (
                 <Ionicons name={focused ? tab.iconFocused : tab.icon} color={color} size={size} />
@@ -83,3 +85,7 @@ export function TabsNav() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11, fontWeight: '700', textAlign: 'center' },
+});

@@ -40,17 +40,17 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, onP
         <Ionicons name={icon} size={18} color={colors.primary} />
       </View>
       <View style={styles.labels}>
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label}>
           {label}
         </Text>
         {subtitle !== undefined && (
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Text style={styles.subtitle}>
             {subtitle}
           </Text>
         )}
       </View>
       {value !== undefined && (
-        <Text style={styles.value} numberOfLines={1}>
+        <Text style={styles.value}>
           {value}
         </Text>
       )}

@@ -152,12 +152,12 @@ export function AccountScreen() {
           {firstLoad ? (
             <Skeleton width={140} height={20} />
           ) : (
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name}>
               {view.name !== '' ? view.name : 'Add your name'}
             </Text>
           )}
           {view.email !== '' && (
-            <Text style={styles.email} numberOfLines={1}>
+            <Text style={styles.email}>
               {view.email}
             </Text>
           )}
@@ -252,7 +252,7 @@ function Figure({ label, value }: { label: string; value: string }) {
       <Text style={styles.figureValue} {...FIT_ONE_LINE}>
         {value}
       </Text>
-      <Text style={styles.figureLabel} numberOfLines={1}>
+      <Text style={styles.figureLabel}>
         {label}
       </Text>
     </View>
