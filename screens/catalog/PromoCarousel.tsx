@@ -79,13 +79,13 @@ export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
               style={styles.slide}
             >
               <View style={styles.copy}>
-                <Text style={styles.eyebrow} numberOfLines={1}>
+                <Text style={styles.eyebrow}>
                   {promo.eyebrow}
                 </Text>
-                <Text style={styles.title} numberOfLines={2}>
+                <Text style={styles.title}>
                   {promo.title}
                 </Text>
-                <Text style={styles.subtitle} numberOfLines={3}>
+                <Text style={styles.subtitle}>
                   {promo.subtitle}
                 </Text>
                 <View style={styles.cta}>
@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
+  // The words wrap with large text; the slide grows to hold them.
   copy: { flex: 1, gap: 4 },
   eyebrow: { textTransform: 'uppercase', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8, color: 'rgba(255,255,255,0.8)' },
   title: { fontSize: 21, fontWeight: '800', color: '#FFFFFF' },
