@@ -180,9 +180,12 @@ export function SearchScreen({ route, navigation }: Props) {
         windowSize={3}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={KEYBOARD_DISMISS}
+        // With nothing to press in it (a long "No results" title), the list itself takes the
+        // keyboard focus in the browser, so that it can be scrolled without a pointer.
+        focusable={Platform.OS === 'web' && shown && !indexing && total === 0}
       />
     ),
-    [shown, indexing, productHits, renderItem, header, onScroll],
+    [shown, indexing, productHits, renderItem, header, onScroll, total],
   );
 
   // Held still while a result's screen covers this one (hidden in the browser, it would
