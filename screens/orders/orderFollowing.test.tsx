@@ -68,3 +68,31 @@ test('the five newest open orders are followed through their own status calls, u
   await sleep(4500);
   expect(statusAsked()).toHaveLength(5);
 }, 20000);
+
+test('an order that stays open is asked about no longer than 10 minutes, at most every 15 s', async () => {
+  // Only the clock is faked: the in-memory HTTP exchange still runs on real ticks.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    serveMe(emptyMe({ orders: [{ id: 'o-stuck', created_at: at(9), status: 'processing', product_title: 'Steam 20', total_usd: 20, codes: [] }] }), 500);
+    renderScreen('Tabs', { screen: 'Orders' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    const asked = () => statusAsked().length;
+    const after = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+      return asked();
+    };
+    // 2.5 + 3.75 + 5.6 + 8.4 + 12.7 s, then every 15 s.
+    expect(await after(33500)).toBe(5);
+    expect(await after(60000)).toBe(9);
+    // The limit is tested before each wait: the last question may come one wait after 10 minutes.
+    const atLimit = await after(600000 + 15000 - 93600);
+    expect(atLimit).toBeGreaterThan(35);
+    expect(await after(120000)).toBe(atLimit);
+  } finally {
+    jest.useRealTimers();
+  }
+}, 30000);
