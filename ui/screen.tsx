@@ -29,6 +29,8 @@ type El = HTMLElement;
 const leftFrom = new Map<string, El>();
 /** Titles a screen shows in its content (screens whose header has none), by route key. */
 const contentTitles = new Map<string, string>();
+/** The control that last took focus inside each screen. */
+const lastFocused = new Map<string, El>();
 /** When focus was last placed for a route: its header and its content title share the job. */
 const placedAt = new Map<string, number>();
 /** Titles of routes that nest a navigator, by their focused child route's name (the tabs). */
@@ -112,15 +114,27 @@ function ScreenFrame({ children, landmark, modal }: FrameProps) {
   const { key } = useRoute();
   const ref = useRef<View>(null);
 
-  // Before paint: a screen being covered is hidden in this same commit, and the browser drops
-  // the focus of a hidden control at its next style pass.
+  // The last control focused in this screen, kept as it happens: by the time the screen hears
+  // that it was covered, the browser may already have dropped the focus of a hidden control.
+  useEffect(() => {
+    if (!web) return;
+    const node = ref.current as unknown as El | null;
+    if (!node) return;
+    const onFocus = (e: FocusEvent) => lastFocused.set(key, e.target as El);
+    node.addEventListener('focusin', onFocus);
+    return () => node.removeEventListener('focusin', onFocus);
+  }, [key]);
+
   useLayoutEffect(() => {
     if (!web) return;
     const node = ref.current as unknown as El | null;
     if (!node) return;
     if (!focused) {
+      // Left from inside (or the focus was dropped as the screen was covered): coming back lands
+      // there again. Left through the tab bar: coming back lands on the title.
       const active = document.activeElement as El | null;
-      if (active && node.contains(active)) leftFrom.set(key, active);
+      const last = lastFocused.get(key);
+      if (last && (!active || active === document.body || node.contains(active))) leftFrom.set(key, last);
     }
     // A screen out of sight (a tab behind the shown one) can be neither tabbed to nor read.
     node.inert = !focused;
@@ -142,6 +156,7 @@ function ScreenFrame({ children, landmark, modal }: FrameProps) {
     () => () => {
       leftFrom.delete(key);
       placedAt.delete(key);
+      lastFocused.delete(key);
     },
     [key],
   );
