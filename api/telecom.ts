@@ -3,12 +3,12 @@
 // shorter freshness than the key's default because prices and stock there move quickly.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { toTelecomCatalogue, type TelecomCatalogue } from '../lib/telecom';
+import { toTelecomCatalogue, type TelecomCatalogue } from '../lib/records/telecom';
 import { request } from './gateway';
 import { ORDER_TIMEOUT_MS, serviceCall, STATUS_TIMEOUT_MS, type ServiceOrderResult } from './orders';
 import { queryKeys } from './queryKeys';
 
-export { toTelecomCatalogue, type AlfaCatalogue, type TelecomCatalogue, type TouchCatalogue } from '../lib/telecom';
+export * from '../lib/records/telecom';
 
 const FEED_TIMEOUT_MS = 20000;
 

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
+import { toTelecomCatalogue } from './records/telecom';
 import {
   alfaBundles,
   alfaCategories,
   alfaPrice,
-  toTelecomCatalogue,
   touchCap,
   touchCharge,
   readLebaneseNumber,
