@@ -26,9 +26,10 @@ flow('buy a Razer Gold package and see its code', async (page) => {
   await page.getByText('Confirm purchase').waitFor();
   await page.getByRole('button', { name: 'Pay $10.40' }).click();
   await page.getByText('Buying from Razer Gold').waitFor();
-  await page.getByText('Purchase complete').waitFor({ timeout: 30000 });
+  await page.getByRole('heading', { name: 'Purchase complete' }).waitFor({ timeout: 30000 });
   await page.getByText('Your code', { exact: true }).waitFor();
-  assert.equal(await page.getByRole('button', { name: /^Copy / }).count(), 1);
+  // One code, copied by its own button (its serial has another).
+  assert.equal(await page.getByRole('button', { name: /^Copy Razer Gold PIN \(US\)/ }).count(), 1);
   await screenshot(page, 'razer-done');
 
   const after = await account();
@@ -49,7 +50,7 @@ flow('recharge an Alfa line with a data bundle', async (page) => {
   await page.getByRole('button', { name: 'Recharge · $10.00' }).click();
   await page.getByText('Confirm recharge').waitFor();
   await page.getByRole('button', { name: 'Pay $10.00' }).click();
-  await page.getByText('Recharge sent').waitFor({ timeout: 30000 });
+  await page.getByRole('heading', { name: 'Recharge sent' }).waitFor({ timeout: 30000 });
   await page.getByText('5 GB · 30 days was sent to 03123456.').waitFor();
   await screenshot(page, 'telecom-done');
 
