@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation';
 import { getMe, toMeRecord } from '../../api/me';
+import { createTopup } from '../../api/topups';
 import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
 
 // Real time for the network, fake time for the 5 s polling: the in-process exchange runs on
@@ -129,6 +130,15 @@ test('a failed request keeps the form with the message', async () => {
   await openTopUp();
   fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
   expect(await screen.findByText('Top-ups are paused for maintenance.')).toBeTruthy();
+  expect(screen.getByLabelText('Amount in dollars')).toBeTruthy();
+});
+
+test("the shop's cap on waiting requests reads like any refusal, and the form stays", async () => {
+  await openTopUp();
+  // The demo account holds two waiting requests; eight more reach the cap of ten.
+  for (let i = 0; i < 8; i += 1) await createTopup(5, 'Whish');
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
+  expect(await screen.findByText(/^You already have 10 payment requests waiting for payment\./)).toBeTruthy();
   expect(screen.getByLabelText('Amount in dollars')).toBeTruthy();
 });
 
