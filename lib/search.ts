@@ -54,7 +54,12 @@ const MARKS = /\p{M}/gu;
 
 /** Arabic letters written in more than one way, and the digits of Arabic script. */
 const ARABIC_FOLD: Record<string, string> = {
-  'ٱ': 'ا', // alef wasla (the other alef forms lose their hamza or madda with the marks)
+  'ٱ': 'ا', // alef wasla
+  'آ': 'ا',
+  'أ': 'ا',
+  'إ': 'ا',
+  'ؤ': 'و',
+  'ئ': 'ي',
   'ى': 'ي',
   'ی': 'ي', // Persian yeh
   'ة': 'ه',
@@ -67,6 +72,16 @@ for (let d = 0; d <= 9; d++) {
 }
 const ARABIC_FOLDED = new RegExp(`[${Object.keys(ARABIC_FOLD).join('')}]`, 'g');
 
+/** Letters and their accents apart; a runtime without Unicode normalisation keeps them whole. */
+const decompose: (text: string) => string = (() => {
+  try {
+    if ('\u00e9'.normalize('NFD') === 'e\u0301') return (text: string) => text.normalize('NFD');
+  } catch {
+    // no normalisation tables
+  }
+  return (text: string) => text;
+})();
+
 /**
  * Case, accents and Arabic spelling variants folded away: lower case, diacritics (Latin and
  * Arabic) dropped, alef forms as ا, ى as ي, ة as ه, no tatweel, Arabic-Indic digits as 0-9.
@@ -74,7 +89,7 @@ const ARABIC_FOLDED = new RegExp(`[${Object.keys(ARABIC_FOLD).join('')}]`, 'g');
 export function foldText(text: string): string {
   const lower = text.toLowerCase();
   if (!FOLDABLE.test(lower)) return lower;
-  return lower.normalize('NFD').replace(MARKS, '').replace(ARABIC_FOLDED, (c) => ARABIC_FOLD[c]);
+  return decompose(lower).replace(MARKS, '').replace(ARABIC_FOLDED, (c) => ARABIC_FOLD[c]);
 }
 
 const LETTER_RUNS_ASCII = /[a-z]{3,}/g;
