@@ -32,12 +32,13 @@ export function useOrderFollowing(entries: readonly OrderListEntry[]): void {
   const followed = useMemo(() => ordersToFollow(entries), [entries]);
   const razer = useMemo(() => new Set(entries.filter(isRazer).map((e) => e.id)), [entries]);
   const key = followKey(followed);
-  // When each order was first followed since the screen took the focus: the limit counts from there.
-  const since = useRef(new Map<string, number>());
+  // Per order, since the screen took the focus: when it was first followed (the limit counts
+  // from there) and how many waits it has had (a restart of the loop keeps backing off).
+  const progress = useRef(new Map<string, { since: number; waits: number }>());
 
   useEffect(() => {
     if (!focused) {
-      since.current.clear();
+      progress.current.clear();
       return;
     }
     if (followed.length === 0) return;
@@ -55,14 +56,14 @@ export function useOrderFollowing(entries: readonly OrderListEntry[]): void {
       });
     const now = Date.now();
     for (const entry of followed) {
-      const started = since.current.get(entry.id) ?? now;
-      since.current.set(entry.id, started);
+      const state = progress.current.get(entry.id) ?? { since: now, waits: 0 };
+      progress.current.set(entry.id, state);
       void followOrder<OrderAnswer>({
         first: { orderId: entry.id, status: entry.status },
         status: statusCall(entry, razer.has(entry.id)),
         intervalMs: 0,
-        nextWait: backoffWait,
-        deadlineMs: Math.max(0, started + FOLLOW_LIMIT_MS - now),
+        nextWait: () => backoffWait(state.waits++),
+        deadlineMs: Math.max(0, state.since + FOLLOW_LIMIT_MS - now),
         // The order pipeline already asks about an order it placed: no second loop for it.
         isOpen: () => open && !isFollowed(entry.id),
         wait,
