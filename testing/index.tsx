@@ -104,8 +104,29 @@ export async function pressDialogButton(text: string): Promise<void> {
 // The cache tells screens about new data on a timer of its own; inside act those updates land
 // as they would on a device, instead of arriving unannounced between two assertions.
 notifyManager.setNotifyFunction((notify) => {
-  act(notify);
+  inAct(notify);
 });
+
+type ActEnvironment = { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+/**
+ * Runs `fn` inside act. While a waitFor polls, the testing library switches the act environment
+ * off; it is on for this one synchronous act, so the update is drawn at once either way.
+ */
+function inAct<T>(fn: () => T): T {
+  const env = globalThis as ActEnvironment;
+  const was = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = true;
+  let out!: T;
+  try {
+    act(() => {
+      out = fn();
+    });
+  } finally {
+    env.IS_REACT_ACT_ENVIRONMENT = was;
+  }
+  return out;
+}
 
 // List and tab views finish their layout on timers of their own (cell batches, animation
 // frames). Run every timer callback inside act, so those updates land as they would on a device
@@ -113,9 +134,7 @@ notifyManager.setNotifyFunction((notify) => {
 const realSetTimeout = global.setTimeout;
 global.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
   realSetTimeout(() => {
-    act(() => {
-      callback(...args);
-    });
+    inAct(() => callback(...args));
   }, ms)) as typeof setTimeout;
 
 // Real screens wait for real answers: allow for a busy machine, where a whole suite runs at once.
@@ -130,24 +149,17 @@ function readSessionsInsideAct(): void {
   const read = authClient.getSession.bind(authClient);
   jest.spyOn(authClient, 'getSession').mockImplementation(() => {
     const pending = read();
-    const inAct =
+    const wrapped =
       <T,>(fn: ((value: T) => unknown) | null | undefined) =>
-      (value: T) => {
-        let out: unknown;
-        act(() => {
-          out = fn ? fn(value) : value;
-        });
-        return out;
-      };
-    return { then: (ok?: (v: unknown) => unknown, fail?: (e: unknown) => unknown) => pending.then(inAct(ok), fail ? inAct(fail) : undefined) } as never;
+      (value: T) =>
+        inAct(() => (fn ? fn(value) : value));
+    return { then: (ok?: (v: unknown) => unknown, fail?: (e: unknown) => unknown) => pending.then(wrapped(ok), fail ? wrapped(fail) : undefined) } as never;
   });
   // Session events (the first one comes right after subscribing) reach the auth state inside act too.
   const listen = authClient.onAuthStateChange.bind(authClient);
   jest.spyOn(authClient, 'onAuthStateChange').mockImplementation((callback) =>
     listen((event, session) => {
-      act(() => {
-        void callback(event, session);
-      });
+      inAct(() => void callback(event, session));
     }),
   );
 }

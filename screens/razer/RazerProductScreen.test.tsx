@@ -96,7 +96,8 @@ test('packages cheapest first, sold-out rows dimmed, the cheapest in stock chose
     expect.objectContaining({ action: 'razerPurchase', quantity: 1, productId: 71007, expectedUnitPrice: 4.95, playerId: '5123456789' }),
   ]);
   expect(requests.filter((r) => r.startsWith('GET /api/purchase?source=razer&orderId='))).toHaveLength(1);
-  expect(queryClient.getQueryState(queryKeys.me())?.dataUpdateCount).toBeGreaterThan(1);
+  // The account record is fetched again once the order ends; the answer may still be on its way.
+  await waitFor(() => expect(queryClient.getQueryState(queryKeys.me())?.dataUpdateCount).toBeGreaterThan(1));
 
   // Back to the first screen of the stack: here the store it was opened from.
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
