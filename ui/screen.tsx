@@ -99,13 +99,6 @@ export function useTitleFocus(ref: RefObject<unknown>, text: string, inContent: 
   }, [focused, key, ref]);
 }
 
-/** The browser tab's title for a page drawn outside the navigators (the sign-in page). */
-export function useDocumentTitle(text: string): void {
-  useEffect(() => {
-    if (web && text) document.title = text;
-  }, [text]);
-}
-
 type FrameProps = { children: ReactNode; landmark: boolean; modal: boolean };
 
 function ScreenFrame({ children, landmark, modal }: FrameProps) {

@@ -24,7 +24,7 @@ import { clearLinkFragment, readLinkFragment } from './linkFragment';
 import { MIN_TARGET } from '../../ui/a11y';
 import { Button } from '../../ui/components/Button';
 import { Heading } from '../../ui/components/Heading';
-import { useDocumentTitle } from '../../ui/screen';
+import { useDocumentTitle } from '../../ui/documentTitle';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { whatsAppChatUrl } from '../account/support';

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { categoryBrands, categoryCountLine, findCategory } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { ScreenTitle } from '../../ui/components/Heading';
+import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, type } from '../../ui/tokens';
 import { VirtualList } from '../../ui/VirtualList';
 import { BrandCard } from './BrandCard';

@@ -20,7 +20,7 @@ import { OrdersInFlightBanner } from '../checkout/OrderInFlight';
 import { bestSellers, homeBrandBySlug, homeBrands, popularBrands, shownCategories, shownCategoryBySlug } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchLauncher } from '../../ui/components/SearchLauncher';
-import { ScreenTitle } from '../../ui/components/Heading';
+import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, radius, shadow, space } from '../../ui/tokens';

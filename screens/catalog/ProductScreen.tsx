@@ -13,7 +13,7 @@ import { isInAppPurchasable, isInStock, isRegionLocked } from '../../lib/catalog
 import { Button } from '../../ui/components/Button';
 import { QtyStepper } from '../../ui/components/QtyStepper';
 import { StockBadge } from '../../ui/components/StockBadge';
-import { ScreenTitle } from '../../ui/components/Heading';
+import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, radius, type } from '../../ui/tokens';
 import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecords';
 import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';

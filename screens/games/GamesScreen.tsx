@@ -9,7 +9,7 @@ import { shownGames } from '../../lib/games';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchBar } from '../../ui/components/SearchBar';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { ScreenTitle } from '../../ui/components/Heading';
+import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, type } from '../../ui/tokens';
 import { GameArt } from './GameArt';
 
