@@ -8,62 +8,13 @@
 // name contains that text.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+
+import { freePort, stopSandboxProcess, waitForSandbox } from '../sandbox/process';
 
 const root = resolve(__dirname, '..');
 const results = resolve(__dirname, 'results', process.env.E2E_DIST_DIR ? process.env.E2E_DIST_DIR.replace(/[^\w.-]/g, '_') : '');
 const distDir = process.env.E2E_DIST_DIR || 'dist-web';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (address && typeof address === 'object' ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
-}
-
-async function waitForServer(base: string, sandbox: ChildProcess, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (sandbox.exitCode !== null) throw new Error(`the sandbox exited with code ${sandbox.exitCode}`);
-    try {
-      const res = await fetch(`${base}/`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`the sandbox did not answer at ${base} within ${ms} ms`);
-}
-
-function stop(child: ChildProcess | null): Promise<void> {
-  if (!child || child.exitCode !== null || child.pid === undefined) return Promise.resolve();
-  return new Promise((done) => {
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }, 5000);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      done();
-    });
-    try {
-      // The sandbox runs in its own process group: npx, tsx and node go together.
-      process.kill(-child.pid!, 'SIGTERM');
-    } catch {
-      clearTimeout(timer);
-      done();
-    }
-  });
-}
 
 function counts(tap: string): { passed: number; failed: number } {
   const read = (name: string) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(tap)?.[1] ?? 0);
@@ -105,13 +56,13 @@ async function main(): Promise<number> {
 
   let sandbox: ChildProcess | null = null;
   const onSignal = () => {
-    void stop(sandbox).then(() => process.exit(130));
+    void stopSandboxProcess(sandbox).then(() => process.exit(130));
   };
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
   try {
     sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
-    await waitForServer(base, sandbox, 30000);
+    await waitForSandbox(base, sandbox, 30000);
 
     mkdirSync(results, { recursive: true });
     const tapFile = resolve(results, 'report.tap');
@@ -139,7 +90,7 @@ async function main(): Promise<number> {
     process.stderr.write(`e2e could not run: ${(e as Error).message}\n0 passed, 0 failed\n`);
     return 1;
   } finally {
-    await stop(sandbox);
+    await stopSandboxProcess(sandbox);
     process.off('SIGINT', onSignal);
     process.off('SIGTERM', onSignal);
   }
