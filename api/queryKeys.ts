@@ -12,4 +12,6 @@ export const queryKeys = {
   games: () => ['games'] as const,
   game: (code: string) => ['game', code] as const,
   newerApp: () => ['newerApp'] as const,
+  /** One payment request, for a screen opened on it. */
+  topupRequest: (id: string) => ['topupRequest', id] as const,
 };

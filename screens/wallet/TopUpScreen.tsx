@@ -12,9 +12,11 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import type { RootStackParamList } from '../../app/routes';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
+import { queryKeys } from '../../api/queryKeys';
 import { getTopupStatus, useCreateTopup, useMarkWhishPaid, useRefreshWhenCredited, useVerifyUsdt } from '../../api/topups';
 import { mergeTopup, type TopupRequest } from '../../api/topups';
 import {
@@ -83,9 +85,6 @@ export function TopUpScreen() {
   const [error, setError] = useState<string | null>(null);
   // The customer reported this request as paid; the report is not offered again.
   const [reported, setReported] = useState(false);
-  // Loading the request the screen was opened on: 'done' once it is in hand (or none was named).
-  const [opening, setOpening] = useState<'loading' | 'failed' | 'done'>(reopenId ? 'loading' : 'done');
-  const [openError, setOpenError] = useState<string | null>(null);
   // One payment call at a time, however quickly the customer taps again.
   const { busy, run: oneAtATime } = useOneAtATime();
   // Bumped when the request is dropped, so a late answer cannot bring the old one back.
@@ -135,38 +134,36 @@ export function TopUpScreen() {
     [run],
   );
 
-  // Load the request the screen was opened on; a retry bumps `openAttempt` to run this again.
-  const [openAttempt, setOpenAttempt] = useState(0);
-  useEffect(() => {
-    if (!reopenId) return;
-    let live = true;
-    const started = generation.current;
-    Promise.all([getTopupStatus(reopenId), wasReported(reopenId)]).then(
-      ([answer, known]) => {
-        if (!live || started !== generation.current) return;
-        // The answer is about the request asked for, even when it does not repeat the id.
-        setRequest({ ...answer, requestId: answer.requestId ?? reopenId });
-        const opened = methodOfRequest(answer);
-        if (opened) setMethod(opened);
-        setReported(known);
-        setOpening('done');
-      },
-      (e: unknown) => {
-        if (!live) return;
-        setOpenError(e instanceof Error ? e.message : String(e));
-        setOpening('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [reopenId, openAttempt]);
-
-  const retryOpen = () => {
-    setOpening('loading');
-    setOpenError(null);
-    setOpenAttempt((n) => n + 1);
-  };
+  // The request the screen was opened on, asked for afresh on each opening; its answer goes
+  // through the cache so it lands like any other server data.
+  const opened = useQuery({
+    queryKey: queryKeys.topupRequest(reopenId ?? ''),
+    queryFn: async () => {
+      const id = reopenId ?? '';
+      const [answer, known] = await Promise.all([getTopupStatus(id), wasReported(id)]);
+      // The answer is about the request asked for, even when it does not repeat the id.
+      return { request: { ...answer, requestId: answer.requestId ?? id }, known };
+    },
+    enabled: !!reopenId,
+    staleTime: Infinity,
+    refetchOnMount: 'always',
+    gcTime: 0,
+    // A failure shows at once, with its own Try again.
+    retry: false,
+  });
+  // Taken over once, in the same render it arrives in (never an answer from an earlier opening):
+  // from then on the screen follows the request like one it made itself.
+  const [taken, setTaken] = useState<typeof opened.data>();
+  if (opened.data && opened.isFetchedAfterMount && !opened.isFetching && opened.data !== taken) {
+    setTaken(opened.data);
+    setRequest(opened.data.request);
+    const openedMethod = methodOfRequest(opened.data.request);
+    if (openedMethod) setMethod(openedMethod);
+    setReported(opened.data.known);
+  }
+  const opening = !reopenId || taken ? 'done' : opened.isError && !opened.isFetching ? 'failed' : 'loading';
+  const openError = opened.error ? opened.error.message : null;
+  const retryOpen = () => void opened.refetch();
 
   // Follow a pending request. Only a new id or a new status restarts (or stops) the timer;
   // answers that land after it stopped are dropped.
