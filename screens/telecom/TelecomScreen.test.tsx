@@ -240,7 +240,7 @@ test('trying again with the same input reuses the key; a changed number makes a 
 });
 
 test('leaving the screen does not stop the following; the account is marked stale at its end', async () => {
-  renderScreen('Telecom', { carrier: 'touch' });
+  renderScreen('Telecom', { carrier: 'touch' }, { alone: false });
   await screen.findByText('Credit amount');
   fireEvent.press(screen.getByRole('radio', { name: '$5.00' }));
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '71234567');
@@ -251,6 +251,7 @@ test('leaving the screen does not stop the following; the account is marked stal
   await act(async () => {
     navigationRef.goBack();
   });
+  expect(navigationRef.getCurrentRoute()?.name).not.toBe('Telecom');
   await waitFor(() => expect(statusCalls()).toHaveLength(1), { timeout: 5000 });
   await waitFor(() => expect(requests.slice(before)).toContain('GET /api/me'));
 }, 15000);
