@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, flow, signIn } from './support';
+import { control, DEMO, flow, signIn } from './support';
 
 type Focus = { text: string; tag: string; role: string | null; label: string | null; inert: boolean; shown: boolean; main: string };
 
@@ -144,4 +144,33 @@ flow('copying a code is announced in the polite live region', async (page) => {
   }
   // Only the spoken region says it: the page shows "Copied" on the button.
   assert.equal(await page.getByText(`${label} copied`).count(), 0);
+});
+
+flow('Escape on a checkout with an order in flight closes it, and the order goes on', async (page) => {
+  type Account = { balance_usd: number; catalogueOrders: number };
+  const account = () => control<Account>('GET', `accounts/${encodeURIComponent(DEMO.email)}`);
+  const before = await account();
+  await signIn(page, DEMO.email, DEMO.password);
+  await page.getByRole('button', { name: 'PlayStation Store Gift Card', exact: true }).click();
+  await page.getByRole('button', { name: /^PlayStation Store Gift Card - 20 USD \(United States\),/ }).click();
+  await page.getByRole('button', { name: 'Buy now' }).click();
+  const pay = page.getByRole('button', { name: 'Pay $21.20' });
+  await pay.waitFor();
+  // The purchase call is answered only after a few seconds: the customer leaves meanwhile.
+  await control('POST', 'faults', { method: 'POST', path: '/api/purchase', mode: 'delay', ms: 4000, times: 1 });
+  await pay.click();
+  await page.getByText('Processing your order').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByText('Processing your order').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Buy now' }).waitFor();
+  const until = Date.now() + 20000;
+  for (;;) {
+    const now = await account();
+    if (now.catalogueOrders === before.catalogueOrders + 1) {
+      assert.equal(Math.round((before.balance_usd - now.balance_usd) * 100), 2120, 'charged once');
+      break;
+    }
+    assert.ok(Date.now() < until, 'the order left in flight was placed');
+    await new Promise((r) => setTimeout(r, 250));
+  }
 });
