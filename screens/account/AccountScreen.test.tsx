@@ -186,8 +186,9 @@ describe('the push switch', () => {
 describe('check for updates', () => {
   const check = async () => {
     renderScreen('Tabs', { screen: 'Account' });
+    const row = await screen.findByLabelText('Check for updates');
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText('Check for updates'));
+      fireEvent.press(row);
     });
     await waitFor(() => expect(screen.getByLabelText('Check for updates')).toBeTruthy());
   };
@@ -234,8 +235,9 @@ describe('check for updates', () => {
     let finish!: (r: Updates.UpdateCheckResult) => void;
     updates.checkForUpdateAsync.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     renderScreen('Tabs', { screen: 'Account' });
+    const row = await screen.findByLabelText('Check for updates');
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText('Check for updates'));
+      fireEvent.press(row);
     });
     const busy = await screen.findByLabelText('Checking…');
     fireEvent.press(busy);
