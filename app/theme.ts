@@ -2,7 +2,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { HeaderBack, HeaderTitle } from '../ui/screen';
+import { bannerHeader, HeaderBack, HeaderTitle } from '../ui/screen';
 import { colors } from '../ui/tokens';
 
 export const navigationTheme: Theme = {
@@ -23,6 +23,7 @@ export const headerOptions = {
   headerTitleStyle: { color: colors.text, fontWeight: '800' as const },
   headerShadowVisible: false,
   // In the browser the title is the screen's level-1 heading and takes focus on arrival, and the
-  // back button says where it goes and is a full-size target; Android's own header does both.
-  ...(Platform.OS === 'web' ? { headerTitle: HeaderTitle, headerLeft: HeaderBack } : {}),
+  // back button says where it goes and is a full-size target, and the header is a banner
+  // landmark; Android's own header does all that.
+  ...(Platform.OS === 'web' ? { headerTitle: HeaderTitle, headerLeft: HeaderBack, header: bannerHeader } : {}),
 };

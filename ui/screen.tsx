@@ -14,7 +14,7 @@ import {
   type PartialState,
   type Route,
 } from '@react-navigation/native';
-import { HeaderTitle as NavHeaderTitle } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderTitle as NavHeaderTitle } from '@react-navigation/elements';
 import { useEffect, useLayoutEffect, useRef, type ComponentProps, type ComponentType, type ReactElement, type ReactNode, type Ref, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -212,6 +212,20 @@ export function HeaderTitle({ children, tintColor }: HeaderTitleProps) {
     <TitleText ref={ref} tintColor={tintColor} style={styles.title} numberOfLines={2}>
       {text}
     </TitleText>
+  );
+}
+
+type HeaderArgs = { options: object; route: { name: string }; back?: { title: string | undefined; href: string | undefined } };
+
+/**
+ * The header inside a banner landmark, so that a screen's title and back button belong to a
+ * landmark as its content belongs to the main one.
+ */
+export function bannerHeader({ options, route, back }: HeaderArgs): ReactElement {
+  return (
+    <View role="banner">
+      <Header {...(options as object)} back={back} title={getHeaderTitle(options as { title?: string }, route.name)} />
+    </View>
   );
 }
 
