@@ -16,7 +16,7 @@ import { notificationWith, pushListeners } from '../testing/pushTestKit';
 const notifications = jest.mocked(Notifications);
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as Notifications.NotificationPermissionsStatus;
 
-const route = () => navigationRef.getCurrentRoute();
+const route = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined);
 const meFetches = () => requests.filter((r) => r === 'GET /api/me').length;
 const tapped = (data: unknown) => ({ notification: notificationWith(data), actionIdentifier: 'default' });
 const open = (data: unknown) =>
