@@ -1,6 +1,7 @@
 // The customer's auth session: the one auth client of the app, the storage it keeps the session
 // in, and the auth state that screens read.
 import { GoTrueClient, type Session } from '@supabase/auth-js';
+import { notifyManager } from '@tanstack/react-query';
 import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { secureStore, type KeyValueStore } from './secureStore';
 import { settings } from './settings';
@@ -108,7 +109,9 @@ async function endSessionHere(): Promise<void> {
       SecureSessionStorage.removeItem(key).catch(() => undefined),
     ),
   );
-  for (const ended of [...localEnds]) ended();
+  // Told the way the server-data cache tells its own changes, so the sign-in screen comes in the
+  // same beat as the emptied cache.
+  for (const ended of [...localEnds]) notifyManager.schedule(ended);
 }
 
 /**
