@@ -32,6 +32,7 @@ import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchBar } from '../../ui/components/SearchBar';
 import { Skeleton } from '../../ui/components/Skeleton';
+import { headingProps } from '../../ui/a11y';
 import { colors, type } from '../../ui/tokens';
 import { useScreenFocused } from '../../ui/VirtualList';
 import { ProductRow } from './ProductRow';
@@ -99,7 +100,7 @@ export function SearchScreen({ route, navigation }: Props) {
     if (!shown) {
       return (
         <View style={styles.popular}>
-          <Text style={type.h3} accessibilityRole="header">
+          <Text style={type.h3} {...headingProps(2)}>
             Popular searches
           </Text>
           <View style={styles.wrap}>
@@ -257,7 +258,7 @@ const Row = memo(function Row({ product, onOpen }: { product: ProductRecord; onO
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section} testID={`results-${title}`}>
-      <Text style={[type.label, styles.sectionTitle]} accessibilityRole="header">
+      <Text style={[type.label, styles.sectionTitle]} {...headingProps(2)}>
         {title}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">

@@ -44,14 +44,14 @@ test('after a lost answer the product shows the order in progress; once it compl
 
   cacheProducts('playstation-gift-cards', toProductRecord(PS20)!);
   renderScreen('Product', { slug: 'playstation-gift-cards', id: PS20.id });
-  expect(await screen.findByRole('header', { name: 'Order in progress' })).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: 'Order in progress' })).toBeTruthy();
   expect(screen.getByText(/^The last payment for this got no answer\./)).toBeTruthy();
   // The product's own title and the order's.
   expect(screen.getAllByText(PS20.title)).toHaveLength(2);
 
   // Paying again answers with the order already booked, which then completes: the notice goes.
   await payForPs20();
-  await waitFor(() => expect(screen.queryByRole('header', { name: 'Order in progress' })).toBeNull(), { timeout: 8000 });
+  await waitFor(() => expect(screen.queryByRole('heading', { name: 'Order in progress' })).toBeNull(), { timeout: 8000 });
   expect(screen.getByRole('button', { name: 'Buy now' })).toBeTruthy();
 }, 15000);
 

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { attemptItem, orderDetailKind, type AttemptRecord } from '../../lib/orderAttempts';
 import { Button } from '../../ui/components/Button';
 import { StatusChip } from '../../ui/components/StatusChip';
+import { headingProps } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 
 /** Opens an open order's detail, or the orders list while its id is not known yet. */
@@ -48,7 +49,7 @@ export function OrderInFlight({ orders, current = null }: Props) {
         <View key={order.record.requestId} style={styles.box} accessibilityRole="summary">
           <View style={styles.head}>
             <Ionicons name="time-outline" size={20} color={colors.warning} />
-            <Text style={[type.h3, styles.grow]} accessibilityRole="header">
+            <Text style={[type.h3, styles.grow]} {...headingProps(2)}>
               Order in progress
             </Text>
             {order.status !== null ? <StatusChip status={order.status} /> : null}

@@ -31,7 +31,7 @@ import { showDialog } from '../../ui/dialog';
 import { refundFor } from '../../lib/orderOutcome';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, shadow, type } from '../../ui/tokens';
-import { selectionProps } from '../../ui/a11y';
+import { headingProps, selectionProps } from '../../ui/a11y';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Chip } from '../../ui/components/Chip';
 import { Card, ChipRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
@@ -194,7 +194,7 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
         <View style={styles.head}>
           <GameArt name={game.name} image={game.image} size={64} />
           <View style={styles.headCopy}>
-            <Text style={type.h2} accessibilityRole="header">
+            <Text style={type.h2} {...headingProps(2)}>
               {game.name}
             </Text>
             <Text style={type.mute}>Direct top-up · sent to your Player ID</Text>

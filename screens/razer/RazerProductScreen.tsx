@@ -23,6 +23,7 @@ import { Button } from '../../ui/components/Button';
 import { showDialog } from '../../ui/dialog';
 import { refundFor } from '../../lib/orderOutcome';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
+import { headingProps } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { RecordGate, useRazerGroupRecord, useRecordTitle } from '../routeRecords';
 import { OrderInFlight } from '../checkout/OrderInFlight';
@@ -131,7 +132,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
         <View style={styles.head}>
           {group.thumbnail ? <RazerPicture group={group} size="thumb" style={styles.picture} initialsSize={22} /> : null}
           <View style={styles.headCopy}>
-            <Text style={type.h2} accessibilityRole="header">
+            <Text style={type.h2} {...headingProps(2)}>
               {group.title}
             </Text>
             <View style={styles.tag}>

@@ -10,6 +10,7 @@ import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchBar } from '../../ui/components/SearchBar';
 import { Skeleton } from '../../ui/components/Skeleton';
+import { headingProps } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { RazerTile, TILE_TEXT_HEIGHT } from './RazerTile';
 import { ChipRow } from './ServiceParts';
@@ -95,7 +96,7 @@ function StoreHeader({ search, onSearch, offered, category, onCategory }: Header
       <View style={styles.banner}>
         {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
         <View style={styles.bannerCopy}>
-          <Text style={styles.bannerTitle} accessibilityRole="header">
+          <Text style={styles.bannerTitle} {...headingProps(2)}>
             Razer Gold store
           </Text>
           <Text style={styles.bannerLine}>Games, gift cards and apps — paid from your Tavix wallet.</Text>

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
-import { selectionProps } from '../../ui/a11y';
+import { headingProps, selectionProps } from '../../ui/a11y';
 
 type ChoiceProps = {
   label: string;
@@ -88,7 +88,7 @@ export function ChipRow({ children }: { children: ReactNode }) {
 
 export function Heading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} {...headingProps(2)}>
       {children}
     </Text>
   );

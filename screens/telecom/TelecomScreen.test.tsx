@@ -60,7 +60,7 @@ function radios(): string[] {
 test('an Alfa bundle from choice to "Recharge sent", with the confirmation and the marks at the end', async () => {
   renderScreen('Telecom');
   expect(screen.getByLabelText('Loading recharge offers')).toBeTruthy();
-  expect(await screen.findByRole('header', { name: 'Choose a bundle' })).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: 'Choose a bundle' })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Alfa' }).props.accessibilityState.selected).toBe(true);
   // Cheapest first; the unpriced bundle last, dimmed.
   expect(radios()).toEqual([
@@ -110,7 +110,7 @@ test('an Alfa bundle from choice to "Recharge sent", with the confirmation and t
   await waitFor(() => expect(requests.filter((r) => r === `GET ${CATALOGUE}`).length).toBeGreaterThan(readsBefore));
 
   fireEvent.press(button('Done'));
-  expect(await screen.findByRole('header', { name: 'Choose a bundle' })).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: 'Choose a bundle' })).toBeTruthy();
   expect(screen.getByLabelText('Mobile number').props.value).toBe('');
   expect(bundleRadios().some((r) => r.props.accessibilityState.checked)).toBe(false);
   expect(button('Choose a bundle')).toBeTruthy();
@@ -160,7 +160,7 @@ test('an amount that passes the rules but has no fitting chunk gets no price', a
 test('Alfa without categories offers nothing to choose', async () => {
   catalogueIs({ alfa: { categories: {}, products: {}, prices: {} }, touch: TOUCH });
   renderScreen('Telecom');
-  await screen.findByRole('header', { name: 'Choose a bundle' });
+  await screen.findByRole('heading', { name: 'Choose a bundle' });
   expect(screen.queryAllByRole('radio')).toEqual([]);
   expect(button('Choose a bundle').props.accessibilityState.disabled).toBe(true);
 });
@@ -176,7 +176,7 @@ test('Touch with no credit left is sold out', async () => {
 
 test('a pasted number is read whole: the country code goes, a wrong length is an error, never a cut-down number', async () => {
   renderScreen('Telecom');
-  await screen.findByRole('header', { name: 'Choose a bundle' });
+  await screen.findByRole('heading', { name: 'Choose a bundle' });
   const field = () => screen.getByLabelText('Mobile number');
   fireEvent.changeText(field(), '0312');
   expect(screen.getByText('8 digits — include the leading 0 for 03 numbers.')).toBeTruthy();
@@ -204,7 +204,7 @@ test('a pasted number is read whole: the country code goes, a wrong length is an
 test('trying again with the same input reuses the key; a changed number makes a new one', async () => {
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 503, body: { error: 'The operator is not answering.' }, times: 4 });
   renderScreen('Telecom');
-  await screen.findByRole('header', { name: 'Choose a bundle' });
+  await screen.findByRole('heading', { name: 'Choose a bundle' });
   fireEvent.press(screen.getByRole('radio', { name: '600 MB · 30 days, $3.50' }));
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '71234567');
 
@@ -263,7 +263,7 @@ test('a failed catalogue load offers "Retry", which loads the offer', async () =
   expect(await screen.findByText('Recharge is temporarily unavailable', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('Please try again in a few minutes.')).toBeTruthy();
   fireEvent.press(button('Retry'));
-  expect(await screen.findByRole('header', { name: 'Choose a bundle' })).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: 'Choose a bundle' })).toBeTruthy();
 });
 
 test('a carrier missing from the catalogue is unavailable', async () => {
@@ -275,7 +275,7 @@ test('a carrier missing from the catalogue is unavailable', async () => {
 test('a balance half a cent short asks for one cent and a top-up of one dollar', async () => {
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 200, body: { balance_usd: 9.995 }, times: 50 });
   renderScreen('Telecom');
-  await screen.findByRole('header', { name: 'Choose a bundle' });
+  await screen.findByRole('heading', { name: 'Choose a bundle' });
   fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
   expect(await screen.findByText('Add at least $0.01 to your wallet for this recharge.')).toBeTruthy();
   fireEvent.press(button('Add $0.01 to wallet'));

@@ -5,7 +5,7 @@ import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { monthStats } from '../../lib/ledger';
 import { MAX_MONTH_OFFSET, brandBars, countLabel, monthAt, monthTitle, netText } from '../../lib/wallet';
-import { FIT_ONE_LINE } from '../../ui/a11y';
+import { FIT_ONE_LINE, headingProps } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { Loading } from './Loading';
@@ -34,7 +34,7 @@ export function SummaryScreen() {
           enabled={canBack}
           onPress={() => setOffset((o) => Math.min(MAX_MONTH_OFFSET, o + 1))}
         />
-        <Text style={styles.monthTitle} accessibilityRole="header">
+        <Text style={styles.monthTitle} {...headingProps(2)}>
           {monthTitle(month)}
         </Text>
         <MonthStep

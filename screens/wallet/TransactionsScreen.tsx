@@ -8,6 +8,7 @@ import { useMe, type TransactionRecord } from '../../api/me';
 import { TX_FILTERS, transactionRows, type TxFilter, type TxListRow } from '../../lib/activity';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
+import { headingProps } from '../../ui/a11y';
 import { colors, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { TxRow } from './TxRow';
@@ -26,7 +27,7 @@ export function TransactionsScreen() {
   const renderItem: ListRenderItem<TxListRow> = useCallback(
     ({ item }) =>
       item.type === 'section' ? (
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={styles.section} {...headingProps(2)}>
           {item.title}
         </Text>
       ) : (
