@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { KeyValueStore } from './secureStore';
 import { AuthProvider, SecureSessionStorage, authClient, createSessionStorage, setSignOutStep, useAuth } from './session';
@@ -191,11 +191,13 @@ describe('AuthProvider', () => {
     ['answers with an error', async () => ({ error: new Error('The server had a problem.') })],
     ['cannot be reached', async () => Promise.reject(new Error('offline'))],
   ])("when the auth service's sign-out %s, the session ends on this device all the same", async (_case, answer) => {
-    await SecureSessionStorage.setItem('supabase.auth.token', '{"access_token":"t"}');
+    const stored = { access_token: 't', refresh_token: 'r', token_type: 'bearer', expires_in: 3600, expires_at: Math.floor(Date.now() / 1000) + 3600, user: { id: 'u' } };
+    await SecureSessionStorage.setItem('supabase.auth.token', JSON.stringify(stored));
     jest.spyOn(authClient, 'signOut').mockImplementation(answer as never);
     const { result } = renderHook(() => useAuth(), { wrapper: AuthProvider });
+    await waitFor(() => expect(result.current.session).not.toBeNull());
     await act(async () => result.current.signOut());
-    expect(result.current.session).toBeNull();
+    await waitFor(() => expect(result.current.session).toBeNull());
     expect(await SecureSessionStorage.getItem('supabase.auth.token')).toBeNull();
   });
 });

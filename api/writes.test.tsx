@@ -51,6 +51,8 @@ describe.each(WRITES)('%s', (_, useWrite, variables) => {
       await result.current.write.mutateAsync(variables as never).catch(() => {
         failed = true;
       });
+      // The cache tells the hooks on a timer of its own; that batch lands inside act too.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(failed).toBe(status !== 200);
     // The fresh record is in by the time the write's promise settles.
