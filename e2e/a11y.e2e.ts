@@ -83,6 +83,14 @@ flow('each screen has a document title, one level-1 heading and one main landmar
   await page.getByRole('button', { name: /^Game top-up,/ }).click();
   await page.getByText(/^\d+ games · /).waitFor();
   seen.Games = await structure(page);
+  await page.goto(new URL('/', page.url()).href);
+  await page.getByRole('button', { name: /^Alfa, / }).click();
+  await page.getByRole('heading', { name: 'Choose a bundle' }).waitFor();
+  seen.Telecom = await structure(page);
+  await page.goto(new URL('/', page.url()).href);
+  await tab(page, 'Account').click();
+  await page.getByRole('heading', { name: 'Money' }).waitFor();
+  seen.Account = await structure(page);
   for (const [screen, s] of Object.entries(seen)) {
     assert.notEqual(s.title.trim(), '', `${screen} has a document title`);
     assert.equal(s.h1.length, 1, `${screen} has one level-1 heading, got ${JSON.stringify(s.h1)}`);
