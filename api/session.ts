@@ -77,8 +77,22 @@ export const SecureSessionStorage: SessionStorage = createSessionStorage(secureS
 const SESSION_KEY = 'supabase.auth.token';
 
 /** The one auth client of the app. It refreshes the access token by itself. */
+/**
+ * The auth client writes every connection that fails to the console itself. An unreachable
+ * service is handed to it as a failed answer instead, which it turns into the same retryable
+ * network error, with the same message, without a log line.
+ */
+const quietFetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  try {
+    return await fetch(input, init);
+  } catch (e) {
+    return { ok: false, status: 0, message: e instanceof Error ? e.message : String(e) } as unknown as Response;
+  }
+}) as typeof fetch;
+
 export const authClient = new GoTrueClient({
   url: `${settings.authServiceUrl}/auth/v1`,
+  fetch: quietFetch,
   headers: { apikey: settings.authServiceKey },
   storage: SecureSessionStorage,
   storageKey: SESSION_KEY,

@@ -159,6 +159,7 @@ test.each([
   ['a lost connection', { mode: 'drop' as const }, 'No connection. Check your internet and try again.'],
   ['repeated failures', null, 'Too many attempts. Please wait a minute and try again.'],
 ])('%s', async (_, fault, text) => {
+  const logged = jest.spyOn(console, 'error');
   type('Email', DEMO.email);
   type('Password', 'not-the-password');
   if (fault) {
@@ -168,6 +169,9 @@ test.each([
     for (let i = 0; i < 6; i++) await submit('Sign in');
   }
   expect(screen.getByText(text)).toBeTruthy();
+  // The app writes no log line of its own for a refused or unreachable sign-in.
+  expect(logged).not.toHaveBeenCalled();
+  logged.mockRestore();
 });
 
 test('the help row opens the WhatsApp chat of the support line', async () => {
