@@ -42,6 +42,12 @@ function tab(page: Page, name: string) {
   return page.getByRole('tab', { name });
 }
 
+/** From Home to the product screen of a $20 PlayStation card. */
+async function openProduct(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'PlayStation Store Gift Card', exact: true }).click();
+  await page.getByRole('button', { name: /^PlayStation Store Gift Card - 20 USD \(United States\),/ }).click();
+}
+
 async function focusSettles(page: Page, text: string): Promise<Focus> {
   await page.waitForFunction((t) => (document.activeElement?.textContent ?? '').trim() === t, text);
   return focused(page);
@@ -102,8 +108,7 @@ flow('each screen has a document title, one level-1 heading and one main landmar
 
 flow('checkout closes with Escape like its back button, and focus returns to "Buy now"', async (page) => {
   await signIn(page, DEMO.email, DEMO.password);
-  await page.getByRole('button', { name: 'PlayStation Store Gift Card', exact: true }).click();
-  await page.getByRole('button', { name: /^PlayStation Store Gift Card - 20 USD \(United States\),/ }).click();
+  await openProduct(page);
   await page.getByRole('button', { name: 'Back to PlayStation Store Gift Card' }).waitFor();
   const buy = page.getByRole('button', { name: 'Buy now' });
   await buy.focus();
@@ -159,8 +164,7 @@ flow('Escape on a checkout with an order in flight closes it, and the order goes
   const account = () => control<Account>('GET', `accounts/${encodeURIComponent(DEMO.email)}`);
   const before = await account();
   await signIn(page, DEMO.email, DEMO.password);
-  await page.getByRole('button', { name: 'PlayStation Store Gift Card', exact: true }).click();
-  await page.getByRole('button', { name: /^PlayStation Store Gift Card - 20 USD \(United States\),/ }).click();
+  await openProduct(page);
   await page.getByRole('button', { name: 'Buy now' }).click();
   const pay = page.getByRole('button', { name: 'Pay $21.20' });
   await pay.waitFor();
