@@ -17,6 +17,24 @@ const SignedInApp = lazyScreen(() => import('./SignedInStack').then((m) => m.Sig
  * starts at the home tab, not on the screen the last customer left. (An address typed or
  * followed while signed out is kept, and the visitor lands there after signing in.)
  */
+/**
+ * In the browser, the first sign of a customer about to sign in (a field focused, a key, a press)
+ * starts loading the signed-in app, so its code is there when the session begins instead of being
+ * fetched after it. Not at page load: the sign-in page stays as light and quick as it is.
+ * Returns the detachment.
+ */
+function preloadOnIntent(): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => {};
+  const kinds = ['focusin', 'keydown', 'pointerdown'] as const;
+  const detach = () => kinds.forEach((kind) => document.removeEventListener(kind, start, true));
+  function start() {
+    detach();
+    SignedInApp.preload();
+  }
+  kinds.forEach((kind) => document.addEventListener(kind, start, true));
+  return detach;
+}
+
 function forgetAddress(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 }
@@ -37,6 +55,11 @@ export function RootNav() {
       sessionEnded();
       forgetAddress();
     };
+  }, [loading, signedIn]);
+
+  useEffect(() => {
+    if (loading || signedIn) return;
+    return preloadOnIntent();
   }, [loading, signedIn]);
 
   if (loading) return null;

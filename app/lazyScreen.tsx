@@ -9,6 +9,12 @@ import { colors } from '../ui/tokens';
 
 type Loaded<P> = ComponentType<P>;
 
+/** A lazily loaded component that can also be told to start loading before its first draw. */
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Starts fetching and evaluating the code (once); a failure is left to the first draw. */
+  preload(): void;
+};
+
 /** The placeholder while the code arrives: a spinner, announced as loading. */
 function ScreenLoading() {
   return (
@@ -22,7 +28,7 @@ function ScreenLoading() {
  * `load` resolves to the component (usually `() => import('./X').then((m) => m.X)`).
  * Once loaded, it draws directly, without a suspense round.
  */
-export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>, eager = Platform.OS !== 'web'): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>, eager = Platform.OS !== 'web'): LazyScreen<P> {
   let loaded: Loaded<P> | null = null;
   let pending: Promise<Loaded<P>> | null = null;
 
@@ -56,8 +62,11 @@ export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>, eag
     );
   }
 
-  if (eager) void start().catch(() => {});
-  return LazyScreen;
+  const preload = () => {
+    if (!loaded) void start().catch(() => {});
+  };
+  if (eager) preload();
+  return Object.assign(LazyScreen, { preload });
 }
 
 const styles = StyleSheet.create({
