@@ -166,6 +166,20 @@ test('warms the service screens 2500 ms after the first show', async () => {
   await waitFor(() => expect(requests.filter((r) => SERVICE_FEEDS.includes(r)).sort()).toEqual([...SERVICE_FEEDS].sort()));
 }, 10000);
 
+test('a screen opened on top before 2500 ms cancels the warming; back on Home it warms after a new wait', async () => {
+  renderScreen('Tabs');
+  await screen.findByText('Popular brands');
+  act(() => navigationRef.navigate('Search', {}));
+  expect(await screen.findByText('Search stand-in')).toBeTruthy();
+  await sleep(2800);
+  expect(requests.filter((r) => SERVICE_FEEDS.includes(r))).toEqual([]);
+  act(() => navigationRef.goBack());
+  await sleep(2000);
+  expect(requests.filter((r) => SERVICE_FEEDS.includes(r))).toEqual([]);
+  await sleep(800);
+  await waitFor(() => expect(requests.filter((r) => SERVICE_FEEDS.includes(r)).sort()).toEqual([...SERVICE_FEEDS].sort()));
+}, 15000);
+
 test('leaving before 2500 ms cancels the warming', async () => {
   const view = renderScreen('Tabs');
   await sleep(500);

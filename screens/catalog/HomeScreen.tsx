@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, type ComponentProps } from 'react';
+import { useCallback, useMemo, type ComponentProps } from 'react';
 import { Dimensions, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -103,15 +103,19 @@ export function HomeScreen() {
   const popular = useMemo(() => popularBrands(brands), [brands]);
   const sellers = useMemo(() => bestSellers(catalog.data), [catalog.data]);
 
-  // Warm the service screens once, shortly after the first show; dropped if the screen goes.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void queryClient.prefetchQuery(telecomQuery());
-      void queryClient.prefetchQuery(gamesQuery());
-      void queryClient.prefetchQuery(razerQuery());
-    }, PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [queryClient]);
+  // Warm the service screens shortly after Home shows, only while it stays in view: a screen opened
+  // on top before then draws without these feeds' download and parse (the Razer one is large) in
+  // its way. Back on Home the wait starts again; data already warm is not fetched again.
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => {
+        void queryClient.prefetchQuery(telecomQuery());
+        void queryClient.prefetchQuery(gamesQuery());
+        void queryClient.prefetchQuery(razerQuery());
+      }, PREFETCH_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [queryClient]),
+  );
 
   // A slug the shown categories do not hold opens nothing.
   const openCategory = useCallback(
