@@ -1,9 +1,9 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { constants as zlib } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { fileCompression } from './compression';
 import type { ResolvedOptions } from './config';
 import { sendPicture } from './images';
 import type { SandboxState } from './state';
@@ -57,15 +57,7 @@ const MIME = new Map<string, string>(Object.entries({
   '.txt': 'text/plain; charset=utf-8',
 }));
 
-// The build's files never change between builds and the sign-in page waits for its bundle:
-// they are packed harder than answers (brotli 5 with a 4 MB window packs the bundle about a
-// tenth smaller than the answers' setting, for a few milliseconds more).
-const BUILD_FILE = {
-  compress: {
-    encodings: ['br', 'gzip', 'deflate'] as ('br' | 'gzip' | 'deflate')[],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_LGWIN]: 22 } },
-  },
-};
+const BUILD_FILE = { compress: fileCompression };
 
 function html(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).header('content-type', 'text/html; charset=utf-8').send(text);

@@ -1,10 +1,9 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import { constants as zlib } from 'node:zlib';
-
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuth } from './auth';
+import { answerCompression } from './compression';
 import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './config';
 import { registerControls, takeFault } from './controls';
 import { isLoopback, LOOPBACK_ORIGIN } from './origin';
@@ -38,12 +37,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   // Answers and files (the web bundle too) go out compressed to every client that accepts it;
   // pictures are PNGs already and stay as they are.
-  // Brotli at a modest quality with a 256 KB window: as small as the default window for these
-  // answers, at half the time and memory.
-  app.register(compress, {
-    encodings: ['br', 'gzip', 'deflate'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_LGWIN]: 18 } },
-  });
+  app.register(compress, answerCompression);
 
   app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
