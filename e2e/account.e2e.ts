@@ -37,6 +37,10 @@ flow('account tab shows the demo account', async (page) => {
   await page.getByRole('button', { name: `Price & stock alerts, ${unread} new` }).waitFor();
   // The browser has no push service: the switch says so and cannot be turned on.
   await page.getByText('Not available on this device').waitFor();
+  const pushSwitch = page.getByRole('switch', { name: 'Push notifications' });
+  assert.equal(await pushSwitch.getAttribute('aria-checked'), 'false');
+  const box = await pushSwitch.boundingBox();
+  assert.ok(box && box.height >= 44 && box.width >= 44, `the push switch is a finger-sized target (${JSON.stringify(box)})`);
   await screenshot(page, 'account tab, top');
   await page.getByRole('button', { name: 'Sign out' }).scrollIntoViewIfNeeded();
 });

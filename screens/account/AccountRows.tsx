@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { headingProps } from '../../ui/a11y';
+import { headingProps, selectionProps, spokenName } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 
@@ -27,14 +27,19 @@ type RowProps = {
   subtitle?: string;
   value?: string;
   badge?: number;
-  /** Drawn at the right instead of a value (the push switch). */
+  /** Drawn at the right instead of a value. */
   accessory?: ReactNode;
+  /**
+   * Makes the whole row an on/off switch: the row is the control (a finger-sized target that a
+   * screen reader announces as a switch with its state), and the track at its right only shows it.
+   */
+  toggle?: { on: boolean; disabled?: boolean; onChange: (on: boolean) => void };
   onPress?: () => void;
   disabled?: boolean;
   last?: boolean;
 };
 
-export function AccountRow({ icon, label, subtitle, value, badge, accessory, onPress, disabled, last }: RowProps) {
+export function AccountRow({ icon, label, subtitle, value, badge, accessory, toggle, onPress, disabled, last }: RowProps) {
   const content = (
     <>
       <View style={styles.iconWell}>
@@ -61,10 +66,24 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, onP
         </View>
       )}
       {accessory}
+      {toggle && <SwitchTrack on={toggle.on} disabled={!!toggle.disabled} />}
       {onPress && <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />}
     </>
   );
   const rowStyle = [styles.row, !last && styles.divider];
+  if (toggle) {
+    return (
+      <Pressable
+        {...selectionProps('switch', toggle.on, toggle.disabled)}
+        accessibilityLabel={spokenName([label, subtitle])}
+        disabled={toggle.disabled}
+        onPress={() => toggle.onChange(!toggle.on)}
+        style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
+      >
+        {content}
+      </Pressable>
+    );
+  }
   if (!onPress) {
     return <View style={rowStyle}>{content}</View>;
   }
@@ -80,6 +99,19 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, onP
     >
       {content}
     </Pressable>
+  );
+}
+
+/** The look of a switch; the row around it is the control. */
+function SwitchTrack({ on, disabled }: { on: boolean; disabled: boolean }) {
+  return (
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.track, on && styles.trackOn, disabled && styles.trackDisabled]}
+    >
+      <View style={[styles.thumb, on && styles.thumbOn]} />
+    </View>
   );
 }
 
@@ -120,4 +152,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.onPrimary, fontSize: 12, fontWeight: '800' },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    padding: 3,
+    backgroundColor: colors.border,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.primary },
+  trackDisabled: { opacity: 0.45 },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.surface },
+  thumbOn: { alignSelf: 'flex-end' },
 });

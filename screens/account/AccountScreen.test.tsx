@@ -143,22 +143,23 @@ test('pulling down fetches the account record again, with the indicator on while
 });
 
 describe('the push switch', () => {
-  const pushSwitch = () => screen.getByLabelText('Push notifications');
+  // The whole row is the switch: a finger-sized control that carries its on/off state.
+  const pushSwitch = () => screen.getByRole('switch', { name: /^Push notifications\b/ });
 
   test('on an emulator it is disabled and says so', async () => {
     device.isDevice = false;
     renderScreen('Tabs', { screen: 'Account' });
     expect(await screen.findByText('Not available on this device')).toBeTruthy();
-    expect(pushSwitch().props.disabled).toBe(true);
+    expect(pushSwitch()).toBeDisabled();
   });
 
   test('granted reads on; switching off stores the opt-out', async () => {
     renderScreen('Tabs', { screen: 'Account' });
-    await waitFor(() => expect(pushSwitch().props.value).toBe(true));
+    await waitFor(() => expect(pushSwitch()).toBeChecked());
     await act(async () => {
-      fireEvent(pushSwitch(), 'valueChange', false);
+      fireEvent.press(pushSwitch());
     });
-    expect(pushSwitch().props.value).toBe(false);
+    expect(pushSwitch()).not.toBeChecked();
     await expect(SecureStore.getItemAsync('tavix.pushOptOut')).resolves.toBe('1');
   });
 
@@ -168,10 +169,11 @@ describe('the push switch', () => {
     await SecureStore.setItemAsync('tavix.pushOptOut', '1');
     renderScreen('Tabs', { screen: 'Account' });
     expect(await screen.findByText('Orders, wallet top-ups, price drops & offers')).toBeTruthy();
+    expect(pushSwitch()).not.toBeChecked();
     await act(async () => {
-      fireEvent(pushSwitch(), 'valueChange', true);
+      fireEvent.press(pushSwitch());
     });
-    expect(pushSwitch().props.value).toBe(false);
+    expect(pushSwitch()).not.toBeChecked();
     expect(lastDialog()).toMatchObject({
       title: 'Notifications are blocked',
       message: "Allow notifications for Tavix in your phone's Settings, then turn this on again.",

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { useAuth } from '../../api/session';
@@ -198,17 +198,7 @@ export function AccountScreen() {
           icon="notifications-outline"
           label="Push notifications"
           subtitle={unsupported ? 'Not available on this device' : 'Orders, wallet top-ups, price drops & offers'}
-          accessory={
-            <Switch
-              accessibilityLabel="Push notifications"
-              value={push === 'on'}
-              disabled={unsupported || pushBusy}
-              onValueChange={(on) => void togglePush(on)}
-              trackColor={{ true: colors.primary, false: colors.border }}
-              thumbColor={colors.surface}
-              style={unsupported ? styles.switchOff : undefined}
-            />
-          }
+          toggle={{ on: push === 'on', disabled: unsupported || pushBusy, onChange: (on) => void togglePush(on) }}
         />
         <AccountRow
           icon="notifications-outline"
@@ -290,6 +280,5 @@ const styles = StyleSheet.create({
   figure: { ...cardSurface, borderRadius: radius.md, flex: 1, paddingVertical: space(3), paddingHorizontal: space(2.5) },
   figureValue: { ...type.h3, fontSize: 16, fontWeight: '800' },
   figureLabel: { ...type.mute, fontSize: 12, marginTop: 2 },
-  switchOff: { opacity: 0.45 },
   signOut: { marginTop: space(6) },
 });
