@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -32,7 +32,7 @@ test('a preload that failed (the network dropped) is tried again by the first dr
   await expect(load.mock.results[0].value).rejects.toThrow('chunk failed');
   await Promise.resolve();
   // The first draw asks for the code again and waits for it behind the placeholder.
-  render(<Lazy />);
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await renderAsync(<Lazy />);
   expect(load).toHaveBeenCalledTimes(2);
+  expect(await screen.findByText('loaded')).toBeTruthy();
 });
