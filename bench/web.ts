@@ -28,7 +28,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { startBrowser } from '../e2e/support';
 import { freePort, stopSandboxProcess, waitForSandbox } from '../sandbox/process';
-import { PAGE_SCRIPT, type Spec } from './webPage';
+import { PAGE_SCRIPT, type ElementQuery } from './webPage';
 
 type Args = {
   root: string;
@@ -99,26 +99,26 @@ const SHOW_MS = 120000;
 
 // ---- What the benchmark presses and waits for ----
 
-const money: Spec = { re: '^\\$[\\d,]+\\.\\d\\d$' };
-const signed: Spec = { re: '^[+\u2212]\\$[\\d,]+\\.\\d\\d$' };
+const money: ElementQuery = { re: '^\\$[\\d,]+\\.\\d\\d$' };
+const signed: ElementQuery = { re: '^[+\u2212]\\$[\\d,]+\\.\\d\\d$' };
 /** The header's back button, in the library's wording or the app's own ("Back to Wallet"). */
-const back: Spec = { labelRe: '^(Go back|Back|Back to .*|.*, back)$' };
+const back: ElementQuery = { labelRe: '^(Go back|Back|Back to .*|.*, back)$' };
 
 type Step = {
   /** The screen whose content this step waits for, as shown in the table; none for a plain back step. */
   screen?: string;
-  press: Spec;
+  press: ElementQuery;
   /** Press the last match instead of the first (the back button of the topmost screen). */
   last?: boolean;
-  shows: Spec;
+  shows: ElementQuery;
   /** Type this text key by key once the screen shows, timing each keystroke. */
   type?: string;
 };
 
-const HOME: Spec = {
+const HOME: ElementQuery = {
   all: [{ labelRe: '^Wallet balance \\$' }, { anchor: { text: 'Best sellers' }, target: money }],
 };
-const WALLET: Spec = { anchor: { text: 'Recent activity' }, target: signed };
+const WALLET: ElementQuery = { anchor: { text: 'Recent activity' }, target: signed };
 
 const STEPS: Step[] = [
   { screen: 'Category', press: { anchor: { text: 'Popular brands' }, target: { text: 'All' } }, shows: { re: '^\\d+ available' } },
@@ -179,15 +179,15 @@ async function bench<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
   ) as Promise<T>;
 }
 
-async function press(page: Page, spec: Spec, last: boolean, tab: boolean): Promise<number> {
-  const where = await bench<{ x: number; y: number } | null>(page, '(b, a) => b.locate(a.spec, a.last, a.tab)', { spec, last, tab });
-  if (!where) throw new Error(`nothing to press for ${JSON.stringify(spec)}`);
+async function press(page: Page, query: ElementQuery, last: boolean, tab: boolean): Promise<number> {
+  const where = await bench<{ x: number; y: number } | null>(page, '(b, a) => b.locate(a.query, a.last, a.tab)', { query, last, tab });
+  if (!where) throw new Error(`nothing to press for ${JSON.stringify(query)}`);
   await page.mouse.click(where.x, where.y);
   return bench<number>(page, '(b) => b.lastDown');
 }
 
-async function waitShown(page: Page, spec: Spec, what: string): Promise<number> {
-  const t = await bench<number>(page, '(b, a) => b.waitFor(a.spec, a.ms)', { spec, ms: SHOW_MS });
+async function waitShown(page: Page, query: ElementQuery, what: string): Promise<number> {
+  const t = await bench<number>(page, '(b, a) => b.waitFor(a.query, a.ms)', { query, ms: SHOW_MS });
   if (t < 0) throw new Error(`${what} did not show within ${SHOW_MS} ms`);
   return t;
 }

@@ -4,17 +4,17 @@
 // Kept as plain text so that no compiler helper leaks into the page.
 
 /** What to look for: a visible element by its own text or its accessible name. */
-export type Spec =
+export type ElementQuery =
   | { text: string }
   | { re: string }
   | { label: string }
   | { labelRe: string }
   /** `target` level with or below the top of `anchor` (both visible). */
-  | { anchor: Spec; target: Spec }
+  | { anchor: ElementQuery; target: ElementQuery }
   /** Every one of these. */
-  | { all: Spec[] }
+  | { all: ElementQuery[] }
   /** The first that matches. */
-  | { any: Spec[] };
+  | { any: ElementQuery[] };
 
 export const PAGE_SCRIPT = String.raw`
 (() => {
@@ -57,24 +57,24 @@ export const PAGE_SCRIPT = String.raw`
   };
   const labelMatches = (pred) =>
     Array.from(document.querySelectorAll('[aria-label]')).filter((el) => pred(el.getAttribute('aria-label')) && visible(el));
-  const findAll = (spec) => {
-    if ('text' in spec) return textMatches((t) => t === spec.text);
-    if ('re' in spec) { const re = new RegExp(spec.re); return textMatches((t) => re.test(t)); }
-    if ('label' in spec) return labelMatches((t) => t === spec.label);
-    if ('labelRe' in spec) { const re = new RegExp(spec.labelRe); return labelMatches((t) => re.test(t)); }
-    if ('anchor' in spec) {
-      const anchors = findAll(spec.anchor);
+  const findAll = (query) => {
+    if ('text' in query) return textMatches((t) => t === query.text);
+    if ('re' in query) { const re = new RegExp(query.re); return textMatches((t) => re.test(t)); }
+    if ('label' in query) return labelMatches((t) => t === query.label);
+    if ('labelRe' in query) { const re = new RegExp(query.labelRe); return labelMatches((t) => re.test(t)); }
+    if ('anchor' in query) {
+      const anchors = findAll(query.anchor);
       if (anchors.length === 0) return [];
       const top = Math.min(...anchors.map((a) => a.getBoundingClientRect().top));
-      return findAll(spec.target).filter((t) => t.getBoundingClientRect().top >= top - 1);
+      return findAll(query.target).filter((t) => t.getBoundingClientRect().top >= top - 1);
     }
-    if ('all' in spec) {
+    if ('all' in query) {
       let last = [];
-      for (const s of spec.all) { last = findAll(s); if (last.length === 0) return []; }
+      for (const s of query.all) { last = findAll(s); if (last.length === 0) return []; }
       return last;
     }
-    if ('any' in spec) {
-      for (const s of spec.any) { const f = findAll(s); if (f.length) return f; }
+    if ('any' in query) {
+      for (const s of query.any) { const f = findAll(s); if (f.length) return f; }
       return [];
     }
     return [];
@@ -84,9 +84,9 @@ export const PAGE_SCRIPT = String.raw`
   let changed = true;
   new MutationObserver(() => { changed = true; }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   b.findAll = findAll;
-  b.find = (spec) => findAll(spec)[0] || null;
-  /** Resolves with the frame time at which the spec is first drawn, or -1 after the time-out. */
-  b.waitFor = (spec, timeoutMs) =>
+  b.find = (query) => findAll(query)[0] || null;
+  /** Resolves with the frame time at which an element the query finds is first drawn, or -1 after the time-out. */
+  b.waitFor = (query, timeoutMs) =>
     new Promise((done) => {
       const until = performance.now() + timeoutMs;
       let first = true;
@@ -94,7 +94,7 @@ export const PAGE_SCRIPT = String.raw`
         if (first || changed) {
           first = false;
           changed = false;
-          if (b.find(spec)) return done(t);
+          if (b.find(query)) return done(t);
         }
         if (performance.now() > until) return done(-1);
         requestAnimationFrame(tick);
@@ -114,9 +114,9 @@ export const PAGE_SCRIPT = String.raw`
       };
       check();
     });
-  /** Centre of the first (or last) element the spec finds, inside a tab button when asked, scrolled into view. */
-  b.locate = (spec, last, tab) => {
-    let els = findAll(spec);
+  /** Centre of the first (or last) element the query finds, inside a tab button when asked, scrolled into view. */
+  b.locate = (query, last, tab) => {
+    let els = findAll(query);
     if (tab) els = els.filter((e) => e.closest('[role="tab"]'));
     const el = last ? els[els.length - 1] : els[0];
     if (!el) return null;
