@@ -109,6 +109,11 @@ export type OrderRun = {
 };
 
 /** An order that settled while nobody looked at it; `toAccount`: sent to a player or a line, not as a code. */
+/** The status call of an order kind, for screens that follow orders they did not place. */
+export function statusCallOf(kind: OrderKind): (orderId: string) => Promise<OrderAnswer> {
+  return ORDER_RULES[kind].status;
+}
+
 export type SettledOrder = { kind: OrderKind; orderId: string; title: string; status: string; toAccount: boolean };
 
 const runs = new Map<string, OrderRun>();

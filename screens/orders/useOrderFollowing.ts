@@ -7,19 +7,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { markMeStale } from '../../api/me';
-import { getGameOrderStatus } from '../../api/games';
-import { getPurchaseStatus } from '../../api/orders';
-import { getRazerStatus } from '../../api/razer';
-import { getTelecomStatus } from '../../api/telecom';
-import { isFollowed, type OrderAnswer } from '../../api/orderRunner';
+import { isFollowed, statusCallOf, type OrderAnswer } from '../../api/orderRunner';
 import type { OrderListEntry } from '../../lib/ledger';
 import { FOLLOW_LIMIT_MS, followKey, ordersToFollow, type FollowedEntry } from '../../lib/orderFollowing';
 import { backoffWait, followOrder, isTerminal } from '../../lib/serviceOrder';
 
 function statusCall(entry: FollowedEntry, razer: boolean): (orderId: string) => Promise<OrderAnswer> {
-  if (entry.kind === 'telecom') return getTelecomStatus;
-  if (entry.kind === 'game') return getGameOrderStatus;
-  return razer ? getRazerStatus : getPurchaseStatus;
+  if (entry.kind === 'telecom' || entry.kind === 'game') return statusCallOf(entry.kind);
+  return statusCallOf(razer ? 'razer' : 'product');
 }
 
 const isRazer = (entry: OrderListEntry) =>
