@@ -16,11 +16,17 @@ const tslib = require.resolve('tslib/tslib.js');
 const legacyRenderer = path.join('react-native', 'Libraries', 'Renderer', 'shims', 'ReactNative.js');
 const fabricOnlyRenderer = path.join(__dirname, 'metro', 'fabricOnlyRenderer.js');
 
+// The auth client builds its admin API, passkey and wallet sign-in parts when it is created; the
+// app uses none of them, so on Android they are inert stand-ins (see the module).
+const authUnusedPart = /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/](main|module)[\\/](GoTrueAdminApi|lib[\\/]webauthn|lib[\\/]web3[\\/]ethereum)\.js$/;
+const authUnusedParts = path.join(__dirname, 'metro', 'authUnusedParts.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslib };
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform === 'android' && resolution.type === 'sourceFile' && resolution.filePath.endsWith(legacyRenderer)) {
-    return { type: 'sourceFile', filePath: fabricOnlyRenderer };
+  if (platform === 'android' && resolution.type === 'sourceFile') {
+    if (resolution.filePath.endsWith(legacyRenderer)) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
+    if (authUnusedPart.test(resolution.filePath)) return { type: 'sourceFile', filePath: authUnusedParts };
   }
   return resolution;
 };
