@@ -24,7 +24,18 @@ const noFrameworks = {
   message: 'lib/ holds pure rules: no React, no platform modules.',
 };
 
-const restrict = (...patterns) => ['error', { patterns }];
+// The Android bundle leaves these parts of React Native out (metro.config.js): importing one
+// would fail on the phone only, so the lint stops it here.
+const reactNativeLeftOut = {
+  name: 'react-native',
+  importNames: [
+    'ActionSheetIOS', 'DrawerLayoutAndroid', 'experimental_LayoutConformance', 'ImageBackground', 'InputAccessoryView',
+    'PanResponder', 'PushNotificationIOS', 'Settings', 'Share', 'Switch', 'Touchable', 'TouchableWithoutFeedback',
+  ],
+  message: 'Left out of the Android bundle (see metro.config.js); take it off that list first.',
+};
+
+const restrict = (...patterns) => ['error', { paths: [reactNativeLeftOut], patterns }];
 
 module.exports = defineConfig([
   expoConfig,

@@ -21,8 +21,31 @@ const fabricOnlyRenderer = path.join(__dirname, 'metro', 'fabricOnlyRenderer.js'
 const authUnusedPart = /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/](main|module)[\\/](GoTrueAdminApi|lib[\\/]webauthn|lib[\\/]web3[\\/]ethereum)\.js$/;
 const authUnusedParts = path.join(__dirname, 'metro', 'authUnusedParts.js');
 
+// React Native's entry point names every part of its API, so the bundle carries all of them. On
+// Android, these ones, which the app does not use, are left out: the entry point gets a stand-in
+// that fails clearly if used (the lint refuses importing them, see eslint.config.js).
+const reactNativeEntry = path.join('node_modules', 'react-native', 'index.js');
+const reactNativeLeftOut = new Set([
+  './Libraries/ActionSheetIOS/ActionSheetIOS',
+  './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
+  './Libraries/Components/LayoutConformance/LayoutConformance',
+  './Libraries/Components/Switch/Switch',
+  './Libraries/Components/TextInput/InputAccessoryView',
+  './Libraries/Components/Touchable/Touchable',
+  './Libraries/Components/Touchable/TouchableWithoutFeedback',
+  './Libraries/Image/ImageBackground',
+  './Libraries/Interaction/PanResponder',
+  './Libraries/PushNotificationIOS/PushNotificationIOS',
+  './Libraries/Settings/Settings',
+  './Libraries/Share/Share',
+]);
+const reactNativeStandIn = path.join(__dirname, 'metro', 'reactNativeLeftOut.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslib };
+  if (platform === 'android' && reactNativeLeftOut.has(moduleName) && context.originModulePath.endsWith(reactNativeEntry)) {
+    return { type: 'sourceFile', filePath: reactNativeStandIn };
+  }
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'android' && resolution.type === 'sourceFile') {
     if (resolution.filePath.endsWith(legacyRenderer)) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
