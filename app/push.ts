@@ -2,7 +2,18 @@
 // the customer's in-app opt-out, the push state shown by the account switch, the two
 // notification channels and how a notification looks while the app is open.
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getExpoPushTokenAsync,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationChannelInput,
+} from 'expo-notifications';
 import { registerAppPush, unregisterAppPush } from '../api/me';
 import { secureStore } from '../api/secureStore';
 import { settings } from '../api/settings';
@@ -16,13 +27,13 @@ export { openFromNotification } from './deepLinks';
 const TOKEN_KEY = 'tavix.pushToken';
 const OPT_OUT_KEY = 'tavix.pushOptOut';
 
-const CHANNELS: [string, Notifications.NotificationChannelInput][] = [
+const CHANNELS: [string, NotificationChannelInput][] = [
   [
     'orders',
     {
       name: 'Orders & wallet',
       description: 'Your orders, recharges, top-ups and wallet',
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
       lightColor: '#E11D2A',
     },
   ],
@@ -31,7 +42,7 @@ const CHANNELS: [string, Notifications.NotificationChannelInput][] = [
     {
       name: 'Offers & news',
       description: 'Promotions and announcements from Tavix',
-      importance: Notifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
       lightColor: '#E11D2A',
     },
   ],
@@ -41,7 +52,7 @@ const CHANNELS: [string, Notifications.NotificationChannelInput][] = [
 // plays its sound, but leaves the icon's badge alone. One about an order becomes the app's own
 // order notice instead of a banner, so an order the app announces itself is told once.
 try {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async (notification) => {
       const { data, title, body } = notification.request.content;
       const notice = orderPushNotice(data, title, body);
@@ -100,14 +111,14 @@ export async function registerForPush(ask = true): Promise<PushState> {
   let token: string;
   try {
     for (const [id, channel] of CHANNELS) {
-      await Notifications.setNotificationChannelAsync(id, channel);
+      await setNotificationChannelAsync(id, channel);
     }
-    let { status } = await Notifications.getPermissionsAsync();
+    let { status } = await getPermissionsAsync();
     if (status !== 'granted' && ask) {
-      ({ status } = await Notifications.requestPermissionsAsync());
+      ({ status } = await requestPermissionsAsync());
     }
     if (status !== 'granted') return status === 'denied' ? 'denied' : 'off';
-    token = (await Notifications.getExpoPushTokenAsync({ projectId: settings.pushProjectId })).data;
+    token = (await getExpoPushTokenAsync({ projectId: settings.pushProjectId })).data;
     await registerAppPush(token);
   } catch {
     return 'off';
@@ -120,7 +131,7 @@ export async function registerForPush(ask = true): Promise<PushState> {
 export async function pushState(): Promise<PushState> {
   if (!onPhysicalDevice()) return 'unsupported';
   if (await isPushOptedOut()) return 'off';
-  const { status } = await Notifications.getPermissionsAsync();
+  const { status } = await getPermissionsAsync();
   if (status === 'granted') return 'on';
   return status === 'denied' ? 'denied' : 'off';
 }
@@ -152,10 +163,10 @@ export function subscribeToNotifications(handlers: {
   opened: (data: unknown) => void;
   received: () => void;
 }): () => void {
-  const opened = Notifications.addNotificationResponseReceivedListener((response) =>
+  const opened = addNotificationResponseReceivedListener((response) =>
     handlers.opened(response.notification.request.content.data),
   );
-  const received = Notifications.addNotificationReceivedListener(() => handlers.received());
+  const received = addNotificationReceivedListener(() => handlers.received());
   return () => {
     opened.remove();
     received.remove();
@@ -165,7 +176,7 @@ export function subscribeToNotifications(handlers: {
 /** The data of the notification the customer last opened (the one that launched the app), if any. */
 export async function lastOpenedNotificationData(): Promise<unknown> {
   try {
-    const response = await Notifications.getLastNotificationResponseAsync();
+    const response = await getLastNotificationResponseAsync();
     return response ? response.notification.request.content.data : undefined;
   } catch {
     return undefined;
