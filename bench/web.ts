@@ -17,11 +17,14 @@
 //   --table <file>      only print the table of a figures file written by --json
 //   --scale <s>         the sandbox's seed, "large" (default) or "normal"
 //   --dist <folder>     the build folder inside the measured folder (default dist-web-bench)
+//   --until <screen>    end each run's walk after this screen (e.g. "Brand"); no round trips then
+//   --profile <screens> record a CPU profile and a performance trace of these screens' steps (comma-separated) in every run,
+//                       written to --profile-dir (default .tmp/bench-profiles) as .cpuprofile / .trace.json
 //
 // It is a benchmark, not a test: CI does not run it.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -41,10 +44,13 @@ type Args = {
   table: string | null;
   scale: 'large' | 'normal';
   dist: string;
+  until: string | null;
+  profile: string[];
+  profileDir: string;
 };
 
 function readArgs(argv: string[]): Args {
-  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [1, 4], build: true, port: null, json: null, table: null, scale: 'large', dist: 'dist-web-bench' };
+  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [1, 4], build: true, port: null, json: null, table: null, scale: 'large', dist: 'dist-web-bench', until: null, profile: [], profileDir: resolve(__dirname, '..', '.tmp', 'bench-profiles') };
   for (let i = 0; i < argv.length; i++) {
     const next = () => {
       const v = argv[++i];
@@ -84,6 +90,15 @@ function readArgs(argv: string[]): Args {
       }
       case '--dist':
         args.dist = next();
+        break;
+      case '--until':
+        args.until = next();
+        break;
+      case '--profile':
+        args.profile = next().split(',');
+        break;
+      case '--profile-dir':
+        args.profileDir = resolve(next());
         break;
       default:
         throw new Error(`Unknown option ${argv[i]}`);
@@ -222,7 +237,34 @@ function p95(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
 }
 
-async function runOnce(base: string, distDir: string, rate: number, roundTrips: number): Promise<RunFigures> {
+type Walk = { until: string | null; profile: string[]; profileDir: string; tag: string };
+
+/** Starts a CPU profile and a performance trace; the returned function ends both and writes them. */
+async function startProfile(cdp: CDPSession, file: string): Promise<() => Promise<void>> {
+  const events: unknown[] = [];
+  const collect = (e: { value: unknown[] }) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,toplevel,loading',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+    writeFileSync(`${file}.trace.json`, JSON.stringify({ traceEvents: events }));
+    process.stdout.write(`  profile written to ${file}.{cpuprofile,trace.json}\n`);
+  };
+}
+
+async function runOnce(base: string, distDir: string, rate: number, roundTrips: number, walk: Walk): Promise<RunFigures> {
   const browser = await startBrowser();
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
@@ -274,9 +316,15 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
 
     for (const step of STEPS) {
       const scriptsBefore = (await bench<unknown[]>(page, '(b) => b.scripts()')).length;
+      const profiled = step.screen !== undefined && walk.profile.includes(step.screen);
+      const endProfile = profiled ? await startProfile(cdp, resolve(walk.profileDir, `${step.screen}-${walk.tag}`)) : null;
       const at = await press(page, step.press, step.last ?? false, TAB_PRESS.has(step.screen ?? ''));
       const shownAt = await waitShown(page, step.shows, step.screen ?? 'the screen behind');
       const settled = await settle(page);
+      if (endProfile) {
+        await endProfile();
+        process.stdout.write(`  (${step.screen}: pressed at ${at.toFixed(1)}, shown at ${shownAt.toFixed(1)} ms page time)\n`);
+      }
       if (step.type) {
         const before = await bench<number>(page, '(b) => b.events.length');
         for (const ch of step.type) {
@@ -311,10 +359,11 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
         lazy: scriptsAfter > scriptsBefore,
         nodes: count,
       });
+      if (step.screen === walk.until) break;
     }
     figures.heapMb = await heapMb(cdp);
 
-    if (roundTrips > 0) {
+    if (roundTrips > 0 && walk.until === null) {
       await press(page, { labelRe: '^Wallet' }, false, true);
       await waitShown(page, WALLET, 'Wallet');
       await settle(page);
@@ -461,7 +510,8 @@ async function main(): Promise<number> {
       const runs: RunFigures[] = [];
       for (let i = 0; i < args.runs; i++) {
         process.stdout.write(`run ${i + 1}/${args.runs} at ${rate}× …\n`);
-        runs.push(await runOnce(base, distDir, rate, args.roundTrips));
+        const walk = { until: args.until, profile: args.profile, profileDir: args.profileDir, tag: `${rate}x-run${i + 1}` };
+        runs.push(await runOnce(base, distDir, rate, args.roundTrips, walk));
         // Written after every run, so a long benchmark that is stopped keeps what it measured.
         if (args.json) writeFileSync(args.json, JSON.stringify({ ...Object.fromEntries(all), [rate]: runs }, null, 1));
       }

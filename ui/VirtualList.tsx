@@ -8,6 +8,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useContext, useSyncExternalStore, type Ref } from 'react';
+import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 type Navigation = { isFocused(): boolean; addListener(event: 'focus' | 'blur', fn: () => void): () => void };
@@ -35,11 +36,24 @@ export function useScreenFocused(): boolean {
 
 export type VirtualListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T>> };
 
+// In the browser every drawing pass of the list is a React render, a forced layout of the page
+// and a walk over the whole data set's layouts, all in the task that opens the screen. The list
+// first draws two rows and then grows a batch per pass until the screen is full (five passes for
+// a screen of order cards); starting with a screenful draws it in one. After the first paint it
+// draws the rows beyond the screen in one further task; half the default distance (500) keeps
+// that task short while a flick still finds its rows drawn.
+const WEB_FIRST_BATCH = 8;
+const WEB_DRAW_DISTANCE = 250;
+
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const focused = useScreenFocused();
+  const tuning =
+    Platform.OS === 'web'
+      ? { drawDistance: props.drawDistance ?? WEB_DRAW_DISTANCE, overrideProps: { initialDrawBatchSize: WEB_FIRST_BATCH, ...props.overrideProps } }
+      : null;
   return (
     <Freeze freeze={!focused}>
-      <FlashList {...props} />
+      <FlashList {...props} {...tuning} />
     </Freeze>
   );
 }

@@ -18,8 +18,11 @@ import { ChipRow } from './ServiceParts';
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerStore'>;
 
 // Two columns with 16-point page margins and a gap of 12, taken once at start. The grid is a
-// virtualised list that draws its first 10 tiles at once and the rest as they scroll near.
+// virtualised list of rows of two tiles: it draws a window's height of rows at once and the rest
+// a few rows at a time as they scroll near, so that no drawing step holds the screen for long.
 const TILE = (Dimensions.get('window').width - 32 - 12) / 2;
+const ROW = TILE * 0.62 + TILE_TEXT_HEIGHT + 12;
+const FIRST_ROWS = Math.ceil(Dimensions.get('window').height / ROW);
 const LOGO = '/assets/categories/razer.webp';
 
 export function RazerStoreScreen({ navigation }: Props) {
@@ -59,7 +62,9 @@ export function RazerStoreScreen({ navigation }: Props) {
       <FlatList
         data={shown}
         numColumns={2}
-        initialNumToRender={10}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={2}
+        windowSize={5}
         columnWrapperStyle={styles.row}
         keyExtractor={(group) => group.permalink}
         keyboardShouldPersistTaps="handled"
