@@ -2,7 +2,7 @@
 // each request with the app's platform and version, adds the access token where asked, limits
 // each request in time and turns every failure into one message a screen shows unchanged.
 import { isObj } from '../lib/json';
-import { authClient } from './session';
+import { accessToken } from './session';
 import { settings } from './settings';
 
 /** A failure of the gateway; `status` is the HTTP status, 0 when no answer arrived. */
@@ -121,8 +121,7 @@ export async function request(method: string, path: string, options: RequestOpti
   if (hasBody) headers['content-type'] = 'application/json';
 
   if (options.auth) {
-    const { data } = await authClient.getSession();
-    const token = data.session?.access_token;
+    const token = await accessToken();
     if (!token) throw new ApiError('Please sign in to continue.', 401);
     headers.authorization = `Bearer ${token}`;
   }

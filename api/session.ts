@@ -114,10 +114,57 @@ export function setSignOutStep(step: (() => Promise<void>) | null): void {
 const localEnds = new Set<() => void>();
 
 /**
+ * The session the auth client last told the app's auth state about. Requests take their token
+ * from it while it is good for longer than the margin the auth client itself keeps before it
+ * refreshes, instead of asking the client (a storage read behind a lock, a few turns of the
+ * event loop, each of them behind whatever the page is drawing).
+ */
+let told: Session | null = null;
+
+/** The auth client's own margin: a token this close to its expiry is refreshed first. */
+const TOKEN_MARGIN_MS = 90_000;
+
+const arrivals = new Set<() => void>();
+
+/**
+ * Runs `fn` whenever a session appears where there was none (a sign-in, or the stored session read
+ * at start), as soon as the auth client tells it: before any signed-in screen has drawn.
+ * Returns the detachment.
+ */
+export function onSessionArrival(fn: () => void): () => void {
+  arrivals.add(fn);
+  return () => void arrivals.delete(fn);
+}
+
+function tell(next: Session | null): void {
+  const arrived = next !== null && told === null;
+  told = next;
+  if (!arrived) return;
+  for (const fn of [...arrivals]) {
+    try {
+      fn();
+    } catch {
+      // One listener's failure must not keep the others, or the sign-in itself, from going on.
+    }
+  }
+}
+
+/** The access token for a request, or null without a session. */
+export async function accessToken(): Promise<string | null> {
+  const held = told;
+  if (held?.access_token && typeof held.expires_at === 'number' && held.expires_at * 1000 - Date.now() > TOKEN_MARGIN_MS) {
+    return held.access_token;
+  }
+  const { data } = await authClient.getSession();
+  return data.session?.access_token ?? null;
+}
+
+/**
  * Drops the session from this device without the auth service: the stored session goes, so
  * neither a reload nor the token refresh brings it back, and the auth state hears of it.
  */
 async function endSessionHere(): Promise<void> {
+  told = null;
   await Promise.all(
     [SESSION_KEY, `${SESSION_KEY}-code-verifier`, `${SESSION_KEY}-user`].map((key) =>
       SecureSessionStorage.removeItem(key).catch(() => undefined),
@@ -176,11 +223,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     authClient.getSession().then(({ data, error }) => {
       if (error) return failed(error);
       if (!active) return;
+      tell(data.session ?? null);
       setSession(data.session ?? null);
       setLoading(false);
     }, failed);
     const { data } = authClient.onAuthStateChange((_event, next) => {
-      if (active) setSession(next ?? null);
+      if (!active) return;
+      tell(next ?? null);
+      setSession(next ?? null);
     });
     const endedHere = () => {
       if (active) setSession(null);
@@ -188,6 +238,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     localEnds.add(endedHere);
     return () => {
       active = false;
+      told = null;
       data.subscription.unsubscribe();
       localEnds.delete(endedHere);
     };

@@ -1,6 +1,8 @@
-import { waitFor } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
 
 import { queryKeys } from '../api/queryKeys';
+import { authClient, AuthProvider } from '../api/session';
 import { DEMO, requests, signInAs } from '../testing';
 import { queryClient, sessionBegan, sessionEnded } from './queryClient';
 import { installWarmStart } from './warmStart';
@@ -21,6 +23,25 @@ test('a beginning session fills the account record and the catalogue before any 
       'GET /api/me',
     ]);
   } finally {
+    sessionEnded();
+    detach();
+  }
+});
+
+test('a sign-in told by the mounted auth state sends the requests before the root has drawn anything', async () => {
+  const detach = installWarmStart();
+  const view = render(createElement(AuthProvider));
+  try {
+    await authClient.signInWithPassword({ email: DEMO.email, password: DEMO.password });
+    await waitFor(() => expect(queryClient.getQueryData(queryKeys.me())).toMatchObject({ email: DEMO.email }));
+    expect(requests.filter((r) => r.startsWith('GET /api/')).sort()).toEqual([
+      'GET /api/catalog?compact=1',
+      'GET /api/catalog?metaOnly=1',
+      'GET /api/me',
+    ]);
+  } finally {
+    await authClient.signOut();
+    view.unmount();
     sessionEnded();
     detach();
   }

@@ -1,8 +1,10 @@
 // The auth client, its chunked storage and the gateway together, against the in-process
 // sandbox: only the network and the device's secure store are replaced.
+import { render, waitFor } from '@testing-library/react-native';
+
 import { createInProcessFetch, type InProcessSandbox } from '../sandbox/inProcess';
 import { getMe, toMeRecord } from './me';
-import { authClient } from './session';
+import { authClient, AuthProvider, onSessionArrival } from './session';
 
 // The device's secure store is the in-memory stand-in of the test setup.
 const mockItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
@@ -32,4 +34,25 @@ test('sign-in stores the session in chunks, authorises account reads, and sign-o
   await authClient.signOut();
   expect([...mockItems.keys()].filter((k) => k.startsWith('supabase.auth.token'))).toEqual([]);
   await expect(getMe()).rejects.toMatchObject({ status: 401 });
+});
+
+test('the mounted auth state tells a sign-in at once (not a refresh), and no request carries the token once the session ends', async () => {
+  const arrivals = jest.fn();
+  const off = onSessionArrival(arrivals);
+  const view = render(<AuthProvider />);
+  try {
+    await authClient.signInWithPassword({ email: 'demo@tavix.test', password: 'tavix-demo-1' });
+    expect(arrivals).toHaveBeenCalledTimes(1);
+    expect(toMeRecord(await getMe()).email).toBe('demo@tavix.test');
+
+    await authClient.refreshSession();
+    expect(toMeRecord(await getMe()).email).toBe('demo@tavix.test');
+    expect(arrivals).toHaveBeenCalledTimes(1);
+
+    await authClient.signOut();
+    await waitFor(() => expect(getMe()).rejects.toMatchObject({ message: 'Please sign in to continue.', status: 401 }));
+  } finally {
+    view.unmount();
+    off();
+  }
 });
