@@ -6,17 +6,22 @@ import { colors, radius } from '../tokens';
 const LOW = 0.45;
 const HALF_CYCLE_MS = 650;
 
+// In the browser the pulse is a CSS animation: a JS-driven one sets every placeholder's style on
+// every frame, on the main thread, while the screen is waiting for exactly that thread to read
+// its data.
+const CSS_PULSE = Platform.OS === 'web';
+
 export type SkeletonProps = { height?: number; width?: DimensionValue; style?: StyleProp<ViewStyle> };
 
 /** A pulsing placeholder block; the pulse runs while it is on screen and stops when it leaves. */
 export function Skeleton({ height = 16, width = '100%', style }: SkeletonProps) {
-  const [opacity] = useState(() => new Animated.Value(LOW));
+  const [opacity] = useState(() => (CSS_PULSE ? null : new Animated.Value(LOW)));
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
+    if (!opacity) return;
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: HALF_CYCLE_MS, useNativeDriver }),
-        Animated.timing(opacity, { toValue: LOW, duration: HALF_CYCLE_MS, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: HALF_CYCLE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: LOW, duration: HALF_CYCLE_MS, useNativeDriver: true }),
       ]),
     );
     pulse.start();
@@ -27,11 +32,21 @@ export function Skeleton({ height = 16, width = '100%', style }: SkeletonProps) 
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       testID="skeleton"
-      style={[styles.block, { height, width, opacity }, style]}
+      style={[styles.block, { height, width }, opacity ? { opacity } : styles.cssPulse, style]}
     />
   );
 }
 
+// The web renderer's keyframe style props, which the native style type does not name.
+const cssPulse = {
+  opacity: LOW,
+  animationKeyframes: [{ '0%': { opacity: LOW }, '50%': { opacity: 1 }, '100%': { opacity: LOW } }],
+  animationDuration: `${HALF_CYCLE_MS * 2}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   block: { borderRadius: radius.sm, backgroundColor: colors.surfaceAlt },
+  cssPulse: CSS_PULSE ? cssPulse : {},
 });
