@@ -1,0 +1,307 @@
+// Checks an exported Android bundle (plain JavaScript with its source map, `--no-bytecode
+// --source-maps`) against one exported from the same code without the bundler's tree shaking.
+//
+// No phone or emulator is at hand, so the bundle runs in Node with the native side stood in for
+// (every native module, the UI manager and Expo's module host answer anything with a stand-in).
+// Then, for both bundles:
+//   1. the entry point runs, and every module in the bundle is required once, so each one's own
+//      code runs; a module that fails only in the checked bundle, or a missing module, is a fault;
+//   2. every name a module reads from another module's exports is looked up in what that module
+//      exported at run time; a name the full bundle had and the checked one lost is a fault (a
+//      shaken-out export still in use).
+// Native behaviour is not tried here: the stand-ins make both bundles fail the same way where
+// they need a device, and only differences count.
+//
+// Usage: node metro/checkBundle.js [<checked export dir> <reference export dir>]
+// With no folders it exports both itself, as `npm run export:android` does (dist-android-check/).
+const fs = require('fs');
+const path = require('path');
+const vm = require('vm');
+const { execFileSync } = require('child_process');
+const { parse } = require('@babel/parser');
+const traverse = require('@babel/traverse').default;
+
+function bundleFiles(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
+  const js = fs.readdirSync(jsDir).find((f) => f.endsWith('.js'));
+  if (!js) throw new Error(`No plain JavaScript bundle in ${jsDir} (export with --no-bytecode --source-maps).`);
+  return { code: fs.readFileSync(path.join(jsDir, js), 'utf8'), map: JSON.parse(fs.readFileSync(path.join(jsDir, `${js}.map`), 'utf8')) };
+}
+
+// The source file of each generated line, from the source map's first mapping on that line.
+function sourceOfLines(map) {
+  const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  const value = Object.fromEntries([...digits].map((c, i) => [c, i]));
+  const lines = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    let first = -1;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const fields = [];
+      let v = 0;
+      let shift = 0;
+      for (const c of segment) {
+        const d = value[c];
+        v += (d & 31) << shift;
+        if (d & 32) shift += 5;
+        else {
+          fields.push(v & 1 ? -(v >> 1) : v >> 1);
+          v = 0;
+          shift = 0;
+        }
+      }
+      if (fields.length > 1) {
+        source += fields[1];
+        if (first < 0) first = source;
+      }
+    }
+    lines.push(first < 0 ? null : map.sources[first].replace(/^.*?\/node_modules\//, 'node_modules/'));
+  }
+  return lines;
+}
+
+// Each module's id, source, dependencies and the names it reads from each dependency.
+function modulesOf({ code, map }) {
+  const lines = sourceOfLines(map);
+  const ast = parse(code, { sourceType: 'script', errorRecovery: true });
+  const modules = new Map();
+  traverse(ast, {
+    CallExpression(p) {
+      const { callee, arguments: args } = p.node;
+      if (callee.type !== 'Identifier' || callee.name !== '__d' || args[0]?.type !== 'FunctionExpression') return;
+      const factory = p.get('arguments.0');
+      const id = args[1].value;
+      const deps = args[2] ? args[2].elements.map((e) => e.value) : [];
+      const params = args[0].params.map((q) => q.name);
+      const [requireName, , importAllName, , , , depsName] = [params[1], params[2], params[3], params[4], params[5], params[6], params[6]];
+      const reads = [];
+      const depIndex = (call) => {
+        const { callee: c, arguments: a } = call;
+        if (c.type !== 'Identifier' || (c.name !== requireName && c.name !== importAllName)) return null;
+        const arg = a[0];
+        if (arg?.type !== 'MemberExpression' || arg.object.name !== depsName || arg.property.type !== 'NumericLiteral') return null;
+        return arg.property.value;
+      };
+      const nameRead = (member) => {
+        if (member.type !== 'MemberExpression') return null;
+        if (!member.computed && member.property.type === 'Identifier') return member.property.name;
+        if (member.computed && member.property.type === 'StringLiteral') return member.property.value;
+        return null;
+      };
+      factory.traverse({
+        CallExpression(c) {
+          const index = depIndex(c.node);
+          if (index === null) return;
+          const parent = c.parentPath;
+          const direct = parent.node.object === c.node ? nameRead(parent.node) : null;
+          if (direct) reads.push([index, direct]);
+          let binding = null;
+          if (parent.isVariableDeclarator() && parent.node.id.type === 'Identifier') binding = parent.scope.getBinding(parent.node.id.name);
+          if (parent.isAssignmentExpression() && parent.node.left.type === 'Identifier') binding = parent.scope.getBinding(parent.node.left.name);
+          if (!binding) return;
+          // Only a name that always holds this dependency's exports is followed.
+          if (binding.constantViolations.some((v) => !(v.isAssignmentExpression() && depIndex(v.node.right) === index))) return;
+          for (const ref of binding.referencePaths) {
+            const name = ref.parent.object === ref.node ? nameRead(ref.parent) : null;
+            if (name) reads.push([index, name]);
+          }
+        },
+      });
+      modules.set(id, { id, source: lines[args[0].loc.start.line - 1] ?? `#${id}`, deps, reads });
+      p.skip();
+    },
+  });
+  return modules;
+}
+
+// A native side that answers everything: any property is another stand-in, calling or
+// constructing one gives a stand-in (a promise of nothing for a method named ...Async).
+function standIn(label, known = {}) {
+  const cache = new Map();
+  const target = function () {};
+  const proxy = new Proxy(target, {
+    get(t, key) {
+      if (key === 'prototype') return t.prototype;
+      // As text a stand-in reads as an empty JSON object, as a number as 0.
+      if (key === Symbol.toPrimitive) return (hint) => (hint === 'number' ? 0 : '{}');
+      if (typeof key === 'symbol' || key === 'then' || key === '__esModule') return undefined;
+      if (key in known) return known[key];
+      if (!cache.has(key)) cache.set(key, standIn(`${label}.${String(key)}`));
+      return cache.get(key);
+    },
+    has: (t, key) => !(key in known) || known[key] !== undefined,
+    // A native method named ...Async answers later with nothing (no stored session, no token).
+    apply: () => (/Async$/.test(label) ? Promise.resolve(null) : standIn(`${label}()`)),
+    construct: (t, args, newTarget) => (newTarget === proxy ? standIn(`new ${label}`) : Reflect.construct(t, args, newTarget)),
+  });
+  return proxy;
+}
+
+// What the phone's runtime does itself, done by Node: without it nothing would ever be drawn.
+const workingNative = {
+  NativeMicrotasksCxx: { queueMicrotask },
+  NativePerformanceCxx: standIn('NativePerformanceCxx', { now: () => performance.now() }),
+  NativeIdleCallbacksCxx: {
+    requestIdleCallback: (callback) => setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 0 }), 0),
+    cancelIdleCallback: clearTimeout,
+  },
+};
+
+function run(bundle, modules, appConfig) {
+  const errors = [];
+  const note = (where, error) => errors.push(`${where}: ${String(error && error.message ? error.message : error).split('\n')[0]}`);
+  const quiet = Object.fromEntries(['log', 'info', 'warn', 'error', 'debug', 'trace', 'group', 'groupEnd', 'table'].map((k) => [k, () => {}]));
+  const created = [];
+  // Errors React Native reports to the phone (uncaught, or caught by an error boundary).
+  const native = {
+    ...workingNative,
+    ExceptionsManager: standIn('ExceptionsManager', { reportException: (data) => note('reported', data) }),
+  };
+  const fabric = standIn('nativeFabricUIManager');
+  const uiManager = new Proxy(fabric, {
+    get(t, key) {
+      if (key === 'createNode') return (tag, viewName) => (created.push(viewName), standIn(`node:${viewName}`));
+      if (key === 'completeRoot') return () => created.push('#commit');
+      return t[key];
+    },
+  });
+  const context = vm.createContext({
+    console: quiet,
+    setTimeout,
+    clearTimeout,
+    setInterval: () => 0,
+    clearInterval: () => {},
+    setImmediate,
+    clearImmediate,
+    queueMicrotask,
+    TextEncoder,
+    TextDecoder,
+    RN$Bridgeless: true,
+    RN$registerCallableModule: () => {},
+    // Everything is installed, except what only Expo Go has: this is a release build.
+    nativeModuleProxy: standIn('nativeModuleProxy', { ExpoGo: undefined }),
+    __turboModuleProxy: (name) => (name === 'ExpoGo' ? null : (native[name] ?? standIn(name))),
+    nativeFabricUIManager: uiManager,
+    nativePerformanceNow: () => performance.now(),
+    // The app's settings come from its build-time config, as on the phone.
+    expo: standIn('expo', {
+      modules: standIn('expo.modules', {
+        ExpoGo: undefined,
+        ExponentConstants: standIn('ExponentConstants', { manifest: JSON.stringify(appConfig), executionEnvironment: 'standalone' }),
+      }),
+    }),
+  });
+  context.globalThis = context;
+  context.global = context;
+  context.window = context;
+  context.self = context;
+  // The bundle's closing lines start its entry modules; they are run apart, so that a failure is
+  // seen (the bundle's own require hands failures to the error reporter, which is silent here).
+  const entries = [];
+  const definitions = bundle.code.replace(/^__r\((\d+)\);$/gm, (line, id) => (entries.push(Number(id)), ''));
+  vm.runInContext(definitions, context, { filename: 'index.android.bundle' });
+  const load = context.__r.unguarded;
+  context.ErrorUtils?.setGlobalHandler((error) => note('reported', error));
+  for (const id of entries) {
+    try {
+      load(id);
+    } catch (error) {
+      note(`entry ${modules.get(id)?.source ?? id}`, error);
+    }
+  }
+  const exportsOf = new Map();
+  for (const { id, source } of modules.values()) {
+    try {
+      const value = load(id);
+      exportsOf.set(id, value === null || value === undefined ? new Set() : new Set(Object.getOwnPropertyNames(Object(value)).concat(Object.getOwnPropertyNames(Object.getPrototypeOf(Object(value)) || {}))));
+    } catch (error) {
+      note(source, error);
+      exportsOf.set(id, null);
+    }
+  }
+  // Render the app's root once, as the phone would at start, and see which views it creates.
+  try {
+    const AppRegistry = load([...modules.values()].find((m) => m.source.endsWith('react-native/Libraries/ReactNative/AppRegistry.js')).id).AppRegistry;
+    AppRegistry.runApplication('main', { rootTag: 11, initialProps: {}, fabric: true });
+  } catch (error) {
+    note('runApplication', error);
+  }
+  return { errors, exportsOf, created };
+}
+
+async function main() {
+  let [checkedDir, referenceDir] = process.argv.slice(2);
+  if (!checkedDir || !referenceDir) {
+    checkedDir = path.join('dist-android-check', 'shaken');
+    referenceDir = path.join('dist-android-check', 'full');
+    const shaking = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+    const exportTo = (dir, shaken) => {
+      const env = { ...process.env, EXPO_OFFLINE: '1' };
+      for (const name of shaking) {
+        if (shaken) env[name] = '1';
+        else delete env[name];
+      }
+      execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', dir, '--no-bytecode', '--source-maps'], {
+        env,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+    };
+    exportTo(checkedDir, true);
+    exportTo(referenceDir, false);
+  }
+  const checked = bundleFiles(checkedDir);
+  const reference = bundleFiles(referenceDir);
+  const checkedModules = modulesOf(checked);
+  const referenceModules = modulesOf(reference);
+  const appConfig = JSON.parse(execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], { encoding: 'utf8' }));
+  const checkedRun = run(checked, checkedModules, appConfig);
+  const referenceRun = run(reference, referenceModules, appConfig);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+
+  const faults = [];
+  const bySource = new Map([...referenceModules.values()].map((m) => [m.source, m]));
+  const referenceErrors = new Set(referenceRun.errors);
+  for (const error of checkedRun.errors) if (!referenceErrors.has(error)) faults.push(`fails only when shaken: ${error}`);
+  for (const error of checkedRun.errors) if (/unknown module|Cannot find module|Requiring module/i.test(error)) faults.push(`missing module: ${error}`);
+
+  let reads = 0;
+  for (const module of checkedModules.values()) {
+    for (const [index, name] of module.reads) {
+      const dep = checkedModules.get(module.deps[index]);
+      if (!dep) {
+        // An optional dependency that is not installed is missing from both bundles alike.
+        const full = bySource.get(module.source);
+        if (module.deps[index] != null || !full || !full.deps.some((d) => d == null)) {
+          faults.push(`${module.source} depends on module ${module.deps[index]}, which is not in the bundle`);
+        }
+        continue;
+      }
+      reads += 1;
+      const has = checkedRun.exportsOf.get(dep.id);
+      if (!has || has.has(name)) continue;
+      const full = bySource.get(dep.source);
+      const hadIt = full && referenceRun.exportsOf.get(full.id);
+      if (hadIt && hadIt.has(name)) faults.push(`${module.source} reads '${name}' from ${dep.source}, which the shaken bundle no longer exports`);
+    }
+  }
+  const sameViews = JSON.stringify(checkedRun.created) === JSON.stringify(referenceRun.created);
+  if (!sameViews) faults.push(`the first screen differs: ${checkedRun.created.length} views shaken, ${referenceRun.created.length} in full`);
+
+  console.log(`checked: ${checkedModules.size} modules (reference: ${referenceModules.size}), ${reads} names read across modules`);
+  console.log(`module failures under stand-ins: ${checkedRun.errors.length} shaken, ${referenceRun.errors.length} in full`);
+  console.log(`first screen: ${checkedRun.created.length} views created (${[...new Set(checkedRun.created)].join(', ') || 'none'})`);
+  if (process.env.CHECK_VERBOSE) for (const e of checkedRun.errors) console.log(`  under stand-ins: ${e}`);
+  if (faults.length) {
+    console.log(`FAULTS (${faults.length}):`);
+    for (const f of [...new Set(faults)]) console.log(`  ${f}`);
+    process.exit(1);
+  }
+  console.log('no faults');
+  process.exit(0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(2);
+});
