@@ -20,6 +20,8 @@ const vm = require('vm');
 const { execFileSync } = require('child_process');
 const { parse } = require('@babel/parser');
 const traverse = require('@babel/traverse').default;
+// The sandbox is TypeScript: this check runs under tsx (`npm run check:android`).
+const { createInProcessFetch } = require('../sandbox/inProcess');
 
 function bundleFiles(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
@@ -148,11 +150,14 @@ const workingNative = {
   },
 };
 
-function run(bundle, modules, appConfig) {
+function run(bundle, modules, { appConfig, fetch, stored }) {
   const errors = [];
   const note = (where, error) => errors.push(`${where}: ${String(error && error.message ? error.message : error).split('\n')[0]}`);
   const quiet = Object.fromEntries(['log', 'info', 'warn', 'error', 'debug', 'trace', 'group', 'groupEnd', 'table'].map((k) => [k, () => {}]));
   const created = [];
+  const texts = [];
+  const providers = [];
+  let dispatch = null;
   // Errors React Native reports to the phone (uncaught, or caught by an error boundary).
   const native = {
     ...workingNative,
@@ -161,8 +166,24 @@ function run(bundle, modules, appConfig) {
   const fabric = standIn('nativeFabricUIManager');
   const uiManager = new Proxy(fabric, {
     get(t, key) {
-      if (key === 'createNode') return (tag, viewName) => (created.push(viewName), standIn(`node:${viewName}`));
-      if (key === 'completeRoot') return () => created.push('#commit');
+      if (key === 'registerEventHandler') return (handler) => (dispatch = handler);
+      if (key === 'createNode') {
+        return (tag, viewName, rootTag, props, handle) => {
+          created.push(viewName);
+          if (viewName === 'RCTRawText') texts.push(props.text);
+          if (viewName === 'RNCSafeAreaProvider') providers.push(handle);
+          return standIn(`node:${viewName}`);
+        };
+      }
+      // A drawn safe-area provider hears its insets from the phone, and only then draws its children.
+      if (key === 'completeRoot') {
+        return () => {
+          created.push('#commit');
+          for (const handle of providers.splice(0)) {
+            setTimeout(() => dispatch?.(handle, 'topInsetsChange', { insets: { top: 24, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 412, height: 915 } }), 0);
+          }
+        };
+      }
       return t[key];
     },
   });
@@ -189,6 +210,12 @@ function run(bundle, modules, appConfig) {
       modules: standIn('expo.modules', {
         ExpoGo: undefined,
         ExponentConstants: standIn('ExponentConstants', { manifest: JSON.stringify(appConfig), executionEnvironment: 'standalone' }),
+        // The secure store holds what the run starts with (a signed-in session, or nothing).
+        ExpoSecureStore: standIn('ExpoSecureStore', {
+          getValueWithKeyAsync: async (key) => stored.get(key) ?? null,
+          setValueWithKeyAsync: async (value, key) => void stored.set(key, value),
+          deleteValueWithKeyAsync: async (key) => void stored.delete(key),
+        }),
       }),
     }),
   });
@@ -210,6 +237,8 @@ function run(bundle, modules, appConfig) {
       note(`entry ${modules.get(id)?.source ?? id}`, error);
     }
   }
+  // Requests go to an in-process sandbox, in place of the phone's network stack.
+  Object.defineProperty(context, 'fetch', { value: fetch, configurable: true, writable: true });
   const exportsOf = new Map();
   for (const { id, source } of modules.values()) {
     try {
@@ -227,7 +256,7 @@ function run(bundle, modules, appConfig) {
   } catch (error) {
     note('runApplication', error);
   }
-  return { errors, exportsOf, created };
+  return { errors, exportsOf, created, texts };
 }
 
 async function main() {
@@ -255,9 +284,26 @@ async function main() {
   const checkedModules = modulesOf(checked);
   const referenceModules = modulesOf(reference);
   const appConfig = JSON.parse(execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], { encoding: 'utf8' }));
-  const checkedRun = run(checked, checkedModules, appConfig);
-  const referenceRun = run(reference, referenceModules, appConfig);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  // Each bundle starts twice: signed out (the sign-in screen) and with the demo account's stored
+  // session (Home, drawn from the sandbox's answers). Both bundles get the same sandbox state.
+  const starts = async (bundle, modules) => {
+    const results = [];
+    for (const signedIn of [false, true]) {
+      const { fetch, sandbox, close } = createInProcessFetch();
+      const stored = new Map();
+      if (signedIn) {
+        stored.set('supabase.auth.token', JSON.stringify({ chunks: 1 }));
+        stored.set('supabase.auth.token.0', JSON.stringify(sandbox.control.session('demo@tavix.test')));
+      }
+      const result = run(bundle, modules, { appConfig, fetch, stored });
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      results.push({ ...result, texts: [...result.texts], created: [...result.created], errors: [...result.errors] });
+      await close().catch(() => {});
+    }
+    return results;
+  };
+  const [checkedRun, checkedSignedIn] = await starts(checked, checkedModules);
+  const [referenceRun, referenceSignedIn] = await starts(reference, referenceModules);
 
   const faults = [];
   const bySource = new Map([...referenceModules.values()].map((m) => [m.source, m]));
@@ -285,13 +331,26 @@ async function main() {
       if (hadIt && hadIt.has(name)) faults.push(`${module.source} reads '${name}' from ${dep.source}, which the shaken bundle no longer exports`);
     }
   }
-  const sameViews = JSON.stringify(checkedRun.created) === JSON.stringify(referenceRun.created);
-  if (!sameViews) faults.push(`the first screen differs: ${checkedRun.created.length} views shaken, ${referenceRun.created.length} in full`);
+  const screens = [
+    ['signed out', checkedRun, referenceRun],
+    ['signed in', checkedSignedIn, referenceSignedIn],
+  ];
+  for (const [name, shaken, full] of screens) {
+    if (JSON.stringify(shaken.texts) !== JSON.stringify(full.texts)) {
+      faults.push(`${name}, the first screen's texts differ: shaken ${JSON.stringify(shaken.texts.slice(0, 12))} / full ${JSON.stringify(full.texts.slice(0, 12))}`);
+    }
+    if (shaken.created.length !== full.created.length) faults.push(`${name}, the first screen differs: ${shaken.created.length} views shaken, ${full.created.length} in full`);
+    const fullErrors = new Set(full.errors);
+    for (const error of shaken.errors) if (!fullErrors.has(error)) faults.push(`${name}, only when shaken: ${error}`);
+  }
 
   console.log(`checked: ${checkedModules.size} modules (reference: ${referenceModules.size}), ${reads} names read across modules`);
   console.log(`module failures under stand-ins: ${checkedRun.errors.length} shaken, ${referenceRun.errors.length} in full`);
-  console.log(`first screen: ${checkedRun.created.length} views created (${[...new Set(checkedRun.created)].join(', ') || 'none'})`);
-  if (process.env.CHECK_VERBOSE) for (const e of checkedRun.errors) console.log(`  under stand-ins: ${e}`);
+  for (const [name, shaken] of screens) {
+    const shown = shaken.texts.filter((t) => t && t.trim()).map((t) => t.replace(/\s+/g, ' ').trim()).slice(0, Number(process.env.CHECK_TEXTS || 14)).join(' | ');
+    console.log(`${name}: ${shaken.created.length} views drawn; texts: ${shown || 'none'}`);
+  }
+  if (process.env.CHECK_VERBOSE) for (const e of checkedSignedIn.errors) console.log(`  under stand-ins: ${e}`);
   if (faults.length) {
     console.log(`FAULTS (${faults.length}):`);
     for (const f of [...new Set(faults)]) console.log(`  ${f}`);
