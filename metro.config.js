@@ -41,8 +41,12 @@ const reactNativeLeftOut = new Set([
 ]);
 const reactNativeStandIn = path.join(__dirname, 'metro', 'reactNativeLeftOut.js');
 
+// `npm run check:android` exports a bundle with nothing left out, to compare the real one with.
+const leaveOut = process.env.ANDROID_BUNDLE_WHOLE !== '1';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslib };
+  if (!leaveOut) return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'android' && reactNativeLeftOut.has(moduleName) && context.originModulePath.endsWith(reactNativeEntry)) {
     return { type: 'sourceFile', filePath: reactNativeStandIn };
   }

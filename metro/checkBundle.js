@@ -1,5 +1,6 @@
 // Checks an exported Android bundle (plain JavaScript with its source map, `--no-bytecode
-// --source-maps`) against one exported from the same code without the bundler's tree shaking.
+// --source-maps`) against one exported from the same code whole: without the bundler's tree
+// shaking and without the parts metro.config.js leaves out.
 //
 // No phone or emulator is at hand, so the bundle runs in Node with the native side stood in for
 // (every native module, the UI manager and Expo's module host answer anything with a stand-in).
@@ -271,6 +272,9 @@ async function main() {
         if (shaken) env[name] = '1';
         else delete env[name];
       }
+      // The reference also keeps what metro.config.js leaves out, so that is checked too.
+      if (shaken) delete env.ANDROID_BUNDLE_WHOLE;
+      else env.ANDROID_BUNDLE_WHOLE = '1';
       execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', dir, '--no-bytecode', '--source-maps'], {
         env,
         stdio: ['ignore', 'ignore', 'inherit'],
