@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, type ComponentProps } from 'react';
-import { Dimensions, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, type ComponentProps } from 'react';
+import { Dimensions, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CategoryRecord, ProductRecord } from '../../api/catalog';
+import type { BrandRecord, CategoryRecord, ProductRecord } from '../../api/catalog';
 import { useCatalog, useCatalogMeta } from '../../api/catalog';
 import { gamesQuery } from '../../api/games';
 import { razerQuery } from '../../api/razer';
@@ -187,92 +187,31 @@ export function HomeScreen() {
 
   const balanceText = me.isPending ? '…' : money(me.data?.balance_usd);
 
-  // Everything below the header is kept as drawn until the data it shows changes: the balance
-  // and the refresh state change more often than the catalogue, and redrawing every tile then
-  // held up the first screen after sign-in.
-  const sections = useMemo(
-    () => (
-      <>
-        <NewVersionBanner />
+  const openSearch = useCallback(() => nav.navigate('Search'), [nav]);
+  const openAllBrands = useCallback(() => openCategory('gaming-cards-vouchers'), [openCategory]);
+  const openBrand = useCallback((slug: string) => nav.navigate('Brand', { slug }), [nav]);
+  const openProduct = useCallback((product: ProductRecord) => nav.navigate('Product', { slug: product.urlSlug, id: product.id }), [nav]);
 
-        <OrdersInFlightBanner />
-
-        <SearchLauncher onPress={() => nav.navigate('Search')} />
-
-        <PromoCarousel promos={promos} />
-
-        <View>
-          <SectionHeader title="Quick services" />
-          <View style={styles.services}>
-          {QUICK_SERVICES.map((service) => (
-            <Pressable
-              key={service.key}
-              onPress={() => service.open(nav)}
-              accessibilityRole="button"
-              accessibilityLabel={`${service.name}, ${service.sub}`}
-              style={({ pressed }) => [styles.service, pressed && styles.pressed]}
-            >
-              <View style={[styles.serviceWell, { backgroundColor: service.tint }]}>
-                {service.picture ? (
-                  <Image source={{ uri: imageUrl(service.picture) ?? undefined }} style={styles.servicePicture} resizeMode="contain" />
-                ) : (
-                  <Ionicons name="game-controller" size={24} color="#6D28D9" />
-                )}
-              </View>
-              <View style={styles.serviceCopy}>
-                <Text style={styles.serviceName}>{service.name}</Text>
-                <Text style={styles.serviceSub}>{service.sub}</Text>
-              </View>
-            </Pressable>
-          ))}
-          </View>
-        </View>
-
-        <View>
-          <SectionHeader title="Categories" />
-          <View style={styles.row}>
-          {meta.isPending
-            ? [0, 1, 2, 3].map((i) => <Skeleton key={i} width={TILE} height={TILE + 22} style={styles.skeleton} />)
-            : categories.slice(0, 4).map((category) => (
-                <CategoryTile key={String(category.id)} category={category} onPress={() => openCategory(category.slug)} />
-              ))}
-          </View>
-        </View>
-
-        <View>
-          <SectionHeader title="Popular brands" actionLabel="All" onAction={() => openCategory('gaming-cards-vouchers')} />
-          <View style={styles.grid}>
-          {meta.isPending
-            ? [0, 1, 2, 3, 4, 5, 6, 7].map((i) => <Skeleton key={i} width={TILE} height={TILE} style={styles.skeleton} />)
-            : popular.map((brand) => (
-                <BrandTile key={String(brand.id)} brand={brand} size={TILE} onPress={() => nav.navigate('Brand', { slug: brand.slug })} />
-              ))}
-          </View>
-        </View>
-
-        <View>
-          <SectionHeader title="Best sellers" actionLabel="Search" onAction={() => nav.navigate('Search')} />
-          <BestSellers
-            loading={catalog.isPending}
-            failed={catalog.isError}
-            products={sellers}
-            onOpen={(product) => nav.navigate('Product', { slug: product.urlSlug, id: product.id })}
-          />
-        </View>
-
-        <View style={styles.trust}>
-          {TRUST.map((item) => (
-            <View key={item.text} style={styles.trustItem}>
-              <Ionicons name={item.icon} size={20} color={colors.primary} />
-              <Text style={styles.trustText}>{item.text}</Text>
-            </View>
-          ))}
-        </View>
-      </>
-    ),
-    [nav, promos, meta.isPending, categories, openCategory, popular, catalog.isPending, catalog.isError, sellers],
+  // Each section below the header is drawn again only when what it shows changes: the catalogue,
+  // the categories and the account record arrive one by one after sign-in, and redrawing every
+  // tile at each arrival held up the first screen.
+  const sections = (
+    <>
+      <NewVersionBanner />
+      <OrdersInFlightBanner />
+      <TopSections nav={nav} promos={promos} onSearch={openSearch} />
+      <CategoriesSection pending={meta.isPending} categories={categories} onOpen={openCategory} />
+      <BrandsSection pending={meta.isPending} brands={popular} onOpen={openBrand} onAll={openAllBrands} />
+      <BestSellersSection
+        loading={catalog.isPending}
+        failed={catalog.isError}
+        products={sellers}
+        onOpen={openProduct}
+        onSearch={openSearch}
+      />
+      <TrustRow />
+    </>
   );
-
 
   return (
     <ScrollView
@@ -308,6 +247,110 @@ export function HomeScreen() {
     </ScrollView>
   );
 }
+
+const TopSections = memo(function TopSections({ nav, promos, onSearch }: { nav: Nav; promos: Promo[]; onSearch: () => void }) {
+  return (
+    <>
+      <SearchLauncher onPress={onSearch} />
+
+      <PromoCarousel promos={promos} />
+
+      <View>
+        <SectionHeader title="Quick services" />
+        <View style={styles.services}>
+          {QUICK_SERVICES.map((service) => (
+            <Pressable
+              key={service.key}
+              onPress={() => service.open(nav)}
+              accessibilityRole="button"
+              accessibilityLabel={`${service.name}, ${service.sub}`}
+              style={({ pressed }) => [styles.service, pressed && styles.pressed]}
+            >
+              <View style={[styles.serviceWell, { backgroundColor: service.tint }]}>
+                {service.picture ? (
+                  <Image source={{ uri: imageUrl(service.picture) ?? undefined }} style={styles.servicePicture} resizeMode="contain" />
+                ) : (
+                  <Ionicons name="game-controller" size={24} color="#6D28D9" />
+                )}
+              </View>
+              <View style={styles.serviceCopy}>
+                <Text style={styles.serviceName}>{service.name}</Text>
+                <Text style={styles.serviceSub}>{service.sub}</Text>
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </>
+  );
+});
+
+const CategoriesSection = memo(function CategoriesSection(props: {
+  pending: boolean;
+  categories: readonly CategoryRecord[];
+  onOpen: (slug: string) => void;
+}) {
+  return (
+    <View>
+      <SectionHeader title="Categories" />
+      <View style={styles.row}>
+        {props.pending
+          ? [0, 1, 2, 3].map((i) => <Skeleton key={i} width={TILE} height={TILE + 22} style={styles.skeleton} />)
+          : props.categories.slice(0, 4).map((category) => (
+              <CategoryTile key={String(category.id)} category={category} onPress={() => props.onOpen(category.slug)} />
+            ))}
+      </View>
+    </View>
+  );
+});
+
+const BrandsSection = memo(function BrandsSection(props: {
+  pending: boolean;
+  brands: readonly BrandRecord[];
+  onOpen: (slug: string) => void;
+  onAll: () => void;
+}) {
+  return (
+    <View>
+      <SectionHeader title="Popular brands" actionLabel="All" onAction={props.onAll} />
+      <View style={styles.grid}>
+        {props.pending
+          ? [0, 1, 2, 3, 4, 5, 6, 7].map((i) => <Skeleton key={i} width={TILE} height={TILE} style={styles.skeleton} />)
+          : props.brands.map((brand) => (
+              <BrandTile key={String(brand.id)} brand={brand} size={TILE} onPress={() => props.onOpen(brand.slug)} />
+            ))}
+      </View>
+    </View>
+  );
+});
+
+const BestSellersSection = memo(function BestSellersSection(props: {
+  loading: boolean;
+  failed: boolean;
+  products: readonly ProductRecord[];
+  onOpen: (product: ProductRecord) => void;
+  onSearch: () => void;
+}) {
+  return (
+    <View>
+      <SectionHeader title="Best sellers" actionLabel="Search" onAction={props.onSearch} />
+      <BestSellers loading={props.loading} failed={props.failed} products={props.products} onOpen={props.onOpen} />
+    </View>
+  );
+});
+
+const TrustRow = memo(function TrustRow() {
+  return (
+    <View style={styles.trust}>
+      {TRUST.map((item) => (
+        <View key={item.text} style={styles.trustItem}>
+          <Ionicons name={item.icon} size={20} color={colors.primary} />
+          <Text style={styles.trustText}>{item.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
 
 function CategoryTile({ category, onPress }: { category: CategoryRecord; onPress: () => void }) {
   const picture = imageUrl(category.image, 'tile');
@@ -351,22 +394,14 @@ function BestSellers(props: {
   if (props.failed) {
     return <EmptyState icon="cloud-offline-outline" title="Couldn't load products" subtitle="Pull down to try again." />;
   }
+  // At most ten cards: a plain row, without a virtualised list's machinery.
   return (
-    <FlatList
-      horizontal
-      data={props.products}
-      keyExtractor={(p) => p.id}
-      showsHorizontalScrollIndicator={false}
-      style={styles.railList}
-      contentContainerStyle={styles.railContent}
-      ItemSeparatorComponent={RailGap}
-      renderItem={({ item }) => <ProductCard product={item} style={{ width: RAIL_CARD }} onPress={() => props.onOpen(item)} />}
-    />
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.railList} contentContainerStyle={styles.railContent}>
+      {props.products.map((item) => (
+        <ProductCard key={item.id} product={item} style={styles.railCard} onPress={() => props.onOpen(item)} />
+      ))}
+    </ScrollView>
   );
-}
-
-function RailGap() {
-  return <View style={{ width: 12 }} />;
 }
 
 const styles = StyleSheet.create({
@@ -433,7 +468,8 @@ const styles = StyleSheet.create({
   categoryName: { marginTop: 6, fontSize: 12, fontWeight: '700', color: colors.text, textAlign: 'center' },
   rail: { flexDirection: 'row', gap: 12 },
   railList: { marginHorizontal: -16 },
-  railContent: { paddingHorizontal: 16 },
+  railContent: { paddingHorizontal: 16, gap: 12 },
+  railCard: { width: RAIL_CARD },
   trust: {
     flexDirection: 'row',
     borderWidth: 1,
