@@ -300,7 +300,12 @@ async function main() {
         stored.set('supabase.auth.token.0', JSON.stringify(sandbox.control.session('demo@tavix.test')));
       }
       const result = run(bundle, modules, { appConfig, fetch, stored });
-      await new Promise((resolve) => setTimeout(resolve, 4000));
+      // The screen is done when nothing new has been drawn for 2 s (at most 30 s).
+      for (let seen = -1, still = 0, waited = 0; still < 2000 && waited < 30000; waited += 250) {
+        await new Promise((resolve) => setTimeout(resolve, 250));
+        still = result.created.length === seen ? still + 250 : 0;
+        seen = result.created.length;
+      }
       results.push({ ...result, texts: [...result.texts], created: [...result.created], errors: [...result.errors] });
       await close().catch(() => {});
     }
