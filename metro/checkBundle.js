@@ -9,11 +9,13 @@
 //      code runs; a module that fails only in the checked bundle, or a missing module, is a fault;
 //   2. every name a module reads from another module's exports is looked up in what that module
 //      exported at run time; a name the full bundle had and the checked one lost is a fault (a
-//      shaken-out export still in use).
+//      shaken-out export still in use);
+//   3. the app starts signed out and signed in, and both bundles must draw the same screen.
+// It also holds the exported bytecode bundle (dist-android/, if there) to its size budget.
 // Native behaviour is not tried here: the stand-ins make both bundles fail the same way where
 // they need a device, and only differences count.
 //
-// Usage: node metro/checkBundle.js [<checked export dir> <reference export dir>]
+// Usage: npm run check:android [-- <checked export dir> <reference export dir>]
 // With no folders it exports both itself, as `npm run export:android` does (dist-android-check/).
 const fs = require('fs');
 const path = require('path');
@@ -23,6 +25,9 @@ const { parse } = require('@babel/parser');
 const traverse = require('@babel/traverse').default;
 // The sandbox is TypeScript: this check runs under tsx (`npm run check:android`).
 const { createInProcessFetch } = require('../sandbox/inProcess');
+
+/** The most the Hermes bytecode bundle may weigh. */
+const HBC_BUDGET = 3_000_000;
 
 function bundleFiles(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
@@ -360,6 +365,14 @@ async function main() {
     console.log(`${name}: ${shaken.created.length} views drawn; texts: ${shown || 'none'}`);
   }
   if (process.env.CHECK_VERBOSE) for (const e of checkedSignedIn.errors) console.log(`  under stand-ins: ${e}`);
+  // The shipped bundle (`npm run export:android`), when there is one, stays within its budget.
+  const hbcDir = path.join('dist-android', '_expo', 'static', 'js', 'android');
+  const hbc = fs.existsSync(hbcDir) ? fs.readdirSync(hbcDir).find((f) => f.endsWith('.hbc')) : undefined;
+  if (hbc) {
+    const bytes = fs.statSync(path.join(hbcDir, hbc)).size;
+    console.log(`dist-android bytecode: ${bytes.toLocaleString('en-US')} B (budget ${HBC_BUDGET.toLocaleString('en-US')} B)`);
+    if (bytes > HBC_BUDGET) faults.push(`the Android bytecode bundle is ${bytes} B, over its budget of ${HBC_BUDGET} B`);
+  }
   if (faults.length) {
     console.log(`FAULTS (${faults.length}):`);
     for (const f of [...new Set(faults)]) console.log(`  ${f}`);
