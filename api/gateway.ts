@@ -3,6 +3,7 @@
 // each request in time and turns every failure into one message a screen shows unchanged.
 import { isObj } from '../lib/json';
 import { accessToken } from './session';
+import { send, type Answer } from './transport';
 import { settings } from './settings';
 
 /** A failure of the gateway; `status` is the HTTP status, 0 when no answer arrived. */
@@ -133,9 +134,9 @@ export async function request(method: string, path: string, options: RequestOpti
     controller.abort();
   }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
 
-  let response: Response;
+  let response: Answer;
   try {
-    response = await fetch(settings.apiBase + path, {
+    response = await send(settings.apiBase + path, {
       method,
       headers,
       body: hasBody ? JSON.stringify(options.body) : undefined,

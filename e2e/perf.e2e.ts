@@ -15,6 +15,8 @@ const NODE_BUDGET = 5000;
 
 let large: Sandbox | null = null;
 let largeOrigin = '';
+/** Account-record answers the large sandbox gave: proof the page really met the large seed. */
+let largeRecords = 0;
 
 before(async () => {
   large = createSandbox({ scale: 'large', distDir: resolve(__dirname, '..', process.env.SANDBOX_WEB_DIR || 'dist-web') });
@@ -33,6 +35,7 @@ async function useLargeSeed(page: Page): Promise<void> {
     (url) => url.origin === own,
     async (route) => {
       const url = new URL(route.request().url());
+      if (url.pathname === '/api/me') largeRecords += 1;
       const response = await route.fetch({ url: `${largeOrigin}${url.pathname}${url.search}`, maxRedirects: 0 });
       // The body arrives unpacked; the headers must stop saying otherwise.
       const headers = { ...response.headers() };
@@ -70,4 +73,5 @@ flow('a reseller history stays under 5,000 page elements through Orders, an orde
   await page.getByText(/^(Today|Yesterday|Earlier|\d{1,2} \w{3} \d{4})$/).first().waitFor();
   const count = await elementCount(page);
   assert.ok(count < NODE_BUDGET, `Orders and Transactions open on the large seed: ${count} elements`);
+  assert.ok(largeRecords > 0, 'the account record came from the large sandbox');
 });
