@@ -7,7 +7,7 @@
 // keeps it from rendering until it shows again, with its rows and scroll position as they were.
 import { NavigationContext } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useContext, useSyncExternalStore, type Ref } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type Ref } from 'react';
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
@@ -39,18 +39,50 @@ export type VirtualListProps<T> = FlashListProps<T> & { ref?: Ref<FlashListRef<T
 // In the browser every drawing pass of the list is a React render, a forced layout of the page
 // and a walk over the whole data set's layouts, all in the task that opens the screen. The list
 // first draws two rows and then grows a batch per pass until the screen is full (five passes for
-// a screen of order cards); starting with a screenful draws it in one. After the first paint it
-// draws the rows beyond the screen in one further task; half the default distance (500) keeps
-// that task short while a flick still finds its rows drawn.
-const WEB_FIRST_BATCH = 8;
+// a screen of order cards); starting with eight items, about a screenful, draws it in one or two.
+const WEB_FIRST_ITEMS = 8;
+// Right after its first paint the list would draw the rows beyond the screen (500 px of them) in
+// one task of 100-150 ms on a phone-class CPU, before the page can answer a tap. Here it draws
+// none at first and then grows the distance a step at a time while the page is idle, so the
+// screen answers at once and a flick still finds rows drawn below.
 const WEB_DRAW_DISTANCE = 250;
+const WEB_DISTANCE_STEP = 125;
+
+const isWeb = Platform.OS === 'web';
+
+/** Runs `fn` once the page is idle (soon after, where the browser cannot tell); returns a cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 50);
+  return () => clearTimeout(id);
+}
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const focused = useScreenFocused();
-  const tuning =
-    Platform.OS === 'web'
-      ? { drawDistance: props.drawDistance ?? WEB_DRAW_DISTANCE, overrideProps: { initialDrawBatchSize: WEB_FIRST_BATCH, ...props.overrideProps } }
-      : null;
+  const { onLoad, numColumns, drawDistance, overrideProps } = props;
+  const [loaded, setLoaded] = useState(false);
+  const [distance, setDistance] = useState(0);
+  useEffect(() => {
+    if (!isWeb || !loaded || distance >= WEB_DRAW_DISTANCE) return;
+    return whenIdle(() => setDistance((d) => Math.min(WEB_DRAW_DISTANCE, d + WEB_DISTANCE_STEP)));
+  }, [loaded, distance]);
+  const handleLoad = useCallback<NonNullable<FlashListProps<T>['onLoad']>>(
+    (info) => {
+      setLoaded(true);
+      onLoad?.(info);
+    },
+    [onLoad],
+  );
+  const tuning = isWeb
+    ? {
+        drawDistance: drawDistance ?? distance,
+        onLoad: handleLoad,
+        overrideProps: { initialDrawBatchSize: Math.ceil(WEB_FIRST_ITEMS / (numColumns ?? 1)), ...overrideProps },
+      }
+    : null;
   return (
     <Freeze freeze={!focused}>
       <FlashList {...props} {...tuning} />
