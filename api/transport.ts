@@ -10,3 +10,6 @@ export type Outgoing = { method: string; headers: Record<string, string>; body?:
 export function send(url: string, init: Outgoing): Promise<Answer> {
   return fetch(url, init);
 }
+
+/** Gets ready to send (in the browser: starts the worker), so the first request need not wait. */
+export function prepare(): void {}

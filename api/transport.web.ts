@@ -101,6 +101,14 @@ function theWorker(): Worker | null {
   return worker;
 }
 
+/**
+ * Starts the worker ahead of the first request. Starting it takes a turn of the page's main
+ * thread; right after sign-in that thread is busy drawing, and requests would wait for it.
+ */
+export function prepare(): void {
+  theWorker();
+}
+
 export function send(url: string, init: Outgoing): Promise<Answer> {
   const w = theWorker();
   if (!w || init.signal.aborted) return fromPage(url, init);

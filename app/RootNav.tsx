@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { useAuth } from '../api/session';
+import { prepare as prepareRequests } from '../api/transport';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { lazyScreen } from './lazyScreen';
 import { sessionBegan, sessionEnded } from './queryClient';
@@ -19,8 +20,8 @@ const SignedInApp = lazyScreen(() => import('./SignedInStack').then((m) => m.Sig
  */
 /**
  * In the browser, the first sign of a customer about to sign in (a field focused, a key, a press)
- * starts loading the signed-in app, so its code is there when the session begins instead of being
- * fetched after it. Not at page load: the sign-in page stays as light and quick as it is.
+ * starts loading the signed-in app, and the thread that fetches the shop's answers, so both are
+ * there when the session begins instead of being started after it. Not at page load: the sign-in page stays as light and quick as it is.
  * Returns the detachment.
  */
 function preloadOnIntent(): () => void {
@@ -30,6 +31,7 @@ function preloadOnIntent(): () => void {
   function start() {
     detach();
     SignedInApp.preload();
+    prepareRequests();
   }
   kinds.forEach((kind) => document.addEventListener(kind, start, true));
   return detach;
