@@ -87,36 +87,40 @@ function recordId(v: unknown, fallback: string): RecordId {
   return fallback;
 }
 
-/** Copies only the fields that are present with their expected type. */
-function assignDefined<T extends object>(target: T, extra: Partial<T>): T {
-  for (const key of Object.keys(extra) as (keyof T)[]) {
-    if (extra[key] !== undefined) target[key] = extra[key] as T[keyof T];
-  }
-  return target;
-}
+// Each optional field is set only when present with its expected type, one field at a time: the
+// lists run to thousands of records, and a temporary object of candidates per record cost as much
+// again in allocation and garbage collection as the reading itself.
 
 export function toBrandRecord(value: unknown): BrandRecord | null {
   if (!isObj(value)) return null;
   const slug = textOr(value.slug, '');
   const brand: BrandRecord = { id: recordId(value.id, slug), slug, name: textOr(value.name, '') };
-  return assignDefined(brand, {
-    shortName: optText(value.shortName),
-    image: optText(value.image),
-    type: optText(value.type),
-    availableProductCount: optNumber(value.availableProductCount),
-    featured: typeof value.featured === 'boolean' ? value.featured : undefined,
-    regions: Array.isArray(value.regions) ? value.regions : undefined,
-    avgRating: optNumber(value.avgRating),
-    reviewCount: optNumber(value.reviewCount),
-    shortDescription: optText(value.shortDescription),
-  });
+  const shortName = optText(value.shortName);
+  if (shortName !== undefined) brand.shortName = shortName;
+  const image = optText(value.image);
+  if (image !== undefined) brand.image = image;
+  const type = optText(value.type);
+  if (type !== undefined) brand.type = type;
+  const availableProductCount = optNumber(value.availableProductCount);
+  if (availableProductCount !== undefined) brand.availableProductCount = availableProductCount;
+  const featured = value.featured;
+  if (typeof featured === 'boolean') brand.featured = featured;
+  const regions = value.regions;
+  if (Array.isArray(regions)) brand.regions = regions;
+  const avgRating = optNumber(value.avgRating);
+  if (avgRating !== undefined) brand.avgRating = avgRating;
+  const reviewCount = optNumber(value.reviewCount);
+  if (reviewCount !== undefined) brand.reviewCount = reviewCount;
+  const shortDescription = optText(value.shortDescription);
+  if (shortDescription !== undefined) brand.shortDescription = shortDescription;
+  return brand;
 }
 
 function listOf<T>(value: unknown, map: (v: unknown) => T | null): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
-  for (const item of value) {
-    const mapped = map(item);
+  for (let i = 0; i < value.length; i++) {
+    const mapped = map(value[i]);
     if (mapped !== null) out.push(mapped);
   }
   return out;
@@ -131,11 +135,13 @@ export function toCategoryRecord(value: unknown): CategoryRecord | null {
     name: textOr(value.name, ''),
     groups: listOf(value.groups, toBrandRecord),
   };
-  return assignDefined(category, {
-    image: optText(value.image),
-    productCount: optNumber(value.productCount),
-    availableProductCount: optNumber(value.availableProductCount),
-  });
+  const image = optText(value.image);
+  if (image !== undefined) category.image = image;
+  const productCount = optNumber(value.productCount);
+  if (productCount !== undefined) category.productCount = productCount;
+  const availableProductCount = optNumber(value.availableProductCount);
+  if (availableProductCount !== undefined) category.availableProductCount = availableProductCount;
+  return category;
 }
 
 export function toCatalogMeta(value: unknown): CatalogMeta {
@@ -144,24 +150,45 @@ export function toCatalogMeta(value: unknown): CatalogMeta {
 
 export function toProductRecord(value: unknown): ProductRecord | null {
   if (!isObj(value)) return null;
-  const product: ProductRecord = {
-    id: textOr(value.id, ''),
-    title: textOr(value.title, ''),
-    price: optNumber(value.price) ?? Number.NaN,
-    available: optNumber(value.available) ?? 0,
-    urlSlug: textOr(value.urlSlug, ''),
-  };
-  return assignDefined(product, {
-    image: optText(value.image),
-    salesCount: optNumber(value.salesCount),
-    region: optText(value.region),
-    section: optText(value.section),
-    productGroup: optText(value.productGroup),
-    productGroupType: optText(value.productGroupType),
-    category: optText(value.category),
-    categorySlug: optText(value.categorySlug),
-    description: optText(value.description),
-  });
+  const id = textOr(value.id, '');
+  const title = textOr(value.title, '');
+  const price = optNumber(value.price) ?? Number.NaN;
+  const available = optNumber(value.available) ?? 0;
+  const urlSlug = textOr(value.urlSlug, '');
+  const image = optText(value.image);
+  const salesCount = optNumber(value.salesCount);
+  const region = optText(value.region);
+  const section = optText(value.section);
+  const productGroup = optText(value.productGroup);
+  const productGroupType = optText(value.productGroupType);
+  const category = optText(value.category);
+  const categorySlug = optText(value.categorySlug);
+  const description = optText(value.description);
+  // A product usually has every field: then it is built whole, in one allocation.
+  if (
+    image !== undefined &&
+    salesCount !== undefined &&
+    region !== undefined &&
+    section !== undefined &&
+    productGroup !== undefined &&
+    productGroupType !== undefined &&
+    category !== undefined &&
+    categorySlug !== undefined &&
+    description !== undefined
+  ) {
+    return { id, title, price, available, urlSlug, image, salesCount, region, section, productGroup, productGroupType, category, categorySlug, description };
+  }
+  const product: ProductRecord = { id, title, price, available, urlSlug };
+  if (image !== undefined) product.image = image;
+  if (salesCount !== undefined) product.salesCount = salesCount;
+  if (region !== undefined) product.region = region;
+  if (section !== undefined) product.section = section;
+  if (productGroup !== undefined) product.productGroup = productGroup;
+  if (productGroupType !== undefined) product.productGroupType = productGroupType;
+  if (category !== undefined) product.category = category;
+  if (categorySlug !== undefined) product.categorySlug = categorySlug;
+  if (description !== undefined) product.description = description;
+  return product;
 }
 
 export function toProductList(value: unknown): ProductList {

@@ -114,134 +114,183 @@ export type MeRecord = {
   notifications: AlertRecord[];
 };
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 function own(o: Obj, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+  return hasOwn.call(o, key) ? o[key] : undefined;
 }
 
-/** How a field is read: the value kept, or undefined to leave the field out. */
-type Reader = (v: unknown) => unknown;
-
-const text: Reader = (v) => (typeof v === 'string' ? v : undefined);
+// How a field is read: the value kept, or undefined to leave the field out.
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 /** Texts every entry has; empty when absent or not a text. */
-const requiredText: Reader = (v) => (typeof v === 'string' ? v : '');
+const requiredText = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** Ids are texts; a numeric id is written out so it still matches a route's id. */
-const id: Reader = (v) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : requiredText(v));
-const number: Reader = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const numberOrText: Reader = (v) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined);
-const numberTextOrNull: Reader = (v) => (v === null ? null : numberOrText(v));
-const textOrNull: Reader = (v) => (v === null ? null : text(v));
-const anyJson: Reader = (v) => v;
-const numeric: Reader = (v) => numericReading(v);
-const numericWhenGiven: Reader = (v) => (v === undefined || v === null ? undefined : numericReading(v));
+const id = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : requiredText(v));
+const number = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const numberOrText = (v: unknown): number | string | undefined =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
+const numberTextOrNull = (v: unknown): number | string | null | undefined => (v === null ? null : numberOrText(v));
+const textOrNull = (v: unknown): string | null | undefined => (v === null ? null : text(v));
+const numericWhenGiven = (v: unknown): number | undefined => (v === undefined || v === null ? undefined : numericReading(v));
 
-type Shape = Record<string, Reader>;
+// One reader per kind of entry, each field written out in turn: the lists run to thousands of
+// entries on the critical path after sign-in, and a generic walk over a table of fields (a keyed
+// read, call and write per field) took twice as long. A field is set only when it is kept, in
+// the order listed, so an entry has exactly the fields the server sent with the expected type.
 
-function readShape<T>(value: Obj, shape: Shape): T {
-  const out: Obj = {};
-  for (const key of Object.keys(shape)) {
-    const read = shape[key](own(value, key));
-    if (read !== undefined) out[key] = read;
-  }
-  return out as T;
-}
-
-/** The list's object entries, each read by the shape; anything but a list is an empty list. */
-function readList<T>(value: unknown, shape: Shape): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const entry of value) if (isObj(entry)) out.push(readShape<T>(entry, shape));
+function readOrder(e: Obj): OrderRecord {
+  const out = {} as OrderRecord;
+  out.id = id(own(e, 'id'));
+  out.created_at = requiredText(own(e, 'created_at'));
+  const completed_at = text(own(e, 'completed_at'));
+  if (completed_at !== undefined) out.completed_at = completed_at;
+  out.status = requiredText(own(e, 'status'));
+  const product_title = text(own(e, 'product_title'));
+  if (product_title !== undefined) out.product_title = product_title;
+  const total_usd = numberOrText(own(e, 'total_usd'));
+  if (total_usd !== undefined) out.total_usd = total_usd;
+  const quantity = number(own(e, 'quantity'));
+  if (quantity !== undefined) out.quantity = quantity;
+  const codes = own(e, 'codes');
+  if (codes !== undefined) out.codes = codes;
+  const razer_player_id = text(own(e, 'razer_player_id'));
+  if (razer_player_id !== undefined) out.razer_player_id = razer_player_id;
+  const error_message = text(own(e, 'error_message'));
+  if (error_message !== undefined) out.error_message = error_message;
+  const fulfillment_source = text(own(e, 'fulfillment_source'));
+  if (fulfillment_source !== undefined) out.fulfillment_source = fulfillment_source;
   return out;
 }
 
-const ORDER: Shape = {
-  id,
-  created_at: requiredText,
-  completed_at: text,
-  status: requiredText,
-  product_title: text,
-  total_usd: numberOrText,
-  quantity: number,
-  codes: anyJson,
-  razer_player_id: text,
-  error_message: text,
-  fulfillment_source: text,
-};
+function readTelecom(e: Obj): TelecomTopupRecord {
+  const out = {} as TelecomTopupRecord;
+  out.id = id(own(e, 'id'));
+  out.created_at = requiredText(own(e, 'created_at'));
+  const completed_at = text(own(e, 'completed_at'));
+  if (completed_at !== undefined) out.completed_at = completed_at;
+  out.status = requiredText(own(e, 'status'));
+  out.carrier = requiredText(own(e, 'carrier'));
+  const product_name = text(own(e, 'product_name'));
+  if (product_name !== undefined) out.product_name = product_name;
+  const phone = text(own(e, 'number'));
+  if (phone !== undefined) out.number = phone;
+  const total_usd = numberOrText(own(e, 'total_usd'));
+  if (total_usd !== undefined) out.total_usd = total_usd;
+  return out;
+}
 
-const TELECOM: Shape = {
-  id,
-  created_at: requiredText,
-  completed_at: text,
-  status: requiredText,
-  carrier: requiredText,
-  product_name: text,
-  number: text,
-  total_usd: numberOrText,
-};
+function readGame(e: Obj): GameTopupRecord {
+  const out = {} as GameTopupRecord;
+  out.id = id(own(e, 'id'));
+  out.created_at = requiredText(own(e, 'created_at'));
+  const completed_at = text(own(e, 'completed_at'));
+  if (completed_at !== undefined) out.completed_at = completed_at;
+  out.status = requiredText(own(e, 'status'));
+  const game_name = text(own(e, 'game_name'));
+  if (game_name !== undefined) out.game_name = game_name;
+  const game_code = text(own(e, 'game_code'));
+  if (game_code !== undefined) out.game_code = game_code;
+  const package_name = text(own(e, 'package_name'));
+  if (package_name !== undefined) out.package_name = package_name;
+  const player_id = text(own(e, 'player_id'));
+  if (player_id !== undefined) out.player_id = player_id;
+  const server_id = text(own(e, 'server_id'));
+  if (server_id !== undefined) out.server_id = server_id;
+  const player_name = text(own(e, 'player_name'));
+  if (player_name !== undefined) out.player_name = player_name;
+  const total_usd = numberOrText(own(e, 'total_usd'));
+  if (total_usd !== undefined) out.total_usd = total_usd;
+  return out;
+}
 
-const GAME: Shape = {
-  id,
-  created_at: requiredText,
-  completed_at: text,
-  status: requiredText,
-  game_name: text,
-  game_code: text,
-  package_name: text,
-  player_id: text,
-  server_id: text,
-  player_name: text,
-  total_usd: numberOrText,
-};
+function readWalletTopup(e: Obj): WalletTopupRecord {
+  const out = {} as WalletTopupRecord;
+  out.id = id(own(e, 'id'));
+  out.status = requiredText(own(e, 'status'));
+  const payment_method = text(own(e, 'payment_method'));
+  if (payment_method !== undefined) out.payment_method = payment_method;
+  out.amount_usd = numericReading(own(e, 'amount_usd'));
+  const expected_payment_usd = numericWhenGiven(own(e, 'expected_payment_usd'));
+  if (expected_payment_usd !== undefined) out.expected_payment_usd = expected_payment_usd;
+  out.created_at = requiredText(own(e, 'created_at'));
+  const expires_at = text(own(e, 'expires_at'));
+  if (expires_at !== undefined) out.expires_at = expires_at;
+  const payment_code = text(own(e, 'payment_code'));
+  if (payment_code !== undefined) out.payment_code = payment_code;
+  const txid = text(own(e, 'txid'));
+  if (txid !== undefined) out.txid = txid;
+  return out;
+}
 
-const WALLET_TOPUP: Shape = {
-  id,
-  status: requiredText,
-  payment_method: text,
-  amount_usd: numeric,
-  expected_payment_usd: numericWhenGiven,
-  created_at: requiredText,
-  expires_at: text,
-  payment_code: text,
-  txid: text,
-};
+function readTransaction(e: Obj): TransactionRecord {
+  const out = {} as TransactionRecord;
+  out.id = id(own(e, 'id'));
+  const type = text(own(e, 'type'));
+  if (type !== undefined) out.type = type;
+  const amount_usd = number(own(e, 'amount_usd'));
+  if (amount_usd !== undefined) out.amount_usd = amount_usd;
+  const description = text(own(e, 'description'));
+  if (description !== undefined) out.description = description;
+  out.created_at = requiredText(own(e, 'created_at'));
+  const reference_id = text(own(e, 'reference_id'));
+  if (reference_id !== undefined) out.reference_id = reference_id;
+  return out;
+}
 
-const TRANSACTION: Shape = {
-  id,
-  type: text,
-  amount_usd: number,
-  description: text,
-  created_at: requiredText,
-  reference_id: text,
-};
+function readAlert(e: Obj): AlertRecord {
+  const out = {} as AlertRecord;
+  out.id = id(own(e, 'id'));
+  const product_title = text(own(e, 'product_title'));
+  if (product_title !== undefined) out.product_title = product_title;
+  const change_type = text(own(e, 'change_type'));
+  if (change_type !== undefined) out.change_type = change_type;
+  const old_value = numberTextOrNull(own(e, 'old_value'));
+  if (old_value !== undefined) out.old_value = old_value;
+  const new_value = numberTextOrNull(own(e, 'new_value'));
+  if (new_value !== undefined) out.new_value = new_value;
+  out.created_at = requiredText(own(e, 'created_at'));
+  const read_at = textOrNull(own(e, 'read_at'));
+  if (read_at !== undefined) out.read_at = read_at;
+  return out;
+}
 
-const ALERT: Shape = {
-  id,
-  product_title: text,
-  change_type: text,
-  old_value: numberTextOrNull,
-  new_value: numberTextOrNull,
-  created_at: requiredText,
-  read_at: textOrNull,
-};
+function readProfile(e: Obj): MeProfile {
+  const out: MeProfile = {};
+  const full_name = text(own(e, 'full_name'));
+  if (full_name !== undefined) out.full_name = full_name;
+  const createdAt = text(own(e, 'createdAt'));
+  if (createdAt !== undefined) out.createdAt = createdAt;
+  return out;
+}
 
-const PROFILE: Shape = { full_name: text, createdAt: text };
+/** The list's object entries, each read by `read`; anything but a list is an empty list. */
+function readList<T>(value: unknown, read: (entry: Obj) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
+    if (isObj(entry)) out.push(read(entry));
+  }
+  return out;
+}
 
 /** The account record from any answer body; never raises. An empty or odd body is a record with no fields. */
 export function toMeRecord(value: unknown): MeRecord {
   const o = isObj(value) ? value : {};
-  const top = readShape<Pick<MeRecord, 'balance_usd' | 'full_name' | 'email'>>(o, {
-    balance_usd: number,
-    full_name: text,
-    email: text,
-  });
+  const out = {} as MeRecord;
+  const balance_usd = number(own(o, 'balance_usd'));
+  if (balance_usd !== undefined) out.balance_usd = balance_usd;
+  const full_name = text(own(o, 'full_name'));
+  if (full_name !== undefined) out.full_name = full_name;
+  const email = text(own(o, 'email'));
+  if (email !== undefined) out.email = email;
   const profile = own(o, 'profile');
-  return {
-    ...top,
-    ...(isObj(profile) ? { profile: readShape<MeProfile>(profile, PROFILE) } : {}),
-    orders: readList<OrderRecord>(own(o, 'orders'), ORDER),
-    telecomTopups: readList<TelecomTopupRecord>(own(o, 'telecomTopups'), TELECOM),
-    gameTopups: readList<GameTopupRecord>(own(o, 'gameTopups'), GAME),
-    topups: readList<WalletTopupRecord>(own(o, 'topups'), WALLET_TOPUP),
-    transactions: readList<TransactionRecord>(own(o, 'transactions'), TRANSACTION),
-    notifications: readList<AlertRecord>(own(o, 'notifications'), ALERT),
-  };
+  if (isObj(profile)) out.profile = readProfile(profile);
+  out.orders = readList(own(o, 'orders'), readOrder);
+  out.telecomTopups = readList(own(o, 'telecomTopups'), readTelecom);
+  out.gameTopups = readList(own(o, 'gameTopups'), readGame);
+  out.topups = readList(own(o, 'topups'), readWalletTopup);
+  out.transactions = readList(own(o, 'transactions'), readTransaction);
+  out.notifications = readList(own(o, 'notifications'), readAlert);
+  return out;
 }
