@@ -114,10 +114,41 @@ export type MeRecord = {
   notifications: AlertRecord[];
 };
 
-const hasOwn = Object.prototype.hasOwnProperty;
+// Only an object's own fields count. The readers below read each field by name (one inline cache
+// per field: a shared keyed read of every field was a third of the time), which is safe on an
+// object that can inherit nothing they read; any other object is first copied into one.
 
-function own(o: Obj, key: string): unknown {
-  return hasOwn.call(o, key) ? o[key] : undefined;
+/** Object.prototype's own properties in the language; none is a field of the account record. */
+const STANDARD_PROTOTYPE = new Set([
+  'constructor',
+  '__defineGetter__',
+  '__defineSetter__',
+  'hasOwnProperty',
+  '__lookupGetter__',
+  '__lookupSetter__',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
+  'toString',
+  'valueOf',
+  '__proto__',
+  'toLocaleString',
+]);
+
+/** Whether Object.prototype holds nothing a plain object could pass off as a field of its own. */
+function standardPrototype(): boolean {
+  const names = Object.getOwnPropertyNames(Object.prototype);
+  for (let i = 0; i < names.length; i++) if (!STANDARD_PROTOTYPE.has(names[i])) return false;
+  return true;
+}
+
+/** The object itself when reading a field by name finds only its own fields, else a copy of them. */
+function ownFields(o: Obj, standard: boolean): Obj {
+  const proto: unknown = Object.getPrototypeOf(o);
+  if (proto === null || (proto === Object.prototype && standard)) return o;
+  const copy: Obj = Object.create(null);
+  const names = Object.getOwnPropertyNames(o);
+  for (let i = 0; i < names.length; i++) copy[names[i]] = o[names[i]];
+  return copy;
 }
 
 // How a field is read: the value kept, or undefined to leave the field out.
@@ -135,162 +166,164 @@ const numericWhenGiven = (v: unknown): number | undefined => (v === undefined ||
 
 // One reader per kind of entry, each field written out in turn: the lists run to thousands of
 // entries on the critical path after sign-in, and a generic walk over a table of fields (a keyed
-// read, call and write per field) took twice as long. A field is set only when it is kept, in
-// the order listed, so an entry has exactly the fields the server sent with the expected type.
+// read, call and write per field) took twice as long. Each takes an object from ownFields. A
+// field is set only when it is kept, in the order listed, so an entry has exactly the fields the
+// server sent with the expected type.
 
 function readOrder(e: Obj): OrderRecord {
   const out = {} as OrderRecord;
-  out.id = id(own(e, 'id'));
-  out.created_at = requiredText(own(e, 'created_at'));
-  const completed_at = text(own(e, 'completed_at'));
+  out.id = id(e.id);
+  out.created_at = requiredText(e.created_at);
+  const completed_at = text(e.completed_at);
   if (completed_at !== undefined) out.completed_at = completed_at;
-  out.status = requiredText(own(e, 'status'));
-  const product_title = text(own(e, 'product_title'));
+  out.status = requiredText(e.status);
+  const product_title = text(e.product_title);
   if (product_title !== undefined) out.product_title = product_title;
-  const total_usd = numberOrText(own(e, 'total_usd'));
+  const total_usd = numberOrText(e.total_usd);
   if (total_usd !== undefined) out.total_usd = total_usd;
-  const quantity = number(own(e, 'quantity'));
+  const quantity = number(e.quantity);
   if (quantity !== undefined) out.quantity = quantity;
-  const codes = own(e, 'codes');
+  const codes = e.codes;
   if (codes !== undefined) out.codes = codes;
-  const razer_player_id = text(own(e, 'razer_player_id'));
+  const razer_player_id = text(e.razer_player_id);
   if (razer_player_id !== undefined) out.razer_player_id = razer_player_id;
-  const error_message = text(own(e, 'error_message'));
+  const error_message = text(e.error_message);
   if (error_message !== undefined) out.error_message = error_message;
-  const fulfillment_source = text(own(e, 'fulfillment_source'));
+  const fulfillment_source = text(e.fulfillment_source);
   if (fulfillment_source !== undefined) out.fulfillment_source = fulfillment_source;
   return out;
 }
 
 function readTelecom(e: Obj): TelecomTopupRecord {
   const out = {} as TelecomTopupRecord;
-  out.id = id(own(e, 'id'));
-  out.created_at = requiredText(own(e, 'created_at'));
-  const completed_at = text(own(e, 'completed_at'));
+  out.id = id(e.id);
+  out.created_at = requiredText(e.created_at);
+  const completed_at = text(e.completed_at);
   if (completed_at !== undefined) out.completed_at = completed_at;
-  out.status = requiredText(own(e, 'status'));
-  out.carrier = requiredText(own(e, 'carrier'));
-  const product_name = text(own(e, 'product_name'));
+  out.status = requiredText(e.status);
+  out.carrier = requiredText(e.carrier);
+  const product_name = text(e.product_name);
   if (product_name !== undefined) out.product_name = product_name;
-  const phone = text(own(e, 'number'));
+  const phone = text(e.number);
   if (phone !== undefined) out.number = phone;
-  const total_usd = numberOrText(own(e, 'total_usd'));
+  const total_usd = numberOrText(e.total_usd);
   if (total_usd !== undefined) out.total_usd = total_usd;
   return out;
 }
 
 function readGame(e: Obj): GameTopupRecord {
   const out = {} as GameTopupRecord;
-  out.id = id(own(e, 'id'));
-  out.created_at = requiredText(own(e, 'created_at'));
-  const completed_at = text(own(e, 'completed_at'));
+  out.id = id(e.id);
+  out.created_at = requiredText(e.created_at);
+  const completed_at = text(e.completed_at);
   if (completed_at !== undefined) out.completed_at = completed_at;
-  out.status = requiredText(own(e, 'status'));
-  const game_name = text(own(e, 'game_name'));
+  out.status = requiredText(e.status);
+  const game_name = text(e.game_name);
   if (game_name !== undefined) out.game_name = game_name;
-  const game_code = text(own(e, 'game_code'));
+  const game_code = text(e.game_code);
   if (game_code !== undefined) out.game_code = game_code;
-  const package_name = text(own(e, 'package_name'));
+  const package_name = text(e.package_name);
   if (package_name !== undefined) out.package_name = package_name;
-  const player_id = text(own(e, 'player_id'));
+  const player_id = text(e.player_id);
   if (player_id !== undefined) out.player_id = player_id;
-  const server_id = text(own(e, 'server_id'));
+  const server_id = text(e.server_id);
   if (server_id !== undefined) out.server_id = server_id;
-  const player_name = text(own(e, 'player_name'));
+  const player_name = text(e.player_name);
   if (player_name !== undefined) out.player_name = player_name;
-  const total_usd = numberOrText(own(e, 'total_usd'));
+  const total_usd = numberOrText(e.total_usd);
   if (total_usd !== undefined) out.total_usd = total_usd;
   return out;
 }
 
 function readWalletTopup(e: Obj): WalletTopupRecord {
   const out = {} as WalletTopupRecord;
-  out.id = id(own(e, 'id'));
-  out.status = requiredText(own(e, 'status'));
-  const payment_method = text(own(e, 'payment_method'));
+  out.id = id(e.id);
+  out.status = requiredText(e.status);
+  const payment_method = text(e.payment_method);
   if (payment_method !== undefined) out.payment_method = payment_method;
-  out.amount_usd = numericReading(own(e, 'amount_usd'));
-  const expected_payment_usd = numericWhenGiven(own(e, 'expected_payment_usd'));
+  out.amount_usd = numericReading(e.amount_usd);
+  const expected_payment_usd = numericWhenGiven(e.expected_payment_usd);
   if (expected_payment_usd !== undefined) out.expected_payment_usd = expected_payment_usd;
-  out.created_at = requiredText(own(e, 'created_at'));
-  const expires_at = text(own(e, 'expires_at'));
+  out.created_at = requiredText(e.created_at);
+  const expires_at = text(e.expires_at);
   if (expires_at !== undefined) out.expires_at = expires_at;
-  const payment_code = text(own(e, 'payment_code'));
+  const payment_code = text(e.payment_code);
   if (payment_code !== undefined) out.payment_code = payment_code;
-  const txid = text(own(e, 'txid'));
+  const txid = text(e.txid);
   if (txid !== undefined) out.txid = txid;
   return out;
 }
 
 function readTransaction(e: Obj): TransactionRecord {
   const out = {} as TransactionRecord;
-  out.id = id(own(e, 'id'));
-  const type = text(own(e, 'type'));
+  out.id = id(e.id);
+  const type = text(e.type);
   if (type !== undefined) out.type = type;
-  const amount_usd = number(own(e, 'amount_usd'));
+  const amount_usd = number(e.amount_usd);
   if (amount_usd !== undefined) out.amount_usd = amount_usd;
-  const description = text(own(e, 'description'));
+  const description = text(e.description);
   if (description !== undefined) out.description = description;
-  out.created_at = requiredText(own(e, 'created_at'));
-  const reference_id = text(own(e, 'reference_id'));
+  out.created_at = requiredText(e.created_at);
+  const reference_id = text(e.reference_id);
   if (reference_id !== undefined) out.reference_id = reference_id;
   return out;
 }
 
 function readAlert(e: Obj): AlertRecord {
   const out = {} as AlertRecord;
-  out.id = id(own(e, 'id'));
-  const product_title = text(own(e, 'product_title'));
+  out.id = id(e.id);
+  const product_title = text(e.product_title);
   if (product_title !== undefined) out.product_title = product_title;
-  const change_type = text(own(e, 'change_type'));
+  const change_type = text(e.change_type);
   if (change_type !== undefined) out.change_type = change_type;
-  const old_value = numberTextOrNull(own(e, 'old_value'));
+  const old_value = numberTextOrNull(e.old_value);
   if (old_value !== undefined) out.old_value = old_value;
-  const new_value = numberTextOrNull(own(e, 'new_value'));
+  const new_value = numberTextOrNull(e.new_value);
   if (new_value !== undefined) out.new_value = new_value;
-  out.created_at = requiredText(own(e, 'created_at'));
-  const read_at = textOrNull(own(e, 'read_at'));
+  out.created_at = requiredText(e.created_at);
+  const read_at = textOrNull(e.read_at);
   if (read_at !== undefined) out.read_at = read_at;
   return out;
 }
 
 function readProfile(e: Obj): MeProfile {
   const out: MeProfile = {};
-  const full_name = text(own(e, 'full_name'));
+  const full_name = text(e.full_name);
   if (full_name !== undefined) out.full_name = full_name;
-  const createdAt = text(own(e, 'createdAt'));
+  const createdAt = text(e.createdAt);
   if (createdAt !== undefined) out.createdAt = createdAt;
   return out;
 }
 
 /** The list's object entries, each read by `read`; anything but a list is an empty list. */
-function readList<T>(value: unknown, read: (entry: Obj) => T): T[] {
+function readList<T>(value: unknown, read: (entry: Obj) => T, standard: boolean): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
   for (let i = 0; i < value.length; i++) {
     const entry: unknown = value[i];
-    if (isObj(entry)) out.push(read(entry));
+    if (isObj(entry)) out.push(read(ownFields(entry, standard)));
   }
   return out;
 }
 
 /** The account record from any answer body; never raises. An empty or odd body is a record with no fields. */
 export function toMeRecord(value: unknown): MeRecord {
-  const o = isObj(value) ? value : {};
+  const standard = standardPrototype();
+  const o = isObj(value) ? ownFields(value, standard) : {};
   const out = {} as MeRecord;
-  const balance_usd = number(own(o, 'balance_usd'));
+  const balance_usd = number(o.balance_usd);
   if (balance_usd !== undefined) out.balance_usd = balance_usd;
-  const full_name = text(own(o, 'full_name'));
+  const full_name = text(o.full_name);
   if (full_name !== undefined) out.full_name = full_name;
-  const email = text(own(o, 'email'));
+  const email = text(o.email);
   if (email !== undefined) out.email = email;
-  const profile = own(o, 'profile');
-  if (isObj(profile)) out.profile = readProfile(profile);
-  out.orders = readList(own(o, 'orders'), readOrder);
-  out.telecomTopups = readList(own(o, 'telecomTopups'), readTelecom);
-  out.gameTopups = readList(own(o, 'gameTopups'), readGame);
-  out.topups = readList(own(o, 'topups'), readWalletTopup);
-  out.transactions = readList(own(o, 'transactions'), readTransaction);
-  out.notifications = readList(own(o, 'notifications'), readAlert);
+  const profile = o.profile;
+  if (isObj(profile)) out.profile = readProfile(ownFields(profile, standard));
+  out.orders = readList(o.orders, readOrder, standard);
+  out.telecomTopups = readList(o.telecomTopups, readTelecom, standard);
+  out.gameTopups = readList(o.gameTopups, readGame, standard);
+  out.topups = readList(o.topups, readWalletTopup, standard);
+  out.transactions = readList(o.transactions, readTransaction, standard);
+  out.notifications = readList(o.notifications, readAlert, standard);
   return out;
 }
