@@ -20,6 +20,9 @@
 //   --until <screen>    end each run's walk after this screen (e.g. "Brand"); no round trips then
 //   --profile <screens> record a CPU profile and a performance trace of these screens' steps (comma-separated) in every run,
 //                       written to --profile-dir (default .tmp/bench-profiles) as .cpuprofile / .trace.json
+//   --watch-early       look for each screen's content from the press on (armed before it) rather than from
+//                       when the page first takes the look request sent after the press: a busy page can take
+//                       it only after later tasks (a fetched answer drawn, say), past the frame that showed it
 //
 // It is a benchmark, not a test: CI does not run it.
 import { spawn, spawnSync } from 'node:child_process';
@@ -47,10 +50,11 @@ type Args = {
   until: string | null;
   profile: string[];
   profileDir: string;
+  watchEarly: boolean;
 };
 
 function readArgs(argv: string[]): Args {
-  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [1, 4], build: true, port: null, json: null, table: null, scale: 'large', dist: 'dist-web-bench', until: null, profile: [], profileDir: resolve(__dirname, '..', '.tmp', 'bench-profiles') };
+  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [1, 4], build: true, port: null, json: null, table: null, scale: 'large', dist: 'dist-web-bench', until: null, profile: [], profileDir: resolve(__dirname, '..', '.tmp', 'bench-profiles'), watchEarly: false };
   for (let i = 0; i < argv.length; i++) {
     const next = () => {
       const v = argv[++i];
@@ -96,6 +100,9 @@ function readArgs(argv: string[]): Args {
         break;
       case '--profile':
         args.profile = next().split(',');
+        break;
+      case '--watch-early':
+        args.watchEarly = true;
         break;
       case '--profile-dir':
         args.profileDir = resolve(next());
@@ -201,8 +208,8 @@ async function press(page: Page, query: ElementQuery, last: boolean, tab: boolea
   return bench<number>(page, '(b) => b.lastDown');
 }
 
-async function waitShown(page: Page, query: ElementQuery, what: string): Promise<number> {
-  const t = await bench<number>(page, '(b, a) => b.waitFor(a.query, a.ms)', { query, ms: SHOW_MS });
+async function waitShown(page: Page, query: ElementQuery, what: string, how: 'waitFor' | 'waitForPress' = 'waitFor'): Promise<number> {
+  const t = await bench<number>(page, `(b, a) => b.${how}(a.query, a.ms)`, { query, ms: SHOW_MS });
   if (t < 0) throw new Error(`${what} did not show within ${SHOW_MS} ms`);
   return t;
 }
@@ -237,7 +244,7 @@ function p95(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
 }
 
-type Walk = { until: string | null; profile: string[]; profileDir: string; tag: string };
+type Walk = { until: string | null; profile: string[]; profileDir: string; tag: string; watchEarly: boolean };
 
 /** Starts a CPU profile and a performance trace; the returned function ends both and writes them. */
 async function startProfile(cdp: CDPSession, file: string): Promise<() => Promise<void>> {
@@ -318,8 +325,9 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
       const scriptsBefore = (await bench<unknown[]>(page, '(b) => b.scripts()')).length;
       const profiled = step.screen !== undefined && walk.profile.includes(step.screen);
       const endProfile = profiled ? await startProfile(cdp, resolve(walk.profileDir, `${step.screen}-${walk.tag}`)) : null;
+      const early = walk.watchEarly ? waitShown(page, step.shows, step.screen ?? 'the screen behind', 'waitForPress') : null;
       const at = await press(page, step.press, step.last ?? false, TAB_PRESS.has(step.screen ?? ''));
-      const shownAt = await waitShown(page, step.shows, step.screen ?? 'the screen behind');
+      const shownAt = await (early ?? waitShown(page, step.shows, step.screen ?? 'the screen behind'));
       const settled = await settle(page);
       if (endProfile) {
         await endProfile();
@@ -510,7 +518,7 @@ async function main(): Promise<number> {
       const runs: RunFigures[] = [];
       for (let i = 0; i < args.runs; i++) {
         process.stdout.write(`run ${i + 1}/${args.runs} at ${rate}× …\n`);
-        const walk = { until: args.until, profile: args.profile, profileDir: args.profileDir, tag: `${rate}x-run${i + 1}` };
+        const walk = { until: args.until, profile: args.profile, profileDir: args.profileDir, tag: `${rate}x-run${i + 1}`, watchEarly: args.watchEarly };
         runs.push(await runOnce(base, distDir, rate, args.roundTrips, walk));
         // Written after every run, so a long benchmark that is stopped keeps what it measured.
         if (args.json) writeFileSync(args.json, JSON.stringify({ ...Object.fromEntries(all), [rate]: runs }, null, 1));

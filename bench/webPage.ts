@@ -101,6 +101,28 @@ export const PAGE_SCRIPT = String.raw`
       };
       requestAnimationFrame(tick);
     });
+  /**
+   * As waitFor, but armed before the press: looks only in frames after the next pointerdown, so
+   * the frame that first shows the content is seen even while the page is too busy to take a
+   * new look request from the benchmark. Resolves with the time the frame's callbacks ran, just
+   * before it is drawn: a frame's own time stamp can lie before a long task that delayed it.
+   */
+  b.waitForPress = (query, timeoutMs) =>
+    new Promise((done) => {
+      const armed = b.lastDown;
+      const until = performance.now() + timeoutMs;
+      let first = true;
+      const tick = () => {
+        if (b.lastDown !== armed && (first || changed)) {
+          first = false;
+          changed = false;
+          if (b.find(query)) return done(performance.now());
+        }
+        if (performance.now() > until) return done(-1);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
   /** Resolves once no fetch is in flight and no long task ended for quietMs (or after maxMs). */
   b.quiet = (quietMs, maxMs) =>
     new Promise((done) => {
