@@ -41,6 +41,8 @@ test('the mounted auth state tells a sign-in at once (not a refresh), and no req
   const off = onSessionArrival(arrivals);
   const view = render(<AuthProvider />);
   try {
+    // The form opens once the stored session has been read; so does this sign-in.
+    await authClient.getSession();
     await authClient.signInWithPassword({ email: 'demo@tavix.test', password: 'tavix-demo-1' });
     expect(arrivals).toHaveBeenCalledTimes(1);
     expect(toMeRecord(await getMe()).email).toBe('demo@tavix.test');
@@ -52,6 +54,22 @@ test('the mounted auth state tells a sign-in at once (not a refresh), and no req
     await authClient.signOut();
     await waitFor(() => expect(getMe()).rejects.toMatchObject({ message: 'Please sign in to continue.', status: 401 }));
   } finally {
+    view.unmount();
+    off();
+  }
+});
+
+test('the stored session read at start is no arrival: the app root tells that moment itself', async () => {
+  await authClient.signInWithPassword({ email: 'demo@tavix.test', password: 'tavix-demo-1' });
+  const arrivals = jest.fn();
+  const off = onSessionArrival(arrivals);
+  const view = render(<AuthProvider />);
+  try {
+    await authClient.getSession();
+    await waitFor(() => expect(getMe()).resolves.toBeTruthy());
+    expect(arrivals).not.toHaveBeenCalled();
+  } finally {
+    await authClient.signOut();
     view.unmount();
     off();
   }

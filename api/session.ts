@@ -127,8 +127,9 @@ const TOKEN_MARGIN_MS = 90_000;
 const arrivals = new Set<() => void>();
 
 /**
- * Runs `fn` whenever a session appears where there was none (a sign-in, or the stored session read
- * at start), as soon as the auth client tells it: before any signed-in screen has drawn.
+ * Runs `fn` whenever a customer signs in (a session appears where the stored one read at start
+ * found none), as soon as the auth client tells it: before any signed-in screen has drawn. The
+ * stored session itself is not an arrival; the app's root tells that moment when it draws.
  * Returns the detachment.
  */
 export function onSessionArrival(fn: () => void): () => void {
@@ -136,8 +137,9 @@ export function onSessionArrival(fn: () => void): () => void {
   return () => void arrivals.delete(fn);
 }
 
-function tell(next: Session | null): void {
-  const arrived = next !== null && told === null;
+/** Holds `next` as the told session; `mayArrive` once the stored session has been read. */
+function tell(next: Session | null, mayArrive: boolean): void {
+  const arrived = mayArrive && next !== null && told === null;
   told = next;
   if (!arrived) return;
   for (const fn of [...arrivals]) {
@@ -214,22 +216,26 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let active = true;
+    let storedRead = false;
     const failed = (error: unknown) => {
       if (!active) return;
       console.error('getSession failed:', error);
+      storedRead = true;
       setSession(null);
       setLoading(false);
     };
     authClient.getSession().then(({ data, error }) => {
       if (error) return failed(error);
       if (!active) return;
-      tell(data.session ?? null);
+      tell(data.session ?? null, false);
+      storedRead = true;
       setSession(data.session ?? null);
       setLoading(false);
     }, failed);
     const { data } = authClient.onAuthStateChange((_event, next) => {
       if (!active) return;
-      tell(next ?? null);
+      // Before the stored session is read, the client may tell of that same session recovered.
+      tell(next ?? null, storedRead);
       setSession(next ?? null);
     });
     const endedHere = () => {

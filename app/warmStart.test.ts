@@ -32,6 +32,8 @@ test('a sign-in told by the mounted auth state sends the requests before the roo
   const detach = installWarmStart();
   const view = render(createElement(AuthProvider));
   try {
+    // The form opens once the stored session has been read; so does this sign-in.
+    await authClient.getSession();
     await authClient.signInWithPassword({ email: DEMO.email, password: DEMO.password });
     await waitFor(() => expect(queryClient.getQueryData(queryKeys.me())).toMatchObject({ email: DEMO.email }));
     expect(requests.filter((r) => r.startsWith('GET /api/')).sort()).toEqual([
