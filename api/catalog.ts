@@ -18,7 +18,7 @@ export async function getCatalogMeta(): Promise<CatalogMeta> {
 
 export async function getCatalog(): Promise<ProductList> {
   // The whole catalogue is several megabytes: it is read in a task after the one that parsed it.
-  return toProductList((await afterParse(request('GET', '/api/catalog?compact=1'))).data);
+  return toProductList((await afterParse(request('GET', '/api/catalog?compact=1', { large: true }))).data);
 }
 
 export async function getBrandProducts(slug: string): Promise<ProductList> {

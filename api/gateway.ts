@@ -23,6 +23,8 @@ export type RequestOptions = {
   body?: unknown;
   /** Whole milliseconds; 20000 when absent. */
   timeoutMs?: number;
+  /** The answer can run to megabytes (a reseller's account record, the whole catalogue). */
+  large?: boolean;
 };
 
 export type RequestResult = { data: unknown; status: number };
@@ -141,6 +143,7 @@ export async function request(method: string, path: string, options: RequestOpti
       headers,
       body: hasBody ? JSON.stringify(options.body) : undefined,
       signal: controller.signal,
+      large: options.large === true,
     });
   } catch {
     clearTimeout(timer);

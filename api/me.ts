@@ -14,7 +14,7 @@ export * from '../lib/records/me';
 
 /** The account record as received; `toMeRecord` reads it. */
 export async function getMe(): Promise<unknown> {
-  return (await request('GET', '/api/me', { auth: true })).data;
+  return (await request('GET', '/api/me', { auth: true, large: true })).data;
 }
 
 export async function updateName(fullName: string): Promise<unknown> {

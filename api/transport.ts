@@ -4,10 +4,17 @@
 /** The part of an answer the gateway reads: its status at once, its text when asked. */
 export type Answer = { status: number; text(): Promise<string> };
 
-export type Outgoing = { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal };
+export type Outgoing = {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+  /** The answer can run to megabytes. */
+  large: boolean;
+};
 
 /** Sends one request; rejects when no answer came (no connection, or aborted). */
-export function send(url: string, init: Outgoing): Promise<Answer> {
+export function send(url: string, { large: _large, ...init }: Outgoing): Promise<Answer> {
   return fetch(url, init);
 }
 

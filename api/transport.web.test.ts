@@ -27,10 +27,10 @@ test('a worker that fails to load hands its waiting request to the page, and lat
   const { send } = await import('./transport.web');
   const signal = new AbortController().signal;
 
-  const first = await send('http://127.0.0.1:8090/api/me', { method: 'GET', headers: {}, signal });
+  const first = await send('http://127.0.0.1:8090/api/me', { method: 'GET', headers: {}, signal, large: true });
   expect(first.status).toBe(200);
   expect(await first.text()).toBe('{"ok":true}');
-  const second = await send('http://127.0.0.1:8090/api/catalog?metaOnly=1', { method: 'GET', headers: {}, signal });
+  const second = await send('http://127.0.0.1:8090/api/catalog?metaOnly=1', { method: 'GET', headers: {}, signal, large: true });
   expect(second.status).toBe(200);
   expect(calls).toEqual(['http://127.0.0.1:8090/api/me', 'http://127.0.0.1:8090/api/catalog?metaOnly=1']);
 });

@@ -1,9 +1,10 @@
-// In the browser the shop API is fetched from a worker thread. A reseller's account record and
-// the whole catalogue are megabytes of text: reading such a body into a string costs the page's
+// In the browser the answers that can run to megabytes (a reseller's account record, the whole
+// catalogue) are fetched from a worker thread. Reading such a body into a string costs the page's
 // main thread as much as parsing it, and right after sign-in that thread is busy drawing the
-// first screen. The worker reads the body and hands over the finished text. Where no worker
-// can be started (or it fails to load), requests go out from the page itself, as they would
-// without it.
+// first screen; the worker reads the body and hands over the finished text. Small answers go out
+// from the page: on a busy page the worker's reply waits longer for its turn than a fetch's own
+// answer does, which made a brand's list arrive later. Where no worker can be started (or it
+// fails to load), every request goes out from the page.
 import type { Answer, Outgoing } from './transport';
 
 export type { Answer, Outgoing } from './transport';
@@ -54,7 +55,7 @@ let worker: Worker | null | undefined;
 let nextId = 1;
 const waiting = new Map<number, Waiting>();
 
-function fromPage(url: string, init: Outgoing): Promise<Answer> {
+function fromPage(url: string, { large: _large, ...init }: Outgoing): Promise<Answer> {
   return fetch(url, init);
 }
 
@@ -110,7 +111,7 @@ export function prepare(): void {
 }
 
 export function send(url: string, init: Outgoing): Promise<Answer> {
-  const w = theWorker();
+  const w = init.large ? theWorker() : null;
   if (!w || init.signal.aborted) return fromPage(url, init);
   const id = nextId++;
   const absolute = new URL(url, window.location.href).href;
