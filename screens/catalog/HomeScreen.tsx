@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useMemo, type ComponentProps } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ComponentProps } from 'react';
 import { Dimensions, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -98,7 +98,12 @@ export function HomeScreen() {
   const catalog = useCatalog();
   const me = useMe();
 
-  const categories = useMemo(() => shownCategories(meta.data), [meta.data]);
+  // The categories, the brands and the promotions' logos come with the catalogue's categories,
+  // which may arrive just after the rest of Home is drawn: they are drawn in the background, in
+  // steps, so the screen answers a tap meanwhile (their placeholders stay until then).
+  const shownMeta = useDeferredValue(meta.data);
+  const metaPending = shownMeta === undefined && (meta.isPending || meta.data !== undefined);
+  const categories = useMemo(() => shownCategories(shownMeta), [shownMeta]);
   const brands = useMemo(() => homeBrands(categories), [categories]);
   const popular = useMemo(() => popularBrands(brands), [brands]);
   const sellers = useMemo(() => bestSellers(catalog.data), [catalog.data]);
@@ -200,8 +205,8 @@ export function HomeScreen() {
       <NewVersionBanner />
       <OrdersInFlightBanner />
       <TopSections nav={nav} promos={promos} onSearch={openSearch} />
-      <CategoriesSection pending={meta.isPending} categories={categories} onOpen={openCategory} />
-      <BrandsSection pending={meta.isPending} brands={popular} onOpen={openBrand} onAll={openAllBrands} />
+      <CategoriesSection pending={metaPending} categories={categories} onOpen={openCategory} />
+      <BrandsSection pending={metaPending} brands={popular} onOpen={openBrand} onAll={openAllBrands} />
       <BestSellersSection
         loading={catalog.isPending}
         failed={catalog.isError}
