@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Freeze } from 'react-freeze';
 
@@ -228,7 +228,8 @@ function useIdleBuild<T, R>(data: T | undefined, steps: (data: T) => Generator<v
       for (;;) {
         const step = work.next();
         if (step.done) {
-          setBuilt(() => step.value);
+          // Drawing the results with the new index may take a while: keys typed meanwhile go first.
+          startTransition(() => setBuilt(() => step.value));
           return;
         }
         if (Date.now() >= until) break;
