@@ -17,7 +17,8 @@ export const RAZER_SCREEN_STALE_MS = 60000;
 
 /** The Razer feed's packages, read by `toRazerFeed`. */
 export async function getRazerCatalog(): Promise<RazerCatalogItem[]> {
-  const { data } = await request('GET', '/api/catalog?source=razer', { timeoutMs: FEED_TIMEOUT_MS });
+  // The feed runs to most of a megabyte: read off the page's thread where that can be done.
+  const { data } = await request('GET', '/api/catalog?source=razer', { timeoutMs: FEED_TIMEOUT_MS, large: true });
   return toRazerFeed(data);
 }
 

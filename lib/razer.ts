@@ -2,6 +2,7 @@
 // curated metadata table and sorted for display.
 import { RAZER_META } from './razerMeta';
 import type { RazerCatalogItem } from './records/razer';
+import { finish } from './steps';
 
 export type { RazerCatalogItem } from './records/razer';
 
@@ -53,9 +54,20 @@ const collator = new Intl.Collator();
  * ones, by curated order, then by title.
  */
 export function groupRazer(feed: readonly RazerCatalogItem[] | null | undefined): RazerGroup[] {
+  return finish(groupRazerSteps(feed));
+}
+
+/** Feed entries (or products) grouped between two pauses of `groupRazerSteps`. */
+const STEP = 300;
+
+/** `groupRazer` a bounded share at a time: each `next()` does part of it, the last returns the groups. */
+export function* groupRazerSteps(feed: readonly RazerCatalogItem[] | null | undefined): Generator<void, RazerGroup[], void> {
   const buckets = new Map<string, Bucket>();
+  const entries = Array.isArray(feed) ? feed : [];
   // The feed's reader has already dropped entries without a product key and typed every field.
-  for (const entry of Array.isArray(feed) ? feed : []) {
+  for (let e = 0; e < entries.length; e++) {
+    if (e > 0 && e % STEP === 0) yield;
+    const entry = entries[e];
     if (!(entry.priceUsd > 0)) continue;
     const { permalink } = entry;
     let bucket = buckets.get(permalink);
@@ -71,6 +83,7 @@ export function groupRazer(feed: readonly RazerCatalogItem[] | null | undefined)
   const groups: { group: RazerGroup; index: number }[] = [];
   let index = 0;
   for (const { permalink, items } of buckets.values()) {
+    if (index > 0 && index % STEP === 0) yield;
     const meta = hasOwn(RAZER_META, permalink) ? RAZER_META[permalink] : undefined;
     const packages = items
       .map((item, i) => ({ item, i }))
@@ -104,6 +117,7 @@ export function groupRazer(feed: readonly RazerCatalogItem[] | null | undefined)
       },
     });
   }
+  yield;
   groups.sort(
     (a, b) =>
       Number(a.group.soldOut) - Number(b.group.soldOut) ||

@@ -15,6 +15,7 @@ import type { GameRecord } from './records/games';
 import { byStockThenSales, count, isGameTopupBrand, isInAppPurchasable, plural } from './catalog';
 import type { RazerGroup } from './razer';
 import { SEARCH_NAMES, SHOP_WORDS } from './searchNames';
+import { finish } from './steps';
 
 /** Extra words that also satisfy a search word equal to the key. */
 export const SEARCH_SYNONYMS: Readonly<Record<string, readonly string[]>> = {
@@ -347,13 +348,6 @@ function* indexSteps<T>(items: readonly T[], name: (item: T) => string, rest?: (
   }
   starts[items.length] = at + 1;
   return { items, texts, plainTexts, joined: texts.join(''), starts, vocabulary };
-}
-
-function finish<R>(steps: Generator<void, R, void>): R {
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
 }
 
 function buildIndex<T>(items: readonly T[], name: (item: T) => string, rest?: (item: T) => string): SearchIndex<T> {

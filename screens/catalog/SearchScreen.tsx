@@ -8,7 +8,7 @@ import { useGames } from '../../api/games';
 import { imageUrl } from '../../api/gateway';
 import { useRazerCatalog } from '../../api/razer';
 import type { RootStackParamList } from '../../app/routes';
-import { groupRazer, type RazerCatalogItem } from '../../lib/razer';
+import { groupRazerSteps, type RazerCatalogItem } from '../../lib/razer';
 import type { ProductRecord } from '../../lib/records/catalog';
 import type { GameRecord } from '../../lib/records/games';
 import {
@@ -34,6 +34,7 @@ import { SearchBar } from '../../ui/components/SearchBar';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { headingProps } from '../../ui/a11y';
 import { colors, type } from '../../ui/tokens';
+import { useAfterPaint } from '../../ui/useAfterPaint';
 import { useScreenFocused } from '../../ui/VirtualList';
 import { ProductRow } from './ProductRow';
 
@@ -50,16 +51,36 @@ export function SearchScreen({ route, navigation }: Props) {
   const initial = route.params?.query;
   const [text, setText] = useState(typeof initial === 'string' ? initial : '');
   // The field follows every key at once; everything below it follows the deferred text, so a
-  // key is painted before the lists are filtered and drawn again.
+  // key is painted before the lists are filtered and drawn again. A key's own render is only
+  // this part and the bar: the results take the deferred text and skip it.
   const shownText = useDeferredValue(text);
-  const active = isSearchActive(text);
-  const shown = isSearchActive(shownText);
+  // Games and Razer are fetched only once the customer actually searches, and only after the
+  // key that started the search is painted: sending the two requests costs a phone a few dozen
+  // milliseconds, which that key would otherwise wait for.
+  const feedsWanted = useAfterPaint(isSearchActive(text));
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <SearchBar value={text} onChangeText={setText} autoFocus={initial === undefined} />
+      </View>
+      <Results shownText={shownText} feedsWanted={feedsWanted} navigation={navigation} setText={setText} />
+    </View>
+  );
+}
 
+type ResultsProps = {
+  shownText: string;
+  feedsWanted: boolean;
+  navigation: Props['navigation'];
+  setText: (text: string) => void;
+};
+
+const Results = memo(function Results({ shownText, feedsWanted, navigation, setText }: ResultsProps) {
+  const shown = isSearchActive(shownText);
   const catalog = useCatalog();
   const meta = useCatalogMeta();
-  // Games and Razer are fetched only once the customer actually searches.
-  const games = useGames({ enabled: active });
-  const razer = useRazerCatalog({ enabled: active });
+  const games = useGames({ enabled: feedsWanted });
+  const razer = useRazerCatalog({ enabled: feedsWanted });
 
   // The indexes are built once per data change after the screen's first paint, never on a
   // keystroke: the long product list in slices while the browser is idle, the rest in a
@@ -78,7 +99,8 @@ export function SearchScreen({ route, navigation }: Props) {
   const gameHits = useMemo(() => searchGames(gameList, query), [gameList, query]);
   const razerHits = useMemo(() => searchRazer(razerList, query), [razerList, query]);
   const total = productHits.length + brandHits.length + gameHits.length + razerHits.length;
-  const stillLoading = games.isLoading || razer.isLoading || (games.data !== undefined && gameList === null) || (razer.data !== undefined && razerList === null);
+  const feedsAsked = feedsWanted || (games.data !== undefined && razer.data !== undefined);
+  const stillLoading = !feedsAsked || games.isLoading || razer.isLoading || (games.data !== undefined && gameList === null) || (razer.data !== undefined && razerList === null);
 
   // A new search shows its results from the top, with the sections and the count line in view.
   // (Only when it is not there already: in the browser a scroll is a layout pass of the page.)
@@ -159,7 +181,7 @@ export function SearchScreen({ route, navigation }: Props) {
         ) : null}
       </View>
     );
-  }, [shown, indexing, brandHits, gameHits, razerHits, productHits.length, total, stillLoading, shownText, navigation]);
+  }, [shown, indexing, brandHits, gameHits, razerHits, productHits.length, total, stillLoading, shownText, navigation, setText]);
 
   // One list for the whole life of the screen: the first key fills it instead of mounting it.
   // Results are capped, so a plain windowed list serves; it also takes data that shrinks
@@ -178,7 +200,7 @@ export function SearchScreen({ route, navigation }: Props) {
         scrollEventThrottle={100}
         initialNumToRender={8}
         maxToRenderPerBatch={6}
-        windowSize={3}
+        windowSize={2}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={KEYBOARD_DISMISS}
         // With nothing to press in it (a long "No results" title), the list itself takes the
@@ -191,15 +213,8 @@ export function SearchScreen({ route, navigation }: Props) {
 
   // Held still while a result's screen covers this one (hidden in the browser, it would
   // measure its rows as 0 high and draw them all).
-  return (
-    <View style={styles.page}>
-      <View style={styles.bar}>
-        <SearchBar value={text} onChangeText={setText} autoFocus={initial === undefined} />
-      </View>
-      <Freeze freeze={!focused}>{body}</Freeze>
-    </View>
-  );
-}
+  return <Freeze freeze={!focused}>{body}</Freeze>;
+});
 
 /** Time given to one slice of index building before the browser gets the thread back. */
 const SLICE_MS = 8;
@@ -247,7 +262,7 @@ function* gameSteps(games: readonly GameRecord[]): Generator<void, GameIndex, vo
 }
 
 function* razerSteps(feed: readonly RazerCatalogItem[]): Generator<void, RazerIndex, void> {
-  const groups = groupRazer(feed);
+  const groups = yield* groupRazerSteps(feed);
   yield;
   return razerIndex(groups);
 }

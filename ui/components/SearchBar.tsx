@@ -32,16 +32,16 @@ export function SearchBar({ value, onChangeText, onSubmit, autoFocus, placeholde
         autoCorrect={false}
         autoFocus={autoFocus}
       />
-      {value !== '' ? (
-        <Pressable
-          role="button"
-          accessibilityLabel="Clear search"
-          onPress={() => onChangeText('')}
-          style={styles.clear}
-        >
-          <Ionicons name="close-circle" size={18} color={colors.textFaint} />
-        </Pressable>
-      ) : null}
+      {/* Always there and only hidden while the field is empty (out of layout and out of reach of
+          a screen reader), so the first key does not have to build it. */}
+      <Pressable
+        role="button"
+        accessibilityLabel="Clear search"
+        onPress={() => onChangeText('')}
+        style={value === '' ? [styles.clear, styles.hidden] : styles.clear}
+      >
+        <Ionicons name="close-circle" size={18} color={colors.textFaint} />
+      </Pressable>
     </View>
   );
 }
@@ -70,4 +70,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  hidden: { display: 'none' },
 });

@@ -1,0 +1,38 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useScreenFocused } from './VirtualList';
+
+type Params = { First: undefined; Second: undefined };
+const Stack = createNativeStackNavigator<Params>();
+
+function Probe({ name }: { name: string }) {
+  const focused = useScreenFocused();
+  return <Text testID={name}>{focused ? 'focused' : 'covered'}</Text>;
+}
+
+// The answer is kept between renders, so it must still follow every move of the navigator.
+test('a screen is told when another covers it and when it shows again', async () => {
+  const nav = createNavigationContainerRef<Params>();
+  render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen name="First">{() => <Probe name="first" />}</Stack.Screen>
+        <Stack.Screen name="Second">{() => <Probe name="second" />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  expect(await screen.findByText('focused')).toBeTruthy();
+  await act(async () => nav.navigate('Second'));
+  expect(screen.getByTestId('second', { includeHiddenElements: true }).props.children).toBe('focused');
+  expect(screen.getByTestId('first', { includeHiddenElements: true }).props.children).toBe('covered');
+  await act(async () => nav.goBack());
+  expect(screen.getByTestId('first', { includeHiddenElements: true }).props.children).toBe('focused');
+});
+
+test('outside a navigator a list counts as focused', () => {
+  render(<Probe name="alone" />);
+  expect(screen.getByTestId('alone').props.children).toBe('focused');
+});
