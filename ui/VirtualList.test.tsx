@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -30,6 +31,42 @@ test('a screen is told when another covers it and when it shows again', async ()
   expect(screen.getByTestId('first', { includeHiddenElements: true }).props.children).toBe('covered');
   await act(async () => nav.goBack());
   expect(screen.getByTestId('first', { includeHiddenElements: true }).props.children).toBe('focused');
+});
+
+type TabParams = { One: undefined; Two: undefined };
+type Outer = { Tabs: undefined; Over: undefined };
+const Tab = createBottomTabNavigator<TabParams>();
+const OuterStack = createNativeStackNavigator<Outer>();
+
+function Tabs() {
+  return (
+    <Tab.Navigator>
+      <Tab.Screen name="One">{() => <Probe name="one" />}</Tab.Screen>
+      <Tab.Screen name="Two">{() => <Probe name="two" />}</Tab.Screen>
+    </Tab.Navigator>
+  );
+}
+
+test('a tab is told when another tab or a screen over the tabs covers it', async () => {
+  const nav = createNavigationContainerRef<Outer & TabParams>();
+  render(
+    <NavigationContainer ref={nav}>
+      <OuterStack.Navigator>
+        <OuterStack.Screen name="Tabs" component={Tabs} />
+        <OuterStack.Screen name="Over">{() => <Probe name="over" />}</OuterStack.Screen>
+      </OuterStack.Navigator>
+    </NavigationContainer>,
+  );
+  const state = (name: string) => screen.getByTestId(name, { includeHiddenElements: true }).props.children;
+  expect(await screen.findByText('focused')).toBeTruthy();
+  await act(async () => nav.navigate('Two'));
+  expect([state('one'), state('two')]).toEqual(['covered', 'focused']);
+  await act(async () => nav.navigate('One'));
+  expect([state('one'), state('two')]).toEqual(['focused', 'covered']);
+  await act(async () => nav.navigate('Over'));
+  expect(state('one')).toBe('covered');
+  await act(async () => nav.goBack());
+  expect(state('one')).toBe('focused');
 });
 
 test('outside a navigator a list counts as focused', () => {

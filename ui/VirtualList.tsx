@@ -7,41 +7,30 @@
 // keeps it from rendering until it shows again, with its rows and scroll position as they were.
 import { NavigationContext } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type Ref } from 'react';
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 type Navigation = { isFocused(): boolean; addListener(event: 'focus' | 'blur', fn: () => void): () => void };
 
+const alwaysFocused = () => true;
+
 /** Whether the screen around the caller is focused; outside a navigator, always. */
 export function useScreenFocused(): boolean {
   const navigation = useContext(NavigationContext) as Navigation | undefined;
-  // Asking the navigator walks its state; a screen that renders on every key (Search) would pay
-  // for that twice per key. The answer is kept until a focus or blur event, or a new subscription.
-  const known = useRef<boolean | null>(null);
   const subscribe = useCallback(
     (fn: () => void) => {
       if (!navigation) return () => {};
-      known.current = null;
-      const changed = () => {
-        known.current = null;
-        fn();
-      };
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
+      const offFocus = navigation.addListener('focus', fn);
+      const offBlur = navigation.addListener('blur', fn);
       return () => {
         offFocus();
         offBlur();
-        known.current = null;
       };
     },
     [navigation],
   );
-  const read = useCallback(() => {
-    if (!navigation) return true;
-    known.current ??= navigation.isFocused();
-    return known.current;
-  }, [navigation]);
+  const read = navigation ? () => navigation.isFocused() : alwaysFocused;
   return useSyncExternalStore(subscribe, read, read);
 }
 
