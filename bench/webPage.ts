@@ -39,6 +39,32 @@ export const PAGE_SCRIPT = String.raw`
     );
   };
 
+  // The app fetches its largest answers from a worker thread, out of sight of the page's fetch
+  // and resource timing: its requests are counted from the messages that go out and come back.
+  b.workerBig = [];
+  const RealWorker = window.Worker;
+  if (RealWorker) {
+    window.Worker = class extends RealWorker {
+      constructor(...args) {
+        super(...args);
+        const open = new Set();
+        const post = this.postMessage;
+        this.postMessage = (m, ...rest) => {
+          if (m && m.url !== undefined && !open.has(m.id)) { open.add(m.id); b.inflight++; }
+          return post.call(this, m, ...rest);
+        };
+        this.addEventListener('message', (e) => {
+          const m = e.data;
+          if (!m || !open.has(m.id) || (m.text === undefined && !m.failed && m.unread === undefined)) return;
+          open.delete(m.id);
+          b.inflight--;
+          b.lastFetchEnd = performance.now();
+          if (typeof m.text === 'string' && m.text.length > 1e6) b.workerBig.push(performance.now());
+        });
+      }
+    };
+  }
+
   const visible = (el) => {
     if (!el || !el.isConnected) return false;
     if (el.closest('[aria-hidden="true"]')) return false;
@@ -85,16 +111,21 @@ export const PAGE_SCRIPT = String.raw`
   new MutationObserver(() => { changed = true; }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   b.findAll = findAll;
   b.find = (query) => findAll(query)[0] || null;
-  /** Resolves with the frame time at which an element the query finds is first drawn, or -1 after the time-out. */
+  /**
+   * Resolves with the time at which an element the query finds is first about to be drawn (its
+   * frame's callbacks run just before the frame is drawn), or -1 after the time-out. Not the
+   * frame's own time stamp: that can lie before a long task that delayed the frame, the very task
+   * that put the content in the page.
+   */
   b.waitFor = (query, timeoutMs) =>
     new Promise((done) => {
       const until = performance.now() + timeoutMs;
       let first = true;
-      const tick = (t) => {
+      const tick = () => {
         if (first || changed) {
           first = false;
           changed = false;
-          if (b.find(query)) return done(t);
+          if (b.find(query)) return done(performance.now());
         }
         if (performance.now() > until) return done(-1);
         requestAnimationFrame(tick);
@@ -104,8 +135,7 @@ export const PAGE_SCRIPT = String.raw`
   /**
    * As waitFor, but armed before the press: looks only in frames after the next pointerdown, so
    * the frame that first shows the content is seen even while the page is too busy to take a
-   * new look request from the benchmark. Resolves with the time the frame's callbacks ran, just
-   * before it is drawn: a frame's own time stamp can lie before a long task that delayed it.
+   * new look request from the benchmark.
    */
   b.waitForPress = (query, timeoutMs) =>
     new Promise((done) => {
@@ -151,6 +181,7 @@ export const PAGE_SCRIPT = String.raw`
       .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
       .map((e) => ({ url: e.name, raw: e.decodedBodySize, sent: e.encodedBodySize, start: e.startTime }));
   b.bigAnswers = (since) =>
-    performance.getEntriesByType('resource').filter((e) => e.startTime >= since && e.decodedBodySize > 1e6 && !/\.js(\?|$)/.test(e.name)).length;
+    performance.getEntriesByType('resource').filter((e) => e.startTime >= since && e.decodedBodySize > 1e6 && !/\.js(\?|$)/.test(e.name)).length +
+    b.workerBig.filter((t) => t >= since).length;
 })();
 `;
