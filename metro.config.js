@@ -17,7 +17,7 @@ const legacyRenderer = path.join('react-native', 'Libraries', 'Renderer', 'shims
 const fabricOnlyRenderer = path.join(__dirname, 'metro', 'fabricOnlyRenderer.js');
 
 // The auth client builds its admin API, passkey and wallet sign-in parts when it is created; the
-// app uses none of them, so on Android they are inert stand-ins (see the module).
+// app uses none of them, so they are inert stand-ins (see the module).
 const authUnusedPart = /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/](main|module)[\\/](GoTrueAdminApi|lib[\\/]webauthn|lib[\\/]web3[\\/]ethereum)\.js$/;
 const authUnusedParts = path.join(__dirname, 'metro', 'authUnusedParts.js');
 
@@ -51,8 +51,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: reactNativeStandIn };
   }
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform === 'android' && resolution.type === 'sourceFile') {
-    if (resolution.filePath.endsWith(legacyRenderer)) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
+  if (resolution.type === 'sourceFile') {
+    if (platform === 'android' && resolution.filePath.endsWith(legacyRenderer)) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
+    // In the browser too: the sign-in page loads the auth client, and these parts are code it
+    // would download and run before the form can be used.
     if (authUnusedPart.test(resolution.filePath)) return { type: 'sourceFile', filePath: authUnusedParts };
   }
   return resolution;

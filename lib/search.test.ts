@@ -17,6 +17,7 @@ import {
   searchAll,
   searchWords,
   SEARCH_LIMITS,
+  resultKeys,
 } from './search';
 
 const product = (id: string, over: Partial<ProductRecord> = {}): ProductRecord => ({ id, title: id, price: 1, available: 1, urlSlug: id, ...over });
@@ -236,4 +237,11 @@ describe('texts', () => {
     expect(isSearchActive('  ')).toBe(false);
     expect(isSearchActive(' a ')).toBe(true);
   });
+});
+
+test('result keys stay with their result as the list around it changes, and repeats get keys of their own', () => {
+  expect(resultKeys(['pubg', 'steam', 'pubg'])).toEqual(['pubg', 'steam', 'pubg#1']);
+  // The same brand, now first: the same key, so its chip is moved, not built again.
+  expect(resultKeys(['steam'])).toEqual(['steam']);
+  expect(new Set(resultKeys(['a', 'a', 'a#1', 'a'])).size).toBe(4);
 });

@@ -632,3 +632,18 @@ export function productCountLine(n: number): string {
 export function noResultsTitle(text: string | null | undefined): string {
   return `No results for “${(typeof text === 'string' ? text : '').trim()}”`;
 }
+
+/**
+ * Keys for a row of results: each id as it is, a repeat of one with how many came before it
+ * (the same brand can sit in two categories). A result keeps its key while it stays in the
+ * results, so a chip is moved rather than built again, logo and all, as the query grows.
+ */
+export function resultKeys(ids: readonly string[]): string[] {
+  const used = new Set<string>();
+  return ids.map((id) => {
+    let key = id;
+    for (let n = 1; used.has(key); n++) key = `${id}#${n}`;
+    used.add(key);
+    return key;
+  });
+}

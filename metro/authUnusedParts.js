@@ -1,5 +1,5 @@
 // The auth client's admin API, passkey (WebAuthn) helpers and wallet (Ethereum) sign-in, left out
-// of the Android bundle. The app signs in with e-mail and password only; the client merely builds
+// of the bundles. The app signs in with e-mail and password only; the client merely builds
 // these parts when it is created, so they are replaced by inert stand-ins that refuse to be used.
 function unavailable(name) {
   return () => {

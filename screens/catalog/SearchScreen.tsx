@@ -22,6 +22,7 @@ import {
   type GameIndex,
   type RazerIndex,
   razerIndex,
+  resultKeys,
   searchBrands,
   searchGames,
   searchProducts,
@@ -99,6 +100,8 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
   const gameHits = useMemo(() => searchGames(gameList, query), [gameList, query]);
   const razerHits = useMemo(() => searchRazer(razerList, query), [razerList, query]);
   const total = productHits.length + brandHits.length + gameHits.length + razerHits.length;
+  const brandKeys = useMemo(() => resultKeys(brandHits.map((b) => b.slug)), [brandHits]);
+  const gameKeys = useMemo(() => resultKeys(gameHits.map((g) => g.code)), [gameHits]);
   const feedsAsked = feedsWanted || (games.data !== undefined && razer.data !== undefined);
   const stillLoading = !feedsAsked || games.isLoading || razer.isLoading || (games.data !== undefined && gameList === null) || (razer.data !== undefined && razerList === null);
 
@@ -148,7 +151,7 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
           <Section title="Brands">
             {brandHits.map((b, i) => (
               <Chip
-                key={`${i}:${b.slug}`}
+                key={brandKeys[i]}
                 label={b.name}
                 image={imageUrl(b.image, 'thumb')}
                 onPress={() => navigation.navigate('Brand', { slug: b.slug })}
@@ -159,7 +162,7 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
         {gameHits.length > 0 ? (
           <Section title="Game top-up (Player ID)">
             {gameHits.map((g, i) => (
-              <Chip key={`${i}:${g.code}`} label={g.name} image={g.image} onPress={() => navigation.navigate('Game', { code: g.code })} />
+              <Chip key={gameKeys[i]} label={g.name} image={g.image} onPress={() => navigation.navigate('Game', { code: g.code })} />
             ))}
           </Section>
         ) : null}
@@ -181,7 +184,7 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
         ) : null}
       </View>
     );
-  }, [shown, indexing, brandHits, gameHits, razerHits, productHits.length, total, stillLoading, shownText, navigation, setText]);
+  }, [shown, indexing, brandHits, brandKeys, gameHits, gameKeys, razerHits, productHits.length, total, stillLoading, shownText, navigation, setText]);
 
   // One list for the whole life of the screen: the first key fills it instead of mounting it.
   // Results are capped, so a plain windowed list serves; it also takes data that shrinks
