@@ -23,7 +23,7 @@ export type RequestOptions = {
   body?: unknown;
   /** Whole milliseconds; 20000 when absent. */
   timeoutMs?: number;
-  /** The answer can run to megabytes (a reseller's account record, the whole catalogue). */
+  /** The answer can run to megabytes (a reseller's account record, the whole catalogue, the Razer feed). */
   large?: boolean;
 };
 

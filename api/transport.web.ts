@@ -1,7 +1,7 @@
 // In the browser the answers that can run to megabytes (a reseller's account record, the whole
-// catalogue, the Razer feed) are fetched from a worker thread. Reading such a body into a string costs the page's
-// main thread as much as parsing it, and right after sign-in that thread is busy drawing the
-// first screen; the worker reads the body and hands over the finished text. Small answers go out
+// catalogue, the Razer feed) are fetched from a worker thread. Reading such a body into a string
+// costs the page's main thread as much as parsing it, and right after sign-in that thread is busy
+// drawing the first screen; the worker reads the body and hands over the finished text. Small answers go out
 // from the page: on a busy page the worker's reply waits longer for its turn than a fetch's own
 // answer does, which made a brand's list arrive later. Where no worker can be started (or it
 // fails to load), every request goes out from the page.

@@ -14,7 +14,7 @@ function Probe({ name }: { name: string }) {
   return <Text testID={name}>{focused ? 'focused' : 'covered'}</Text>;
 }
 
-// The answer is kept between renders, so it must still follow every move of the navigator.
+// A covered list is held still by this answer, so it must follow every move of the navigator.
 test('a screen is told when another covers it and when it shows again', async () => {
   const nav = createNavigationContainerRef<Params>();
   render(
