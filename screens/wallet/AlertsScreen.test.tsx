@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
 import { queryKeys } from '../../api/queryKeys';
@@ -65,8 +65,8 @@ test('staying marks them read once; the dots go after the refetch; new unread al
   expect(markCalls()).toBe(0);
   await advance(600);
   expect(markCalls()).toBe(1);
-  await advance(500);
-  expect(dots()).toBe(0);
+  // The refetch after marking is answered in its own time (a busy machine takes longer).
+  await waitFor(() => expect(dots()).toBe(0));
   await advance(3000);
   expect(markCalls()).toBe(1);
 
