@@ -1,4 +1,5 @@
-// Two projects: the app (React Native preset) and the sandbox (plain Node, real HTTP).
+// Three projects: the app (React Native preset), the sandbox (plain Node, real HTTP) and the
+// bundler's own steps (plain Node).
 module.exports = {
   projects: [
     {
@@ -15,6 +16,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/metro/**/*.test.js'],
     },
   ],
 };

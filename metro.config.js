@@ -1,6 +1,9 @@
-// Metro's settings: Expo's defaults, with one copy of tslib and, on Android, one React renderer.
+// Metro's settings: Expo's defaults, with one copy of tslib, on Android one React renderer, and
+// in the browser scripts that are compiled as they load.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withCompileHintSerializer } = require('./metro/compileHints');
 
 const config = getDefaultConfig(__dirname);
 const upstream = config.resolver.resolveRequest;
@@ -59,5 +62,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolution;
 };
+
+// Browser scripts ask to be compiled as they stream in rather than function by function as they
+// run (see the module).
+config.serializer.customSerializer = withCompileHintSerializer(config.serializer.customSerializer);
 
 module.exports = config;

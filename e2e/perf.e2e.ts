@@ -1,13 +1,15 @@
 // A reseller's account (5,000 orders, 5,000 ledger entries, 10,000 products) stays light in the
 // browser: the long lists draw only the rows near the screen, also while another screen covers
-// them. The flow starts a large-seed sandbox of its own, so the other flows keep the small seed,
-// and sends the page's requests there; the web build is the one the run made.
+// them. That flow starts a large-seed sandbox of its own, so the other flows keep the small seed,
+// and sends the page's requests there; the web build is the one the run made. The scripts of
+// that build are compiled as they load, not function by function as the first screens run.
 import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { after, before } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { HINT } from '../metro/compileHints';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { BASE_URL, DEMO, flow, homeTab, openApp, submitSignIn } from './support';
 
@@ -74,4 +76,18 @@ flow('a reseller history stays under 5,000 page elements through Orders, an orde
   const count = await elementCount(page);
   assert.ok(count < NODE_BUDGET, `Orders and Transactions open on the large seed: ${count} elements`);
   assert.ok(largeRecords > 0, 'the account record came from the large sandbox');
+});
+
+flow('every script of the app asks the browser to compile it as it loads', async (page) => {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname.startsWith('/_expo/static/js/') && url.pathname.endsWith('.js')) scripts.set(url.pathname, response.text());
+  });
+  await openApp(page);
+  await submitSignIn(page, DEMO.email, DEMO.password);
+  await homeTab(page).waitFor();
+  // The sign-in page's script and the signed-in app's, fetched once someone signs in.
+  assert.ok(scripts.size >= 2, `scripts loaded: ${[...scripts.keys()].join(', ')}`);
+  for (const [path, text] of scripts) assert.ok((await text).startsWith(`${HINT}\n`), `${path} starts without the hint`);
 });
