@@ -1,3 +1,4 @@
+const { expect, test } = require('@jest/globals');
 const { SourceMapConsumer, SourceMapGenerator } = require('source-map');
 
 const { HINT, withCompileHints, withCompileHintSerializer } = require('./compileHints');
