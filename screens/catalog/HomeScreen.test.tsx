@@ -50,8 +50,12 @@ test('shows the balance, the first four shown categories and the in-stock best s
   expect(screen.queryByRole('button', { name: 'Game top-ups' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Mobile recharge' })).toBeNull();
 
-  const sellers = await waitFor(() => labels(/, \$\d+\.\d\d, (In stock|\d+ left)$/));
-  expect(sellers).toHaveLength(10);
+  // The cards past the screen's edge follow the first ones a frame later.
+  const sellers = await waitFor(() => {
+    const shown = labels(/, \$\d+\.\d\d, (In stock|\d+ left)$/);
+    expect(shown).toHaveLength(10);
+    return shown;
+  });
   expect(sellers[0]).toMatch(/^Roblox Gift Card - 10 USD \(Global\), /);
   // The out-of-stock product with the seventh-highest sales is left out.
   expect(sellers.some((s) => s.startsWith('Free Fire Diamonds - 210 Diamonds'))).toBe(false);

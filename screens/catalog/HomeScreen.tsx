@@ -24,6 +24,7 @@ import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, radius, shadow, space } from '../../ui/tokens';
+import { useAfterPaint } from '../../ui/useAfterPaint';
 import { BrandTile } from './BrandTile';
 import { ProductCard } from './ProductCard';
 import { PromoCarousel, type Promo } from './PromoCarousel';
@@ -37,6 +38,8 @@ const W = Dimensions.get('window').width;
 export const TILE = (W - 32 - 36) / 4;
 const SERVICE_WIDTH = (W - 32 - 10) / 2;
 const RAIL_CARD = 156;
+/** How many best-seller cards the screen's width shows before the rail is scrolled. */
+const RAIL_IN_VIEW = Math.ceil((W - 16) / (RAIL_CARD + 12));
 
 /** How long after the first show the service screens' data is warmed. */
 export const PREFETCH_DELAY_MS = 2500;
@@ -386,6 +389,10 @@ function BestSellers(props: {
   products: readonly ProductRecord[];
   onOpen: (product: ProductRecord) => void;
 }) {
+  // The cards in view are drawn with the catalogue, the rest after that frame is painted: right
+  // after sign-in the catalogue arrives while the first screen is still being put together.
+  const all = useAfterPaint(props.products.length > RAIL_IN_VIEW);
+  const shown = all ? props.products : props.products.slice(0, RAIL_IN_VIEW);
   if (props.loading) {
     return (
       <View style={styles.rail}>
@@ -402,7 +409,7 @@ function BestSellers(props: {
   // At most ten cards: a plain row, without a virtualised list's machinery.
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.railList} contentContainerStyle={styles.railContent}>
-      {props.products.map((item) => (
+      {shown.map((item) => (
         <ProductCard key={item.id} product={item} style={styles.railCard} onPress={() => props.onOpen(item)} />
       ))}
     </ScrollView>
