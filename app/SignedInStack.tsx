@@ -3,8 +3,9 @@
 // browser this module (with the navigation library, the table and every screen) is a chunk of
 // its own, loaded once someone has signed in; the address asked for is still in the location
 // then, so the visitor lands where they meant to go.
-import { NavigationContainer } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { documentTitle, screenLayout } from '../ui/screen';
 import { navigationRef } from './navigation';
@@ -16,6 +17,17 @@ import { headerOptions, navigationTheme } from './theme';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const NAMES = Object.keys(STACK_ROUTES) as ScreenRoute[];
+
+/**
+ * The navigator turns the address table into its lookups the first time it reads or writes an
+ * address, which is in the first draw after sign-in. It keeps them for the table, so in the
+ * browser, where this module is loaded ahead of sign-in, they are made here while the page is idle.
+ */
+function prepareAddresses(): void {
+  getStateFromPath(`${window.location.pathname}${window.location.search}`, linking.config);
+  getPathFromState({ routes: [{ name: 'Tabs' }] }, linking.config);
+}
+if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') requestIdleCallback(prepareAddresses);
 
 export function SignedInStack() {
   return (
