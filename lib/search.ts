@@ -235,9 +235,18 @@ export type SearchQuery = {
   wholeNames: readonly string[];
 };
 
+const NO_QUERY: SearchQuery = { parts: [], whole: '', wholeNames: [] };
+
+/** Builds the table of other names ahead of the first query, so that the first key need not. */
+export function prepareSearchNames(): void {
+  names();
+}
+
 /** The query read once per search text, for every list. */
 export function searchQuery(text: string | null | undefined): SearchQuery {
   const typed = queryWords(text);
+  // An empty field is how Search opens: no need to build the name table in that first draw.
+  if (typed.length === 0) return NO_QUERY;
   const words = typed.map((w) => w.folded);
   const { byKey, longest, arabic } = names();
   const parts: QueryPart[] = [];

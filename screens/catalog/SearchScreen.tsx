@@ -9,7 +9,7 @@ import { imageUrl } from '../../api/gateway';
 import { useRazerCatalog } from '../../api/razer';
 import type { RootStackParamList } from '../../app/routes';
 import { groupRazerSteps, type RazerCatalogItem } from '../../lib/razer';
-import type { ProductRecord } from '../../lib/records/catalog';
+import type { ProductList, ProductRecord } from '../../lib/records/catalog';
 import type { GameRecord } from '../../lib/records/games';
 import {
   brandIndex,
@@ -17,8 +17,10 @@ import {
   isSearchActive,
   noResultsTitle,
   POPULAR_SEARCHES,
+  prepareSearchNames,
   productCountLine,
   productIndexSteps,
+  type ProductIndex,
   type GameIndex,
   type RazerIndex,
   razerIndex,
@@ -86,7 +88,7 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
   // The indexes are built once per data change after the screen's first paint, never on a
   // keystroke: the long product list in slices while the browser is idle, the rest in a
   // render of its own (the deferred value starts out empty).
-  const products = useIdleBuild(catalog.data, productIndexSteps);
+  const products = useIdleBuild(catalog.data, productSteps);
   const metaData = useDeferredValue(meta.data, undefined);
   const brands = useMemo(() => brandIndex(metaData), [metaData]);
   const gameList = useIdleBuild(games.data, gameSteps);
@@ -258,6 +260,13 @@ function useIdleBuild<T, R>(data: T | undefined, steps: (data: T) => Generator<v
     return () => later.cancel(handle);
   }, [data, steps]);
   return built;
+}
+
+/** The product index, after the table of other names that the first key's query reads. */
+function* productSteps(list: ProductList): Generator<void, ProductIndex, void> {
+  prepareSearchNames();
+  yield;
+  return yield* productIndexSteps(list);
 }
 
 function* gameSteps(games: readonly GameRecord[]): Generator<void, GameIndex, void> {
