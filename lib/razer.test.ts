@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import feed from '../sandbox/seed/razer.json';
-import { cleanTitle, groupRazer, offeredRazerCategories, packageLabel, RAZER_CATEGORIES, shownRazerGroups, UNLISTED_ORDER, type RazerCatalogItem } from './razer';
+import { cleanTitle, groupRazer, groupRazerSteps, offeredRazerCategories, packageLabel, RAZER_CATEGORIES, shownRazerGroups, UNLISTED_ORDER, type RazerCatalogItem } from './razer';
 import { RAZER_META } from './razerMeta';
 import { toRazerFeed } from './records/razer';
 
@@ -86,6 +86,21 @@ describe('groupRazer', () => {
       }),
     );
     fc.assert(fc.property(fc.jsonValue(), (v) => void groupRazer(toRazerFeed(v))));
+  });
+
+  test('a feed answer is grouped once, stepped or not; a new answer is grouped anew', () => {
+    const answer = toRazerFeed(feed);
+    const stepped = groupRazerSteps(answer);
+    let pauses = 0;
+    let step = stepped.next();
+    for (; !step.done; step = stepped.next()) pauses++;
+    expect(pauses).toBeGreaterThan(0);
+    expect(groupRazer(answer)).toBe(step.value);
+    // Already grouped: the steps end at once, with the same groups.
+    expect(groupRazerSteps(answer).next()).toEqual({ done: true, value: step.value });
+    const refetched = toRazerFeed(feed);
+    expect(groupRazer(refetched)).not.toBe(step.value);
+    expect(groupRazer(refetched)).toEqual(step.value);
   });
 });
 

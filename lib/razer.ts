@@ -53,17 +53,23 @@ const collator = new Intl.Collator();
  * order wins), packages cheapest first, metadata merged, then in-stock products before sold-out
  * ones, by curated order, then by title.
  */
-export function groupRazer(feed: readonly RazerCatalogItem[] | null | undefined): RazerGroup[] {
+export function groupRazer(feed: readonly RazerCatalogItem[] | null | undefined): readonly RazerGroup[] {
   return finish(groupRazerSteps(feed));
 }
 
 /** Feed entries (or products) grouped between two pauses of `groupRazerSteps`. */
 const STEP = 300;
 
+// The store, its product screens and search each group the same feed answer, and none of them
+// changes the groups: one grouping per answer serves them all.
+const grouped = new WeakMap<readonly RazerCatalogItem[], readonly RazerGroup[]>();
+
 /** `groupRazer` a bounded share at a time: each `next()` does part of it, the last returns the groups. */
-export function* groupRazerSteps(feed: readonly RazerCatalogItem[] | null | undefined): Generator<void, RazerGroup[], void> {
-  const buckets = new Map<string, Bucket>();
+export function* groupRazerSteps(feed: readonly RazerCatalogItem[] | null | undefined): Generator<void, readonly RazerGroup[], void> {
   const entries = Array.isArray(feed) ? feed : [];
+  const known = grouped.get(entries);
+  if (known) return known;
+  const buckets = new Map<string, Bucket>();
   // The feed's reader has already dropped entries without a product key and typed every field.
   for (let e = 0; e < entries.length; e++) {
     if (e > 0 && e % STEP === 0) yield;
@@ -125,7 +131,9 @@ export function* groupRazerSteps(feed: readonly RazerCatalogItem[] | null | unde
       collator.compare(a.group.title, b.group.title) ||
       a.index - b.index,
   );
-  return groups.map((g) => g.group);
+  const result = groups.map((g) => g.group);
+  grouped.set(entries, result);
+  return result;
 }
 
 /** A package's label without the product title and colon it may begin with. */
