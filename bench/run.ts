@@ -50,7 +50,7 @@ rows.push({
 
 // Razer grouping over the whole feed.
 const groups = groupRazer(feed);
-rows.push({ figure: 'groupRazer (3,000 entries in 400 products)', ms: median(() => groupRazer(feed)), target: 5 });
+rows.push({ figure: 'groupRazer (3,000 entries in 400 products)', ms: median(() => groupRazer(feed.slice())), target: 5 });
 
 // Search: the indexes are built once per data change; each keystroke only filters.
 rows.push({
