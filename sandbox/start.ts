@@ -12,6 +12,14 @@ import { listenAddress, listenProblem, SettingError } from './process';
 const root = resolve(__dirname, '..');
 
 async function main(): Promise<number> {
+  let address: ReturnType<typeof listenAddress>;
+  try {
+    address = listenAddress();
+  } catch (e) {
+    if (!(e instanceof SettingError)) throw e;
+    process.stderr.write(`${e.message}\n`);
+    return 1;
+  }
   const settings = settingsFromEnv(process.env);
   if (!settings.sandboxBuild) {
     process.stderr.write(
@@ -24,14 +32,6 @@ async function main(): Promise<number> {
   const problem = buildProblem(process.env, settings);
   if (problem) {
     process.stderr.write(`${problem}\n`);
-    return 1;
-  }
-  let address: ReturnType<typeof listenAddress>;
-  try {
-    address = listenAddress();
-  } catch (e) {
-    if (!(e instanceof SettingError)) throw e;
-    process.stderr.write(`${e.message}\n`);
     return 1;
   }
   const busy = await listenProblem(address.host, address.port);
