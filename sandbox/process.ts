@@ -15,7 +15,7 @@ export class SettingError extends Error {
  * SANDBOX_HOST (127.0.0.1: this machine only; a LAN address lets a phone in) and SANDBOX_PORT
  * (8090). A wildcard address is refused: the sandbox prints its address, and builds point at it.
  */
-export function listenAddress(env: NodeJS.ProcessEnv = process.env): { host: string; port: number; origin: string } {
+export function listenAddress(env: Readonly<Record<string, string | undefined>> = process.env): { host: string; port: number; origin: string } {
   const host = (env.SANDBOX_HOST || '127.0.0.1').trim().replace(/^\[(.*)\]$/, '$1');
   const port = Number(env.SANDBOX_PORT || 8090);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingError(`SANDBOX_PORT must be a port number (0 to 65535), not "${env.SANDBOX_PORT}".`);
