@@ -27,7 +27,7 @@ function counts(tap: string): { passed: number; failed: number } {
 async function main(): Promise<number> {
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const env = { ...process.env, SANDBOX_PORT: String(port), SANDBOX_WEB_DIR: distDir, EXPO_OFFLINE: '1' };
+  const env = { ...process.env, SANDBOX_HOST: '127.0.0.1', SANDBOX_PORT: String(port), SANDBOX_WEB_DIR: distDir, EXPO_OFFLINE: '1' };
 
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // Built for a port nothing listens on: a build that used its own addresses would reach nothing.

@@ -57,7 +57,7 @@ export function freePort(): Promise<number> {
 export function startSandboxProcess(port: number, env: Record<string, string>, stdout: 'inherit' | 'ignore' = 'ignore'): { child: ChildProcess; base: string } {
   const child = spawn('npx', ['tsx', 'sandbox/main.ts'], {
     cwd: resolve(__dirname, '..'),
-    env: { ...process.env, ...env, SANDBOX_PORT: String(port) },
+    env: { ...process.env, SANDBOX_HOST: '127.0.0.1', ...env, SANDBOX_PORT: String(port) },
     stdio: ['ignore', stdout, 'inherit'],
     detached: true,
   });
