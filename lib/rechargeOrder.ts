@@ -39,14 +39,13 @@ export function amountInput(text: string): string {
 }
 
 /**
- * What the number field keeps of a change: digits, "+" and the separators a written number has,
- * so that the reading sees a pasted number whole; once the text reads as a valid number, that
- * number alone ("+961 3 123 456" becomes 03123456).
+ * What the number field keeps of a change: the text as typed or pasted, whole, so that the reading
+ * sees every character of it (a letter or an extra digit is the number error, never dropped);
+ * once the text reads as a valid number, that number alone ("+961 3 123 456" becomes 03123456).
  */
 export function numberInput(text: string): string {
-  const kept = text.replace(/[^0-9+\s\-.()]/g, '');
-  const number = readLebaneseNumber(kept);
-  return validateLebaneseNumber(number) === null ? number : kept;
+  const number = readLebaneseNumber(text);
+  return validateLebaneseNumber(number) === null ? number : text;
 }
 
 export type RechargeInput = {
