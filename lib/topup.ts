@@ -113,6 +113,12 @@ export const REPORTED_TEXT =
 /** The shop's own words about a reported payment win over the fixed text. */
 export const reportedText = (request: Pick<TopupRequest, 'message'>): string => request.message ?? REPORTED_TEXT;
 
+/**
+ * A reported USDT payment may send a different hash while the shop has neither verified nor
+ * refused it: the request still waits, exactly "pending".
+ */
+export const canCorrectHash = (request: Pick<TopupRequest, 'status'>): boolean => request.status === 'pending';
+
 /** An answer to a report that leaves the request waiting: the report was taken, nothing more to send. */
 export const stillWaiting = (request: TopupRequest): boolean => topupView(request) === 'instructions';
 
@@ -149,7 +155,10 @@ export function methodOfRequest(request: Pick<TopupRequest, 'paymentMethod' | 'n
 }
 
 /** A payment request as the account record lists it. */
-type ListedTopup = Pick<WalletTopupRecord, 'id' | 'status' | 'payment_method' | 'amount_usd' | 'expected_payment_usd' | 'expires_at' | 'payment_code'>;
+type ListedTopup = Pick<
+  WalletTopupRecord,
+  'id' | 'status' | 'payment_method' | 'amount_usd' | 'expected_payment_usd' | 'expires_at' | 'payment_code' | 'txid'
+>;
 
 const finite = (n: number | undefined): number | null => (typeof n === 'number' && Number.isFinite(n) ? n : null);
 
@@ -166,6 +175,7 @@ export function requestFromListing(t: ListedTopup): TopupRequest {
     message: null,
     expiresAt: t.expires_at || null,
     paymentMethod: t.payment_method || null,
+    txid: t.txid || null,
   };
 }
 
