@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { dropInvisibleMarks, foldDigits, isDigitsOnly, readDigits } from './digits';
+import { dropInvisibleMarks, foldDecimal, foldDigits, isDigitsOnly, readDigits } from './digits';
 
 test.each([
   ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
@@ -14,6 +14,11 @@ test.each([
   ['', ''],
 ])('%p folds to %p', (text, folded) => {
   expect(foldDigits(text)).toBe(folded);
+});
+
+test('an Arabic decimal separator is a point in an amount', () => {
+  expect(foldDecimal('١٢٫٥٠')).toBe('12.50');
+  expect(foldDigits('١٢٫٥٠')).toBe('12٫50');
 });
 
 test('invisible direction marks around a copied number are dropped, visible text is not', () => {

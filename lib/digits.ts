@@ -32,5 +32,10 @@ export function readDigits(text: string): string {
   return foldDigits(dropInvisibleMarks(text));
 }
 
+/** An amount as typed on an Arabic keyboard: its digits folded, and its decimal separator (٫) a point. */
+export function foldDecimal(text: string): string {
+  return foldDigits(text).replace(/\u066B/g, '.');
+}
+
 /** Only the digits 0–9, at least one, after `readDigits`. */
 export const isDigitsOnly = (text: string): boolean => /^[0-9]+$/.test(readDigits(text));

@@ -1,6 +1,7 @@
 // What the recharge screen derives from the telecom catalogue, the customer's input and the
 // wallet balance: the bundle list, the Touch message and price, the summary values, the bottom
 // button and the confirmation text.
+import { foldDecimal } from './digits';
 import { money } from './money';
 import { readDecimal } from './json';
 import { carrierName } from './ledger';
@@ -33,9 +34,9 @@ export function initialCarrier(param: unknown): Carrier {
   return param === 'touch' ? 'touch' : 'alfa';
 }
 
-/** Typed amount text: only the digits and "." are kept. */
+/** Typed amount text: only the digits (Arabic-Indic and Persian ones as 0–9) and "." are kept. */
 export function amountInput(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  return foldDecimal(text).replace(/[^0-9.]/g, '');
 }
 
 /**

@@ -1,4 +1,4 @@
-import { numberInput } from './rechargeOrder';
+import { amountInput, numberInput } from './rechargeOrder';
 import * as fc from 'fast-check';
 import { toTelecomCatalogue } from './records/telecom';
 import {
@@ -234,4 +234,12 @@ describe('what the number field keeps', () => {
   ])('%p keeps %p', (text, kept) => {
     expect(numberInput(text)).toBe(kept);
   });
+});
+
+test.each([
+  ['٥', '5'],
+  ['۷٫۵', '7.5'],
+  ['5 USD', '5'],
+])('a Touch amount typed as %p keeps %p', (typed, kept) => {
+  expect(amountInput(typed)).toBe(kept);
 });

@@ -1,5 +1,6 @@
 // Rules of the add-funds screen: amount entry, the payment methods, the hash check and
 // which view a payment request selects. Pure: the screen owns the state and the calls.
+import { foldDecimal } from './digits';
 import { money } from './money';
 import type { WalletTopupRecord } from './records/me';
 import { MIN_TOPUP_USD, type TopupRequest } from './records/topups';
@@ -34,8 +35,8 @@ export function initialAmountText(suggested: unknown): string {
   return typeof suggested === 'number' && Number.isFinite(suggested) && suggested > 0 ? String(suggested) : '10';
 }
 
-/** What an edit of the amount field keeps: digits and points only. */
-export const cleanAmountText = (text: string): string => text.replace(/[^0-9.]/g, '');
+/** What an edit of the amount field keeps: digits (Arabic-Indic and Persian ones as 0–9) and points only. */
+export const cleanAmountText = (text: string): string => foldDecimal(text).replace(/[^0-9.]/g, '');
 
 /** The amount text as a number: empty is 0, anything malformed is NaN. */
 export function readAmount(text: string): number {
