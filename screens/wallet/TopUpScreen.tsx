@@ -288,7 +288,7 @@ export function TopUpScreen() {
           ))}
         </View>
         {!whish && reported && request.txid ? (
-          <CopyField label="Transaction hash sent" value={request.txid} />
+          <CopyField label="Hash sent" value={request.txid} />
         ) : null}
         {hashOpen ? (
           <TextInput
