@@ -162,6 +162,8 @@ describe('readLebaneseNumber, then the number check', () => {
     // pasted from a contact, with the country code
     ['+961 3 123 456', '03123456', null],
     ['+961 03 123 456', '03123456', null],
+    ['+961 (0)3 123 456', '03123456', null],
+    ['+961 (0)71 123 456', '71123456', null],
     ['+961 71 123 456', '71123456', null],
     ['+961-70-123-456', '70123456', null],
     ['(+961) 76 123 456', '76123456', null],
@@ -179,6 +181,8 @@ describe('readLebaneseNumber, then the number check', () => {
     ['+961 3 123 45', '+961312345', WRONG],
     ['+961 71 123 4567', '+961711234567', WRONG],
     ['+961 3 1234567', '+96131234567', WRONG],
+    ['+961 03 123 4567', '+961031234567', WRONG],
+    ['+961 (0)71 123 4567', '+9610711234567', WRONG],
     ['71 123 456 7', '711234567', WRONG],
     ['+961', '', 'Enter the mobile number.'],
     // an extension, a note or a second number: the number error, never a cut
@@ -242,4 +246,12 @@ test.each([
   ['5 USD', '5'],
 ])('a Touch amount typed as %p keeps %p', (typed, kept) => {
   expect(amountInput(typed)).toBe(kept);
+});
+
+test('a text with any letter in it never reads as a line', () => {
+  fc.assert(
+    fc.property(fc.string(), fc.constantFrom('x', 'e', 'X', 'ext', 'ت', 'Tel'), fc.string(), (before, odd, after) => {
+      expect(validateLebaneseNumber(readLebaneseNumber(`${before}${odd}${after}`))).not.toBeNull();
+    }),
+  );
 });

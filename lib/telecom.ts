@@ -127,8 +127,9 @@ const COUNTRY_CODE = /^(\+961|00961|961)/;
 /**
  * The national number in a typed or pasted text, in Latin digits: Arabic-Indic and Persian
  * digits read as digits, invisible marks and separators dropped, and a leading country code
- * removed. After the code exactly one national number may follow: a 03 number written without
- * its 0 (7 digits starting with 3, given back as 03…), or 8 digits of any other line. Anything
+ * removed. After the code (and the trunk 0 some write after it) exactly one national number may
+ * follow: a 03 number without its 0 (7 digits starting with 3, given back as 03…), or 8 digits of
+ * any other line. Anything
  * else (a letter such as "ext" or "x", one digit too many or too few, a second number) is given
  * back as read, so it fails the check: a text is never cut down to a different line.
  */
@@ -136,7 +137,9 @@ export function readLebaneseNumber(text: string): string {
   const compact = readDigits(text).replace(SEPARATORS, '');
   const code = COUNTRY_CODE.exec(compact);
   if (!code) return compact;
-  const rest = compact.slice(code[0].length);
+  let rest = compact.slice(code[0].length);
+  // The trunk 0 some write after the code ("+961 (0)71 123 456") is not part of the number.
+  if (/^0[0-9]{8}$/.test(rest)) rest = rest.slice(1);
   if (/^3[0-9]{6}$/.test(rest)) return `0${rest}`;
   // In the international form a 03 line has no 8-digit spelling: "3" and 7 digits is one too many.
   if (/^[0-9]{8}$/.test(rest) && !rest.startsWith('3')) return rest;
