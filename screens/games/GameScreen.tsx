@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { useGameCatalogue, validateGamePlayer } from '../../api/games';
-import type { GamePackage, GameRecord } from '../../api/games';
+import type { GamePackage, GameRecord, GameServer } from '../../api/games';
 import type { ServiceOrderResult } from '../../api/orders';
 import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
 import type { RootStackParamList } from '../../app/routes';
@@ -39,6 +39,10 @@ import { Card, ChipRow, Divider, Heading, Note, serviceStyles, SummaryLine } fro
 import { RecordGate, useGameRecord, useRecordTitle } from '../routeRecords';
 import { OrderInFlight } from '../checkout/OrderInFlight';
 import { GameArt } from './GameArt';
+import { readPlayerId } from '../../lib/games';
+import { savedPlayers } from '../../lib/savedTargets';
+import { useHiddenTargets } from '../../api/hiddenTargets';
+import { SavedTargets } from '../../ui/components/SavedTargets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Game'>;
 
@@ -52,16 +56,41 @@ export function GameScreen({ route, navigation }: Props) {
   useRecordTitle(found.record?.name);
   return (
     <RecordGate found={found} what="game" missing="This game is not offered for top-ups now.">
-      {(game) => <GameView game={game} navigation={navigation} />}
+      {(game) => <GameView game={game} navigation={navigation} start={route.params} />}
     </RecordGate>
   );
 }
 
-function GameView({ game, navigation }: { game: GameRecord; navigation: Props['navigation'] }) {
+type Start = Props['route']['params'];
+
+/** The form "Buy again" opens with: the game account of the order; its package follows once the packages load. */
+const startForm = (start: Start) => ({
+  ...initialGameForm,
+  playerId: start.playerId ? readPlayerId(start.playerId) : '',
+  serverId: start.serverId ? readPlayerId(start.serverId) : '',
+});
+
+function GameView({ game, navigation, start }: { game: GameRecord; navigation: Props['navigation']; start: Start }) {
   const catalogue = useGameCatalogue(game.code);
   const me = useMe();
   const attempt = useOrderAttempt<ServiceOrderResult>();
-  const [form, dispatch] = useReducer(gameFormReducer, initialGameForm);
+  const [form, dispatch] = useReducer(gameFormReducer, start, startForm);
+  const { hidden, hide } = useHiddenTargets();
+  const players = useMemo(() => savedPlayers(me.data, game.code, hidden), [me.data, game.code, hidden]);
+
+  // The package bought before, chosen once today's packages are in, at today's price.
+  const [startPackage, setStartPackage] = useState<'waiting' | 'chosen' | 'gone'>(start.packageId ? 'waiting' : 'chosen');
+  const loadedPackages = catalogue.data?.packages;
+  useEffect(() => {
+    if (startPackage !== 'waiting' || !loadedPackages) return;
+    const pkg = loadedPackages.find((p) => p.id === start.packageId);
+    if (pkg && pkg.price !== null) {
+      dispatch({ type: 'edit', patch: { pkg } });
+      setStartPackage('chosen');
+    } else {
+      setStartPackage('gone');
+    }
+  }, [startPackage, loadedPackages, start.packageId]);
 
   // A check answered after the screen closed has nobody to tell.
   const open = useRef(true);
@@ -205,9 +234,25 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
         <OrderInFlight orders={inFlight} current={current} />
 
         <Heading>1. Choose a package</Heading>
+        {startPackage === 'gone' && !form.pkg ? (
+          <Note lines={["The package you bought before isn't offered now. Choose another package."]} />
+        ) : null}
         {packageArea}
 
         <Heading>2. Your game account</Heading>
+        <SavedTargets
+          title="Your players"
+          choices={players.map((p) => ({
+            key: p.key,
+            label: p.playerId,
+            detail: [p.serverId && serverName(needs?.servers, p.serverId), p.playerName].filter(Boolean).join(' · '),
+          }))}
+          onPick={(key) => {
+            const p = players.find((x) => x.key === key);
+            if (p) edit({ playerId: p.playerId, serverId: p.serverId });
+          }}
+          onRemove={hide}
+        />
         <Field placeholder="Player ID" value={form.playerId} onChangeText={(playerId) => edit({ playerId })} autoCapitalize="none" />
         {needs?.needsServer && needs.servers.length > 0 ? (
           <View style={styles.servers} accessibilityRole="radiogroup" accessibilityLabel="Server">
@@ -269,6 +314,11 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
       </BottomBar>
     </View>
   );
+}
+
+/** A server's name as the game lists it; its id when the list does not name it. */
+function serverName(servers: readonly GameServer[] | undefined, id: string): string {
+  return servers?.find((s) => s.id === id)?.name ?? `Server ${id}`;
 }
 
 function PackageTile({ pkg, chosen, onPress }: { pkg: GamePackage; chosen: boolean; onPress: () => void }) {

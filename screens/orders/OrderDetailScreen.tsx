@@ -22,6 +22,7 @@ import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
 import { useOrderFollowing } from './useOrderFollowing';
 import { cardSurface } from '../../ui/surfaces';
+import { OrderActions } from './OrderActions';
 
 const openSupport = () => openExternal(`${settings.apiBase}/support`);
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -149,6 +150,7 @@ function CatalogueBody({ o, refund }: { o: OrderRecord; refund: number | null })
         />
       ) : null}
       {card.type === 'notice' ? <NoticeCard heading={card.heading} text={card.text} /> : null}
+      <OrderActions order={{ kind: 'order', record: o }} />
     </Page>
   );
 }
@@ -163,6 +165,7 @@ function TelecomBody({ t, refund }: { t: TelecomTopupRecord; refund: number | nu
         <DateRows created={t.created_at} completed={t.completed_at} />
       </HeadCard>
       {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+      <OrderActions order={{ kind: 'telecom', record: t }} />
     </Page>
   );
 }
@@ -179,6 +182,7 @@ function GameBody({ g, refund }: { g: GameTopupRecord; refund: number | null }) 
         <DateRows created={g.created_at} completed={g.completed_at} />
       </HeadCard>
       {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+      <OrderActions order={{ kind: 'game', record: g }} />
     </Page>
   );
 }

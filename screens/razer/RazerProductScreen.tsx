@@ -30,6 +30,10 @@ import { OrderInFlight } from '../checkout/OrderInFlight';
 import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
+import { readPlayerId } from '../../lib/games';
+import { savedRazerPlayers } from '../../lib/savedTargets';
+import { useHiddenTargets } from '../../api/hiddenTargets';
+import { SavedTargets } from '../../ui/components/SavedTargets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
 
@@ -38,17 +42,28 @@ export function RazerProductScreen({ route, navigation }: Props) {
   useRecordTitle(found.record?.title);
   return (
     <RecordGate found={found} what="Razer Gold product" missing="This Razer Gold product is not offered now.">
-      {(group) => <RazerProductView group={group} navigation={navigation} />}
+      {(group) => <RazerProductView group={group} navigation={navigation} start={route.params} />}
     </RecordGate>
   );
 }
 
-function RazerProductView({ group, navigation }: { group: RazerGroup; navigation: Props['navigation'] }) {
+type Start = Props['route']['params'];
+
+/** The package "Buy again" asks for, when it can still be bought; null when it is gone or sold out. */
+function startPackage(group: RazerGroup, start: Start): RazerCatalogItem | null {
+  const pkg = group.packages.find((p) => String(p.id) === start.packageId);
+  return pkg && pkg.outOfStock !== true ? pkg : null;
+}
+
+function RazerProductView({ group, navigation, start }: { group: RazerGroup; navigation: Props['navigation']; start: Start }) {
   const me = useMe();
   const attempt = useOrderAttempt<PurchaseResult>();
-  const [chosen, setChosen] = useState<RazerCatalogItem | null>(() => firstInStock(group));
-  const [playerId, setPlayerId] = useState('');
-  const [confirmPlayerId, setConfirmPlayerId] = useState('');
+  const [chosen, setChosen] = useState<RazerCatalogItem | null>(() => startPackage(group, start) ?? firstInStock(group));
+  // A player ID from a delivered order is confirmed already: both fields are filled with it.
+  const [playerId, setPlayerId] = useState(() => (start.playerId ? readPlayerId(start.playerId) : ''));
+  const [confirmPlayerId, setConfirmPlayerId] = useState(() => (start.playerId ? readPlayerId(start.playerId) : ''));
+  const [startGone] = useState(() => start.packageId !== undefined && startPackage(group, start) === null);
+  const { hidden, hide } = useHiddenTargets();
 
   const gameAccount = useMemo(() => isGameAccountProduct(group), [group]);
   const balanceLoading = me.isPending;
@@ -61,6 +76,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
     [packageIds],
   );
   const inFlight = useOpenOrders(ofThisProduct);
+  const players = useMemo(() => savedRazerPlayers(me.data, packageIds, hidden), [me.data, packageIds, hidden]);
   const current = chosen ? matchKey(razerTarget(chosen, form.needsPlayerId ? playerId : undefined)) : null;
   const label = chosen ? packageLabel(group, chosen) : '';
 
@@ -144,6 +160,15 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
 
         <OrderInFlight orders={inFlight} current={current} />
 
+        {startGone ? (
+          <Note
+            lines={[
+              group.packages.some((p) => String(p.id) === start.packageId)
+                ? 'The package you bought before is sold out right now. Choose another package.'
+                : "The package you bought before isn't offered now. Choose another package.",
+            ]}
+          />
+        ) : null}
         <Heading>Choose a package</Heading>
         <View style={styles.packages} accessibilityRole="radiogroup">
           {group.packages.map((pkg) => {
@@ -165,6 +190,18 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
           <View style={styles.player}>
             <Heading>Player ID</Heading>
             <Text style={type.mute}>Double-check it — top-ups sent to a wrong ID can&apos;t be reversed.</Text>
+            <SavedTargets
+              title="Your players"
+              choices={players.map((p) => ({ key: p.key, label: p.playerId }))}
+              onPick={(key) => {
+                const p = players.find((x) => x.key === key);
+                if (!p) return;
+                attempt.clearError();
+                setPlayerId(p.playerId);
+                setConfirmPlayerId(p.playerId);
+              }}
+              onRemove={hide}
+            />
             <IdField label="Player ID" placeholder="Enter your Player ID" value={playerId} onChangeText={setPlayerId} />
             <IdField label="Confirm Player ID" placeholder="Confirm Player ID" value={confirmPlayerId} onChangeText={setConfirmPlayerId} />
             {form.playerIdError ? <Text style={serviceStyles.error}>{form.playerIdError}</Text> : null}

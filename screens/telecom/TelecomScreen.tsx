@@ -22,6 +22,9 @@ import {
   type Carrier,
 } from '../../lib/rechargeOrder';
 import { readLebaneseNumber, touchCap } from '../../lib/telecom';
+import { savedLines } from '../../lib/savedTargets';
+import { useHiddenTargets } from '../../api/hiddenTargets';
+import { SavedTargets } from '../../ui/components/SavedTargets';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -52,11 +55,13 @@ export function TelecomScreen({ route, navigation }: Props) {
   const me = useMe();
   const attempt = useOrderAttempt<ServiceOrderResult>();
   const [carrier, setCarrier] = useState<Carrier>(() => initialCarrier(route.params?.carrier));
-  const [category, setCategory] = useState<string | null>(null);
-  const [code, setCode] = useState<string | null>(null);
-  const [amountText, setAmountText] = useState('');
+  // "Buy again" opens with the bundle or amount and the line of the order; nothing more is carried over.
+  const start = route.params;
+  const [category, setCategory] = useState<string | null>(() => start?.category ?? null);
+  const [code, setCode] = useState<string | null>(() => start?.code ?? null);
+  const [amountText, setAmountText] = useState(() => (start?.amount ? amountInput(String(start.amount)) : ''));
   // The field as typed or pasted; the number is what it reads as.
-  const [numberText, setNumberText] = useState('');
+  const [numberText, setNumberText] = useState(() => (start?.number ? numberInput(start.number) : ''));
   const number = readLebaneseNumber(numberText);
   const [touched, setTouched] = useState(false);
   const [sent, setSent] = useState<SentOrder | null>(null);
@@ -71,6 +76,15 @@ export function TelecomScreen({ route, navigation }: Props) {
     { carrier, category, code, amountText, number, balance, balanceLoading, error: attempt.error },
     alfa,
   );
+  const { hidden, hide } = useHiddenTargets();
+  const lines = useMemo(() => savedLines(me.data, carrier, hidden), [me.data, carrier, hidden]);
+  // The bundle bought before is gone from today's offer, or has no price now.
+  const boughtBundleGone =
+    carrier === 'alfa' &&
+    catalogue !== undefined &&
+    code !== null &&
+    code === start?.code &&
+    (form.selectedBundle === null || form.price === null);
 
   // Recharges still on their way; the one for exactly this input is what paying continues.
   const inFlight = useOpenOrders(isRecharge);
@@ -261,7 +275,18 @@ export function TelecomScreen({ route, navigation }: Props) {
 
         {offer}
 
+        {boughtBundleGone ? <Note lines={["The bundle you bought before isn't offered now. Choose another bundle."]} /> : null}
+
         <Heading>Mobile number</Heading>
+        <SavedTargets
+          title="Your numbers"
+          choices={lines.map((l) => ({ key: l.key, label: l.number }))}
+          onPick={(key) => {
+            const line = lines.find((l) => l.key === key);
+            if (line) edit(line.number !== numberText, () => setNumberText(numberInput(line.number)));
+          }}
+          onRemove={hide}
+        />
         {/* No length limit: a paste reaches the reading whole ("+961 3 123 456 ext 7" is refused,
             not cut to a line), and a text that reads as no valid number stays as typed with the error. */}
         <TextInput
