@@ -3,6 +3,7 @@
 // It is built from the order's plain fields only: delivered codes, serials and PINs never go
 // into a chat, and neither does a server message that might quote one.
 import { formatDate } from './formatDate';
+import { numericReading } from './json';
 import { carrierName } from './ledger';
 import { money } from './money';
 import { gameTitle, orderTitle, shortRef, telecomTitle } from './orders';
@@ -41,7 +42,8 @@ export function problemReport(found: Found): string {
   lines.splice(1, 0, `${noun} #${shortRef(r.id)} (${text(r.id)})`);
   lines.push(`Status: ${text(r.status) || 'unknown'}`);
   lines.push(`Ordered: ${formatDate(r.created_at) || '—'}`);
-  lines.push(`Amount: ${money(r.total_usd)}`);
+  // A numeric text is the amount it spells, as the summary reads it.
+  lines.push(`Amount: ${money(typeof r.total_usd === 'string' ? numericReading(r.total_usd) : r.total_usd)}`);
   return lines.join('\n');
 }
 

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { useGameCatalogue, validateGamePlayer } from '../../api/games';
-import type { GamePackage, GameRecord, GameServer } from '../../api/games';
+import type { GamePackage, GameRecord } from '../../api/games';
 import type { ServiceOrderResult } from '../../api/orders';
 import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
 import type { RootStackParamList } from '../../app/routes';
@@ -20,6 +20,7 @@ import {
   initialGameForm,
   inputChanged,
   outcomeRows,
+  serverLabel,
   successText,
   type InputPatch,
 } from '../../lib/gameTopup';
@@ -81,16 +82,12 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
   // The package bought before, chosen once today's packages are in, at today's price.
   const [startPackage, setStartPackage] = useState<'waiting' | 'chosen' | 'gone'>(start.packageId ? 'waiting' : 'chosen');
   const loadedPackages = catalogue.data?.packages;
-  useEffect(() => {
-    if (startPackage !== 'waiting' || !loadedPackages) return;
+  // Taken while drawing, as soon as the packages are there, so the first frame with them shows it chosen.
+  if (startPackage === 'waiting' && loadedPackages) {
     const pkg = loadedPackages.find((p) => p.id === start.packageId);
-    if (pkg && pkg.price !== null) {
-      dispatch({ type: 'edit', patch: { pkg } });
-      setStartPackage('chosen');
-    } else {
-      setStartPackage('gone');
-    }
-  }, [startPackage, loadedPackages, start.packageId]);
+    if (pkg && pkg.price !== null) dispatch({ type: 'edit', patch: { pkg } });
+    setStartPackage(pkg && pkg.price !== null ? 'chosen' : 'gone');
+  }
 
   // A check answered after the screen closed has nobody to tell.
   const open = useRef(true);
@@ -245,7 +242,7 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
           choices={players.map((p) => ({
             key: p.key,
             label: p.playerId,
-            detail: [p.serverId && serverName(needs?.servers, p.serverId), p.playerName].filter(Boolean).join(' · '),
+            detail: [p.serverId && serverLabel(needs?.servers, p.serverId), p.playerName].filter(Boolean).join(' · '),
           }))}
           onPick={(key) => {
             const p = players.find((x) => x.key === key);
@@ -314,11 +311,6 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
       </BottomBar>
     </View>
   );
-}
-
-/** A server's name as the game lists it; its id when the list does not name it. */
-function serverName(servers: readonly GameServer[] | undefined, id: string): string {
-  return servers?.find((s) => s.id === id)?.name ?? `Server ${id}`;
 }
 
 function PackageTile({ pkg, chosen, onPress }: { pkg: GamePackage; chosen: boolean; onPress: () => void }) {
