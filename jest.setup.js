@@ -48,3 +48,6 @@ jest.mock('expo-splash-screen', () => ({
 // The push service is native. Without a stand-in its module warns on import that remote
 // notifications need a development build; push tests install their own stand-in.
 jest.mock('expo-notifications', () => require('./testing/pushTestKit').notificationsMock());
+// The texts: the English catalogue, in place before any screen draws (the app loads it on
+// start; tests switch language through the harness).
+require('./ui/i18n').installCatalogue('en', require('./lib/i18n/en.json'));

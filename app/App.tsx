@@ -11,6 +11,7 @@ import { refusedSetting } from '../api/settings';
 import { DialogHost } from '../ui/dialog';
 import '../ui/icons';
 import { ErrorBoundary } from './ErrorBoundary';
+import { LanguageRoot } from './LanguageRoot';
 import { queryClient } from './queryClient';
 import { RootNav } from './RootNav';
 import { SettingsRefused } from './SettingsRefused';
@@ -54,9 +55,16 @@ export default function App() {
   }, []);
 
   // Settings that would send secrets in the clear: nothing starts, the reason is shown.
-  if (refusedSetting) return <SettingsRefused problem={refusedSetting} />;
+  if (refusedSetting) {
+    return (
+      <LanguageRoot>
+        <SettingsRefused problem={refusedSetting} />
+      </LanguageRoot>
+    );
+  }
 
   return (
+    <LanguageRoot>
     <ErrorBoundary>
       <SafeAreaProvider>
         <StatusBar style="dark" />
@@ -68,5 +76,6 @@ export default function App() {
         <DialogHost />
       </SafeAreaProvider>
     </ErrorBoundary>
+    </LanguageRoot>
   );
 }
