@@ -1,3 +1,5 @@
+import { sayIn } from './i18n/catalogue';
+import en from './i18n/en.json';
 import * as fc from 'fast-check';
 import type { MeRecord } from './records/me';
 import { brandOf, carrierName, cents, compareAt, mergedOrders, monthStats, pendingItems, TX_LABEL, txKind } from './ledger';
@@ -18,7 +20,7 @@ describe('txKind and TX_LABEL', () => {
     [5, 'adjustment', 'Adjustment'],
   ])('type %p is %s', (type, kind, label) => {
     expect(txKind({ type })).toBe(kind);
-    expect(TX_LABEL[txKind({ type })]).toBe(label);
+    expect(sayIn(en, { key: TX_LABEL[txKind({ type })] })).toBe(label);
   });
 });
 

@@ -7,11 +7,12 @@ import { figureCents } from './rounding';
 
 export type TxKind = 'added' | 'refund' | 'spent' | 'adjustment';
 
+/** Each kind's name, as its catalogue key. */
 export const TX_LABEL: Readonly<Record<TxKind, string>> = {
-  added: 'Wallet top-up',
-  refund: 'Refund',
-  spent: 'Purchase',
-  adjustment: 'Adjustment',
+  added: 'wallet.kind.added',
+  refund: 'wallet.kind.refund',
+  spent: 'wallet.kind.spent',
+  adjustment: 'wallet.kind.adjustment',
 };
 
 /** The object elements of a list field; anything else is an empty list. */

@@ -52,3 +52,9 @@ export function placeholders(text: string): string[] {
 export function fill(text: string, values: Record<string, string | number> = {}): string {
   return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (all, name: string) => (name in values ? String(values[name]) : all));
 }
+
+/** Words said from a catalogue's texts, for the plain (non-plural) texts pure rules return. */
+export function sayIn(catalogue: unknown, words: Words): string {
+  const text = flatTexts(catalogue).get(words.key);
+  return text === undefined ? words.key : fill(text, words.values);
+}
