@@ -7,17 +7,20 @@ import { TX_LABEL, txKind } from '../../lib/ledger';
 import { spokenName } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { TxStyle } from './TxStyle';
+import { Money } from '../../ui/components/Money';
+import { useT } from '../../ui/i18n';
 
 type Props = { tx: TransactionRecord; onPress?: (tx: TransactionRecord) => void };
 
 /** One ledger entry: kind icon, description or label, time, signed amount. */
 function TxRowImpl({ tx, onPress }: Props) {
+  const t = useT();
   const kind = txKind(tx);
   const look = TxStyle[kind];
-  const label = TX_LABEL[kind];
+  const label = t(TX_LABEL[kind]);
   const title = typeof tx.description === 'string' && tx.description ? tx.description : label;
   const amount = signedAmount(tx.amount_usd);
-  const meta = `${label} · ${timeOf(tx.created_at)}`;
+  const meta = t('wallet.meta', { label, time: timeOf(tx.created_at) });
   const body = (
     <>
       <View style={[styles.icon, { backgroundColor: look.bg }]}>
@@ -30,7 +33,7 @@ function TxRowImpl({ tx, onPress }: Props) {
         </Text>
         <Text style={styles.meta}>{meta}</Text>
       </View>
-      <Text style={[styles.amount, { color: amount.positive ? colors.success : colors.text }]}>{amount.text}</Text>
+      <Money value={tx.amount_usd} text={amount.text} style={[styles.amount, { color: amount.positive ? colors.success : colors.text }]} />
     </>
   );
   if (!onPress) return <View style={styles.row}>{body}</View>;
