@@ -1,6 +1,6 @@
 // The app's texts: one catalogue per language (lib/i18n/), read through i18next. Only the
 // chosen language's catalogue is loaded; in the browser each is a chunk of its own.
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import type { Language, Words } from '../lib/i18n/catalogue';
@@ -11,7 +11,7 @@ export type { Language, Words };
 type Catalogue = Record<string, unknown>;
 type Values = Record<string, unknown>;
 
-const i18n = i18next.createInstance();
+const i18n = createInstance();
 i18n.use(initReactI18next);
 
 /** Loads a language's catalogue. */

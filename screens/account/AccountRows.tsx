@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { headingProps, selectionProps, spokenName } from '../../ui/a11y';
-import { useDirectionalIcon } from '../../ui/direction';
+import { Ltr, useDirectionalIcon } from '../../ui/direction';
 import { useT } from '../../ui/i18n';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
@@ -59,11 +59,8 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, tog
           </Text>
         )}
       </View>
-      {value !== undefined && (
-        <Text style={styles.value}>
-          {value}
-        </Text>
-      )}
+      {/* Values here are numbers (a phone, the version): their own left-to-right run. */}
+      {value !== undefined && <Ltr style={styles.value}>{value}</Ltr>}
       {badge !== undefined && badge > 0 && (
         <View style={styles.badge} accessibilityLabel={t('common.newBadge', { count: badge })}>
           <Text style={styles.badgeText}>{badge}</Text>

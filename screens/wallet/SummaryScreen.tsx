@@ -4,8 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { monthStats } from '../../lib/ledger';
-import { MAX_MONTH_OFFSET, brandBars, countLabel, monthAt, monthTitle, netText } from '../../lib/wallet';
-import { FIT_ONE_LINE, headingProps } from '../../ui/a11y';
+import { MAX_MONTH_OFFSET, brandBars, monthAt, monthTitle, netText } from '../../lib/wallet';
+import { FIT_ONE_LINE, headingProps, spokenName } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { Loading } from './Loading';
@@ -109,11 +109,9 @@ function MonthStep({ label, icon, enabled, onPress }: { label: string; icon: Ico
 
 function Tile({ label, value, color, icon }: { label: string; value: string; color: string; icon: IconName }) {
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${label}, ${value}`}>
+    <View style={styles.tile} accessible accessibilityLabel={spokenName([label, value])}>
       <Ionicons name={icon} size={20} color={color} />
-      <Text style={[styles.tileValue, { color }]} {...FIT_ONE_LINE}>
-        {value}
-      </Text>
+      <Money value={null} text={value} style={[styles.tileValue, { color }]} {...FIT_ONE_LINE} />
       <Text style={styles.tileLabel}>{label}</Text>
     </View>
   );

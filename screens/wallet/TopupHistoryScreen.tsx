@@ -4,7 +4,6 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
-import { money } from '../../lib/money';
 import { useMe, type WalletTopupRecord } from '../../api/me';
 import { approvedTotal } from '../../lib/wallet';
 import { Button } from '../../ui/components/Button';

@@ -1,12 +1,12 @@
 // The wallet in Arabic: the texts, the Arabic plural forms of the counts, and amounts that stay
 // one left-to-right run with Latin digits and the dollar sign.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { DEMO, renderScreen, showLanguage, signInAs } from '../../testing';
 import { emptyMe, serveMe } from '../../testing/serveMe';
 
-const ltr = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never)?.writingDirection;
+const ltr = (el: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(el.props.style)?.writingDirection;
 
 const pendingTopups = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `t${i}`, status: 'pending', amount_usd: 5, created_at: '2026-03-01T10:00:00Z' }));
