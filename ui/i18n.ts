@@ -1,10 +1,12 @@
 // The app's texts: one catalogue per language (lib/i18n/), read through i18next. Only the
 // chosen language's catalogue is loaded; in the browser each is a chunk of its own.
+// First: the plural rules the count texts need, before the catalogue library looks for them.
+import './pluralRules';
+
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import type { Language, Words } from '../lib/i18n/catalogue';
-import './pluralRules';
 
 export type { Language, Words };
 
