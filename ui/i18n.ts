@@ -6,7 +6,7 @@ import './pluralRules';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import type { Language, Words } from '../lib/i18n/catalogue';
+import { said, type Language, type Words } from '../lib/i18n/catalogue';
 
 export type { Language, Words };
 
@@ -59,7 +59,7 @@ export function t(key: string, values?: Values): string {
 
 /** The words a pure rule returned, in the current language. */
 export function say(words: Words): string {
-  return t(words.key, words.values);
+  return t(words.key, said(words.values, say));
 }
 
 export type Translate = (key: string, values?: Values) => string;

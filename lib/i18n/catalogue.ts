@@ -5,8 +5,11 @@ export type Language = 'en' | 'ar';
 
 export const LANGUAGES: readonly Language[] = ['en', 'ar'];
 
-/** Words a pure rule hands to a screen: a catalogue key and the values it puts in. */
-export type Words = { key: string; values?: Record<string, string | number> };
+/**
+ * Words a pure rule hands to a screen: a catalogue key and the values it puts in (a value may be
+ * words itself, said first: a fallback name such as "Order").
+ */
+export type Words = { key: string; values?: Record<string, string | number | Words> };
 
 /** Each language's plural forms, as its catalogue writes them after the key ("_one"). */
 export const PLURAL_FORMS: Record<Language, readonly string[]> = {
@@ -56,5 +59,16 @@ export function fill(text: string, values: Record<string, string | number> = {})
 /** Words said from a catalogue's texts, for the plain (non-plural) texts pure rules return. */
 export function sayIn(catalogue: unknown, words: Words): string {
   const text = flatTexts(catalogue).get(words.key);
-  return text === undefined ? words.key : fill(text, words.values);
+  return text === undefined ? words.key : fill(text, said(words.values, (inner) => sayIn(catalogue, inner)));
+}
+
+/** The values of words with the words among them said. */
+export function said(
+  values: Words['values'],
+  say: (words: Words) => string,
+): Record<string, string | number> | undefined {
+  if (!values) return undefined;
+  const out: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(values)) out[name] = typeof value === 'object' ? say(value) : value;
+  return out;
 }

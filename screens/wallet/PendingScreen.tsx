@@ -17,7 +17,7 @@ import { Loading } from './Loading';
 import { MeList } from './MeList';
 import { cardSurface } from '../../ui/surfaces';
 import { Money } from '../../ui/components/Money';
-import { useLanguage, useT } from '../../ui/i18n';
+import { say, useLanguage, useT } from '../../ui/i18n';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -65,20 +65,22 @@ function PendingCard({ item, onOpen }: { item: PendingItem; onOpen: (item: Pendi
   const t = useT();
   const language = useLanguage();
   const when = formatDate(item.at ?? '', language);
+  const title = say(item.title);
+  const subtitle = say(item.subtitle);
   const head = (
     <Pressable
       onPress={() => onOpen(item)}
       role="button"
       // All the card shows, in its order.
-      accessibilityLabel={spokenName([item.title, item.subtitle, when, money(item.amount), statusLook(item.status).label])}
+      accessibilityLabel={spokenName([title, subtitle, when, money(item.amount), statusLook(item.status).label])}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <View style={styles.top}>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
-            {item.title}
+            {title}
           </Text>
-          <Text style={styles.sub}>{item.subtitle}</Text>
+          <Text style={styles.sub}>{subtitle}</Text>
           <Text style={styles.sub}>{when}</Text>
         </View>
         <Money value={item.amount} style={styles.amount} />
