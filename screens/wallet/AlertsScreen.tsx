@@ -9,7 +9,7 @@ import { formatDate } from '../../lib/formatDate';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { MeList } from './MeList';
-import { useLanguage, useT } from '../../ui/i18n';
+import { say, useLanguage, useT } from '../../ui/i18n';
 
 /** Seen alerts are marked read this long after they show. */
 export const MARK_READ_DELAY_MS = 1500;
@@ -55,8 +55,8 @@ export function AlertsScreen() {
 function AlertRow({ alert }: { alert: AlertRecord }) {
   const kind = alertKind(alert);
   const tone = colors[kind.tone];
-  const title = alertTitle(alert);
-  const line = alertLine(alert);
+  const title = say(alertTitle(alert));
+  const line = say(alertLine(alert));
   const unread = isUnread(alert);
   const t = useT();
   const language = useLanguage();
