@@ -19,7 +19,7 @@ const stored = () => (SecureStore as unknown as { __items: Map<string, string> }
 async function start(): Promise<string> {
   let language = '';
   await jest.isolateModulesAsync(async () => {
-    language = await (require('./language') as typeof import('./language')).startLanguage();
+    language = await (await import('./language')).startLanguage();
   });
   return language;
 }
