@@ -173,7 +173,7 @@ document.getElementById('f').addEventListener('submit', async (e) => {
 
   app.get('/favicon.ico', async (req, reply) => {
     const file = buildFile(req.url);
-    return file ? sendFile(reply, file) : sendPicture(reply, 'tavix', 32, 32);
+    return file ? sendFile(reply, file) : sendPicture(reply, req.ip, 'tavix', 32, 32);
   });
 
   // Pictures: the browser build's own assets first, else a generated picture for the name.
@@ -182,7 +182,7 @@ document.getElementById('f').addEventListener('submit', async (e) => {
     if (file) return sendFile(reply, file);
     const name = decodeURIComponent(req.url.split('?')[0]);
     if (!/\.(png|jpe?g|webp)$/i.test(name)) return reply.code(404).send({ error: 'Not found.' });
-    return sendPicture(reply, name, 240, 240);
+    return sendPicture(reply, req.ip, name, 240, 240);
   });
 
   // Every address under /app/ is a screen of the web app: its index.html, whatever the path
