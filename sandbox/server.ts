@@ -6,6 +6,7 @@ import { registerAuth } from './auth';
 import { answerCompression } from './compression';
 import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './config';
 import { registerControls, takeFault } from './controls';
+import { registerSecurityHeaders } from './headers';
 import { holdsLoneSurrogate, routeOf } from './http';
 import { LOOPBACK_ORIGIN } from './origin';
 import { registerPages } from './pages';
@@ -53,6 +54,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     exposedHeaders: ['x-supabase-api-version'],
     maxAge: 600,
   });
+
+  registerSecurityHeaders(app, opts);
 
   app.addHook('onRequest', async (req, reply) => {
     if (routeOf(req).startsWith('/__sandbox/')) return;
