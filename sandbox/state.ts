@@ -241,10 +241,10 @@ export class SandboxState {
   addMailToken(token: string, entry: MailToken): void {
     const now = this.clock();
     const mine: string[] = [];
-    for (const [t, m] of this.mailTokens) {
+    this.mailTokens.forEach((m, t) => {
       if (m.expiresAt < now) this.mailTokens.delete(t);
       else if (m.userId === entry.userId && m.type === entry.type) mine.push(t);
-    }
+    });
     for (const t of mine.slice(0, Math.max(0, mine.length + 1 - MAIL_LINKS_PER_USER))) this.mailTokens.delete(t);
     this.mailTokens.set(token, entry);
     for (const t of this.mailTokens.keys()) {
