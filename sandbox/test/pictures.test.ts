@@ -5,6 +5,11 @@ import { startSandbox, type Running } from './harness';
 
 // Pictures are drawn on worker threads: a flood of new ones must not hold up other answers,
 // and one client cannot queue without end.
+// A timing check on a shared machine: when every core is busy with other test files, the
+// scheduler alone can take a tiny answer past 20 ms. A slow run is tried twice more; drawn on the
+// event loop, as before, the pictures took it to 400 ms every time.
+jest.retryTimes(2);
+
 describe('pictures under load', () => {
   let sb: Running;
   beforeAll(async () => {
@@ -31,21 +36,23 @@ describe('pictures under load', () => {
   test('a tiny answer stays under 20 ms at p99 while 32 connections ask for new 900 px pictures', async () => {
     let flooding = true;
     let drawn = 0;
+    let warmedUp: () => void = () => {};
+    const warm = new Promise<void>((r) => (warmedUp = r));
     const flood = Array.from({ length: 32 }, async () => {
-      while (flooding) if ((await get(newPicture())).status === 200) drawn += 1;
+      while (flooding) {
+        if ((await get(newPicture())).status === 200) drawn += 1;
+        if (drawn >= 32) warmedUp();
+      }
     });
-    // Let the flood build up before timing.
-    await new Promise((r) => setTimeout(r, 200));
+    // Timed once the flood is in full swing, every draw slot busy.
+    await warm;
     const times: number[] = [];
-    for (let i = 0; i < 200; i += 1) {
-      times.push((await get('/app-version.json')).ms);
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    for (let i = 0; i < 300; i += 1) times.push((await get('/app-version.json')).ms);
     flooding = false;
     await Promise.all(flood);
     times.sort((a, b) => a - b);
     const p99 = times[Math.ceil(times.length * 0.99) - 1];
-    expect(drawn).toBeGreaterThan(32);
+    expect(drawn).toBeGreaterThan(64);
     expect(p99).toBeLessThan(20);
   });
 

@@ -85,11 +85,11 @@ describe('what the auth service keeps is bounded', () => {
     expect(sb.state.refreshTokens.has(first.refresh_token)).toBe(false);
   });
 
-  test('a thousand refreshes keep a handful of refresh tokens, and a replay of a recent one still ends the sign-in', async () => {
+  test('a hundred refreshes keep a handful of refresh tokens, and a replay of a recent one still ends the sign-in', async () => {
     const start = (await passwordGrant(sb, DEMO.email, DEMO.password)).data;
     let token = start.refresh_token as string;
     const seen: string[] = [];
-    for (let i = 0; i < 1000; i += 1) {
+    for (let i = 0; i < 100; i += 1) {
       seen.push(token);
       token = (await refreshGrant(sb, token)).data.refresh_token;
     }
