@@ -24,6 +24,8 @@ test('addresses are trimmed and lower-cased; phones keep their digits', () => {
   expect(normaliseEmail('  Demo@Tavix.TEST \n')).toBe('demo@tavix.test');
   expect(phoneDigits('+961 (70) 123-456')).toBe('96170123456');
   expect(phoneDigits('')).toBe('');
+  // Typed on an Arabic keyboard, pasted with direction marks.
+  expect(phoneDigits('\u202A+٩٦١ ٧٠ ١٢٣ ۴۵۶\u202C')).toBe('96170123456');
 });
 
 test.each([

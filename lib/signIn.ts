@@ -1,5 +1,6 @@
 // The sign-in screen's rules: what it checks before calling the auth service, and how it
 // words the service's errors for customers (as catalogue words; the screen says them).
+import { readDigits } from './digits';
 import type { Words } from './i18n/catalogue';
 
 export type SignInMode = 'signin' | 'signup' | 'reset';
@@ -14,9 +15,9 @@ export function isValidEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
 }
 
-/** A phone number as the account stores it: its digits only (possibly none). */
+/** A phone number as the account stores it: its digits only (possibly none), Arabic-Indic ones as 0–9. */
 export function phoneDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return readDigits(text).replace(/[^0-9]/g, '');
 }
 
 export const MIN_PASSWORD = 6;
