@@ -26,13 +26,13 @@ function TxRowImpl({ tx, onPress }: Props) {
       <View style={[styles.icon, { backgroundColor: look.bg }]}>
         <Ionicons name={look.icon} size={18} color={look.color} />
       </View>
-      <View style={styles.middle}>
-        {/* Titles wrap on narrow screens and with large text rather than being cut. */}
-        <Text style={styles.title} numberOfLines={3}>
-          {title}
-        </Text>
+      {/* Titles wrap on narrow screens and with large text rather than being cut. The title and
+          its line are one text, so that their words read apart, as in the row's name. */}
+      <Text style={styles.middle} numberOfLines={4}>
+        <Text style={styles.title}>{title}</Text>
+        {'\n'}
         <Text style={styles.meta}>{meta}</Text>
-      </View>
+      </Text>
       <Money value={tx.amount_usd} text={amount.text} style={[styles.amount, { color: amount.positive ? colors.success : colors.text }]} />
     </>
   );
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, marginHorizontal: space(3) },
   title: { ...type.h3 },
-  meta: { ...type.mute, fontSize: 12, marginTop: 2 },
+  meta: { ...type.mute, fontSize: 12, lineHeight: 18 },
   amount: { fontSize: 15, fontWeight: '800' },
 });
