@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { TransactionRecord } from '../../api/me';
 import { signedAmount, timeOf } from '../../lib/activity';
@@ -8,6 +8,7 @@ import { spokenName } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { TxStyle } from './TxStyle';
 import { Money } from '../../ui/components/Money';
+import { useDirection } from '../../ui/direction';
 import { useT } from '../../ui/i18n';
 
 type Props = { tx: TransactionRecord; onPress?: (tx: TransactionRecord) => void };
@@ -15,6 +16,10 @@ type Props = { tx: TransactionRecord; onPress?: (tx: TransactionRecord) => void 
 /** One ledger entry: kind icon, description or label, time, signed amount. */
 function TxRowImpl({ tx, onPress }: Props) {
   const t = useT();
+  // In the browser a text takes its direction from its first letter; the two lines follow the
+  // page's instead, so a Latin product name over an Arabic line still starts where the page does.
+  const direction = useDirection();
+  const paragraph = Platform.OS === 'web' ? ({ dir: direction } as object) : null;
   const kind = txKind(tx);
   const look = TxStyle[kind];
   const label = t(TX_LABEL[kind]);
@@ -28,7 +33,7 @@ function TxRowImpl({ tx, onPress }: Props) {
       </View>
       {/* Titles wrap on narrow screens and with large text rather than being cut. The title and
           its line are one text, so that their words read apart, as in the row's name. */}
-      <Text style={styles.middle} numberOfLines={4}>
+      <Text style={styles.middle} numberOfLines={4} {...paragraph}>
         <Text style={styles.title}>{title}</Text>
         {'\n'}
         <Text style={styles.meta}>{meta}</Text>
