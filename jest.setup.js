@@ -48,3 +48,61 @@ jest.mock('expo-splash-screen', () => ({
 // The push service is native. Without a stand-in its module warns on import that remote
 // notifications need a development build; push tests install their own stand-in.
 jest.mock('expo-notifications', () => require('./testing/pushTestKit').notificationsMock());
+// The network as the phone reports it: connected, until a test says otherwise through
+// __setConnected(false) (and back).
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set();
+  let state = { type: 'wifi', isConnected: true, isInternetReachable: true };
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: (fn) => {
+        listeners.add(fn);
+        fn(state);
+        return () => listeners.delete(fn);
+      },
+      fetch: async () => state,
+    },
+    __setConnected: (connected) => {
+      state = { type: connected ? 'wifi' : 'none', isConnected: connected, isInternetReachable: connected };
+      for (const fn of [...listeners]) fn(state);
+    },
+  };
+});
+// The phone's own check: no screen lock set up, as on a plain emulator. Tests set the level and
+// the answer on the mocked module.
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(async () => 0),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_enrolled' })),
+}));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => {}),
+  allowScreenCaptureAsync: jest.fn(async () => {}),
+}));
+// Files in memory, by name; __files shows what is written.
+jest.mock('expo-file-system', () => {
+  const files = new Map();
+  class File {
+    constructor(dir, name) {
+      this.uri = `${dir.uri}${name}`;
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    write(content) {
+      files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content));
+    }
+    async bytes() {
+      if (!files.has(this.uri)) throw new Error('No such file');
+      return new Uint8Array(files.get(this.uri));
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error('No such file');
+    }
+  }
+  return { File, Paths: { document: { uri: 'file:///document/' } }, __files: files };
+});
+// AES-GCM runs natively on the phone; here the same module's browser half does it with the
+// platform's Web Crypto.
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'));
