@@ -50,6 +50,8 @@ import { useAnnouncement } from '../../ui/announce';
 import { rememberReported, wasReported } from './reportedTopups';
 import { cardSurface, fieldSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 /** How often the deadline line is redrawn. */
 const CLOCK_MS = 1000;
@@ -75,6 +77,7 @@ export function TopUpScreen() {
   const createRequest = useCreateTopup();
   const reportWhish = useMarkWhishPaid();
   const reportUsdt = useVerifyUsdt();
+  const online = useOnline();
   const reopenId = params?.requestId;
   const me = useMe();
 
@@ -322,6 +325,7 @@ export function TopUpScreen() {
           <Button
             label="I've sent the payment"
             icon="checkmark-done"
+            disabled={!online}
             loading={busy}
             onPress={() => {
               if (requestId) void report(requestId, () => reportWhish.mutateAsync(requestId));
@@ -332,12 +336,13 @@ export function TopUpScreen() {
             label="Verify payment"
             icon="shield-checkmark"
             loading={busy}
-            disabled={!hashOk}
+            disabled={!hashOk || !online}
             onPress={() => {
               if (requestId) void report(requestId, () => reportUsdt.mutateAsync({ requestId, txid: hash.trim() }));
             }}
           />
         )}
+        <OfflineReason shown={!online && !reported} />
         <View style={styles.gap} />
         <Button label="Cancel" variant="ghost" onPress={close} />
       </Screen>
@@ -407,10 +412,11 @@ export function TopUpScreen() {
           );
         })}
       </View>
+      <OfflineReason shown={!online} />
       <Button
         label={amountErr ? 'Continue' : `Continue · ${money(amount)}`}
         icon="arrow-forward"
-        disabled={!!amountErr}
+        disabled={!!amountErr || !online}
         loading={busy}
         onPress={() =>
           // The new request belongs in the pending list and the top-up history right away,
