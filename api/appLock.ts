@@ -61,10 +61,10 @@ function onAppState(next: AppStateStatus): void {
 }
 
 function ensureWatching(): void {
+  void loadAppLock();
   if (watching) return;
   watching = true;
   AppState.addEventListener('change', onAppState);
-  void loadAppLock();
 }
 
 /**
