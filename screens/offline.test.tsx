@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as NetInfo from '@react-native-community/netinfo';
 
 import { toProductRecord, type ProductRecord } from '../api/catalog';
-import { cacheProducts, DEMO, renderScreen, sandbox, sent, signInAs, useSandboxOptions } from '../testing';
+import { cacheProducts, DEMO, renderScreen, sandbox, sent, signInAs, useSandboxOptions as sandboxOptions } from '../testing';
 import type { RootStackParamList } from '../app/routes';
 
-useSandboxOptions({ fulfilMs: 50 });
+sandboxOptions({ fulfilMs: 50 });
 
 const setConnected = (NetInfo as unknown as { __setConnected: (on: boolean) => void }).__setConnected;
 const network = (on: boolean) => act(async () => setConnected(on));
