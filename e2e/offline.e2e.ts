@@ -54,26 +54,14 @@ flow('offline: the banner, the saved codes in Orders and the detail, paying refu
   const product = await cheapestCard();
   const codes = await buy(page, product);
   assert.ok(codes.length > 0, 'the purchase delivered codes');
-
-  // A second checkout of the same card is open when the network drops.
-  await openCheckout(page, product);
-  const pay = page.getByRole('button', { name: `Pay $${product.price.toFixed(2)}` });
-  await page.waitForFunction(() => !document.querySelector('[aria-disabled="true"][aria-label^="Pay $"]'));
-  await page.context().setOffline(true);
-  await banner(page).waitFor();
-  await page.getByText("You're offline", { exact: true }).filter({ visible: true }).nth(1).waitFor();
-  assert.equal(await pay.getAttribute('aria-disabled'), 'true', 'paying is disabled offline');
-  await pay.click({ force: true });
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByText('Processing your order').count(), 0, 'nothing was sent');
-  await screenshot(page, 'offline checkout');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await tab(page, 'My orders').click();
+  await page.getByRole('button', { name: new RegExp(`^${escape(product.title)}, .*\\$\\d+\\.\\d\\d$`) }).first().waitFor();
 
   // Orders from the copy: the bought card with its codes, under the offline line.
-  await page.keyboard.press('Escape');
-  await page.goBack();
-  await tab(page, 'My orders').click();
-  await offlineLine(page).waitFor();
+  await page.context().setOffline(true);
   await banner(page).waitFor();
+  await offlineLine(page).waitFor();
   const saved = page.getByRole('button', { name: new RegExp(`^${escape(product.title)}, `) }).first();
   // Saved cards hold only the item, the date and the codes: no amount.
   assert.doesNotMatch((await saved.getAttribute('aria-label')) ?? '', /\$\d/);
@@ -81,6 +69,7 @@ flow('offline: the banner, the saved codes in Orders and the detail, paying refu
   await saved.click();
   await page.getByText(/^Order #[0-9A-Z-]{1,8}$/).filter({ visible: true }).first().waitFor();
   await offlineLine(page).waitFor();
+  await banner(page).waitFor();
   for (const code of codes) await page.getByText(code, { exact: true }).filter({ visible: true }).first().waitFor();
   await screenshot(page, 'offline order detail');
 
@@ -92,6 +81,22 @@ flow('offline: the banner, the saved codes in Orders and the detail, paying refu
   for (const code of codes) await page.getByText(code, { exact: true }).filter({ visible: true }).first().waitFor();
   await page.goBack();
   await page.getByRole('button', { name: new RegExp(`^${escape(product.title)}, .*\\$\\d+\\.\\d\\d$`) }).first().waitFor();
+
+  // A checkout open when the network drops: the pay button stays, disabled, with the reason.
+  await openCheckout(page, product);
+  const pay = page.getByRole('button', { name: `Pay $${product.price.toFixed(2)}` });
+  await page.waitForFunction(() => !document.querySelector('[aria-disabled="true"][aria-label^="Pay $"]'));
+  await page.context().setOffline(true);
+  await banner(page).waitFor();
+  await page.getByText("You're offline", { exact: true }).filter({ visible: true }).nth(1).waitFor();
+  assert.equal(await pay.getAttribute('aria-disabled'), 'true', 'paying is disabled offline');
+  await pay.click({ force: true });
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('Processing your order').count(), 0, 'nothing was sent');
+  await screenshot(page, 'offline checkout');
+  await page.context().setOffline(false);
+  await page.waitForFunction(() => !document.querySelector('[aria-disabled="true"][aria-label^="Pay $"]'));
+  assert.equal(await banner(page).count(), 0);
 });
 
 flow("after signing out and in as the other customer, none of the first customer's codes shows, online or offline", async (page) => {
