@@ -104,6 +104,10 @@ flow("after signing out and in as the other customer, none of the first customer
   const codes = await buy(page, await cheapestCard());
   await page.getByRole('button', { name: 'Done' }).click();
   await tab(page, 'Account').click();
+  // The browser has no device check: the lock is offered in the Android app, and codes showed as ever.
+  const lock = page.getByRole('switch', { name: 'Lock the app, Available in the Android app' });
+  assert.equal(await lock.getAttribute('aria-disabled'), 'true');
+  assert.equal(await lock.getAttribute('aria-checked'), 'false');
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByRole('button', { name: 'Sign out' }).last().click();
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
