@@ -19,6 +19,12 @@ const me = {
   ],
 };
 
+/** As the signed-in app does: the phone's copy is claimed for the customer, then kept. */
+async function keep(owner: string, record: typeof me): Promise<void> {
+  await claimCodes(owner);
+  await keepCodes(owner, record);
+}
+
 const stored = () => [...files.values()].map((bytes) => Buffer.from(bytes).toString('latin1')).join('\n');
 
 beforeEach(async () => {
@@ -28,7 +34,7 @@ beforeEach(async () => {
 });
 
 test('the phone holds only ciphertext: no code, serial, item or amount in the clear, in the file or the secure store', async () => {
-  await keepCodes(ANNA, me);
+  await keep(ANNA, me);
   expect(files.size).toBe(1);
   const onPhone = `${stored()}\n${[...items.values()].join('\n')}`;
   for (const clear of ['STEAM-AAAA-1111', 'SN-42', 'PSN-BBBB-2222', 'Steam Wallet', 'ord_1', '2026-03-01']) {
@@ -44,7 +50,7 @@ test('the phone holds only ciphertext: no code, serial, item or amount in the cl
 });
 
 test('the copy opens for its owner only; another customer signing in wipes it, key and file', async () => {
-  await keepCodes(ANNA, me);
+  await keep(ANNA, me);
   await expect(codesVault.read(BILAL)).resolves.toBeNull();
   await claimCodes(ANNA);
   expect(files.size).toBe(1);
@@ -54,11 +60,15 @@ test('the copy opens for its owner only; another customer signing in wipes it, k
 });
 
 test('sign-out wipes the copy, and a keep still running when it comes writes nothing afterwards', async () => {
+  await claimCodes(ANNA);
   const keeping = keepCodes(ANNA, me);
   await forgetCodes();
   await keeping;
   expect(files.size).toBe(0);
   expect(items.size).toBe(0);
+  // A record that still arrives before the session has ended keeps nothing either.
+  await keepCodes(ANNA, me);
+  expect(files.size).toBe(0);
 });
 
 test.each([
@@ -66,7 +76,7 @@ test.each([
   ['a file cut short', (bytes: Uint8Array) => bytes.slice(0, 10)],
   ['an empty file', () => new Uint8Array(0)],
 ])('%s cannot be opened', async (_name, damage) => {
-  await keepCodes(ANNA, me);
+  await keep(ANNA, me);
   const [uri, bytes] = [...files.entries()][0];
   files.set(uri, damage(bytes));
   await expect(codesVault.read(ANNA)).rejects.toBeTruthy();

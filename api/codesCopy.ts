@@ -26,6 +26,8 @@ let current: SavedCodes = NONE;
 /** Bumped by every wipe: work begun before it must not write or show what it built. */
 let generation = 0;
 let reading: Promise<void> | null = null;
+/** After a sign-out nothing is kept until a customer claims the phone's copy again. */
+let closed = false;
 
 function show(next: SavedCodes): void {
   current = next;
@@ -52,6 +54,7 @@ async function buildInSteps(orders: readonly unknown[]): Promise<SavedOrder[]> {
  * nothing of the customer who left is written after it.
  */
 export async function keepCodes(owner: string, me: Pick<MeRecord, 'orders'>): Promise<void> {
+  if (closed) return;
   const began = generation;
   const orders = await buildInSteps(me.orders ?? []);
   if (began !== generation) return;
@@ -99,6 +102,7 @@ function readCopy(owner: string): Promise<void> {
 
 /** Drops the saved copy from memory and from the phone: on sign-out, and for a new customer. */
 export async function forgetCodes(): Promise<void> {
+  closed = true;
   generation += 1;
   reading = null;
   show(NONE);
@@ -109,6 +113,7 @@ export async function forgetCodes(): Promise<void> {
 export async function claimCodes(owner: string): Promise<void> {
   const stored = await codesVault.owner().catch(() => null);
   if ((stored !== null && stored !== owner) || (current.owner !== null && current.owner !== owner)) await forgetCodes();
+  closed = false;
 }
 
 const read = () => current;

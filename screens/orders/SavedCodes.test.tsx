@@ -6,7 +6,7 @@ import * as NetInfo from '@react-native-community/netinfo';
 import * as FileSystem from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
-import { forgetCodes, keepCodes } from '../../api/codesCopy';
+import { claimCodes, forgetCodes, keepCodes } from '../../api/codesCopy';
 import { codesVault } from '../../api/codesVault';
 import { queryKeys } from '../../api/queryKeys';
 import { authClient } from '../../api/session';
@@ -133,6 +133,7 @@ test('sign-out wipes the saved codes; the other demo customer then sees none of 
 });
 
 test("another customer's sign-in wipes a copy left on the phone before anything of theirs is kept", async () => {
+  await claimCodes('someone-else');
   await keepCodes('someone-else', { orders: [{ id: 'ord_y', product_title: 'Not yours', created_at: '2026-01-01T00:00:00Z', codes: ['NOT-YOURS-1'] }] });
   expect(files.size).toBe(1);
   await signInAs(FRESH.email, FRESH.password);
