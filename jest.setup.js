@@ -80,28 +80,26 @@ jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => {}),
   allowScreenCaptureAsync: jest.fn(async () => {}),
 }));
-// Files in memory, by name; __files shows what is written.
-jest.mock('expo-file-system', () => {
+// Files in memory, by address; __files shows what is written (base64 as written).
+jest.mock('expo-file-system/legacy', () => {
   const files = new Map();
-  class File {
-    constructor(dir, name) {
-      this.uri = `${dir.uri}${name}`;
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    write(content) {
-      files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content));
-    }
-    async bytes() {
-      if (!files.has(this.uri)) throw new Error('No such file');
-      return new Uint8Array(files.get(this.uri));
-    }
-    delete() {
-      if (!files.delete(this.uri)) throw new Error('No such file');
-    }
-  }
-  return { File, Paths: { document: { uri: 'file:///document/' } }, __files: files };
+  const missing = (uri) => Object.assign(new Error(`No file at ${uri}`), { code: 'ERR_FILE_NOT_FOUND' });
+  return {
+    documentDirectory: 'file:///document/',
+    EncodingType: { UTF8: 'utf8', Base64: 'base64' },
+    getInfoAsync: async (uri) => ({ exists: files.has(uri), uri }),
+    readAsStringAsync: async (uri) => {
+      if (!files.has(uri)) throw missing(uri);
+      return files.get(uri);
+    },
+    writeAsStringAsync: async (uri, contents) => {
+      files.set(uri, String(contents));
+    },
+    deleteAsync: async (uri, options) => {
+      if (!files.delete(uri) && !options?.idempotent) throw missing(uri);
+    },
+    __files: files,
+  };
 });
 // AES-GCM runs natively on the phone; here the same module's browser half does it with the
 // platform's Web Crypto.

@@ -1,11 +1,11 @@
-import * as FileSystem from 'expo-file-system';
+import * as FileSystem from 'expo-file-system/legacy';
 import * as SecureStore from 'expo-secure-store';
 
 import { claimCodes, forgetCodes, keepCodes } from './codesCopy';
 import { codesVault } from './codesVault';
 import { decodeCopy } from '../lib/codesCopy';
 
-const files = (FileSystem as unknown as { __files: Map<string, Uint8Array> }).__files;
+const files = (FileSystem as unknown as { __files: Map<string, string> }).__files;
 const items = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 const ANNA = 'c0ffee00-anna';
@@ -25,7 +25,7 @@ async function keep(owner: string, record: typeof me): Promise<void> {
   await keepCodes(owner, record);
 }
 
-const stored = () => [...files.values()].map((bytes) => Buffer.from(bytes).toString('latin1')).join('\n');
+const stored = () => [...files.values()].map((base64) => Buffer.from(base64, 'base64').toString('latin1')).join('\n');
 
 beforeEach(async () => {
   await forgetCodes();
@@ -36,7 +36,7 @@ beforeEach(async () => {
 test('the phone holds only ciphertext: no code, serial, item or amount in the clear, in the file or the secure store', async () => {
   await keep(ANNA, me);
   expect(files.size).toBe(1);
-  const onPhone = `${stored()}\n${[...items.values()].join('\n')}`;
+  const onPhone = `${stored()}\n${[...files.values()].join('\n')}\n${[...items.values()].join('\n')}`;
   for (const clear of ['STEAM-AAAA-1111', 'SN-42', 'PSN-BBBB-2222', 'Steam Wallet', 'ord_1', '2026-03-01']) {
     expect(onPhone).not.toContain(clear);
     expect(onPhone).not.toContain(Buffer.from(clear).toString('base64'));
@@ -75,9 +75,10 @@ test.each([
   ['bytes flipped in the sealed file', (bytes: Uint8Array) => bytes.map((b, i) => (i === 20 ? b ^ 0xff : b))],
   ['a file cut short', (bytes: Uint8Array) => bytes.slice(0, 10)],
   ['an empty file', () => new Uint8Array(0)],
+  ["a nonce that is not the copy's", (bytes: Uint8Array) => bytes.map((b, i) => (i < 12 ? 0 : b))],
 ])('%s cannot be opened', async (_name, damage) => {
   await keep(ANNA, me);
-  const [uri, bytes] = [...files.entries()][0];
-  files.set(uri, damage(bytes));
+  const [uri, base64] = [...files.entries()][0];
+  files.set(uri, Buffer.from(damage(new Uint8Array(Buffer.from(base64, 'base64')))).toString('base64'));
   await expect(codesVault.read(ANNA)).rejects.toBeTruthy();
 });

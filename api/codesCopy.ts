@@ -53,7 +53,7 @@ async function buildInSteps(orders: readonly unknown[]): Promise<SavedOrder[]> {
  * Replaces the saved copy with the delivered codes of `me`. A wipe that comes meanwhile wins:
  * nothing of the customer who left is written after it.
  */
-export async function keepCodes(owner: string, me: Pick<MeRecord, 'orders'>): Promise<void> {
+export async function keepCodes(owner: string, me: { orders?: readonly unknown[] | null }): Promise<void> {
   if (closed) return;
   const began = generation;
   const orders = await buildInSteps(me.orders ?? []);

@@ -1,8 +1,10 @@
 // Where the phone keeps the saved codes: one file, sealed with AES-GCM (256-bit key, a fresh
 // 12-byte nonce per write, the owner's id as additional data), whose key lives in the secure
 // store together with the owner's id. Removing the key alone makes a left-over file unreadable.
+// The file is read and written whole, as base64, off the JS thread, through the file system's
+// plain functions: its object API would add some 40 KB to the Android bundle for nothing used here.
 import { aesDecryptAsync, aesEncryptAsync, AESEncryptionKey, AESSealedData } from 'expo-crypto';
-import { File, Paths } from 'expo-file-system';
+import { deleteAsync, documentDirectory, EncodingType, getInfoAsync, readAsStringAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 
 import { secureStore } from './secureStore';
 
@@ -20,7 +22,8 @@ const FILE_NAME = 'tavix-codes.bin';
 
 type KeyItem = { owner: string; key: string };
 
-const file = () => new File(Paths.document, FILE_NAME);
+const fileUri = () => `${documentDirectory ?? ''}${FILE_NAME}`;
+const BASE64 = { encoding: EncodingType.Base64 };
 
 async function keyItem(): Promise<KeyItem | null> {
   const raw = await secureStore.getItem(KEY_ITEM);
@@ -49,19 +52,17 @@ export const codesVault: CodesVault = {
     }
     const key = await AESEncryptionKey.import(held.key, 'base64');
     const sealed = await aesEncryptAsync(btoa(text), key, { additionalData: aad(owner) });
-    file().write(await sealed.combined('bytes'));
+    await writeAsStringAsync(fileUri(), await sealed.combined('base64'), BASE64);
   },
   async read(owner) {
     const held = await keyItem();
-    const stored = file();
-    if (!held || held.owner !== owner || !stored.exists) return null;
+    if (!held || held.owner !== owner || !(await getInfoAsync(fileUri())).exists) return null;
     const key = await AESEncryptionKey.import(held.key, 'base64');
-    const sealed = AESSealedData.fromCombined(await stored.bytes());
+    const sealed = AESSealedData.fromCombined(await readAsStringAsync(fileUri(), BASE64));
     return atob(await aesDecryptAsync(sealed, key, { output: 'base64', additionalData: aad(owner) }));
   },
   async wipe() {
     await secureStore.removeItem(KEY_ITEM);
-    const stored = file();
-    if (stored.exists) stored.delete();
+    await deleteAsync(fileUri(), { idempotent: true });
   },
 };

@@ -3,7 +3,7 @@
 // sandbox.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as NetInfo from '@react-native-community/netinfo';
-import * as FileSystem from 'expo-file-system';
+import * as FileSystem from 'expo-file-system/legacy';
 import * as SecureStore from 'expo-secure-store';
 
 import { claimCodes, forgetCodes, keepCodes } from '../../api/codesCopy';
@@ -18,7 +18,7 @@ import { deliveredCodes } from '../../lib/orderOutcome';
 import { DEMO, FRESH, pressDialogButton, renderApp, requests, signInAs } from '../../testing';
 import { OFFLINE_LINE } from './SavedCodes';
 
-const files = (FileSystem as unknown as { __files: Map<string, Uint8Array> }).__files;
+const files = (FileSystem as unknown as { __files: Map<string, string> }).__files;
 const setConnected = (NetInfo as unknown as { __setConnected: (on: boolean) => void }).__setConnected;
 
 const network = (on: boolean) => act(async () => setConnected(on));
@@ -89,8 +89,10 @@ test('a damaged saved file is dropped, never shown, and rebuilt from the next re
   const me = await owner();
   const old = { id: 'ord_x', item: 'Old card', at: '2026-01-01T00:00:00Z', codes: [{ code: 'OLD-CODE-1', serial: null }] };
   await codesVault.write(me, encodeCopy({ owner: me, orders: [old] }));
-  const [uri, bytes] = [...files.entries()][0];
-  files.set(uri, bytes.map((b, i) => (i === bytes.length - 3 ? b ^ 1 : b)));
+  const [uri, base64] = [...files.entries()][0];
+  const bytes = Buffer.from(base64, 'base64');
+  bytes[bytes.length - 3] ^= 1;
+  files.set(uri, bytes.toString('base64'));
 
   await network(false);
   renderApp();
