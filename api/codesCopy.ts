@@ -1,6 +1,7 @@
 // The saved copy of the signed-in customer's delivered codes (../lib/codesCopy): rebuilt from
 // every account record that arrives, read back when the network is away, and wiped on sign-out
-// and when another customer signs in. The copy read or written last is held in memory.
+// and when another customer signs in. The copy read or written last is held in memory (in the
+// browser, only there).
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore } from 'react';
 
@@ -60,6 +61,7 @@ export async function keepCodes(owner: string, me: { orders?: readonly unknown[]
   if (began !== generation) return;
   const copy: SavedCopy = { owner, orders };
   show({ state: 'ready', owner, orders });
+  if (!codesVault.persists) return;
   await yieldThread();
   const text = encodeCopy(copy);
   await yieldThread();

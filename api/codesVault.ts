@@ -9,6 +9,8 @@ import { deleteAsync, documentDirectory, EncodingType, getInfoAsync, readAsStrin
 import { secureStore } from './secureStore';
 
 export type CodesVault = {
+  /** False where nothing is written (the browser): the copy then lives only in memory. */
+  persists: boolean;
   /** The customer the stored copy belongs to, or null when none is stored. */
   owner(): Promise<string | null>;
   write(owner: string, text: string): Promise<void>;
@@ -40,6 +42,7 @@ async function keyItem(): Promise<KeyItem | null> {
 const aad = (owner: string) => btoa(owner.replace(/[^\x20-\x7e]/g, '?'));
 
 export const codesVault: CodesVault = {
+  persists: true,
   async owner() {
     return (await keyItem())?.owner ?? null;
   },

@@ -1,22 +1,18 @@
-// The browser build keeps the saved codes in this page's memory only: its storage is not secure,
-// so nothing of them is written anywhere, and a reload starts without a copy.
+// The browser build's storage is not secure, so the saved codes are never written anywhere in
+// the browser: the copy lives only in the page's memory (../api/codesCopy holds it), and a
+// reload starts without one.
 import type { CodesVault } from './codesVault';
 
 export type { CodesVault } from './codesVault';
 
-let held: { owner: string; text: string } | null = null;
-
 export const codesVault: CodesVault = {
+  persists: false,
   async owner() {
-    return held?.owner ?? null;
+    return null;
   },
-  async write(owner, text) {
-    held = { owner, text };
+  async write() {},
+  async read() {
+    return null;
   },
-  async read(owner) {
-    return held && held.owner === owner ? held.text : null;
-  },
-  async wipe() {
-    held = null;
-  },
+  async wipe() {},
 };
