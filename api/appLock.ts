@@ -98,6 +98,11 @@ export async function setAppLock(on: boolean): Promise<boolean> {
   return on;
 }
 
+/** Ends the visit: on sign-out, so that whoever signs in next is asked again. */
+export function endLockVisit(): void {
+  if (held.state.passed) set({ state: { ...held.state, passed: false } });
+}
+
 const read = () => held;
 
 export type AppLockView = {

@@ -4,7 +4,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { confirmIdentity, resetAppLockForTests } from '../api/appLock';
+import { confirmIdentity, endLockVisit, resetAppLockForTests } from '../api/appLock';
 import { CodeFields } from './OrderPanels';
 
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
@@ -102,4 +102,9 @@ test('paying with the lock on waits for the check; a failed one confirms nothing
   // Passed for this visit: not asked again.
   await expect(confirmIdentity()).resolves.toBe(true);
   expect(auth.authenticateAsync).toHaveBeenCalledTimes(2);
+  // A sign-out ends the visit: whoever comes next is asked.
+  endLockVisit();
+  auth.authenticateAsync.mockResolvedValueOnce({ success: true });
+  await expect(confirmIdentity()).resolves.toBe(true);
+  expect(auth.authenticateAsync).toHaveBeenCalledTimes(3);
 });
