@@ -65,8 +65,12 @@ const SavedCard = memo(function SavedCard({ order, onOpen }: { order: SavedOrder
         <Ionicons name="gift" size={20} color={colors.primary} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title}>{order.item}</Text>
-        <Text style={styles.date}>{date}</Text>
+        {/* One text with a line break, so its words read with a space between them, as the label does. */}
+        <Text style={styles.title}>
+          {order.item}
+          {'\n'}
+          <Text style={styles.date}>{date}</Text>
+        </Text>
         <View style={styles.codes}>
           <Ionicons name="key-outline" size={12} color={colors.textMute} />
           <Text style={styles.codesText}>{count}</Text>
@@ -176,7 +180,7 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, marginHorizontal: space(3) },
   title: { fontSize: 14, fontWeight: '700', color: colors.text },
-  date: { ...type.mute, fontSize: 12, marginTop: 2 },
+  date: { ...type.mute, fontSize: 12, lineHeight: 20 },
   codes: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: space(1.5) },
   codesText: { fontSize: 12, fontWeight: '700', color: colors.textMute },
   detailCard: { ...cardSurface, padding: space(4), marginBottom: space(3) },
