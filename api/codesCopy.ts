@@ -123,9 +123,10 @@ const read = () => current;
 /** The saved copy of `owner`, read from the phone the first time it is asked for. */
 export function useSavedCodes(owner: string): SavedCodes {
   const held = useSyncExternalStore(changes.add, read, read);
+  // Read again after a wipe too (another customer's copy claimed away meanwhile).
   useEffect(() => {
-    if (current.owner !== owner || current.state === 'none') void readCopy(owner);
-  }, [owner]);
+    if (held.owner !== owner || held.state === 'none') void readCopy(owner);
+  }, [owner, held.owner, held.state]);
   return held.owner === owner ? held : { state: 'loading', owner, orders: [] };
 }
 

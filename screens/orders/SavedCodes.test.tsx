@@ -148,3 +148,15 @@ test("another customer's sign-in wipes a copy left on the phone before anything 
   expect(await screen.findByText('No codes saved on this phone')).toBeTruthy();
   expect(screen.queryByText('Not yours')).toBeNull();
 });
+
+test("signed in offline over another customer's copy: nothing of it shows, and the list does not wait for a record", async () => {
+  await claimCodes('someone-else');
+  await keepCodes('someone-else', { orders: [{ id: 'ord_z', product_title: 'Not yours either', created_at: '2026-01-01T00:00:00Z', codes: ['NOT-YOURS-2'] }] });
+  await signInAs(FRESH.email, FRESH.password);
+  await network(false);
+  renderApp();
+  await openOrders();
+  expect(await screen.findByText('No codes saved on this phone')).toBeTruthy();
+  expect(screen.queryByText('Not yours either')).toBeNull();
+  await waitFor(() => expect(files.size).toBe(0));
+});
