@@ -57,6 +57,10 @@ function onAppState(next: AppStateStatus): void {
     const back = cameBack(held.state, device, Date.now());
     set({ state: back.state });
     if (back.ask) void ask();
+    // The customer may have set up (or removed) the phone's screen lock meanwhile.
+    void deviceLock().then((now) => {
+      if (now !== held.device) set({ device: now });
+    });
   }
 }
 
