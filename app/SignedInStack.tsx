@@ -12,6 +12,7 @@ import { useT } from '../ui/i18n';
 import { documentTitle, screenLayout } from '../ui/screen';
 import { navigationRef } from './navigation';
 import { OrderNotices } from './OrderNotices';
+import { CodesKeeper } from '../screens/orders/SavedCodes';
 import { linking, STACK_ROUTES, type RootStackParamList, type ScreenRoute } from './routes';
 import { TabsNav } from './TabsNav';
 import { headerOptions, navigationTheme } from './theme';
@@ -65,6 +66,7 @@ export function SignedInApp() {
         <SignedInStack />
       </NavigationContainer>
       <OrderNotices />
+      <CodesKeeper />
     </>
   );
 }

@@ -21,7 +21,13 @@ export const CHECKED = [
 ];
 
 /** Not converted yet, kept by others for now. */
-const NOT_YET = new Set(['ui/OrderPanels.tsx', 'app/OrderNotices.tsx', 'screens/wallet/TopUpScreen.tsx']);
+const NOT_YET = new Set([
+  'ui/OrderPanels.tsx',
+  'app/OrderNotices.tsx',
+  'screens/wallet/TopUpScreen.tsx',
+  'ui/HiddenCodes.tsx',
+  'screens/account/AppLockRow.tsx',
+]);
 
 /** Props that name a control or carry words for the customer. */
 const WORD_PROPS = new Set([

@@ -34,6 +34,7 @@ import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { AccountGroup, AccountRow } from './AccountRows';
+import { AppLockRow } from './AppLockRow';
 import { LanguageRow } from './LanguageRow';
 import { SUPPORT, whatsAppChatUrl } from './support';
 
@@ -213,6 +214,7 @@ export function AccountScreen() {
         />
       </AccountGroup>
 
+      <AppLockRow />
       <AccountGroup title={t('account.help')}>
         <AccountRow icon="logo-whatsapp" label={t('account.whatsApp')} value={SUPPORT.label} onPress={() => openExternal(whatsAppChatUrl())} />
         <AccountRow icon="help-circle-outline" label={t('account.faq')} onPress={() => openExternal(`${settings.apiBase}/support`)} last />

@@ -9,6 +9,8 @@ import { useOneAtATime } from '../../ui/useOneAtATime';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Ltr } from '../../ui/direction';
 import { useT } from '../../ui/i18n';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 /** Change the customer's full name; the email is shown but fixed. */
 export function EditProfileScreen() {
@@ -16,6 +18,7 @@ export function EditProfileScreen() {
   const me = useMe();
   const navigation = useNavigation();
   const rename = useUpdateName();
+  const online = useOnline();
   const [name, setName] = useState(() => (typeof me.data?.full_name === 'string' ? me.data.full_name : ''));
   const { busy, run } = useOneAtATime();
   const [error, setError] = useState<string | null>(null);
@@ -32,7 +35,7 @@ export function EditProfileScreen() {
 
   const save = () =>
     run(async () => {
-      if (!isValidName(name)) return;
+      if (!isValidName(name) || !online) return;
       setError(null);
       try {
         // Resolves once the fresh record is in, so the account tab shows the new name.
@@ -69,10 +72,11 @@ export function EditProfileScreen() {
       </View>
       <Text style={styles.hint}>{t('wallet.emailFixed')}</Text>
       {error ? <Text style={styles.error}>{error}</Text> : null}
+      <OfflineReason shown={!online} />
       <Button
         label={t('wallet.save')}
         icon="checkmark"
-        disabled={!isValidName(name)}
+        disabled={!isValidName(name) || !online}
         loading={busy}
         onPress={() => void save()}
         style={styles.save}
