@@ -1,4 +1,7 @@
-import { problemReport, reportChatUrl } from './problemReport';
+import arabic from './i18n/ar.json';
+import { sayIn } from './i18n/catalogue';
+import english from './i18n/en.json';
+import { problemReport, reportChatUrl, reportMessage } from './problemReport';
 import type { GameTopupRecord, OrderRecord, TelecomTopupRecord } from './records/me';
 
 const at = '2026-03-05T09:07:00Z';
@@ -37,10 +40,16 @@ test.each<[string, Parameters<typeof problemReport>[0], string[]]>([
     ['Top-up #G1 (g1)', 'Item: PUBG · 60 UC', 'Player ID: 5123', 'Server: 2', 'Player: Nour', 'Status: processing'],
   ],
 ])('the message for %s holds its facts and no code', (_, found, facts) => {
-  const message = problemReport(found);
+  const message = reportMessage(problemReport(found), (w) => sayIn(english, w));
   for (const fact of facts) expect(message.split('\n')).toContain(fact);
   expect(message).toMatch(/^Ordered: \d+ Mar 2026, \d\d:\d\d$/m);
   expect(message).not.toMatch(/SECRET|SERIAL|9911/);
+});
+
+test('in Arabic the message holds the same facts', () => {
+  const found = { kind: 'game', record: { id: 'g1', created_at: at, status: 'failed', game_name: 'PUBG', player_id: '5123', server_id: '2', total_usd: 1 } as GameTopupRecord } as const;
+  const message = reportMessage(problemReport(found), (w) => sayIn(arabic, w));
+  expect(message.split('\n')).toEqual(expect.arrayContaining(['الشحن رقم G1 (g1)', 'معرّف اللاعب: 5123', 'الخادم: 2', 'الحالة: failed', 'المبلغ: $1.00']));
 });
 
 test('the chat link carries the message typed, encoded whole', () => {

@@ -7,6 +7,7 @@ import { numericReading } from './json';
 import { carrierName } from './ledger';
 import { money } from './money';
 import { gameTitle, orderTitle, shortRef, telecomTitle } from './orders';
+import type { Words } from './i18n/catalogue';
 import type { GameTopupRecord, OrderRecord, TelecomTopupRecord } from './records/me';
 
 type Found =
@@ -16,35 +17,37 @@ type Found =
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
-/** The typed message, one fact a line. */
-export function problemReport(found: Found): string {
+/** The typed message, one fact a line, as catalogue words: the screen says them in the app's language. */
+export function problemReport(found: Found): Words[] {
   const r = found.record;
-  const lines = ['Hello, I have a problem with this order.'];
-  let noun = 'Order';
+  const ref = { ref: shortRef(r.id), id: text(r.id) };
+  const lines: Words[] = [{ key: 'report.greeting' }];
   if (found.kind === 'order') {
     const o = found.record;
-    lines.push(`Item: ${orderTitle(o)}`);
-    if (typeof o.quantity === 'number' && o.quantity > 1) lines.push(`Quantity: ${o.quantity}`);
-    if (text(o.razer_player_id)) lines.push(`Player ID: ${text(o.razer_player_id)}`);
+    lines.push({ key: 'report.refOrder', values: ref }, { key: 'report.item', values: { item: orderTitle(o) } });
+    if (typeof o.quantity === 'number' && o.quantity > 1) lines.push({ key: 'report.quantity', values: { quantity: o.quantity } });
+    if (text(o.razer_player_id)) lines.push({ key: 'report.playerId', values: { id: text(o.razer_player_id) } });
   } else if (found.kind === 'telecom') {
     const t = found.record;
-    noun = 'Recharge';
-    lines.push(`Item: ${telecomTitle(t)}`);
-    lines.push(`Number: ${text(t.number) || '—'} (${carrierName(t.carrier)})`);
+    lines.push({ key: 'report.refRecharge', values: ref }, { key: 'report.item', values: { item: telecomTitle(t) } });
+    lines.push({ key: 'report.number', values: { number: text(t.number) || '—', carrier: carrierName(t.carrier) } });
   } else {
     const g = found.record;
-    noun = 'Top-up';
-    lines.push(`Item: ${gameTitle(g)}`);
-    lines.push(`Player ID: ${text(g.player_id) || '—'}`);
-    if (text(g.server_id)) lines.push(`Server: ${text(g.server_id)}`);
-    if (text(g.player_name)) lines.push(`Player: ${text(g.player_name)}`);
+    lines.push({ key: 'report.refTopup', values: ref }, { key: 'report.item', values: { item: gameTitle(g) } });
+    lines.push({ key: 'report.playerId', values: { id: text(g.player_id) || '—' } });
+    if (text(g.server_id)) lines.push({ key: 'report.server', values: { server: text(g.server_id) } });
+    if (text(g.player_name)) lines.push({ key: 'report.player', values: { name: text(g.player_name) } });
   }
-  lines.splice(1, 0, `${noun} #${shortRef(r.id)} (${text(r.id)})`);
-  lines.push(`Status: ${text(r.status) || 'unknown'}`);
-  lines.push(`Ordered: ${formatDate(r.created_at) || '—'}`);
+  lines.push({ key: 'report.status', values: { status: text(r.status) || '—' } });
+  lines.push({ key: 'report.ordered', values: { date: formatDate(r.created_at) || '—' } });
   // A numeric text is the amount it spells, as the summary reads it.
-  lines.push(`Amount: ${money(typeof r.total_usd === 'string' ? numericReading(r.total_usd) : r.total_usd)}`);
-  return lines.join('\n');
+  lines.push({ key: 'report.amount', values: { amount: money(typeof r.total_usd === 'string' ? numericReading(r.total_usd) : r.total_usd) } });
+  return lines;
+}
+
+/** The message as typed into the chat: the lines said, one a line. */
+export function reportMessage(lines: readonly Words[], say: (words: Words) => string): string {
+  return lines.map(say).join('\n');
 }
 
 /** The support chat link with the message already typed. */

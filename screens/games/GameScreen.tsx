@@ -44,6 +44,10 @@ import { readPlayerId } from '../../lib/games';
 import { savedPlayers } from '../../lib/savedTargets';
 import { useHiddenTargets } from '../../api/hiddenTargets';
 import { SavedTargets } from '../../ui/components/SavedTargets';
+import { useT } from '../../ui/i18n';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Game'>;
 
@@ -77,6 +81,7 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
   const attempt = useOrderAttempt<ServiceOrderResult>();
   const [form, dispatch] = useReducer(gameFormReducer, start, startForm);
   const { hidden, hide } = useHiddenTargets();
+  const t = useT();
   const players = useMemo(() => savedPlayers(me.data, game.code, hidden), [me.data, game.code, hidden]);
 
   // The package bought before, chosen once today's packages are in, at today's price.
@@ -114,7 +119,7 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
   );
   const inFlight = useOpenOrders(ofThisGame);
   const current = fields ? matchKey(gameTarget(fields)) : null;
-  const action = barAction({ form, error, needs, shortfall: missing, suggestedAmount: suggestedTopUp(missing), balanceKnown });
+  const action = whileOffline(barAction({ form, error, needs, shortfall: missing, suggestedAmount: suggestedTopUp(missing), balanceKnown }), useOnline());
 
   /** Any change of the package or of an account field asks for a new check. */
   const edit = (patch: InputPatch) => {
@@ -232,13 +237,13 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
 
         <Heading>1. Choose a package</Heading>
         {startPackage === 'gone' && !form.pkg ? (
-          <Note lines={["The package you bought before isn't offered now. Choose another package."]} />
+          <Note lines={[t('orderActions.packageGone')]} />
         ) : null}
         {packageArea}
 
         <Heading>2. Your game account</Heading>
         <SavedTargets
-          title="Your players"
+          title={t('saved.players')}
           choices={players.map((p) => ({
             key: p.key,
             label: p.playerId,
@@ -301,6 +306,7 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
       </ScrollView>
 
       <BottomBar>
+        <OfflineReason shown={!!action.reason} />
         <Button
           label={action.label}
           icon={action.icon}

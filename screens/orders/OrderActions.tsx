@@ -11,7 +11,8 @@ import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
 import { buyAgainTarget, type BuyAgainTarget } from '../../lib/buyAgain';
 import type { FoundOrder } from '../../lib/orders';
-import { problemReport, reportChatUrl } from '../../lib/problemReport';
+import { problemReport, reportChatUrl, reportMessage } from '../../lib/problemReport';
+import { say, useT } from '../../ui/i18n';
 import { Button } from '../../ui/components/Button';
 import { space } from '../../ui/tokens';
 import { SUPPORT } from '../account/support';
@@ -52,10 +53,11 @@ function useBuyAgain(target: BuyAgainTarget | null) {
 export function BuyAgainButton({ order, compact }: { order: FoundOrder; compact?: boolean }) {
   const target = buyAgainTarget(order);
   const { press, finding } = useBuyAgain(target);
+  const t = useT();
   if (target === null) return null;
   return (
     <Button
-      label="Buy again"
+      label={t('orderActions.buyAgain')}
       icon="refresh"
       variant={compact ? 'ghost' : 'secondary'}
       compact={compact}
@@ -67,12 +69,13 @@ export function BuyAgainButton({ order, compact }: { order: FoundOrder; compact?
 
 /** "Report a problem": the support WhatsApp chat with the order's facts typed, never its codes. */
 export function ReportProblemButton({ order }: { order: FoundOrder }) {
+  const t = useT();
   return (
     <Button
-      label="Report a problem"
+      label={t('orderActions.report')}
       icon="logo-whatsapp"
       variant="ghost"
-      onPress={() => openExternal(reportChatUrl(SUPPORT.digits, problemReport(order)))}
+      onPress={() => openExternal(reportChatUrl(SUPPORT.digits, reportMessage(problemReport(order), say)))}
     />
   );
 }

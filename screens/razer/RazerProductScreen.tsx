@@ -34,6 +34,10 @@ import { readPlayerId } from '../../lib/games';
 import { savedRazerPlayers } from '../../lib/savedTargets';
 import { useHiddenTargets } from '../../api/hiddenTargets';
 import { SavedTargets } from '../../ui/components/SavedTargets';
+import { useT } from '../../ui/i18n';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
 
@@ -64,11 +68,13 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
   const [confirmPlayerId, setConfirmPlayerId] = useState(() => (start.playerId ? readPlayerId(start.playerId) : ''));
   const [startGone] = useState(() => start.packageId !== undefined && startPackage(group, start) === null);
   const { hidden, hide } = useHiddenTargets();
+  const t = useT();
 
   const gameAccount = useMemo(() => isGameAccountProduct(group), [group]);
   const balanceLoading = me.isPending;
   const balance = me.data?.balance_usd;
   const form = razerForm({ chosen, playerId, confirmPlayerId, balance, balanceLoading, error: attempt.error });
+  const button = whileOffline(form.button, useOnline());
   // Orders of this product still on their way; the one for exactly this input is what Buy continues.
   const packageIds = useMemo(() => new Set(group.packages.map((p) => String(p.id))), [group]);
   const ofThisProduct = useCallback(
@@ -105,7 +111,6 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
   };
 
   const press = () => {
-    const { button } = form;
     if (button.kind === 'topUp') navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
     else if (button.kind === 'pay' && button.enabled) confirm();
   };
@@ -164,8 +169,8 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
           <Note
             lines={[
               group.packages.some((p) => String(p.id) === start.packageId)
-                ? 'The package you bought before is sold out right now. Choose another package.'
-                : "The package you bought before isn't offered now. Choose another package.",
+                ? t('orderActions.packageSoldOut')
+                : t('orderActions.packageGone'),
             ]}
           />
         ) : null}
@@ -191,7 +196,7 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
             <Heading>Player ID</Heading>
             <Text style={type.mute}>Double-check it — top-ups sent to a wrong ID can&apos;t be reversed.</Text>
             <SavedTargets
-              title="Your players"
+              title={t('saved.players')}
               choices={players.map((p) => ({ key: p.key, label: p.playerId }))}
               onPick={(key) => {
                 const p = players.find((x) => x.key === key);
@@ -235,10 +240,11 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
       </ScrollView>
 
       <BottomBar>
+        <OfflineReason shown={!!button.reason} />
         <Button
-          label={form.button.label}
-          icon={form.button.icon ?? undefined}
-          disabled={!form.button.enabled}
+          label={button.label}
+          icon={button.icon ?? undefined}
+          disabled={!button.enabled}
           onPress={press}
         />
       </BottomBar>

@@ -25,6 +25,7 @@ import { readLebaneseNumber, touchCap } from '../../lib/telecom';
 import { savedLines } from '../../lib/savedTargets';
 import { useHiddenTargets } from '../../api/hiddenTargets';
 import { SavedTargets } from '../../ui/components/SavedTargets';
+import { useT } from '../../ui/i18n';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -37,6 +38,9 @@ import { selectionProps } from '../../ui/a11y';
 import { OrderInFlight } from '../checkout/OrderInFlight';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Telecom'>;
 
@@ -77,6 +81,7 @@ export function TelecomScreen({ route, navigation }: Props) {
     alfa,
   );
   const { hidden, hide } = useHiddenTargets();
+  const t = useT();
   const lines = useMemo(() => savedLines(me.data, carrier, hidden), [me.data, carrier, hidden]);
   // The bundle bought before is gone from today's offer, or has no price now.
   const boughtBundleGone =
@@ -85,6 +90,7 @@ export function TelecomScreen({ route, navigation }: Props) {
     code !== null &&
     code === start?.code &&
     (form.selectedBundle === null || form.price === null);
+  const button = whileOffline(form.button, useOnline());
 
   // Recharges still on their way; the one for exactly this input is what paying continues.
   const inFlight = useOpenOrders(isRecharge);
@@ -118,7 +124,7 @@ export function TelecomScreen({ route, navigation }: Props) {
   };
 
   const press = () => {
-    const { button, price } = form;
+    const { price } = form;
     if (button.kind === 'topUp') {
       navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
       return;
@@ -275,11 +281,11 @@ export function TelecomScreen({ route, navigation }: Props) {
 
         {offer}
 
-        {boughtBundleGone ? <Note lines={["The bundle you bought before isn't offered now. Choose another bundle."]} /> : null}
+        {boughtBundleGone ? <Note lines={[t('orderActions.bundleGone')]} /> : null}
 
         <Heading>Mobile number</Heading>
         <SavedTargets
-          title="Your numbers"
+          title={t('saved.numbers')}
           choices={lines.map((l) => ({ key: l.key, label: l.number }))}
           onPick={(key) => {
             const line = lines.find((l) => l.key === key);
@@ -327,7 +333,8 @@ export function TelecomScreen({ route, navigation }: Props) {
       </ScrollView>
 
       <BottomBar>
-        <Button label={form.button.label} icon={form.button.icon} disabled={!form.button.enabled} onPress={press} />
+        <OfflineReason shown={!!button.reason} />
+        <Button label={button.label} icon={button.icon} disabled={!button.enabled} onPress={press} />
       </BottomBar>
     </View>
   );

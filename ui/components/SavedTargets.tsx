@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../a11y';
+import { useT } from '../i18n';
 import { colors, radius, space } from '../tokens';
 
 export type SavedTargetChoice = {
@@ -13,7 +14,7 @@ export type SavedTargetChoice = {
 };
 
 type Props = {
-  /** What the choices are, for the heading and screen readers: "Your players", "Your numbers". */
+  /** What the choices are, for the heading and screen readers ("Your players"), already said. */
   title: string;
   choices: readonly SavedTargetChoice[];
   onPick: (key: string) => void;
@@ -22,6 +23,7 @@ type Props = {
 
 /** Targets bought for before, offered to fill the fields in one tap; each can be removed from the list. */
 export function SavedTargets({ title, choices, onPick, onRemove }: Props) {
+  const t = useT();
   if (choices.length === 0) return null;
   return (
     <View style={styles.box} accessibilityLabel={title}>
@@ -32,7 +34,7 @@ export function SavedTargets({ title, choices, onPick, onRemove }: Props) {
           <View key={c.key} style={styles.row}>
             <Pressable
               role="button"
-              accessibilityLabel={`Use ${spoken}`}
+              accessibilityLabel={t('saved.use', { target: spoken })}
               onPress={() => onPick(c.key)}
               style={({ pressed }) => [styles.pick, pressed && styles.pressed]}
             >
@@ -50,11 +52,11 @@ export function SavedTargets({ title, choices, onPick, onRemove }: Props) {
             </Pressable>
             <Pressable
               role="button"
-              accessibilityLabel={`Remove ${spoken}`}
+              accessibilityLabel={t('saved.removeTarget', { target: spoken })}
               onPress={() => onRemove(c.key)}
               style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
             >
-              <Text style={styles.removeText}>Remove</Text>
+              <Text style={styles.removeText}>{t('saved.remove')}</Text>
             </Pressable>
           </View>
         );
