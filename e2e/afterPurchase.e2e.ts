@@ -63,7 +63,7 @@ flow('top up a game, then pick the saved player on the game screen', async (page
   // The account just topped up comes first.
   const saved = page.getByRole('button', { name: /^Use / }).filter({ visible: true });
   await saved.first().waitFor();
-  assert.equal(await saved.first().getAttribute('aria-label'), `Use ${player.playerId}, ${player.name}`);
+  assert.equal(await saved.first().getAttribute('aria-label'), `Use ${player.playerId} · ${player.name}`);
   await screenshot(page, 'game-saved-players');
   await saved.first().click();
   assert.equal(await page.getByRole('textbox', { name: 'Player ID' }).filter({ visible: true }).inputValue(), player.playerId);

@@ -24,8 +24,8 @@ test('the game screen offers the delivered accounts of this game, newest first; 
   await open({ gameTopups: games }, 'Game', { code: 'mlbb' });
   const uses = await screen.findAllByRole('button', { name: /^Use / });
   expect(uses.map((b) => b.props.accessibilityLabel)).toEqual([
-    'Use 5100136405, Zone 5112 · TalaCedar',
-    'Use 5100031676, Zone 2401 · JadNova',
+    'Use 5100136405 · Zone 5112 · TalaCedar',
+    'Use 5100031676 · Zone 2401 · JadNova',
   ]);
   fireEvent.press(uses[0]);
   expect(screen.getByLabelText('Player ID').props.value).toBe('5100136405');
@@ -38,7 +38,7 @@ test('the game screen offers the delivered accounts of this game, newest first; 
 
 test('"Remove" hides a saved account, and it stays hidden when the screen opens again', async () => {
   const view = await open({ gameTopups: games }, 'Game', { code: 'mlbb' });
-  fireEvent.press(await screen.findByRole('button', { name: 'Remove 5100136405, Zone 5112 · TalaCedar' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Remove 5100136405 · Zone 5112 · TalaCedar' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: /Use 5100136405/ })).toBeNull());
   expect(screen.getByRole('button', { name: /Use 5100031676/ })).toBeTruthy();
   view.unmount();

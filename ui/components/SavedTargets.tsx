@@ -26,10 +26,11 @@ export function SavedTargets({ title, choices, onPick, onRemove }: Props) {
   const t = useT();
   if (choices.length === 0) return null;
   return (
-    <View style={styles.box} accessibilityLabel={title}>
+    <View style={styles.box} role="group" accessibilityLabel={title}>
       <Text style={styles.title}>{title}</Text>
       {choices.map((c) => {
-        const spoken = c.detail ? `${c.label}, ${c.detail}` : c.label;
+        // The spoken name holds the seen words as they read, so a voice command finds the row.
+        const spoken = c.detail ? `${c.label} · ${c.detail}` : c.label;
         return (
           <View key={c.key} style={styles.row}>
             <Pressable
@@ -39,16 +40,10 @@ export function SavedTargets({ title, choices, onPick, onRemove }: Props) {
               style={({ pressed }) => [styles.pick, pressed && styles.pressed]}
             >
               <Ionicons name="time-outline" size={18} color={colors.textMute} />
-              <View style={styles.copy}>
-                <Text style={styles.label} numberOfLines={1}>
-                  {c.label}
-                </Text>
-                {c.detail ? (
-                  <Text style={styles.detail} numberOfLines={1}>
-                    {c.detail}
-                  </Text>
-                ) : null}
-              </View>
+              <Text style={styles.copy} numberOfLines={2}>
+                <Text style={styles.label}>{c.label}</Text>
+                {c.detail ? <Text style={styles.detail}>{` · ${c.detail}`}</Text> : null}
+              </Text>
             </Pressable>
             <Pressable
               role="button"
