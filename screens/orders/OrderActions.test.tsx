@@ -170,7 +170,8 @@ test('in My orders, an ended order has "Buy again" under its card and one still 
   );
   await signInAs(DEMO.email, DEMO.password);
   renderScreen('Tabs', { screen: 'Orders' });
-  const buttons = await screen.findAllByRole('button', { name: 'Buy again' });
+  const buttons = await screen.findAllByRole('button', { name: /^Buy again/ });
+  expect(buttons.map((x) => x.props.accessibilityLabel)).toEqual(['Buy again: Alfa · Recharge']);
   expect(buttons).toHaveLength(1);
   fireEvent.press(buttons[0]);
   await waitFor(() => expect(screen.getByLabelText('Mobile number').props.value).toBe('71123456'));

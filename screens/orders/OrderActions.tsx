@@ -10,7 +10,7 @@ import { razerQuery } from '../../api/razer';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
 import { buyAgainTarget, type BuyAgainTarget } from '../../lib/buyAgain';
-import type { FoundOrder } from '../../lib/orders';
+import { gameTitle, orderTitle, telecomTitle, type FoundOrder } from '../../lib/orders';
 import { problemReport, reportChatUrl, reportMessage } from '../../lib/problemReport';
 import { say, useT } from '../../ui/i18n';
 import { Button } from '../../ui/components/Button';
@@ -18,6 +18,9 @@ import { space } from '../../ui/tokens';
 import { SUPPORT } from '../account/support';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+const itemTitle = (order: FoundOrder): string =>
+  order.kind === 'order' ? orderTitle(order.record) : order.kind === 'telecom' ? telecomTitle(order.record) : gameTitle(order.record);
 
 /** Opens the target's screen; a Razer package is found in the feed first, by its product. */
 function useBuyAgain(target: BuyAgainTarget | null) {
@@ -61,6 +64,8 @@ export function BuyAgainButton({ order, compact }: { order: FoundOrder; compact?
       icon="refresh"
       variant={compact ? 'ghost' : 'secondary'}
       compact={compact}
+      // In the list each row has one: the name says which order it buys again.
+      spokenLabel={compact ? t('orderActions.buyAgainItem', { item: itemTitle(order) }) : undefined}
       loading={finding}
       onPress={press}
     />
