@@ -19,6 +19,7 @@ import { installPushHooks } from './pushHooks';
 import { installWarmStart } from './warmStart';
 import { appVersion } from './appVersion';
 import { updateService } from './updateService';
+import { initialMetrics } from './windowMetrics';
 
 // Before the first draw: keep the splash up until the auth state is known, but never for
 // longer than the fallback, whatever happens.
@@ -58,7 +59,7 @@ export default function App() {
 
   return (
     <ErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>

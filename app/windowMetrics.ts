@@ -1,0 +1,12 @@
+// The safe areas known before the first draw: from the native side on Android; in the browser the
+// window's size with no insets. Without them the safe-area provider draws nothing until it has
+// measured the page, and the whole app is drawn a second time, a forced layout later.
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+
+function fromWindow(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+export const initialMetrics: Metrics = initialWindowMetrics ?? fromWindow();
