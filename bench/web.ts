@@ -199,7 +199,7 @@ const TAB_PRESS = new Set(['Orders', 'Wallet', 'Account']);
 
 type ScreenFigures = { screen: string; showMs: number; longestMs: number; bigAnswer: boolean; lazy: boolean; nodes: number };
 
-type Flick = { frames: number; blankFrames: number; missed: number; worst: number; distance: number };
+type Flick = { frames: number; blankFrames: number; missed: number; worst: number; distance: number; height: number };
 
 type RunFigures = {
   firstInteractiveMs: number;
@@ -413,7 +413,7 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
         if (!flick) throw new Error(`${step.screen}: no list to flick`);
         figures.flicks[step.screen] = flick;
         process.stdout.write(
-          `  ${step.screen}: flick over ${Math.round(flick.distance)} px, ${flick.blankFrames} of ${flick.frames} frames over 25 % blank, ${flick.missed} frames missed\n`,
+          `  ${step.screen}: flick over ${Math.round(flick.distance)} of ${Math.round(flick.height)} px, ${flick.blankFrames} of ${flick.frames} frames over 25 % blank, ${flick.missed} frames missed\n`,
         );
         await settle(page, 500);
       }
@@ -516,6 +516,7 @@ function table(all: Map<number, RunFigures[]>): { lines: string[]; missed: strin
       const f = of(r);
       return f ? f.blankFrames / f.frames : NaN;
     }, { 4: 0.05, 6: 0.1 });
+    add(`${screen}: distance the flick moved the list (of ${Math.round((FLICK_PX_PER_S * FLICK_MS) / 1000).toLocaleString('en-US')} px)`, 'n', (r) => of(r)?.distance ?? NaN);
     add(`${screen}: frames missed during the flick`, '%', (r) => {
       const f = of(r);
       return f ? f.missed / (f.frames + f.missed) : NaN;

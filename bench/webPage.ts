@@ -187,8 +187,8 @@ export const PAGE_SCRIPT = String.raw`
    * frame how much of the list's area was drawn empty. The scroll is moved in each frame's callback
    * by speed × time since the last frame, then sampled at points down the list's middle: a point
    * whose topmost element spans nearly the whole list (its content holder or the scroller) has no
-   * row drawn there. Resolves with the frames, the frames over a quarter blank and the frames
-   * missed (gaps over 1.5 refresh intervals).
+   * row drawn there. Resolves with the frames, the frames over a quarter blank, the frames missed
+   * (gaps over 1.5 refresh intervals) and how far the list let itself be moved.
    */
   b.flick = (speed, ms) =>
     new Promise((done) => {
@@ -228,8 +228,9 @@ export const PAGE_SCRIPT = String.raw`
         frames++;
         worst = Math.max(worst, blank);
         if (blank > 0.25) blankFrames++;
-        if (t - startAt < ms && el.scrollTop + el.clientHeight < el.scrollHeight - 2) requestAnimationFrame(tick);
-        else done({ frames, blankFrames, missed, worst, distance: el.scrollTop });
+        // A list that has laid out only part of its rows holds the flick at that end until it lays out more.
+        if (t - startAt < ms) requestAnimationFrame(tick);
+        else done({ frames, blankFrames, missed, worst, distance: el.scrollTop, height: el.scrollHeight });
       };
       requestAnimationFrame(tick);
     });
