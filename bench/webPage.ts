@@ -192,14 +192,14 @@ export const PAGE_SCRIPT = String.raw`
    */
   b.flick = (speed, ms) =>
     new Promise((done) => {
-      const scrollers = Array.from(document.querySelectorAll('*')).filter((el) => {
-        if (el.scrollHeight <= el.clientHeight + 200) return false;
-        const st = getComputedStyle(el);
-        if (!/(auto|scroll)/.test(st.overflowY)) return false;
-        const r = el.getBoundingClientRect();
-        return r.height > 200 && r.top < innerHeight && r.bottom > 0 && (!el.checkVisibility || el.checkVisibility());
-      });
-      const el = scrollers.sort((a, c) => c.getBoundingClientRect().height - a.getBoundingClientRect().height)[0];
+      // The list is the scroller under the middle of the screen (a covered tab's list may still be
+      // laid out behind the one in view).
+      const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const scrollers = [];
+      for (let n = middle; n; n = n.parentElement) {
+        if (n.scrollHeight > n.clientHeight + 200 && /(auto|scroll)/.test(getComputedStyle(n).overflowY)) scrollers.push(n);
+      }
+      const el = scrollers[0];
       if (!el) return done(null);
       const box = el.getBoundingClientRect();
       const top = Math.max(box.top, 0);
