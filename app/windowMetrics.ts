@@ -9,4 +9,8 @@ function fromWindow(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-export const initialMetrics: Metrics = initialWindowMetrics ?? fromWindow();
+const complete = (m: Metrics | null): m is Metrics =>
+  m !== null && [m.frame?.width, m.frame?.height, m.insets?.top, m.insets?.bottom, m.insets?.left, m.insets?.right].every((n) => typeof n === 'number');
+
+// The native side's figures, unless it could not give them all.
+export const initialMetrics: Metrics = complete(initialWindowMetrics) ? initialWindowMetrics : fromWindow();
