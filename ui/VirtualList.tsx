@@ -44,12 +44,12 @@ const WEB_FIRST_ITEMS = 8;
 // Right after its first paint the list would draw the rows beyond the screen (500 px of them) in
 // one task of 100-150 ms on a phone-class CPU, before the page can answer a tap. Here it draws
 // none at first and then grows the distance a step at a time while the page is idle, so the
-// screen answers at once. It grows to a screenful and more: a flick moves the list 8,000 px a
-// second, and on a phone-class CPU a pass that draws the next rows takes 50-100 ms, so rows
-// must already be drawn a good way ahead (FlashList puts 70 % of the distance on the side the
-// list is moving to).
-const WEB_DRAW_DISTANCE = 1000;
-const WEB_DISTANCE_STEP = 250;
+// screen answers at once. It grows to two screens and more: a flick moves the list 8,000 px a
+// second, and on a phone-class CPU a pass that draws the next rows takes 50-150 ms, so rows must
+// already be drawn far ahead (FlashList puts 70 % of twice the distance on the side the list is
+// moving to). Each step stays small: a step draws its rows in one task, which a tap would wait for.
+const WEB_DRAW_DISTANCE = 2000;
+const WEB_DISTANCE_STEP = 125;
 
 const isWeb = Platform.OS === 'web';
 
