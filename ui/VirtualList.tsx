@@ -65,11 +65,6 @@ function whenIdle(fn: () => void): () => void {
 
 type CellProps = ComponentProps<typeof View> & { index: number; ref?: Ref<View> };
 
-/**
- * A list's cell that passes its size on only while its row still exists. In the browser a size
- * arrives after the layout pass that drew the cell; when the data shrank in between, FlashList
- * would take the size of a row past the end and throw "not enough layouts".
- */
 /** The row count a list's cells check against, as of its last commit (sizes arrive after one). */
 class RowCount {
   private count = 0;
@@ -81,6 +76,11 @@ class RowCount {
   }
 }
 
+/**
+ * A list's cell that passes its size on only while its row still exists. In the browser a size
+ * arrives after the layout pass that drew the cell; when the data shrank in between, FlashList
+ * would take the size of a row past the end and throw "not enough layouts".
+ */
 function guardedCell(rows: RowCount) {
   return function Cell({ index, onLayout, ref, ...rest }: CellProps) {
     const report = useCallback(
@@ -124,7 +124,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     : null;
   return (
     <Freeze freeze={!focused}>
-      <FlashList CellRendererComponent={CellRendererComponent ?? (Cell as never)} {...props} {...tuning} />
+      <FlashList {...props} {...tuning} CellRendererComponent={CellRendererComponent ?? (Cell as never)} />
     </Freeze>
   );
 }
