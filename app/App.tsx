@@ -9,6 +9,7 @@ import { setInstalledVersion } from '../api/gateway';
 import { AuthProvider } from '../api/session';
 import { refusedSetting } from '../api/settings';
 import { DialogHost } from '../ui/dialog';
+import { OfflineFrame } from '../ui/OfflineBanner';
 import '../ui/icons';
 import { ErrorBoundary } from './ErrorBoundary';
 import { queryClient } from './queryClient';
@@ -63,7 +64,9 @@ export default function App() {
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <RootNav />
+            <OfflineFrame>
+              <RootNav />
+            </OfflineFrame>
           </AuthProvider>
         </QueryClientProvider>
         <DialogHost />

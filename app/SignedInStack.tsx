@@ -10,6 +10,7 @@ import { Platform } from 'react-native';
 import { documentTitle, screenLayout } from '../ui/screen';
 import { navigationRef } from './navigation';
 import { OrderNotices } from './OrderNotices';
+import { CodesKeeper } from '../screens/orders/SavedCodes';
 import { linking, STACK_ROUTES, type RootStackParamList, type ScreenRoute } from './routes';
 import { TabsNav } from './TabsNav';
 import { headerOptions, navigationTheme } from './theme';
@@ -55,6 +56,7 @@ export function SignedInApp() {
         <SignedInStack />
       </NavigationContainer>
       <OrderNotices />
+      <CodesKeeper />
     </>
   );
 }

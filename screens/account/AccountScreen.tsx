@@ -32,6 +32,7 @@ import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { AccountGroup, AccountRow } from './AccountRows';
+import { AppLockRow } from './AppLockRow';
 import { SUPPORT, whatsAppChatUrl } from './support';
 
 // The app's one version; an over-the-air update adds the day it was made.
@@ -209,6 +210,7 @@ export function AccountScreen() {
         />
       </AccountGroup>
 
+      <AppLockRow />
       <AccountGroup title="Help & contact">
         <AccountRow icon="logo-whatsapp" label="WhatsApp" value={SUPPORT.label} onPress={() => openExternal(whatsAppChatUrl())} />
         <AccountRow icon="help-circle-outline" label="Help center & FAQ" onPress={() => openExternal(`${settings.apiBase}/support`)} last />

@@ -30,6 +30,9 @@ import { OrderInFlight } from '../checkout/OrderInFlight';
 import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
 
@@ -54,6 +57,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   const balanceLoading = me.isPending;
   const balance = me.data?.balance_usd;
   const form = razerForm({ chosen, playerId, confirmPlayerId, balance, balanceLoading, error: attempt.error });
+  const button = whileOffline(form.button, useOnline());
   // Orders of this product still on their way; the one for exactly this input is what Buy continues.
   const packageIds = useMemo(() => new Set(group.packages.map((p) => String(p.id))), [group]);
   const ofThisProduct = useCallback(
@@ -72,7 +76,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   const buy = () => {
     if (!chosen) return;
     const pkg = chosen;
-    const id = form.needsPlayerId ? playerId.trim() : undefined;
+    const id = form.playerId ?? undefined;
     attempt.send(razerTarget(pkg, id), label, {
       productId: pkg.id,
       expectedUnitPrice: pkg.priceUsd,
@@ -82,14 +86,13 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
 
   const confirm = () => {
     if (!chosen) return;
-    showDialog('Confirm purchase', razerConfirmMessage(label, form.price, form.needsPlayerId ? playerId : null), [
+    showDialog('Confirm purchase', razerConfirmMessage(label, form.price, form.playerId), [
       { text: 'Cancel', style: 'cancel' },
       { text: `Pay ${money(form.price)}`, onPress: buy },
     ]);
   };
 
   const press = () => {
-    const { button } = form;
     if (button.kind === 'topUp') navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
     else if (button.kind === 'pay' && button.enabled) confirm();
   };
@@ -107,7 +110,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   if (attempt.phase === 'done' && attempt.result && chosen) {
     const result = attempt.result;
     const rows = [{ label: 'Product', value: label }];
-    if (form.needsPlayerId) rows.push({ label: 'Player ID', value: playerId.trim() });
+    if (form.playerId !== null) rows.push({ label: 'Player ID', value: form.playerId });
     rows.push({ label: 'Paid', value: money(form.price) });
     return (
       <OrderOutcome
@@ -167,6 +170,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
             <Text style={type.mute}>Double-check it — top-ups sent to a wrong ID can&apos;t be reversed.</Text>
             <IdField label="Player ID" placeholder="Enter your Player ID" value={playerId} onChangeText={setPlayerId} />
             <IdField label="Confirm Player ID" placeholder="Confirm Player ID" value={confirmPlayerId} onChangeText={setConfirmPlayerId} />
+            {form.playerIdError ? <Text style={serviceStyles.error}>{form.playerIdError}</Text> : null}
             {form.confirmMismatch ? <Text style={serviceStyles.error}>The two Player IDs don&apos;t match.</Text> : null}
           </View>
         ) : null}
@@ -197,10 +201,11 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
       </ScrollView>
 
       <BottomBar>
+        <OfflineReason shown={!!button.reason} />
         <Button
-          label={form.button.label}
-          icon={form.button.icon ?? undefined}
-          disabled={!form.button.enabled}
+          label={button.label}
+          icon={button.icon ?? undefined}
+          disabled={!button.enabled}
           onPress={press}
         />
       </BottomBar>

@@ -21,7 +21,7 @@ import {
   rechargeTarget,
   type Carrier,
 } from '../../lib/rechargeOrder';
-import { NUMBER_FIELD_MAX, readLebaneseNumber, touchCap } from '../../lib/telecom';
+import { readLebaneseNumber, touchCap } from '../../lib/telecom';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -35,6 +35,9 @@ import { OrderInFlight } from '../checkout/OrderInFlight';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 import { Picture } from '../../ui/Picture';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Telecom'>;
 
@@ -72,6 +75,7 @@ export function TelecomScreen({ route, navigation }: Props) {
     { carrier, category, code, amountText, number, balance, balanceLoading, error: attempt.error },
     alfa,
   );
+  const button = whileOffline(form.button, useOnline());
 
   // Recharges still on their way; the one for exactly this input is what paying continues.
   const inFlight = useOpenOrders(isRecharge);
@@ -105,7 +109,7 @@ export function TelecomScreen({ route, navigation }: Props) {
   };
 
   const press = () => {
-    const { button, price } = form;
+    const { price } = form;
     if (button.kind === 'topUp') {
       navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
       return;
@@ -263,11 +267,10 @@ export function TelecomScreen({ route, navigation }: Props) {
         {offer}
 
         <Heading>Mobile number</Heading>
-        {/* The limit lets a formatted paste ("+961 71 123 456") through whole, so the reading sees
-            all of it; a text that reads as no valid number stays as typed and shows the error. */}
+        {/* No length limit: a paste reaches the reading whole ("+961 3 123 456 ext 7" is refused,
+            not cut to a line), and a text that reads as no valid number stays as typed with the error. */}
         <TextInput
           value={numberText}
-          maxLength={NUMBER_FIELD_MAX}
           onChangeText={(text) => {
             const next = numberInput(text);
             edit(next !== numberText, () => setNumberText(next));
@@ -304,7 +307,8 @@ export function TelecomScreen({ route, navigation }: Props) {
       </ScrollView>
 
       <BottomBar>
-        <Button label={form.button.label} icon={form.button.icon} disabled={!form.button.enabled} onPress={press} />
+        <OfflineReason shown={!!button.reason} />
+        <Button label={button.label} icon={button.icon} disabled={!button.enabled} onPress={press} />
       </BottomBar>
     </View>
   );

@@ -7,12 +7,15 @@ import { Button } from '../../ui/components/Button';
 import { fieldSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { colors, radius, space, type } from '../../ui/tokens';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 /** Change the customer's full name; the email is shown but fixed. */
 export function EditProfileScreen() {
   const me = useMe();
   const navigation = useNavigation();
   const rename = useUpdateName();
+  const online = useOnline();
   const [name, setName] = useState(() => (typeof me.data?.full_name === 'string' ? me.data.full_name : ''));
   const { busy, run } = useOneAtATime();
   const [error, setError] = useState<string | null>(null);
@@ -29,7 +32,7 @@ export function EditProfileScreen() {
 
   const save = () =>
     run(async () => {
-      if (!isValidName(name)) return;
+      if (!isValidName(name) || !online) return;
       setError(null);
       try {
         // Resolves once the fresh record is in, so the account tab shows the new name.
@@ -66,10 +69,11 @@ export function EditProfileScreen() {
       </View>
       <Text style={styles.hint}>Your email is your sign-in and can&apos;t be changed here.</Text>
       {error ? <Text style={styles.error}>{error}</Text> : null}
+      <OfflineReason shown={!online} />
       <Button
         label="Save"
         icon="checkmark"
-        disabled={!isValidName(name)}
+        disabled={!isValidName(name) || !online}
         loading={busy}
         onPress={() => void save()}
         style={styles.save}

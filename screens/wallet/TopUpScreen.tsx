@@ -25,6 +25,7 @@ import {
   TOPUP_PRESETS,
   WAITING_FALLBACK,
   amountError,
+  canCorrectHash,
   cleanAmountText,
   deadlineText,
   failedCopy,
@@ -50,6 +51,8 @@ import { useAnnouncement } from '../../ui/announce';
 import { rememberReported, wasReported } from './reportedTopups';
 import { cardSurface, fieldSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 /** How often the deadline line is redrawn. */
 const CLOCK_MS = 1000;
@@ -75,6 +78,7 @@ export function TopUpScreen() {
   const createRequest = useCreateTopup();
   const reportWhish = useMarkWhishPaid();
   const reportUsdt = useVerifyUsdt();
+  const online = useOnline();
   const reopenId = params?.requestId;
   const me = useMe();
 
@@ -85,6 +89,8 @@ export function TopUpScreen() {
   const [error, setError] = useState<string | null>(null);
   // The customer reported this request as paid; the report is not offered again.
   const [reported, setReported] = useState(false);
+  // A reported USDT payment reopened to send a corrected hash, while the shop has not decided.
+  const [correcting, setCorrecting] = useState(false);
   // One payment call at a time, however quickly the customer taps again.
   const { busy, run: oneAtATime } = useOneAtATime();
   // Bumped when the request is dropped, so a late answer cannot bring the old one back.
@@ -128,6 +134,7 @@ export function TopUpScreen() {
       const result = await run(op);
       if (result && stillWaiting(result)) {
         setReported(true);
+        setCorrecting(false);
         void rememberReported(requestId);
       }
     },
@@ -241,6 +248,7 @@ export function TopUpScreen() {
               generation.current += 1;
               setRequest(null);
               setReported(false);
+              setCorrecting(false);
             }}
           />
         }
@@ -255,6 +263,9 @@ export function TopUpScreen() {
     const info = instructionsFor(payMethod, request.paymentCode);
     const requestId = request.requestId;
     const hashOk = isUsdtHash(hash);
+    // Until the shop has verified or refused the payment, the hash it holds can be replaced.
+    const canCorrect = !whish && reported && !!requestId && canCorrectHash(request);
+    const hashOpen = !whish && (!reported || (correcting && canCorrect));
     const deadline = deadlineText(request.expiresAt, now);
     const expired = deadline === 'Request expired';
     return (
@@ -279,7 +290,10 @@ export function TopUpScreen() {
             </View>
           ))}
         </View>
-        {!whish ? (
+        {!whish && reported && request.txid ? (
+          <CopyField label="Hash sent" value={request.txid} />
+        ) : null}
+        {hashOpen ? (
           <TextInput
             value={hash}
             onChangeText={setHash}
@@ -316,12 +330,27 @@ export function TopUpScreen() {
             </Text>
           </View>
         )}
-        {reported ? (
-          <Button label="Payment reported" icon="checkmark-done" disabled onPress={() => undefined} />
+        {reported && !hashOpen ? (
+          <>
+            <Button label="Payment reported" icon="checkmark-done" disabled onPress={() => undefined} />
+            {canCorrect ? (
+              <Button
+                label="Send a different hash"
+                icon="create-outline"
+                variant="secondary"
+                onPress={() => {
+                  setError(null);
+                  setHash('');
+                  setCorrecting(true);
+                }}
+              />
+            ) : null}
+          </>
         ) : whish ? (
           <Button
             label="I've sent the payment"
             icon="checkmark-done"
+            disabled={!online}
             loading={busy}
             onPress={() => {
               if (requestId) void report(requestId, () => reportWhish.mutateAsync(requestId));
@@ -332,12 +361,16 @@ export function TopUpScreen() {
             label="Verify payment"
             icon="shield-checkmark"
             loading={busy}
-            disabled={!hashOk}
+            disabled={!hashOk || !online}
             onPress={() => {
               if (requestId) void report(requestId, () => reportUsdt.mutateAsync({ requestId, txid: hash.trim() }));
             }}
           />
         )}
+        <OfflineReason shown={!online && (!reported || hashOpen)} />
+        {hashOpen && reported ? (
+          <Button label="Keep the hash already sent" variant="ghost" onPress={() => setCorrecting(false)} />
+        ) : null}
         <View style={styles.gap} />
         <Button label="Cancel" variant="ghost" onPress={close} />
       </Screen>
@@ -407,10 +440,11 @@ export function TopUpScreen() {
           );
         })}
       </View>
+      <OfflineReason shown={!online} />
       <Button
         label={amountErr ? 'Continue' : `Continue · ${money(amount)}`}
         icon="arrow-forward"
-        disabled={!!amountErr}
+        disabled={!!amountErr || !online}
         loading={busy}
         onPress={() =>
           // The new request belongs in the pending list and the top-up history right away,

@@ -69,8 +69,16 @@ test('the font draws exactly the listed icons', () => {
   expect([...drawn].sort()).toEqual(Object.values(glyphs).sort());
 });
 
+const code = () => ['app', 'api', 'lib', 'screens', 'ui'].flatMap((dir) => sourceFiles(resolve(ROOT, dir))).map((path) => ({ path, text: readFileSync(path, 'utf8') }));
+
 test('every listed icon is named by the code', () => {
-  const code = ['app', 'api', 'lib', 'screens', 'ui'].flatMap((dir) => sourceFiles(resolve(ROOT, dir))).map((f) => readFileSync(f, 'utf8'));
-  const unused = ICON_NAMES.filter((name) => !code.some((text) => text.includes(`'${name}'`) || text.includes(`"${name}"`)));
+  const files = code();
+  const unused = ICON_NAMES.filter((name) => !files.some(({ text }) => text.includes(`'${name}'`) || text.includes(`"${name}"`)));
   expect(unused).toEqual([]);
+});
+
+// An icon drawn from the whole family would bring its 390 KB font back, unchecked by the list.
+test('no code draws from the whole Ionicons family', () => {
+  const direct = code().filter(({ path, text }) => !path.endsWith(join('ui', 'icons.ts')) && text.includes('@expo/vector-icons'));
+  expect(direct.map(({ path }) => path)).toEqual([]);
 });

@@ -28,6 +28,7 @@ export const ICON_NAMES = [
   'close-circle',
   'cloud-offline-outline',
   'copy-outline',
+  'create-outline',
   'cube',
   'cube-outline',
   'document-text-outline',
