@@ -104,3 +104,6 @@ jest.mock('expo-file-system/legacy', () => {
 // AES-GCM runs natively on the phone; here the same module's browser half does it with the
 // platform's Web Crypto.
 jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'));
+// The texts: the English catalogue, in place before any screen draws (the app loads it on
+// start; tests switch language through the harness).
+require('./ui/i18n').installCatalogue('en', require('./lib/i18n/en.json'));

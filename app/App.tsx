@@ -12,6 +12,7 @@ import { DialogHost } from '../ui/dialog';
 import { OfflineFrame } from '../ui/OfflineBanner';
 import '../ui/icons';
 import { ErrorBoundary } from './ErrorBoundary';
+import { LanguageRoot } from './LanguageRoot';
 import { queryClient } from './queryClient';
 import { RootNav } from './RootNav';
 import { SettingsRefused } from './SettingsRefused';
@@ -56,9 +57,16 @@ export default function App() {
   }, []);
 
   // Settings that would send secrets in the clear: nothing starts, the reason is shown.
-  if (refusedSetting) return <SettingsRefused problem={refusedSetting} />;
+  if (refusedSetting) {
+    return (
+      <LanguageRoot>
+        <SettingsRefused problem={refusedSetting} />
+      </LanguageRoot>
+    );
+  }
 
   return (
+    <LanguageRoot>
     <ErrorBoundary>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="dark" />
@@ -72,5 +80,6 @@ export default function App() {
         <DialogHost />
       </SafeAreaProvider>
     </ErrorBoundary>
+    </LanguageRoot>
   );
 }

@@ -52,6 +52,7 @@ export const ICON_NAMES = [
   'information-circle-outline',
   'key',
   'key-outline',
+  'language-outline',
   'lock-closed',
   'lock-closed-outline',
   'log-out-outline',
