@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { encodeComponent, imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
@@ -23,6 +23,7 @@ import { cardSurface } from '../../ui/surfaces';
 import { orderTotal } from '../../lib/rounding';
 import { perOrderLimit } from '../checkout/amounts';
 import { ProductOrdersInFlight } from '../checkout/OrderInFlight';
+import { Picture } from '../../ui/Picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -92,7 +93,7 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.well}>
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+            <Picture uri={picture} style={styles.picture} />
           ) : (
             <Ionicons name="gift-outline" size={72} color={colors.textFaint} />
           )}

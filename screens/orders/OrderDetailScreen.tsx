@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
@@ -38,6 +38,7 @@ import { selectionProps } from '../../ui/a11y';
 import { OrderInFlight } from '../checkout/OrderInFlight';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+import { Picture } from '../../ui/Picture';
 import { useOnline } from '../../api/online';
 import { whileOffline } from '../../lib/payButton';
 import { OfflineReason } from '../../ui/OfflineReason';
@@ -350,7 +351,7 @@ function Segment({ carrier, active, onPress }: { carrier: Carrier; active: boole
       onPress={onPress}
       style={({ pressed }) => [styles.segment, active && styles.segmentOn, pressed && styles.pressed]}
     >
-      {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+      {logo ? <Picture uri={logo} style={styles.logo} fit="contain" /> : null}
       <Text style={[styles.segmentName, active && styles.segmentNameOn]}>{name}</Text>
     </Pressable>
   );
