@@ -61,7 +61,7 @@ export function BuyAgainButton({ order, compact }: { order: FoundOrder; compact?
   return (
     <Button
       label={t('orderActions.buyAgain')}
-      icon="refresh"
+      icon="refresh-outline"
       variant={compact ? 'ghost' : 'secondary'}
       compact={compact}
       // In the list each row has one: the name says which order it buys again.
