@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import App, { applyOverTheAirUpdate } from './App';
-import { updateService } from './updateService';
+import { updateService } from '../api/updateService';
 
 type Service = typeof updateService;
 
@@ -12,7 +12,7 @@ function loadApp(): typeof import('./App') & { service: Service } {
   let loaded: (typeof import('./App') & { service: Service }) | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy is the point here */
-    loaded = { ...require('./App'), service: require('./updateService').updateService };
+    loaded = { ...require('./App'), service: require('../api/updateService').updateService };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return loaded!;
@@ -84,7 +84,7 @@ test('the check runs once, when the root is first shown', async () => {
 
 test('requests name the app version that Account shows and the update check compares', () => {
   let gateway: typeof import('../api/gateway') | undefined;
-  let update: typeof import('./update') | undefined;
+  let update: typeof import('../api/update') | undefined;
   let service: Service | undefined;
   // The build's config, as the build carries it; the root and the modules it wires read it anew.
   jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.1' } } }));
@@ -92,8 +92,8 @@ test('requests name the app version that Account shows and the update check comp
     /* eslint-disable @typescript-eslint/no-require-imports -- the root wires these at load */
     require('./App');
     gateway = require('../api/gateway');
-    update = require('./update');
-    service = require('./updateService').updateService;
+    update = require('../api/update');
+    service = require('../api/updateService').updateService;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   // An over-the-air runtime version of its own does not leak into the header.

@@ -17,8 +17,8 @@ import { SettingsRefused } from './SettingsRefused';
 import { hideSplash, keepSplash, SPLASH_FALLBACK_MS } from './splash';
 import { installPushHooks } from './pushHooks';
 import { installWarmStart } from './warmStart';
-import { appVersion } from './appVersion';
-import { updateService } from './updateService';
+import { appVersion } from '../api/appVersion';
+import { updateService } from '../api/updateService';
 
 // Before the first draw: keep the splash up until the auth state is known, but never for
 // longer than the fallback, whatever happens.

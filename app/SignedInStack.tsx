@@ -10,7 +10,8 @@ import { Platform } from 'react-native';
 import { documentTitle, screenLayout } from '../ui/screen';
 import { navigationRef } from './navigation';
 import { OrderNotices } from './OrderNotices';
-import { linking, STACK_ROUTES, type RootStackParamList, type ScreenRoute } from './routes';
+import type { RootStackParamList, ScreenRoute } from '../screens/routeTypes';
+import { linking, STACK_ROUTES } from './routes';
 import { TabsNav } from './TabsNav';
 import { headerOptions, navigationTheme } from './theme';
 

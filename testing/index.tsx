@@ -42,7 +42,7 @@ import { settings } from '../api/settings';
 import App from '../app/App';
 import { navigationRef } from '../app/navigation';
 import { createQueryClient, queryClient, replaceQueryClient } from '../app/queryClient';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../screens/routeTypes';
 import { SignedInStack } from '../app/SignedInStack';
 import { navigationTheme } from '../app/theme';
 import { createInProcessFetch, type InProcessSandbox, type SandboxControl } from '../sandbox/inProcess';

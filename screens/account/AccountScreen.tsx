@@ -2,19 +2,17 @@
 // screen, the push switch, support and legal pages, the app version with a manual update
 // check, and sign-out.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { useAuth } from '../../api/session';
 import { settings } from '../../api/settings';
-import { openAppSettings, openExternal } from '../../app/openExternal';
-import { enablePush, pushState, unregisterPush, type PushState } from '../../app/push';
-import type { RootStackParamList } from '../../app/routes';
-import { INSTALLED_VERSION, announcementText, getNewerApp } from '../../app/update';
-import { updateService } from '../../app/updateService';
+import { openAppSettings, openExternal } from '../../ui/openExternal';
+import { enablePush, pushState, unregisterPush, type PushState } from '../../api/push';
+import type { ScreenProps } from '../routeTypes';
+import { INSTALLED_VERSION, announcementText, getNewerApp } from '../../api/update';
+import { updateService } from '../../api/updateService';
 import {
   accountEmail,
   accountFigures,
@@ -37,8 +35,7 @@ import { SUPPORT, whatsAppChatUrl } from './support';
 // The app's one version; an over-the-air update adds the day it was made.
 const VERSION_TEXT = versionText(INSTALLED_VERSION, updateService.createdAt());
 
-export function AccountScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const me = useMe();
   const { signOut } = useAuth();
   const [push, setPush] = useState<PushState>('off');

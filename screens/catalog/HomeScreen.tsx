@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useDeferredValue, useMemo, type ComponentProps } from 'react';
 import { Dimensions, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,8 +13,7 @@ import { telecomQuery } from '../../api/telecom';
 import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
-import type { RootStackParamList } from '../../app/routes';
-import { NewVersionBanner } from '../../app/NewVersionBanner';
+import { NewVersionBanner } from './NewVersionBanner';
 import { OrdersInFlightBanner } from '../checkout/OrderInFlight';
 import { bestSellers, homeBrandBySlug, homeBrands, popularBrands, shownCategories, shownCategoryBySlug } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -28,8 +26,9 @@ import { useAfterPaint } from '../../ui/useAfterPaint';
 import { BrandTile } from './BrandTile';
 import { ProductCard } from './ProductCard';
 import { PromoCarousel, type Promo } from './PromoCarousel';
+import type { ScreenProps } from '../routeTypes';
 
-type Nav = NativeStackNavigationProp<RootStackParamList>;
+type Nav = ScreenProps<'Home'>['navigation'];
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 // Geometry fixed at start-up (not on rotation): four tiles across with 16-point margins and
@@ -93,8 +92,7 @@ const TRUST: readonly { icon: IconName; text: string }[] = [
   { icon: 'chatbubbles', text: 'Lebanon support' },
 ];
 
-export function HomeScreen() {
-  const nav = useNavigation<Nav>();
+export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const meta = useCatalogMeta();

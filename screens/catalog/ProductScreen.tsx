@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { encodeComponent, imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { settings } from '../../api/settings';
-import { openExternal } from '../../app/openExternal';
-import type { RootStackParamList } from '../../app/routes';
+import { openExternal } from '../../ui/openExternal';
+import type { ScreenProps } from '../routeTypes';
 import type { ProductRecord } from '../../api/catalog';
 import { isInAppPurchasable, isInStock, isRegionLocked } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
@@ -23,7 +22,7 @@ import { orderTotal } from '../../lib/rounding';
 import { perOrderLimit } from '../checkout/amounts';
 import { ProductOrdersInFlight } from '../checkout/OrderInFlight';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;
+type Props = ScreenProps<'Product'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const PROMISES: readonly { icon: IconName; title: string; text: string }[] = [

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
 import { useOpenOrderFor, useOrderAttempt } from '../../api/orderAttempt';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import type { ProductRecord } from '../../api/catalog';
 import { Button } from '../../ui/components/Button';
 import { StatusChip } from '../../ui/components/StatusChip';
@@ -24,7 +23,7 @@ import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
 import { OrderInFlight } from './OrderInFlight';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;
+type Props = ScreenProps<'Checkout'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Outcome = { icon: IconName; tint: string; well: string; title: string; line: string };

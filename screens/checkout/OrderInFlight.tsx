@@ -2,12 +2,10 @@
 // again: its status, a way to open it, and that paying again continues it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenOrders, type OpenOrder } from '../../api/orderAttempt';
-import type { RootStackParamList } from '../../app/routes';
 import { attemptItem, orderDetailKind, type AttemptRecord } from '../../lib/orderAttempts';
 import { Button } from '../../ui/components/Button';
 import { StatusChip } from '../../ui/components/StatusChip';
@@ -16,7 +14,7 @@ import { colors, radius, space, type } from '../../ui/tokens';
 
 /** Opens an open order's detail, or the orders list while its id is not known yet. */
 export function useOpenOrderScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   return (order: OpenOrder) => {
     if (order.orderId) {
       const kind = orderDetailKind(order.record.kind);
@@ -105,7 +103,7 @@ const anyAttempt = () => true;
 /** Home's slim line while any order of the customer is on its way; it opens that order or the list. */
 export function OrdersInFlightBanner() {
   const open = useOpenOrderScreen();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   // An attempt that never got an answer is not known to be an order; its own screen says so.
   const orders = useOpenOrders(anyAttempt).filter(knownOrLive);
   if (orders.length === 0) return null;

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
@@ -9,7 +8,7 @@ import { useGameCatalogue, validateGamePlayer } from '../../api/games';
 import type { GamePackage, GameRecord } from '../../api/games';
 import type { ServiceOrderResult } from '../../api/orders';
 import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import {
   barAction,
   confirmMessage,
@@ -39,7 +38,7 @@ import { RecordGate, useGameRecord, useRecordTitle } from '../routeRecords';
 import { OrderInFlight } from '../checkout/OrderInFlight';
 import { GameArt } from './GameArt';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Game'>;
+type Props = ScreenProps<'Game'>;
 
 function failureMessage(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
 import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
 import { packageLabel, type RazerCatalogItem, type RazerGroup } from '../../lib/razer';
 import {
@@ -31,7 +30,7 @@ import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
+type Props = ScreenProps<'RazerProduct'>;
 
 export function RazerProductScreen({ route, navigation }: Props) {
   const found = useRazerGroupRecord(route.params.permalink);

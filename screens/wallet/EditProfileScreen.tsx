@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useMe, useUpdateName } from '../../api/me';
 import { NAME_MAX, isValidName, normaliseName } from '../../lib/profile';
 import { Button } from '../../ui/components/Button';
 import { fieldSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { colors, radius, space, type } from '../../ui/tokens';
+import type { ScreenProps } from '../routeTypes';
 
 /** Change the customer's full name; the email is shown but fixed. */
-export function EditProfileScreen() {
+export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const me = useMe();
-  const navigation = useNavigation();
   const rename = useUpdateName();
   const [name, setName] = useState(() => (typeof me.data?.full_name === 'string' ? me.data.full_name : ''));
   const { busy, run } = useOneAtATime();

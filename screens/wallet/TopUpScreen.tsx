@@ -11,9 +11,8 @@ import {
   View,
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { queryKeys } from '../../api/queryKeys';
@@ -69,9 +68,7 @@ function useClock(on: boolean): number {
  * Asks the shop for a payment request, shows how to pay it and follows it to the end. Opened with
  * a request id, it picks up that request where the customer left it.
  */
-export function TopUpScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'TopUp'>>();
-  const navigation = useNavigation();
+export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopUp'>) {
   const createRequest = useCreateTopup();
   const reportWhish = useMarkWhishPaid();
   const reportUsdt = useVerifyUsdt();

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { TransactionRecord } from '../../api/me';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { RecordGate, useTransactionRecord } from '../routeRecords';
 import { signedAmount } from '../../lib/activity';
 import { TX_LABEL, txKind } from '../../lib/ledger';
@@ -16,8 +15,7 @@ import { cardSurface } from '../../ui/surfaces';
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** One ledger entry of the account record, by id. */
-export function TransactionDetailScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'TransactionDetail'>>();
+export function TransactionDetailScreen({ route: { params } }: ScreenProps<'TransactionDetail'>) {
   const found = useTransactionRecord(params.id);
   return (
     <RecordGate found={found} what="transaction" missing="This transaction is not in your wallet activity.">

@@ -1,9 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { useMe, type TransactionRecord } from '../../api/me';
 import { TX_FILTERS, transactionRows, type TxFilter, type TxListRow } from '../../lib/activity';
 import { Chip } from '../../ui/components/Chip';
@@ -15,9 +13,8 @@ import { TxRow } from './TxRow';
 import { MeList } from './MeList';
 
 /** Every ledger entry by day, with kind filters. */
-export function TransactionsScreen() {
+export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) {
   const me = useMe();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [filter, setFilter] = useState<TxFilter>(TX_FILTERS[0]);
   const rows = useMemo(() => transactionRows(me.data?.transactions, filter.kind), [me.data?.transactions, filter.kind]);
   const openTx = useCallback(

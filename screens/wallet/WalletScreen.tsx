@@ -2,9 +2,7 @@ import { useMemo, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { money } from '../../lib/money';
 import { useMe, type TransactionRecord } from '../../api/me';
 import { pendingItems } from '../../lib/ledger';
@@ -14,15 +12,13 @@ import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { TxRow } from './TxRow';
 
-type Nav = NativeStackNavigationProp<RootStackParamList>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const RECENT = 8;
 
 /** The wallet tab: balance card, shortcuts and the latest ledger entries. */
-export function WalletScreen() {
+export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   const me = useMe();
-  const navigation = useNavigation<Nav>();
   const recent = useMemo(() => (me.data?.transactions ?? []).slice(0, RECENT), [me.data?.transactions]);
   const pendingCount = useMemo(() => pendingItems(me.data).length, [me.data]);
   const name = me.data?.full_name || me.data?.email || '';

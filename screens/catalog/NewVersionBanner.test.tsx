@@ -3,11 +3,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Updates from 'expo-updates';
 import { Linking } from 'react-native';
-import { queryKeys } from '../api/queryKeys';
-import { settings } from '../api/settings';
-import { requests, sandbox } from '../testing';
+import { queryKeys } from '../../api/queryKeys';
+import { settings } from '../../api/settings';
+import { queryClient } from '../../app/queryClient';
+import { requests, sandbox } from '../../testing';
 import { NewVersionBanner } from './NewVersionBanner';
-import { queryClient } from './queryClient';
 
 
 // The installed app, as its build's config names it (read once, when the app loads).

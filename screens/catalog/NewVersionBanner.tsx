@@ -3,10 +3,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAnnouncement } from '../ui/announce';
-import { colors, radius, space } from '../ui/tokens';
-import { openExternal } from './openExternal';
-import { announcementText, useNewerApp } from './update';
+import { announcementText, useNewerApp } from '../../api/update';
+import { useAnnouncement } from '../../ui/announce';
+import { openExternal } from '../../ui/openExternal';
+import { colors, radius, space } from '../../ui/tokens';
 
 export function NewVersionBanner() {
   const { data: announcement } = useNewerApp();
