@@ -15,56 +15,23 @@
 // (after every locator wait that lands on a screen not checked yet, and on the last screen), and
 // the flow fails on any critical or serious violation. A timed stretch that must not include
 // those runs goes inside `withoutA11yChecks(page, …)`; the screen it ends on is checked after.
-import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { startBrowser } from '../chromium/launch';
+import { DEMO, FRESH } from '../sandbox/seed/accounts';
+
+export { DEMO, FRESH };
 
 export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8090').replace(/\/+$/, '');
-export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' } as const;
-export const FRESH = { email: 'fresh@tavix.test', password: 'tavix-demo-2' } as const;
 export const VIEWPORT = { width: 412, height: 915 } as const;
 export const SCREENSHOTS = resolve(__dirname, 'screenshots');
 
 /** Time a step may take before the flow fails: the web app talks to a real local server. */
 export const STEP_MS = 15000;
-
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The system Chromium: CHROMIUM_PATH when set, else `chromium` on PATH. Never a download. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = resolve(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH.');
-}
-
-export async function startBrowser(): Promise<Browser> {
-  // Chromium's own sandbox cannot start as root; only then is it switched off.
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: asRoot ? [...FLAGS, '--no-sandbox'] : FLAGS,
-  });
-}
 
 /** A sandbox test control: POST /__sandbox/reset, GET /__sandbox/mail?to=…, and the others. */
 export async function control<T = unknown>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<T> {

@@ -49,8 +49,7 @@ import { createInProcessFetch, type InProcessSandbox, type SandboxControl } from
 import type { SandboxOptions } from '../sandbox/server';
 import type { DialogButton } from '../ui/dialog';
 
-export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' } as const;
-export const FRESH = { email: 'fresh@tavix.test', password: 'tavix-demo-2' } as const;
+export { DEMO, FRESH } from '../sandbox/seed/accounts';
 
 let options: SandboxOptions = {};
 let current: InProcessSandbox | null = null;
