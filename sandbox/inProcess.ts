@@ -96,19 +96,41 @@ interface Exchange {
   signal?: AbortSignal;
 }
 
-function exchange(server: Server, x: Exchange): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+/**
+ * One request over a fresh in-memory connection. An abort rejects at once, but the connection
+ * stays open: the server goes on and answers, as a real one does after its caller hung up (a
+ * delayed order still books), and `owed` holds that answer until it has been read to its end.
+ */
+function exchange(server: Server, x: Exchange, owed: Set<Promise<void>>): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  let ended!: () => void;
+  const answer = new Promise<void>((resolve) => {
+    ended = resolve;
+  });
+  owed.add(answer);
   return new Promise((resolve, reject) => {
     const [clientEnd, serverEnd] = streamPair();
     server.emit('connection', serverEnd);
     let settled = false;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      clientEnd.destroy();
+      owed.delete(answer);
+      ended();
+    };
     const finish = (fn: () => void) => {
+      close();
       if (settled) return;
       settled = true;
       x.signal?.removeEventListener('abort', onAbort);
       fn();
-      clientEnd.destroy();
     };
-    const onAbort = () => finish(() => reject(abortError()));
+    const onAbort = () => {
+      if (settled) return;
+      settled = true;
+      reject(abortError());
+    };
     x.signal?.addEventListener('abort', onAbort, { once: true });
     const req = httpRequest({
       method: x.method,
@@ -156,6 +178,8 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
   const sb = createSandbox(options);
   const { app, state } = sb;
   const ready = app.ready();
+  // Answers the server still owes to callers that gave up; closing waits for them.
+  const owed = new Set<Promise<void>>();
 
   const control: SandboxControl = {
     reset: () => state.reset(),
@@ -211,7 +235,7 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
       headers: { host: url.host, 'accept-encoding': 'br, gzip, deflate', ...headerRecord(init.headers), ...(payload !== undefined ? { 'content-length': String(Buffer.byteLength(payload)) } : {}) },
       payload,
       signal,
-    });
+    }, owed);
     const headers = new Headers();
     for (const [k, v] of Object.entries(res.headers)) {
       if (v === undefined) continue;
@@ -228,6 +252,9 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
   return {
     fetch: fetchImpl,
     sandbox: { ...sb, control },
-    close: () => app.close(),
+    close: async () => {
+      await Promise.all([...owed]);
+      await app.close();
+    },
   };
 }

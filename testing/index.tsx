@@ -39,7 +39,7 @@ import type { BrandRecord, ProductRecord } from '../api/catalog';
 import { queryKeys } from '../api/queryKeys';
 import { authClient, AuthProvider, SecureSessionStorage } from '../api/session';
 import { settings } from '../api/settings';
-import App from '../app/App';
+import App, { startApp } from '../app/App';
 import { navigationRef } from '../app/navigation';
 import { createQueryClient, queryClient, replaceQueryClient } from '../app/queryClient';
 import type { RootStackParamList } from '../screens/routeTypes';
@@ -163,7 +163,11 @@ function readSessionsInsideAct(): void {
   );
 }
 
+// The app's start-up work, as index.ts does it: push and the warm start follow the session.
+let stopApp: (() => void) | null = null;
+
 beforeAll(() => {
+  stopApp = startApp();
   readSessionsInsideAct();
   current = createInProcessFetch(options);
   const routed = current.fetch;
@@ -205,6 +209,8 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
+  stopApp?.();
+  stopApp = null;
   global.fetch = originalFetch;
   await current?.close();
   current = null;
