@@ -32,7 +32,7 @@ import { act, configure, render, screen, type RenderResult } from '@testing-libr
 import { NavigationContainer } from '@react-navigation/native';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
+import { Alert, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BrandRecord, ProductRecord } from '../api/catalog';
@@ -136,6 +136,22 @@ global.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...ar
     inAct(() => callback(...args));
   }, ms)) as typeof setTimeout;
 
+// A matcher that fails inside waitFor prints what it received, on every poll: an element printed
+// whole is its whole tree with its fibres, seconds of work per test. An element prints as its
+// type and name instead (pretty-format uses toJSON when there is one).
+type Printed = { type: unknown; props: Record<string, unknown> };
+function brief(this: Printed): string {
+  const component = this.type as { displayName?: string; name?: string };
+  const type = typeof this.type === 'string' ? this.type : (component.displayName ?? component.name ?? 'Component');
+  const name = this.props.accessibilityLabel ?? this.props['aria-label'] ?? this.props.testID;
+  return typeof name === 'string' ? `<${type} "${name}">` : `<${type}>`;
+}
+{
+  const probe = render(<View />);
+  Object.defineProperty(Object.getPrototypeOf(probe.UNSAFE_root), 'toJSON', { value: brief, configurable: true });
+  probe.unmount();
+}
+
 // Real screens wait for real answers: allow for a busy machine, where a whole suite runs at once.
 jest.setTimeout(15000);
 configure({ asyncUtilTimeout: 5000 });
@@ -215,6 +231,27 @@ afterAll(async () => {
   await current?.close();
   current = null;
 });
+
+/**
+ * The tests of this file (or of the describe block it is called in) run on a fake clock: the
+ * app's timers (delays, polls, animation frames) move only when the test calls passTime.
+ * Promises and the in-process network still run by themselves.
+ */
+export function useFakeClock(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+/** Moves the fake clock on by `ms`, running every timer due meanwhile inside act. */
+export async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
 
 /**
  * This test's cache retries a failed fetch as the app's does (once), for tests of what the
