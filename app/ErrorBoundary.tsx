@@ -3,6 +3,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { errorText } from '../lib/errorText';
 import { hideSplash } from './splash';
 
 type State = { error: unknown; caught: boolean; attempt: number };
@@ -30,7 +31,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
   override render() {
     if (!this.state.caught) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     const { error } = this.state;
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error, '');
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} role={Platform.OS === 'web' ? 'main' : undefined}>
         <Text style={styles.title} role="heading">

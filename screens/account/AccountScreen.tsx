@@ -4,6 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { errorText } from '../../lib/errorText';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { useAuth } from '../../api/session';
@@ -172,7 +173,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
 
       {me.isError && !record && (
         <Text style={styles.error} accessibilityRole="alert">
-          {me.error instanceof Error ? me.error.message : 'Something went wrong.'} Pull down to try again.
+          {errorText(me.error, 'Something went wrong.')} Pull down to try again.
         </Text>
       )}
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { errorText } from '../../lib/errorText';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { useGameCatalogue, validateGamePlayer } from '../../api/games';
@@ -39,11 +40,6 @@ import { OrderInFlight } from '../checkout/OrderInFlight';
 import { GameArt } from './GameArt';
 
 type Props = ScreenProps<'Game'>;
-
-function failureMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return 'Something went wrong. Please try again.';
-}
 
 export function GameScreen({ route, navigation }: Props) {
   const found = useGameRecord(route.params.code);
@@ -105,7 +101,7 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
         if (open.current) dispatch({ type: 'checkSucceeded', revision, playerName });
       },
       (failure: unknown) => {
-        if (open.current) dispatch({ type: 'checkFailed', revision, message: failureMessage(failure) });
+        if (open.current) dispatch({ type: 'checkFailed', revision, message: errorText(failure) });
       },
     );
   };

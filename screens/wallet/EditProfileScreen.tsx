@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useMe, useUpdateName } from '../../api/me';
+import { errorText } from '../../lib/errorText';
 import { NAME_MAX, isValidName, normaliseName } from '../../lib/profile';
 import { Button } from '../../ui/components/Button';
 import { fieldSurface } from '../../ui/surfaces';
@@ -35,7 +36,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
         await rename.mutateAsync(normaliseName(name));
         navigation.goBack();
       } catch (e) {
-        setError(e instanceof Error ? e.message : String(e));
+        setError(errorText(e));
       }
     });
 

@@ -13,6 +13,7 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import type { ScreenProps } from '../routeTypes';
+import { errorText } from '../../lib/errorText';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { queryKeys } from '../../api/queryKeys';
@@ -109,7 +110,7 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
           if (started === generation.current) setRequest((current) => mergeTopup(current, result));
           return result;
         } catch (e) {
-          setError(e instanceof Error ? e.message : String(e));
+          setError(errorText(e));
           return null;
         }
       });
