@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   warning: {
     flexDirection: 'row',
     gap: 10,
-    backgroundColor: '#FFF6E5',
+    backgroundColor: colors.warningSoft,
     borderRadius: radius.md,
     padding: 12,
   },

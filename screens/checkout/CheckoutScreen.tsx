@@ -44,7 +44,7 @@ export function checkoutOutcome(result: PurchaseResult): Outcome {
     return {
       icon: 'close',
       tint: colors.danger,
-      well: '#FCE8E8',
+      well: colors.dangerSoft,
       // A cancelled order is not "processing": its heading says what happened.
       title: result.status === 'cancelled' ? 'Order cancelled' : 'Order not completed',
       line: message || 'The amount was returned to your wallet.',
@@ -53,7 +53,7 @@ export function checkoutOutcome(result: PurchaseResult): Outcome {
   return {
     icon: 'time-outline',
     tint: colors.warning,
-    well: '#FFF4DE',
+    well: colors.warningSoft,
     title: 'Order is processing',
     line: message || "We'll show your code in Orders as soon as it's ready.",
   };
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   danger: { color: colors.danger },
   divider: { height: 1, backgroundColor: colors.border },
   walletHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  notice: { flexDirection: 'row', gap: 10, backgroundColor: '#FCE8E8', borderRadius: radius.md, padding: 12 },
+  notice: { flexDirection: 'row', gap: 10, backgroundColor: colors.dangerSoft, borderRadius: radius.md, padding: 12 },
   noticeCopy: { flex: 1, gap: 4 },
   noticeLine: { fontSize: 13, color: colors.text },
   doneContent: { padding: 16, gap: 18 },

@@ -71,7 +71,7 @@ export function OrderInFlight({ orders, current = null }: Props) {
 
 const styles = StyleSheet.create({
   list: { gap: space(2) },
-  box: { gap: space(1.5), padding: space(3), borderRadius: radius.md, backgroundColor: '#FFF4DE' },
+  box: { gap: space(1.5), padding: space(3), borderRadius: radius.md, backgroundColor: colors.warningSoft },
   head: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
   grow: { flex: 1 },
   title: { fontSize: 14, fontWeight: '700', color: colors.text },
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: space(3),
     borderRadius: radius.md,
-    backgroundColor: '#FFF4DE',
+    backgroundColor: colors.warningSoft,
   },
   pressed: { opacity: 0.7 },
   bannerText: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.text },

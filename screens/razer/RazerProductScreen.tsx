@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 12, fontWeight: '700', color: colors.textMute },
   packages: { gap: space(2) },
   player: { gap: space(2) },
-  delivery: { flexDirection: 'row', gap: space(2.5), backgroundColor: '#FFF4DE', borderRadius: radius.md, padding: space(3) },
+  delivery: { flexDirection: 'row', gap: space(2.5), backgroundColor: colors.warningSoft, borderRadius: radius.md, padding: space(3) },
   deliveryCopy: { flex: 1, gap: 4 },
   deliveryTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
   deliveryNote: { fontSize: 13, color: colors.text, lineHeight: 18 },

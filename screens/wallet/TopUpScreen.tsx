@@ -43,7 +43,6 @@ import {
 import { Button } from '../../ui/components/Button';
 import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { PALE_RED } from '../../ui/components/StatusChip';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { headingProps, selectionProps } from '../../ui/a11y';
 import { useAnnouncement } from '../../ui/announce';
@@ -436,7 +435,7 @@ function Outcome({ ok, title, text, action }: { ok: boolean; title: string; text
   useAnnouncement(title);
   return (
     <View style={[styles.page, styles.outcome]}>
-      <View style={[styles.outcomeIcon, { backgroundColor: ok ? colors.successSoft : PALE_RED }]}>
+      <View style={[styles.outcomeIcon, { backgroundColor: ok ? colors.successSoft : colors.dangerSoft }]}>
         <Ionicons name={ok ? 'checkmark' : 'close'} size={40} color={ok ? colors.success : colors.danger} />
       </View>
       <Text style={styles.outcomeTitle} {...headingProps(2)}>

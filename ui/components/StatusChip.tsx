@@ -4,21 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, radius, space } from '../tokens';
 import type { IconName } from './Button';
 
-export const PALE_AMBER = '#FFF4DE';
-export const PALE_RED = '#FCE8E8';
-
 export type StatusLook = { label: string; background: string; tint: string; icon: IconName | null };
 
 const LOOKS: Record<string, StatusLook> = {
   completed: { label: 'Completed', background: colors.successSoft, tint: colors.success, icon: 'checkmark-circle' },
   approved: { label: 'Approved', background: colors.successSoft, tint: colors.success, icon: 'checkmark-circle' },
-  pending: { label: 'Processing', background: PALE_AMBER, tint: colors.warning, icon: 'time' },
-  processing: { label: 'Processing', background: PALE_AMBER, tint: colors.warning, icon: 'time' },
-  review_required: { label: 'Under review', background: PALE_AMBER, tint: colors.warning, icon: 'eye' },
-  failed: { label: 'Failed', background: PALE_RED, tint: colors.danger, icon: 'close-circle' },
+  pending: { label: 'Processing', background: colors.warningSoft, tint: colors.warning, icon: 'time' },
+  processing: { label: 'Processing', background: colors.warningSoft, tint: colors.warning, icon: 'time' },
+  review_required: { label: 'Under review', background: colors.warningSoft, tint: colors.warning, icon: 'eye' },
+  failed: { label: 'Failed', background: colors.dangerSoft, tint: colors.danger, icon: 'close-circle' },
   refunded: { label: 'Refunded', background: colors.surfaceAlt, tint: colors.textMute, icon: 'arrow-undo' },
   cancelled: { label: 'Cancelled', background: colors.surfaceAlt, tint: colors.textMute, icon: 'close-circle' },
-  rejected: { label: 'Rejected', background: PALE_RED, tint: colors.danger, icon: 'close-circle' },
+  rejected: { label: 'Rejected', background: colors.dangerSoft, tint: colors.danger, icon: 'close-circle' },
   expired: { label: 'Expired', background: colors.surfaceAlt, tint: colors.textMute, icon: 'hourglass' },
 };
 
