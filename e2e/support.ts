@@ -89,9 +89,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** WCAG 2.1 A and AA, plus best practice, plus the check that a control's name holds its text. */
+/**
+ * WCAG 2.2 A and AA (the 2.0 and 2.1 rules with the 2.2 ones), plus best practice, plus the check
+ * that a control's name holds its visible text (off by default in axe-core).
+ */
 const AXE_OPTIONS = {
-  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'] },
   rules: { 'label-content-name-mismatch': { enabled: true } },
 };
 

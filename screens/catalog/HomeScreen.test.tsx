@@ -106,7 +106,7 @@ test('popular brands: fixed order, first category wins, out of stock and empty c
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'gaming-cards-vouchers' });
 });
 
-test('failures: the pill shows "—", the rail says it could not load, categories stay empty', async () => {
+test('failures: the balance says it could not load, the rail says it could not load, categories stay empty', async () => {
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 500, times: 2 });
   sandbox().fault({ method: 'GET', path: '/api/catalog?compact', mode: 'status', status: 500, times: 2 });
   sandbox().fault({ method: 'GET', path: '/api/catalog?metaOnly', mode: 'status', status: 500, times: 2 });
@@ -114,7 +114,8 @@ test('failures: the pill shows "—", the rail says it could not load, categorie
   expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(4 + 8 + 3);
   expect(await screen.findByText("Couldn't load products", {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('Pull down to try again.')).toBeTruthy();
-  expect(screen.getByLabelText('Wallet balance —')).toBeTruthy();
+  expect(screen.getByText("Couldn't load your balance")).toBeTruthy();
+  expect(screen.queryByLabelText(/^Wallet balance/)).toBeNull();
   expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(0);
   // Promotions that open a category do nothing without categories.
   fireEvent.press(screen.getByRole('button', { name: /Codes in seconds/ }));

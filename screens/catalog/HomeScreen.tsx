@@ -17,6 +17,7 @@ import { NewVersionBanner } from './NewVersionBanner';
 import { OrdersInFlightBanner } from '../checkout/OrderInFlight';
 import { bestSellers, homeBrandBySlug, homeBrands, popularBrands, shownCategories, shownCategoryBySlug } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
+import { ReadFailed } from '../../ui/components/ReadState';
 import { SearchLauncher } from '../../ui/components/SearchLauncher';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { SectionHeader } from '../../ui/components/SectionHeader';
@@ -191,7 +192,9 @@ export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
     void me.refetch();
   };
 
-  const balanceText = me.isPending ? '…' : money(me.data?.balance_usd);
+  // A balance that failed to load shows as that failure, never as a figure.
+  const balanceFailed = me.isError && me.data === undefined;
+  const balanceText = me.data === undefined ? '…' : money(me.data.balance_usd);
 
   const openSearch = useCallback(() => nav.navigate('Search'), [nav]);
   const openAllBrands = useCallback(() => openCategory('gaming-cards-vouchers'), [openCategory]);
@@ -238,16 +241,21 @@ export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
             <Text style={styles.brandName}>Tavix</Text>
           </ScreenTitle>
         </View>
-        <Pressable
-          onPress={() => nav.navigate('Tabs', { screen: 'Wallet' })}
-          accessibilityRole="button"
-          accessibilityLabel={`Wallet balance ${balanceText}`}
-          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-        >
-          <Ionicons name="wallet-outline" size={16} color={colors.primary} />
-          <Text style={styles.pillText}>{balanceText}</Text>
-        </Pressable>
+        {balanceFailed ? null : (
+          <Pressable
+            onPress={() => nav.navigate('Tabs', { screen: 'Wallet' })}
+            accessibilityRole="button"
+            accessibilityLabel={`Wallet balance ${balanceText}`}
+            style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+          >
+            <Ionicons name="wallet-outline" size={16} color={colors.primary} />
+            <Text style={styles.pillText}>{balanceText}</Text>
+          </Pressable>
+        )}
       </View>
+      {balanceFailed ? (
+        <ReadFailed compact title="Couldn't load your balance" error={me.error} retrying={me.isFetching} onRetry={() => void me.refetch()} />
+      ) : null}
 
       {sections}
     </ScrollView>

@@ -7,6 +7,7 @@ import { money } from '../../lib/money';
 import { useMe, type TransactionRecord } from '../../api/me';
 import { pendingItems } from '../../lib/ledger';
 import { EmptyState } from '../../ui/components/EmptyState';
+import { ReadState } from '../../ui/components/ReadState';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
@@ -47,13 +48,16 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
           <Text style={styles.cardLabel}>Available balance</Text>
           <Ionicons name="wallet" size={22} color="rgba(255,255,255,0.85)" />
         </View>
-        {me.isLoading ? (
+        {me.isError && me.data === undefined ? (
+          // No figure stands in for a balance that did not load; the failure below says why.
+          <Text style={styles.balanceUnknown}>Balance not loaded</Text>
+        ) : me.data === undefined ? (
           <View accessibilityLabel="Loading balance">
             <Skeleton width={160} height={42} style={styles.balanceSkeleton} />
           </View>
         ) : (
-          <Text style={styles.balance} accessibilityLabel={`Balance ${money(me.data?.balance_usd)}`}>
-            {money(me.data?.balance_usd)}
+          <Text style={styles.balance} accessibilityLabel={`Balance ${money(me.data.balance_usd)}`}>
+            {money(me.data.balance_usd)}
           </Text>
         )}
         {name ? (
@@ -85,17 +89,23 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         onAction={recent.length > 0 ? () => navigation.navigate('Transactions') : undefined}
       />
       <View style={styles.activity}>
-        {me.isLoading ? (
-          [0, 1, 2].map((i) => (
+        <ReadState
+          read={me}
+          failedTitle="Couldn't load your wallet"
+          loading={[0, 1, 2].map((i) => (
             <View key={i} accessibilityLabel="Loading activity">
               <Skeleton height={62} style={styles.rowSkeleton} />
             </View>
-          ))
-        ) : recent.length === 0 ? (
-          <EmptyState icon="swap-vertical" title="No activity yet" subtitle="Top-ups and purchases will show here." />
-        ) : (
-          recent.map((tx, i) => <TxRow key={`${tx.id}:${i}`} tx={tx} onPress={openTx} />)
-        )}
+          ))}
+        >
+          {() =>
+            recent.length === 0 ? (
+              <EmptyState icon="swap-vertical" title="No activity yet" subtitle="Top-ups and purchases will show here." />
+            ) : (
+              recent.map((tx, i) => <TxRow key={`${tx.id}:${i}`} tx={tx} onPress={openTx} />)
+            )
+          }
+        </ReadState>
       </View>
     </ScrollView>
   );
@@ -131,6 +141,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardLabel: { ...type.label, color: 'rgba(255,255,255,0.85)' },
   balance: { color: '#FFFFFF', fontSize: 40, fontWeight: '800', marginTop: space(2) },
+  balanceUnknown: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginTop: space(3), marginBottom: space(2) },
   balanceSkeleton: { marginTop: space(2), backgroundColor: 'rgba(255,255,255,0.25)' },
   name: { color: 'rgba(255,255,255,0.9)', fontSize: 14, fontWeight: '600', marginTop: space(1) },
   addButton: {
