@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { headingProps, selectionProps, spokenName } from '../../ui/a11y';
+import { headingProps, selectionProps, shownPart, spokenName } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 
@@ -47,7 +47,7 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, tog
       </View>
       <View style={styles.labels}>
         <Text style={styles.label}>
-          {label}
+          {shownPart(label)}
         </Text>
         {subtitle !== undefined && (
           <Text style={styles.subtitle}>
@@ -57,12 +57,12 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, tog
       </View>
       {value !== undefined && (
         <Text style={styles.value}>
-          {value}
+          {shownPart(value)}
         </Text>
       )}
       {badge !== undefined && badge > 0 && (
         <View style={styles.badge} accessibilityLabel={`${badge} new`}>
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text style={styles.badgeText}>{shownPart(badge)}</Text>
         </View>
       )}
       {accessory}

@@ -16,6 +16,7 @@ import { useMe } from '../../api/me';
 import { NewVersionBanner } from './NewVersionBanner';
 import { OrdersInFlightBanner } from '../checkout/OrderInFlight';
 import { bestSellers, homeBrandBySlug, homeBrands, popularBrands, shownCategories, shownCategoryBySlug } from '../../lib/catalog';
+import { shownPart } from '../../ui/a11y';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { ReadFailed } from '../../ui/components/ReadState';
 import { SearchLauncher } from '../../ui/components/SearchLauncher';
@@ -288,7 +289,7 @@ const TopSections = memo(function TopSections({ nav, promos, onSearch }: { nav: 
                 )}
               </View>
               <View style={styles.serviceCopy}>
-                <Text style={styles.serviceName}>{service.name}</Text>
+                <Text style={styles.serviceName}>{shownPart(service.name)}</Text>
                 <Text style={styles.serviceSub}>{service.sub}</Text>
               </View>
             </Pressable>

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { shownPart } from '../../ui/a11y';
 import { colors, radius } from '../../ui/tokens';
 
 export type Promo = {
@@ -80,13 +81,13 @@ export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
             >
               <View style={styles.copy}>
                 <Text style={styles.eyebrow}>
-                  {promo.eyebrow}
+                  {shownPart(promo.eyebrow)}
                 </Text>
                 <Text style={styles.title}>
-                  {promo.title}
+                  {shownPart(promo.title)}
                 </Text>
                 <Text style={styles.subtitle}>
-                  {promo.subtitle}
+                  {shownPart(promo.subtitle)}
                 </Text>
                 <View style={styles.cta}>
                   <Text style={styles.ctaText}>{promo.cta}</Text>

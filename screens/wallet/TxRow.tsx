@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { TransactionRecord } from '../../api/me';
 import { signedAmount, timeOf } from '../../lib/activity';
 import { TX_LABEL, txKind } from '../../lib/ledger';
-import { spokenName } from '../../ui/a11y';
+import { shownPart, spokenName } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { TxStyle } from './TxStyle';
 
@@ -26,9 +26,9 @@ function TxRowImpl({ tx, onPress }: Props) {
       <View style={styles.middle}>
         {/* Titles wrap on narrow screens and with large text rather than being cut. */}
         <Text style={styles.title} numberOfLines={3}>
-          {title}
+          {shownPart(title)}
         </Text>
-        <Text style={styles.meta}>{meta}</Text>
+        <Text style={styles.meta}>{shownPart(meta)}</Text>
       </View>
       <Text style={[styles.amount, { color: amount.positive ? colors.success : colors.text }]}>{amount.text}</Text>
     </>

@@ -10,6 +10,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { ReadState } from '../../ui/components/ReadState';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
+import { shownPart } from '../../ui/a11y';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { TxRow } from './TxRow';
 
@@ -112,7 +113,9 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
 }
 
 function Shortcut({ label, icon, badge, onPress }: { label: string; icon: IconName; badge?: number; onPress: () => void }) {
-  // The badge is a count for the eye; the name says it in words ("Pending, 7 new").
+  // The badge is a count for the eye; the name says it in words ("Pending, 7 new"). The label
+  // comes first in the page (drawn under the tile), so what is shown reads "Pending 7", as the
+  // name begins.
   const a11y = badge ? `${label}, ${badge} new` : label;
   return (
     <Pressable
@@ -121,6 +124,7 @@ function Shortcut({ label, icon, badge, onPress }: { label: string; icon: IconNa
       accessibilityLabel={a11y}
       style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
     >
+      <Text style={styles.shortcutLabel}>{shownPart(label)}</Text>
       <View style={styles.tile}>
         <Ionicons name={icon} size={24} color={colors.primary} />
         {badge ? (
@@ -129,7 +133,6 @@ function Shortcut({ label, icon, badge, onPress }: { label: string; icon: IconNa
           </View>
         ) : null}
       </View>
-      <Text style={styles.shortcutLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
   addLabel: { color: colors.primary, fontSize: 15, fontWeight: '800' },
   pressed: { opacity: 0.7 },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space(5) },
-  shortcut: { width: '23%', alignItems: 'center' },
+  shortcut: { width: '23%', alignItems: 'center', flexDirection: 'column-reverse' },
   tile: {
     width: 54,
     height: 54,

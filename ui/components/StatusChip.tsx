@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { shownPart } from '../a11y';
 import { colors, radius, space } from '../tokens';
 import type { IconName } from './Button';
 
@@ -36,7 +37,7 @@ export function StatusChip({ status }: { status: string | null | undefined }) {
       ) : (
         <View style={[styles.dot, { backgroundColor: look.tint }]} />
       )}
-      <Text style={[styles.label, { color: look.tint }]}>{look.label}</Text>
+      <Text style={[styles.label, { color: look.tint }]}>{shownPart(look.label)}</Text>
     </View>
   );
 }
