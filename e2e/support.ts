@@ -100,6 +100,9 @@ const AXE_OPTIONS = {
 
 const GATED = new Set(['critical', 'serious']);
 
+/** Rules about what a control shows: a control partly scrolled out of view is checked again in view. */
+const IN_VIEW_RULES = ['label-content-name-mismatch'];
+
 /** The gate is on unless E2E_A11Y=0 (kept for looking at a flow's behaviour alone). */
 const A11Y_GATE = process.env.E2E_A11Y !== '0';
 
@@ -129,16 +132,45 @@ export async function checkA11y(page: Page, screen?: string): Promise<A11yFindin
     .catch(() => {});
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const name = screen ?? (await page.title()) ?? '';
-  const violations = await page.evaluate(async (options) => {
-    const axe = (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<{ violations: any[] }> } }).axe;
+  const violations = await page.evaluate(async ({ options, inView }) => {
+    type Found = { id: string; impact: string; help: string; nodes: { target: string[] }[] };
+    const axe = (window as unknown as { axe: { run: (c: Document | Element, o: unknown) => Promise<{ violations: Found[] }> } }).axe;
     const result = await axe.run(document, options);
-    return result.violations.map((v) => ({
-      rule: v.id as string,
-      impact: String(v.impact),
-      help: v.help as string,
-      targets: (v.nodes as { target: string[] }[]).slice(0, 5).map((n) => n.target.join(' ')),
-    }));
-  }, AXE_OPTIONS);
+    // A control cut by the edge of a scrolled list shows only part of its text, so its "visible
+    // text" is an accident of the scroll position: such a finding is checked again with the
+    // control in view, and the scroll positions are put back afterwards.
+    for (const v of result.violations) {
+      if (!inView.includes(v.id)) continue;
+      const kept: Found['nodes'] = [];
+      for (const n of v.nodes) {
+        const el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
+        if (!el) {
+          kept.push(n);
+          continue;
+        }
+        const scrolled: [Element, number, number][] = [];
+        for (let a = el.parentElement; a; a = a.parentElement) scrolled.push([a, a.scrollTop, a.scrollLeft]);
+        const [x, y] = [window.scrollX, window.scrollY];
+        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const again = await axe.run(el, { runOnly: { type: 'rule', values: [v.id] }, rules: { [v.id]: { enabled: true } } });
+        for (const [a, top, left] of scrolled) {
+          a.scrollTop = top;
+          a.scrollLeft = left;
+        }
+        window.scrollTo(x, y);
+        if (again.violations.length > 0) kept.push(n);
+      }
+      v.nodes = kept;
+    }
+    return result.violations
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => ({
+        rule: v.id,
+        impact: String(v.impact),
+        help: v.help,
+        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      }));
+  }, { options: AXE_OPTIONS, inView: IN_VIEW_RULES });
   return violations.filter((v) => GATED.has(v.impact)).map((v) => ({ ...v, screen: name || '(untitled screen)' }));
 }
 

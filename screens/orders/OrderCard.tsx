@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { OrderRecord } from '../../api/me';
 import { flattenCodes } from '../../api/orders';
 import { codeCountLabel, orderExtras, orderTitle } from '../../lib/orders';
-import { shownPart } from '../../ui/a11y';
 import { colors } from '../../ui/tokens';
 import { CardFrame } from './CardFrame';
 
@@ -29,7 +28,7 @@ function OrderCardImpl({ order, onOpen }: Props) {
         codeCount > 0 ? (
           <View style={styles.codes}>
             <Ionicons name="key-outline" size={12} color={colors.textMute} />
-            <Text style={styles.codesText}>{shownPart(codeCountLabel(codeCount))}</Text>
+            <Text style={styles.codesText}>{codeCountLabel(codeCount)}</Text>
           </View>
         ) : null
       }
