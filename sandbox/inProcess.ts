@@ -96,41 +96,32 @@ interface Exchange {
   signal?: AbortSignal;
 }
 
+type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
 /**
- * One request over a fresh in-memory connection. An abort rejects at once, but the connection
- * stays open: the server goes on and answers, as a real one does after its caller hung up (a
- * delayed order still books), and `owed` holds that answer until it has been read to its end.
+ * One request over a fresh connection. `answer` settles when the caller has its answer (or its
+ * abort, at once); `over` when the sandbox has finished with the connection. An aborted request's
+ * answer is still made, as a server goes on when its client has gone, and then dropped: closing
+ * the sandbox waits for it, so that no answer is still being made once the sandbox is closed.
  */
-function exchange(server: Server, x: Exchange, owed: Set<Promise<void>>): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+function exchange(server: Server, x: Exchange): { answer: Promise<Answer>; over: Promise<void> } {
   let ended!: () => void;
-  const answer = new Promise<void>((resolve) => {
-    ended = resolve;
-  });
-  owed.add(answer);
-  return new Promise((resolve, reject) => {
+  const over = new Promise<void>((done) => (ended = done));
+  const answer = new Promise<Answer>((resolve, reject) => {
     const [clientEnd, serverEnd] = streamPair();
     server.emit('connection', serverEnd);
     let settled = false;
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      clientEnd.destroy();
-      owed.delete(answer);
-      ended();
-    };
-    const finish = (fn: () => void) => {
-      close();
+    const settle = (fn: () => void) => {
       if (settled) return;
       settled = true;
       x.signal?.removeEventListener('abort', onAbort);
       fn();
     };
-    const onAbort = () => {
-      if (settled) return;
-      settled = true;
-      reject(abortError());
+    const end = () => {
+      clientEnd.destroy();
+      ended();
     };
+    const onAbort = () => settle(() => reject(abortError()));
     x.signal?.addEventListener('abort', onAbort, { once: true });
     const req = httpRequest({
       method: x.method,
@@ -141,14 +132,24 @@ function exchange(server: Server, x: Exchange, owed: Set<Promise<void>>): Promis
     req.on('response', (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => finish(() => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) })));
-      res.on('error', () => finish(() => reject(new TypeError('Network request failed'))));
+      res.on('end', () => {
+        settle(() => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        end();
+      });
+      res.on('error', () => {
+        settle(() => reject(new TypeError('Network request failed')));
+        end();
+      });
     });
     // A connection closed without an answer looks like a network failure, as in a browser.
-    req.on('error', () => finish(() => reject(new TypeError('Network request failed'))));
+    req.on('error', () => {
+      settle(() => reject(new TypeError('Network request failed')));
+      end();
+    });
     if (x.payload !== undefined) req.write(x.payload);
     req.end();
   });
+  return { answer, over };
 }
 
 function headerRecord(h: RequestInit['headers']): Record<string, string> {
@@ -178,8 +179,6 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
   const sb = createSandbox(options);
   const { app, state } = sb;
   const ready = app.ready();
-  // Answers the server still owes to callers that gave up; closing waits for them.
-  const owed = new Set<Promise<void>>();
 
   const control: SandboxControl = {
     reset: () => state.reset(),
@@ -213,6 +212,8 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
     },
   };
 
+  const open = new Set<Promise<void>>();
+
   const fetchImpl = async (input: FetchInput, init: RequestInit = {}): Promise<Response> => {
     const signal = init.signal ?? undefined;
     if (signal?.aborted) throw abortError();
@@ -228,14 +229,17 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
     else if (b !== undefined && b !== null) throw new TypeError('This in-process fetch sends text or byte bodies only.');
 
     await ready;
-    const res = await exchange(app.server, {
+    const { answer, over } = exchange(app.server, {
       method,
       path: url.pathname + url.search,
       // Like a browser's fetch: compressed answers are asked for, and unpacked before the caller sees them.
       headers: { host: url.host, 'accept-encoding': 'br, gzip, deflate', ...headerRecord(init.headers), ...(payload !== undefined ? { 'content-length': String(Buffer.byteLength(payload)) } : {}) },
       payload,
       signal,
-    }, owed);
+    });
+    open.add(over);
+    void over.then(() => open.delete(over));
+    const res = await answer;
     const headers = new Headers();
     for (const [k, v] of Object.entries(res.headers)) {
       if (v === undefined) continue;
@@ -253,7 +257,7 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
     fetch: fetchImpl,
     sandbox: { ...sb, control },
     close: async () => {
-      await Promise.all([...owed]);
+      await Promise.all(open);
       await app.close();
     },
   };

@@ -11,6 +11,7 @@ import type { ServiceOrderResult } from '../../api/orders';
 import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
 import type { ScreenProps } from '../routeTypes';
 import {
+  accountFieldError,
   barAction,
   confirmMessage,
   gameFormReducer,
@@ -224,6 +225,7 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
           <Field placeholder="Character name" value={form.charname} onChangeText={(charname) => edit({ charname })} />
         ) : null}
 
+        {accountFieldError(form) !== null ? <Text style={serviceStyles.error}>{accountFieldError(form)}</Text> : null}
         {form.playerName !== null ? (
           <View style={styles.verified} accessible accessibilityLabel={`Player verified: ${form.playerName}`}>
             <Ionicons name="checkmark-circle" size={20} color={colors.success} />

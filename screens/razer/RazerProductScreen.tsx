@@ -71,7 +71,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   const buy = () => {
     if (!chosen) return;
     const pkg = chosen;
-    const id = form.needsPlayerId ? playerId.trim() : undefined;
+    const id = form.playerId ?? undefined;
     attempt.send(razerTarget(pkg, id), label, {
       productId: pkg.id,
       expectedUnitPrice: pkg.priceUsd,
@@ -81,7 +81,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
 
   const confirm = () => {
     if (!chosen) return;
-    showDialog('Confirm purchase', razerConfirmMessage(label, form.price, form.needsPlayerId ? playerId : null), [
+    showDialog('Confirm purchase', razerConfirmMessage(label, form.price, form.playerId), [
       { text: 'Cancel', style: 'cancel' },
       { text: `Pay ${money(form.price)}`, onPress: buy },
     ]);
@@ -106,7 +106,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   if (attempt.phase === 'done' && attempt.result && chosen) {
     const result = attempt.result;
     const rows = [{ label: 'Product', value: label }];
-    if (form.needsPlayerId) rows.push({ label: 'Player ID', value: playerId.trim() });
+    if (form.playerId !== null) rows.push({ label: 'Player ID', value: form.playerId });
     rows.push({ label: 'Paid', value: money(form.price) });
     return (
       <OrderOutcome
@@ -166,6 +166,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
             <Text style={type.mute}>Double-check it — top-ups sent to a wrong ID can&apos;t be reversed.</Text>
             <IdField label="Player ID" placeholder="Enter your Player ID" value={playerId} onChangeText={setPlayerId} />
             <IdField label="Confirm Player ID" placeholder="Confirm Player ID" value={confirmPlayerId} onChangeText={setConfirmPlayerId} />
+            {form.playerIdError ? <Text style={serviceStyles.error}>{form.playerIdError}</Text> : null}
             {form.confirmMismatch ? <Text style={serviceStyles.error}>The two Player IDs don&apos;t match.</Text> : null}
           </View>
         ) : null}

@@ -25,6 +25,7 @@ import {
   TOPUP_PRESETS,
   WAITING_FALLBACK,
   amountError,
+  canCorrectHash,
   cleanAmountText,
   deadlineText,
   failedCopy,
@@ -82,6 +83,8 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
   const [error, setError] = useState<string | null>(null);
   // The customer reported this request as paid; the report is not offered again.
   const [reported, setReported] = useState(false);
+  // A reported USDT payment reopened to send a corrected hash, while the shop has not decided.
+  const [correcting, setCorrecting] = useState(false);
   // One payment call at a time, however quickly the customer taps again.
   const { busy, run: oneAtATime } = useOneAtATime();
   // Bumped when the request is dropped, so a late answer cannot bring the old one back.
@@ -125,6 +128,7 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
       const result = await run(op);
       if (result && stillWaiting(result)) {
         setReported(true);
+        setCorrecting(false);
         void rememberReported(requestId);
       }
     },
@@ -238,6 +242,7 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
               generation.current += 1;
               setRequest(null);
               setReported(false);
+              setCorrecting(false);
             }}
           />
         }
@@ -252,6 +257,9 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
     const info = instructionsFor(payMethod, request.paymentCode);
     const requestId = request.requestId;
     const hashOk = isUsdtHash(hash);
+    // Until the shop has verified or refused the payment, the hash it holds can be replaced.
+    const canCorrect = !whish && reported && !!requestId && canCorrectHash(request);
+    const hashOpen = !whish && (!reported || (correcting && canCorrect));
     const deadline = deadlineText(request.expiresAt, now);
     const expired = deadline === 'Request expired';
     return (
@@ -276,7 +284,10 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
             </View>
           ))}
         </View>
-        {!whish ? (
+        {!whish && reported && request.txid ? (
+          <CopyField label="Hash sent" value={request.txid} />
+        ) : null}
+        {hashOpen ? (
           <TextInput
             value={hash}
             onChangeText={setHash}
@@ -313,8 +324,22 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
             </Text>
           </View>
         )}
-        {reported ? (
-          <Button label="Payment reported" icon="checkmark-done" disabled onPress={() => undefined} />
+        {reported && !hashOpen ? (
+          <>
+            <Button label="Payment reported" icon="checkmark-done" disabled onPress={() => undefined} />
+            {canCorrect ? (
+              <Button
+                label="Send a different hash"
+                icon="create-outline"
+                variant="secondary"
+                onPress={() => {
+                  setError(null);
+                  setHash('');
+                  setCorrecting(true);
+                }}
+              />
+            ) : null}
+          </>
         ) : whish ? (
           <Button
             label="I've sent the payment"
@@ -335,6 +360,9 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
             }}
           />
         )}
+        {hashOpen && reported ? (
+          <Button label="Keep the hash already sent" variant="ghost" onPress={() => setCorrecting(false)} />
+        ) : null}
         <View style={styles.gap} />
         <Button label="Cancel" variant="ghost" onPress={close} />
       </Screen>
