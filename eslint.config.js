@@ -10,7 +10,12 @@ const expoConfig = require('eslint-config-expo/flat');
 // (`npm run lint` runs it after ESLint).
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'testing/**', 'e2e/**', 'jest.setup.js', 'sandbox/test/**'];
 
-const layer = (name, message) => ({ group: [`**/${name}`, `**/${name}/**`], message });
+/** `but`: modules of that folder let through (for the named crossings at the end). */
+const layer = (name, message, but = []) => ({
+  // A module let through cannot be re-included once its folder is excluded, so then only what is in it is.
+  group: but.length === 0 ? [`**/${name}`, `**/${name}/**`] : [`**/${name}/**`, ...but.map((m) => `!**/${name}/${m}`)],
+  message,
+});
 
 const noTesting = layer('testing', 'Test helpers are for tests only.');
 const noSandbox = layer('sandbox', 'The app never imports the sandbox; it talks to it over HTTP.');
@@ -89,6 +94,21 @@ module.exports = defineConfig([
     // Its tests too, though they may read the sandbox's seed data as large real input.
     files: ['lib/**/*.test.ts'],
     rules: { 'no-restricted-imports': restrict(noTesting, noUpperLayers, noFrameworks) },
+  },
+  // Crossings that came with the language, offline and app-lock work, let through by name until
+  // they move (the version check's words, the language switch, the offline and app-lock views
+  // that read their state themselves). Anything else crossing in these files still fails.
+  {
+    files: ['api/update.ts'],
+    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, noAppShell, layer('ui', noUi.message, ['i18n']), noScreens) },
+  },
+  {
+    files: ['screens/account/LanguageRow.tsx'],
+    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, layer('app', noAppShell.message, ['language'])) },
+  },
+  {
+    files: ['ui/HiddenCodes.tsx', 'ui/OfflineBanner.tsx', 'ui/OfflineReason.tsx', 'ui/OrderPanels.tsx'],
+    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, noAppShell, layer('api', noApi.message, ['appLock', 'online']), noScreens) },
   },
   {
     files: ['bench/**'],

@@ -22,6 +22,8 @@ import { RecordGate, useProductRecord } from '../routeRecords';
 import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
 import { OrderInFlight } from './OrderInFlight';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = ScreenProps<'Checkout'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -76,6 +78,7 @@ type ViewProps = { product: ProductRecord; quantity: number; navigation: Props['
 function CheckoutView({ product, quantity, navigation }: ViewProps) {
   const insets = useSafeAreaInsets();
   const me = useMe();
+  const online = useOnline();
 
   // The attempt outlives the screen: closing the modal drops only its display.
   const attempt = useOrderAttempt<PurchaseResult>();
@@ -154,7 +157,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
   }
 
   const picture = imageUrl(product.image, 'thumb');
-  const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total);
+  const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total) || !online;
 
   return (
     <View style={styles.page}>
@@ -210,8 +213,10 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
 
       <BottomBar floating>
         <View style={styles.barAction}>
+          <OfflineReason shown={!online} />
           {amounts.shortfall > 0 ? (
             <Button
+              disabled={!online}
               label={`Add ${money(amounts.shortfall)} to wallet`}
               icon="add-circle-outline"
               onPress={() => navigation.navigate('TopUp', { suggestedAmount: amounts.suggestedTopUp })}

@@ -50,6 +50,8 @@ import { useAnnouncement } from '../../ui/announce';
 import { rememberReported, wasReported } from './reportedTopups';
 import { cardSurface, fieldSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 /** How often the deadline line is redrawn. */
 const CLOCK_MS = 1000;
@@ -73,6 +75,7 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
   const createRequest = useCreateTopup();
   const reportWhish = useMarkWhishPaid();
   const reportUsdt = useVerifyUsdt();
+  const online = useOnline();
   const reopenId = params?.requestId;
   const me = useMe();
 
@@ -344,6 +347,7 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
           <Button
             label="I've sent the payment"
             icon="checkmark-done"
+            disabled={!online}
             loading={busy}
             onPress={() => {
               if (requestId) void report(requestId, () => reportWhish.mutateAsync(requestId));
@@ -354,12 +358,13 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
             label="Verify payment"
             icon="shield-checkmark"
             loading={busy}
-            disabled={!hashOk}
+            disabled={!hashOk || !online}
             onPress={() => {
               if (requestId) void report(requestId, () => reportUsdt.mutateAsync({ requestId, txid: hash.trim() }));
             }}
           />
         )}
+        <OfflineReason shown={!online && (!reported || hashOpen)} />
         {hashOpen && reported ? (
           <Button label="Keep the hash already sent" variant="ghost" onPress={() => setCorrecting(false)} />
         ) : null}
@@ -432,10 +437,11 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
           );
         })}
       </View>
+      <OfflineReason shown={!online} />
       <Button
         label={amountErr ? 'Continue' : `Continue · ${money(amount)}`}
         icon="arrow-forward"
-        disabled={!!amountErr}
+        disabled={!!amountErr || !online}
         loading={busy}
         onPress={() =>
           // The new request belongs in the pending list and the top-up history right away,

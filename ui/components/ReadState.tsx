@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../lib/errorText';
+import { useT } from '../i18n';
 import { colors, radius, space, type } from '../tokens';
 import { Button } from './Button';
 import { EmptyState } from './EmptyState';
@@ -40,13 +41,14 @@ type FailedProps = { title: string; error: unknown; retrying: boolean; onRetry: 
 
 /** The failure of a read: what failed, why, and "Try again" (busy while the new try runs). */
 export function ReadFailed({ title, error, retrying, onRetry, compact }: FailedProps) {
-  const reason = errorText(error);
+  const t = useT();
+  const reason = errorText(error, t('common.somethingWrong'));
   // Said when it appears, without moving the focus.
   const live = { 'aria-live': 'polite', accessibilityLiveRegion: 'polite' } as const;
   if (!compact) {
     return (
       <View {...live}>
-        <EmptyState icon="cloud-offline-outline" title={title} subtitle={reason} actionLabel="Try again" onAction={onRetry} actionLoading={retrying} />
+        <EmptyState icon="cloud-offline-outline" title={title} subtitle={reason} actionLabel={t('app.tryAgain')} onAction={onRetry} actionLoading={retrying} />
       </View>
     );
   }
@@ -56,7 +58,7 @@ export function ReadFailed({ title, error, retrying, onRetry, compact }: FailedP
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowReason}>{reason}</Text>
       </View>
-      <Button label="Try again" icon="refresh" variant="secondary" compact loading={retrying} onPress={onRetry} />
+      <Button label={t('app.tryAgain')} icon="refresh" variant="secondary" compact loading={retrying} onPress={onRetry} />
     </View>
   );
 }
