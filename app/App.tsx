@@ -21,6 +21,7 @@ import { installPushHooks } from './pushHooks';
 import { installWarmStart } from './warmStart';
 import { appVersion } from '../api/appVersion';
 import { updateService } from '../api/updateService';
+import { initialMetrics } from './windowMetrics';
 
 /**
  * The start-up work, done once by index.ts before the first draw (importing this module does
@@ -78,7 +79,7 @@ export default function App() {
   return (
     <LanguageRoot>
     <ErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>

@@ -73,7 +73,7 @@ export const STACK_ROUTES: { [R in ScreenRoute]: Entry<RootStackParamList[R]> } 
   Search: { component: SearchScreen, title: 'routes.search', path: 'app/search' },
   Category: { component: CategoryScreen, title: '', path: 'app/category/:slug' },
   Brand: { component: BrandScreen, title: 'routes.brand', path: 'app/brand/:slug' },
-  Product: { component: ProductScreen, title: '', path: 'app/product/:slug/:id' },
+  Product: { component: ProductScreen, title: '', path: 'app/product/:slug/:id', parse: { quantity: positiveNumber } },
   Checkout: {
     component: CheckoutScreen,
     title: 'routes.checkout',
@@ -117,7 +117,7 @@ export const STACK_ROUTES: { [R in ScreenRoute]: Entry<RootStackParamList[R]> } 
     component: TelecomScreen,
     title: 'routes.telecom',
     path: 'app/recharge',
-    parse: { carrier: oneOf<Carrier>('alfa', 'touch') },
+    parse: { carrier: oneOf<Carrier>('alfa', 'touch'), amount: positiveNumber },
   },
 };
 

@@ -29,14 +29,16 @@ export type RootStackParamList = {
   Category: { slug: string };
   Brand: { slug: string };
   /** `slug`: the brand the product was opened from (the product's own page slug when none). */
-  Product: { slug: string; id: string };
+  /** `quantity`: the quantity to start from ("Buy again"); the stock may lower it. */
+  Product: { slug: string; id: string; quantity?: number };
   Checkout: { slug: string; id: string; quantity: number };
   /** `kind`: a recharge's or a game top-up's detail; none for a catalogue (or Razer) order. */
   OrderDetail: { orderId: string; kind?: ServiceOrderKind };
   /** `requestId`: reopen that payment request instead of starting a new one. */
   TopUp: { suggestedAmount?: number; requestId?: string } | undefined;
   RazerStore: undefined;
-  RazerProduct: { permalink: string };
+  /** `packageId` and `playerId`: the package and player to start from ("Buy again"). */
+  RazerProduct: { permalink: string; packageId?: string; playerId?: string };
   Transactions: undefined;
   TransactionDetail: { id: string };
   Pending: undefined;
@@ -45,9 +47,11 @@ export type RootStackParamList = {
   Alerts: undefined;
   EditProfile: undefined;
   Games: undefined;
-  Game: { code: string };
+  /** The package and game account to start from ("Buy again"); the player is checked again before paying. */
+  Game: { code: string; packageId?: string; playerId?: string; serverId?: string };
   /** The recharge screen takes "alfa" when no carrier is given. */
-  Telecom: { carrier?: Carrier } | undefined;
+  /** The rest: the bundle or Touch amount and the line to start from ("Buy again"). */
+  Telecom: { carrier?: Carrier; category?: string; code?: string; amount?: number; number?: string } | undefined;
 };
 
 export type StackRoute = keyof RootStackParamList;

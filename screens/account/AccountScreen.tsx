@@ -1,7 +1,7 @@
 // The account tab: who is signed in, three key figures, the way into every money and alert
 // screen, the push switch, support and legal pages, the app version with a manual update
 // check, and sign-out.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../../lib/errorText';

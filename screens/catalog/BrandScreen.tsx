@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useMemo, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBrandProducts } from '../../api/catalog';
 import { encodeComponent, imageUrl } from '../../api/gateway';
@@ -19,6 +19,7 @@ import { VirtualList } from '../../ui/VirtualList';
 import { RecordGate, useBrandRecord, useRecordTitle } from '../routeRecords';
 import { ProductRow } from './ProductRow';
 import { cardSurface } from '../../ui/surfaces';
+import { Picture } from '../../ui/Picture';
 import { useT } from '../../ui/i18n';
 
 type Props = ScreenProps<'Brand'>;
@@ -58,7 +59,7 @@ function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Prop
       <View style={styles.hero}>
         <View style={styles.logoWell}>
           {logo ? (
-            <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" />
+            <Picture uri={logo} style={styles.logo} />
           ) : (
             <Ionicons name="pricetag" size={30} color={colors.primary} />
           )}

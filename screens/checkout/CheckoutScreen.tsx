@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useMemo, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl } from '../../api/gateway';
@@ -22,6 +22,7 @@ import { RecordGate, useProductRecord } from '../routeRecords';
 import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
 import { OrderInFlight } from './OrderInFlight';
+import { Picture } from '../../ui/Picture';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
 
@@ -165,7 +166,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
         <OrderInFlight orders={inFlight ? [inFlight] : []} current={inFlight?.record.match} />
         <View style={[styles.card, styles.item]}>
           <View style={styles.itemWell}>
-            {picture ? <Image source={{ uri: picture }} style={styles.itemPicture} resizeMode="cover" /> : null}
+            {picture ? <Picture uri={picture} style={styles.itemPicture} /> : null}
           </View>
           <View style={styles.itemCopy}>
             <Text style={type.h3} numberOfLines={2}>

@@ -1,6 +1,6 @@
 // An order of the same thing that is still in progress, shown where the customer would buy it
 // again: its status, a way to open it, and that paying again continues it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { openExternal } from '../../ui/openExternal';
 import type { ScreenProps } from '../routeTypes';
 import { money } from '../../lib/money';
@@ -21,6 +21,7 @@ import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
 import { useOrderFollowing } from './useOrderFollowing';
 import { cardSurface } from '../../ui/surfaces';
+import { OrderActions } from './OrderActions';
 import { useOnline } from '../../api/online';
 import { SavedOrderDetail } from './SavedCodes';
 
@@ -152,6 +153,7 @@ function CatalogueBody({ o, refund }: { o: OrderRecord; refund: number | null })
         />
       ) : null}
       {card.type === 'notice' ? <NoticeCard heading={card.heading} text={card.text} /> : null}
+      <OrderActions order={{ kind: 'order', record: o }} />
     </Page>
   );
 }
@@ -166,6 +168,7 @@ function TelecomBody({ t, refund }: { t: TelecomTopupRecord; refund: number | nu
         <DateRows created={t.created_at} completed={t.completed_at} />
       </HeadCard>
       {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+      <OrderActions order={{ kind: 'telecom', record: t }} />
     </Page>
   );
 }
@@ -182,6 +185,7 @@ function GameBody({ g, refund }: { g: GameTopupRecord; refund: number | null }) 
         <DateRows created={g.created_at} completed={g.completed_at} />
       </HeadCard>
       {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+      <OrderActions order={{ kind: 'game', record: g }} />
     </Page>
   );
 }

@@ -10,6 +10,7 @@ import { colors, space } from '../../ui/tokens';
 import { OrderCard } from './OrderCard';
 import { ServiceOrderCard } from './ServiceOrderCard';
 import { useOrderFollowing } from './useOrderFollowing';
+import { WithBuyAgain } from './OrderActions';
 import { MeList } from '../wallet/MeList';
 import { useOnline } from '../../api/online';
 import { SavedOrdersList } from './SavedCodes';
@@ -31,8 +32,8 @@ export function OrdersScreen({ navigation }: ScreenProps<'Orders'>) {
 
   const renderItem: ListRenderItem<OrderListEntry> = useCallback(
     ({ item }) => {
-      if (item.kind === 'order') return <OrderCard order={item.record} onOpen={openOrder} />;
-      return <ServiceOrderCard entry={item} onOpen={openService} />;
+      const card = item.kind === 'order' ? <OrderCard order={item.record} onOpen={openOrder} /> : <ServiceOrderCard entry={item} onOpen={openService} />;
+      return <WithBuyAgain order={item}>{card}</WithBuyAgain>;
     },
     [openOrder, openService],
   );

@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useQuery } from '@tanstack/react-query';
 import type { ScreenProps } from '../routeTypes';
 import { errorText } from '../../lib/errorText';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { TransactionRecord } from '../../api/me';
 import type { ScreenProps } from '../routeTypes';
 import { RecordGate, useTransactionRecord } from '../routeRecords';

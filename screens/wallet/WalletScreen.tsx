@@ -1,6 +1,6 @@
 import { useMemo, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ScreenProps } from '../routeTypes';
 import { money } from '../../lib/money';

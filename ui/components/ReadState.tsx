@@ -58,7 +58,7 @@ export function ReadFailed({ title, error, retrying, onRetry, compact }: FailedP
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowReason}>{reason}</Text>
       </View>
-      <Button label={t('app.tryAgain')} icon="refresh" variant="secondary" compact loading={retrying} onPress={onRetry} />
+      <Button label={t('app.tryAgain')} variant="secondary" compact loading={retrying} onPress={onRetry} />
     </View>
   );
 }
