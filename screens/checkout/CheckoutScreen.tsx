@@ -23,6 +23,8 @@ import { RecordGate, useProductRecord } from '../routeRecords';
 import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
 import { OrderInFlight } from './OrderInFlight';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -77,6 +79,7 @@ type ViewProps = { product: ProductRecord; quantity: number; navigation: Props['
 function CheckoutView({ product, quantity, navigation }: ViewProps) {
   const insets = useSafeAreaInsets();
   const me = useMe();
+  const online = useOnline();
 
   // The attempt outlives the screen: closing the modal drops only its display.
   const attempt = useOrderAttempt<PurchaseResult>();
@@ -155,7 +158,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
   }
 
   const picture = imageUrl(product.image, 'thumb');
-  const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total);
+  const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total) || !online;
 
   return (
     <View style={styles.page}>
@@ -211,8 +214,10 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
 
       <BottomBar floating>
         <View style={styles.barAction}>
+          <OfflineReason shown={!online} />
           {amounts.shortfall > 0 ? (
             <Button
+              disabled={!online}
               label={`Add ${money(amounts.shortfall)} to wallet`}
               icon="add-circle-outline"
               onPress={() => navigation.navigate('TopUp', { suggestedAmount: amounts.suggestedTopUp })}

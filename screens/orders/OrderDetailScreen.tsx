@@ -22,6 +22,8 @@ import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
 import { useOrderFollowing } from './useOrderFollowing';
 import { cardSurface } from '../../ui/surfaces';
+import { useOnline } from '../../api/online';
+import { SavedOrderDetail } from './SavedCodes';
 
 const openSupport = () => openExternal(`${settings.apiBase}/support`);
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -36,7 +38,10 @@ export function OrderDetailScreen() {
   const shown = useMemo(() => (found ? [{ ...found, id: params.orderId } as OrderListEntry] : []), [found, params.orderId]);
   useOrderFollowing(shown);
   const refund = useMemo(() => (found ? refundFor(me.data?.transactions, found.record.id) : null), [me.data, found]);
+  const online = useOnline();
 
+  // With no network the order comes from the codes saved on this phone.
+  if (!online) return <SavedOrderDetail orderId={params.orderId} kind={params.kind} />;
   if (me.isLoading) {
     return (
       <View style={styles.page} accessibilityLabel="Loading order">
