@@ -8,7 +8,8 @@
  *   - before each test: the sandbox back to its seed, the secure store emptied (the auth client
  *     holds no session), a new query cache with the app's policy but no retries (a failure
  *     shows at once), system dialogs recorded instead of shown;
- *   - after each test: running fetches settle inside act, then the cache is emptied;
+ *   - after each test: running fetches settle inside act, then the cache is emptied and the order
+ *     pipeline (runs, following loops, attempts read, notices) starts over;
  *   - after all tests: the sandbox closed and the original fetch restored.
  *
  *   import { DEMO, renderScreen, sandbox, signInAs, stackHeaderTitle } from '../../testing';
@@ -37,10 +38,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BrandRecord, ProductRecord } from '../api/catalog';
 import { queryKeys } from '../api/queryKeys';
+import { resetOrderPipeline } from '../api/orderRunner';
 import { authClient, AuthProvider, SecureSessionStorage } from '../api/session';
 import { settings } from '../api/settings';
 import App from '../app/App';
 import { navigationRef } from '../app/navigation';
+import { resetNotices } from '../app/orderNoticeQueue';
 import { createQueryClient, queryClient, replaceQueryClient } from '../app/queryClient';
 import type { RootStackParamList } from '../app/routes';
 import { SignedInStack } from '../app/SignedInStack';
@@ -203,6 +206,9 @@ async function settle(): Promise<void> {
 afterEach(async () => {
   await settle();
   queryClient.clear();
+  // An order left processing in one test must not send its status calls into the next.
+  resetOrderPipeline();
+  resetNotices();
 });
 
 afterAll(async () => {

@@ -8,7 +8,10 @@ import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
-import { useOpenOrderFor, useOrderAttempt } from '../../api/orderAttempt';
+import { useOrderAttempt } from '../../api/orderAttempt';
+import { matchKey } from '../../lib/orderAttempts';
+import { failureNotice } from '../../lib/orderFailure';
+import { payIntent, pricePaid } from '../../lib/orderIntent';
 import type { RootStackParamList } from '../../app/routes';
 import type { ProductRecord } from '../../api/catalog';
 import { Button } from '../../ui/components/Button';
@@ -22,7 +25,7 @@ import { cardSurface } from '../../ui/surfaces';
 import { RecordGate, useProductRecord } from '../routeRecords';
 import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
-import { OrderInFlight } from './OrderInFlight';
+import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, useProductOrders } from './OrderInFlight';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -85,20 +88,32 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
     () => ({ kind: 'product' as const, item: String(product.id), quantity, target: '' }),
     [product.id, quantity],
   );
-  // An unresolved attempt for the same product and quantity: paying continues it.
-  const inFlight = useOpenOrderFor(target);
+  // Unresolved attempts of this product in any quantity: the one for this quantity is what
+  // paying continues; any other makes this a new order, which the customer is told first.
+  const { orders: inFlight, earlier } = useProductOrders(product.id);
+  const intent = payIntent(openAttempts(inFlight), matchKey(target));
 
-  const total = orderTotal(product.price, quantity);
+  const shownTotal = orderTotal(product.price, quantity);
+  // Continuing an attempt pays what that attempt was sent with.
+  const total = pricePaid(intent, shownTotal);
   const loadingMe = me.isPending;
   // A failed refetch keeps the last record; with no record at all there is no balance to pay from.
   const amounts = checkoutAmounts(total, me.data?.balance_usd);
+  // After a lost answer the balance may already hold the payment: no second subtraction is shown.
+  const outcomeUnknown = intent.kind === 'continue' || intent.kind === 'follow';
   const balanceText = loadingMe ? '…' : money(amounts.balance ?? undefined);
   const afterText = loadingMe ? '…' : money(amounts.after ?? undefined);
+  const notice = attempt.failure ? failureNotice(attempt.failure, "Payment didn't go through") : null;
   // The outcome is said when it shows; focus stays where the customer left it.
-  useAnnouncement(phase === 'done' && result ? checkoutOutcome(result).title : error ? "Payment didn't go through" : null);
+  useAnnouncement(phase === 'done' && result ? checkoutOutcome(result).title : notice ? notice.title : null);
 
+  const send = (fresh = false) =>
+    attempt.send(target, product.title, { productId: product.id, quantity, expectedUnitPrice: product.price }, { fresh });
+
+  // Only continuing an attempt or buying beside an open one asks first; a plain purchase is paid at once.
   const pay = () =>
-    attempt.send(target, product.title, { productId: product.id, quantity, expectedUnitPrice: product.price });
+    intent.kind === 'new' ? send() : confirmPay(intent, intent.kind === 'continue' ? 'Continue your order' : 'New order', product.title, total, () => send());
+  const buyAnother = () => confirmBuyAnother(shownTotal, () => send(true));
 
   if (phase === 'processing') {
     return (
@@ -156,11 +171,12 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
 
   const picture = imageUrl(product.image, 'thumb');
   const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total);
+  const short = outcomeUnknown ? 0 : amounts.shortfall;
 
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.reviewContent}>
-        <OrderInFlight orders={inFlight ? [inFlight] : []} current={inFlight?.record.match} />
+        <OrderInFlight orders={inFlight} earlier={earlier} current={matchKey(target)} onBuyAnother={buyAnother} />
         <View style={[styles.card, styles.item]}>
           <View style={styles.itemWell}>
             {picture ? <Image source={{ uri: picture }} style={styles.itemPicture} resizeMode="cover" /> : null}
@@ -170,7 +186,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
               {product.title}
             </Text>
             <Text style={type.mute}>
-              {quantity} × {money(product.price)}
+              {quantity} × {money(total === shownTotal ? product.price : total / quantity)}
               {product.region ? ` · ${product.region}` : ''}
             </Text>
           </View>
@@ -189,31 +205,28 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
             <Text style={type.h3}>Pay with Tavix wallet</Text>
           </View>
           <Row label="Current balance" value={balanceText} />
-          <Row
-            label="After purchase"
-            value={afterText}
-            danger={!loadingMe && amounts.after !== null && amounts.after < 0}
-          />
+          {outcomeUnknown ? null : (
+            <Row
+              label="After purchase"
+              value={afterText}
+              danger={!loadingMe && amounts.after !== null && amounts.after < 0}
+            />
+          )}
         </View>
 
-        {amounts.shortfall > 0 ? (
-          <Notice title="Not enough balance" lines={[`Add at least ${money(amounts.shortfall)} to complete this order.`]} />
+        {short > 0 ? (
+          <Notice title="Not enough balance" lines={[`Add at least ${money(short)} to complete this order.`]} />
         ) : null}
-        {error ? (
-          <Notice
-            title="Payment didn't go through"
-            lines={[error, "You can safely try again — you won't be charged twice for this order."]}
-          />
-        ) : null}
+        {notice ? <Notice title={notice.title} lines={notice.lines} /> : null}
 
         <Text style={[type.mute, styles.centreText]}>Digital codes can&apos;t be returned once delivered.</Text>
       </ScrollView>
 
       <BottomBar floating>
         <View style={styles.barAction}>
-          {amounts.shortfall > 0 ? (
+          {short > 0 ? (
             <Button
-              label={`Add ${money(amounts.shortfall)} to wallet`}
+              label={`Add ${money(short)} to wallet`}
               icon="add-circle-outline"
               onPress={() => navigation.navigate('TopUp', { suggestedAmount: amounts.suggestedTopUp })}
             />

@@ -6,7 +6,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
-import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
+import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
+import { failureNotice } from '../../lib/orderFailure';
+import { payIntent, pricePaid } from '../../lib/orderIntent';
 import type { RootStackParamList } from '../../app/routes';
 import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
 import { packageLabel, type RazerCatalogItem, type RazerGroup } from '../../lib/razer';
@@ -20,13 +22,12 @@ import {
   razerTarget,
 } from '../../lib/razerOrder';
 import { Button } from '../../ui/components/Button';
-import { showDialog } from '../../ui/dialog';
 import { refundFor } from '../../lib/orderOutcome';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { headingProps } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { RecordGate, useRazerGroupRecord, useRecordTitle } from '../routeRecords';
-import { OrderInFlight } from '../checkout/OrderInFlight';
+import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
 import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
@@ -57,11 +58,14 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   // Orders of this product still on their way; the one for exactly this input is what Buy continues.
   const packageIds = useMemo(() => new Set(group.packages.map((p) => String(p.id))), [group]);
   const ofThisProduct = useCallback(
-    (r: AttemptRecord) => r.kind === 'razer' && packageIds.has(attemptItem(r) ?? ''),
+    (r: Pick<AttemptRecord, 'kind' | 'match'>) => r.kind === 'razer' && packageIds.has(attemptItem(r) ?? ''),
     [packageIds],
   );
   const inFlight = useOpenOrders(ofThisProduct);
+  const earlier = useEarlierOrders(ofThisProduct);
   const current = chosen ? matchKey(razerTarget(chosen, form.needsPlayerId ? playerId : undefined)) : null;
+  const intent = payIntent(openAttempts(inFlight), current);
+  const notice = attempt.failure ? failureNotice(attempt.failure, "Purchase didn't go through") : null;
   const label = chosen ? packageLabel(group, chosen) : '';
 
   const choose = (pkg: RazerCatalogItem) => {
@@ -69,24 +73,25 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
     setChosen(pkg);
   };
 
-  const buy = () => {
+  const buy = (fresh = false) => {
     if (!chosen) return;
     const pkg = chosen;
     const id = form.needsPlayerId ? playerId.trim() : undefined;
-    attempt.send(razerTarget(pkg, id), label, {
-      productId: pkg.id,
-      expectedUnitPrice: pkg.priceUsd,
-      ...(id !== undefined ? { playerId: id } : {}),
-    });
+    attempt.send(
+      razerTarget(pkg, id),
+      label,
+      { productId: pkg.id, expectedUnitPrice: pkg.priceUsd, ...(id !== undefined ? { playerId: id } : {}) },
+      { fresh },
+    );
   };
 
   const confirm = () => {
     if (!chosen) return;
-    showDialog('Confirm purchase', razerConfirmMessage(label, form.price, form.needsPlayerId ? playerId : null), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: `Pay ${money(form.price)}`, onPress: buy },
-    ]);
+    // Continuing an attempt pays what that attempt was sent with.
+    const paid = pricePaid(intent, form.price);
+    confirmPay(intent, 'Confirm purchase', razerConfirmMessage(label, paid, form.needsPlayerId ? playerId : null), paid, () => buy());
   };
+  const buyAnother = () => confirmBuyAnother(form.price, () => buy(true));
 
   const press = () => {
     const { button } = form;
@@ -108,14 +113,14 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
     const result = attempt.result;
     const rows = [{ label: 'Product', value: label }];
     if (form.needsPlayerId) rows.push({ label: 'Player ID', value: playerId.trim() });
-    rows.push({ label: 'Paid', value: money(form.price) });
+    rows.push({ label: 'Paid', value: money(attempt.price ?? form.price) });
     return (
       <OrderOutcome
         status={result.status}
         message={result.message}
         codes={result.delivered ?? result.codes}
         codeLabel={group.title}
-        rows={rows}
+        rows={paidRows(rows, attempt.price)}
         refund={refundFor(me.data?.transactions, result.orderId)}
         successTitle="Purchase complete"
         successText={form.needsPlayerId ? 'The top-up was sent to your game account.' : "Your code is ready. It's also saved in Orders."}
@@ -142,7 +147,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
           </View>
         </View>
 
-        <OrderInFlight orders={inFlight} current={current} />
+        <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} />
 
         <Heading>Choose a package</Heading>
         <View style={styles.packages} accessibilityRole="radiogroup">
@@ -188,12 +193,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
         ) : null}
 
         {form.shortfall > 0 ? <Note lines={[`Add at least ${money(form.shortfall)} to your wallet to buy this.`]} /> : null}
-        {attempt.error ? (
-          <Note
-            title="Purchase didn't go through"
-            lines={[attempt.error, "You can safely try again — you won't be charged twice."]}
-          />
-        ) : null}
+        {notice ? <Note title={notice.title} lines={notice.lines} /> : null}
       </ScrollView>
 
       <BottomBar>
