@@ -29,6 +29,8 @@ export type AttemptPhase = 'form' | 'processing' | 'done';
 
 export type OrderAttempt<R extends OrderAnswer> = {
   phase: AttemptPhase;
+  /** The key of the attempt the screen shows, if any. */
+  requestId: string | null;
   /** The last answer, once the screen's wait has ended (it may still change later). */
   result: R | null;
   /** The message of the last failed order call. */
@@ -110,6 +112,7 @@ export function useOrderAttempt<R extends OrderAnswer>(): OrderAttempt<R> {
 
   return {
     phase: phaseOf(run, starting),
+    requestId: run ? attached : null,
     result: run && run.phase === 'ended' ? (run.answer as R | null) : null,
     error: run && run.phase === 'failed' ? run.error : null,
     failure: run && run.phase === 'failed' ? run.failure : null,

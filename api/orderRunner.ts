@@ -155,6 +155,8 @@ const followers = new Set<string>();
 const watchers = new Map<string, number>();
 const preparing = new Map<string, Promise<string>>();
 const earlier = new Map<string, EarlierOrder>();
+/** Attempts whose answer was lost and whose order the account record showed still open. */
+const recovered = new Set<string>();
 const runChanges = listeners();
 const settledOrders = listeners<[SettledOrder]>();
 const refusedSessions = listeners();
@@ -232,6 +234,7 @@ export function resetOrderPipeline(): void {
   watchers.clear();
   preparing.clear();
   earlier.clear();
+  recovered.clear();
   activeCustomer = null;
   resetAttemptStore();
   changed();
@@ -317,10 +320,20 @@ async function follow(queryClient: QueryClient, record: AttemptRecord, first: Or
       update(requestId, { answer: after });
       markStale(queryClient, record.kind);
       announce(record, after);
+      if (recovered.delete(requestId) && after.orderId) {
+        // Its screens showed no answer for it: they now show the order it turned out to be.
+        earlier.set(requestId, { ...earlierOf(record), orderId: after.orderId, status: after.status });
+        if (runs.get(requestId)?.phase === 'ended' && (watchers.get(requestId) ?? 0) === 0) runs.delete(requestId);
+        changed();
+      }
     }
   } finally {
     if (current()) followers.delete(requestId);
   }
+}
+
+function earlierOf(record: AttemptRecord): Omit<EarlierOrder, 'orderId' | 'status'> {
+  return { customerId: record.customerId, requestId: record.requestId, kind: record.kind, match: record.match, title: record.title };
 }
 
 function freshRun(record: AttemptRecord, phase: RunPhase, answer: OrderAnswer | null): OrderRun {
@@ -494,13 +507,16 @@ export async function reconcileWithAccount(queryClient: QueryClient, customerId:
     const record = open.find((r) => r.requestId === requestId)!;
     if (isTerminal(order.status)) {
       await freeAttempt(customerId, requestId);
-      earlier.set(requestId, { customerId, requestId, kind: record.kind, match: record.match, title: record.title, orderId: order.id, status: order.status });
+      earlier.set(requestId, { ...earlierOf(record), orderId: order.id, status: order.status });
       // The failure shown for its last call is over: the order it asked about exists and has ended.
       if (runs.get(requestId)?.phase === 'failed') runs.delete(requestId);
       changed();
     } else {
       const known = await updateAttempt(customerId, requestId, (r) => ({ ...r, orderId: order.id, status: order.status, lastFailure: null, refused: false }));
-      if (known) keepFollowing(queryClient, known);
+      if (known) {
+        recovered.add(requestId);
+        keepFollowing(queryClient, known);
+      }
     }
   }
 }

@@ -5,7 +5,7 @@ import type { MeRecord } from './records/me';
 import { isAcknowledged, type AttemptRecord, type OrderKind } from './orderAttempts';
 
 /** Allowance for a device clock that runs ahead of the server's when comparing creation times. */
-export const CLOCK_SLACK_MS = 60_000;
+export const CLOCK_SLACK_MS = 5_000;
 
 export type AccountOrder = { id: string; status: string; createdAt: number };
 

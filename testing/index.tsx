@@ -38,12 +38,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BrandRecord, ProductRecord } from '../api/catalog';
 import { queryKeys } from '../api/queryKeys';
-import { resetOrderPipeline } from '../api/orderRunner';
+import { resetOrderPipeline, setActiveCustomer } from '../api/orderRunner';
 import { authClient, AuthProvider, SecureSessionStorage } from '../api/session';
 import { settings } from '../api/settings';
 import App from '../app/App';
 import { navigationRef } from '../app/navigation';
-import { resetNotices } from '../app/orderNoticeQueue';
+import { resetNotices, setNoticeCustomer } from '../app/orderNoticeQueue';
 import { createQueryClient, queryClient, replaceQueryClient } from '../app/queryClient';
 import type { RootStackParamList } from '../app/routes';
 import { SignedInStack } from '../app/SignedInStack';
@@ -236,9 +236,12 @@ export async function signInAs(email: string, password: string): Promise<void> {
     headers: { apikey: settings.authServiceKey, 'content-type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
-  const session = (await res.json()) as { access_token?: string; msg?: string };
+  const session = (await res.json()) as { access_token?: string; msg?: string; user?: { id?: string } };
   if (!res.ok || !session.access_token) throw new Error(`Sign-in as ${email} failed: ${session.msg ?? res.status}`);
   await SecureSessionStorage.setItem(authStorageKey(), JSON.stringify(session));
+  // The app's root tells the pipeline and the notices who is signed in; a screen alone has no root.
+  setActiveCustomer(session.user?.id ?? null);
+  setNoticeCustomer(session.user?.id ?? null);
 }
 
 /** The secure-store item under which the auth client keeps its session. */

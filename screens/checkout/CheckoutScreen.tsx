@@ -176,7 +176,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.reviewContent}>
-        <OrderInFlight orders={inFlight} earlier={earlier} current={matchKey(target)} onBuyAnother={buyAnother} />
+        <OrderInFlight orders={inFlight} earlier={earlier} current={matchKey(target)} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
         <View style={[styles.card, styles.item]}>
           <View style={styles.itemWell}>
             {picture ? <Image source={{ uri: picture }} style={styles.itemPicture} resizeMode="cover" /> : null}

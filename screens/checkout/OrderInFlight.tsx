@@ -69,6 +69,8 @@ type Props = {
   earlier?: readonly EarlierOrder[];
   /** Offered on an order placed for exactly what is chosen now: a second one, asked for on purpose. */
   onBuyAnother?: () => void;
+  /** The attempt whose failure the screen shows in its own notice: not told twice. */
+  failed?: string | null;
 };
 
 function earlierHeading(status: string): string {
@@ -79,9 +81,10 @@ function earlierHeading(status: string): string {
 }
 
 /** Nothing when there is no open or earlier order. */
-export function OrderInFlight({ orders, current = null, earlier = [], onBuyAnother }: Props) {
+export function OrderInFlight({ orders: all, current = null, earlier = [], onBuyAnother, failed = null }: Props) {
   const open = useOpenOrderScreen();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const orders = failed === null ? all : all.filter((o) => o.record.requestId !== failed);
   if (orders.length === 0 && earlier.length === 0) return null;
   return (
     <View style={styles.list}>

@@ -208,7 +208,7 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
           </View>
         </View>
 
-        <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} />
+        <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
 
         <Heading>1. Choose a package</Heading>
         {packageArea}

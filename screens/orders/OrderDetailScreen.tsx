@@ -21,6 +21,7 @@ import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
 import { useOrderFollowing } from './useOrderFollowing';
+import { InProgressDetail, useInProgressOrder } from './InFlightOrders';
 import { cardSurface } from '../../ui/surfaces';
 
 const openSupport = () => openExternal(`${settings.apiBase}/support`);
@@ -36,6 +37,8 @@ export function OrderDetailScreen() {
   const shown = useMemo(() => (found ? [{ ...found, id: params.orderId } as OrderListEntry] : []), [found, params.orderId]);
   useOrderFollowing(shown);
   const refund = useMemo(() => (found ? refundFor(me.data?.transactions, found.record.id) : null), [me.data, found]);
+  // An order placed from this device and still open, which the account record may not hold yet.
+  const inProgress = useInProgressOrder(params.orderId);
 
   if (me.isLoading) {
     return (
@@ -47,6 +50,7 @@ export function OrderDetailScreen() {
   }
   if (found?.kind === 'telecom') return <TelecomBody t={found.record} refund={refund} />;
   if (found?.kind === 'game') return <GameBody g={found.record} refund={refund} />;
+  if (!found && inProgress) return <InProgressDetail order={inProgress} />;
   if (!found) {
     return (
       <View style={[styles.page, styles.center]}>

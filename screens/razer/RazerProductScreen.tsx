@@ -147,7 +147,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
           </View>
         </View>
 
-        <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} />
+        <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
 
         <Heading>Choose a package</Heading>
         <View style={styles.packages} accessibilityRole="radiogroup">

@@ -264,7 +264,7 @@ export function TelecomScreen({ route, navigation }: Props) {
           ))}
         </View>
 
-        <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} />
+        <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
 
         {offer}
 
