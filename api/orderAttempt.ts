@@ -1,7 +1,7 @@
 // What an order screen (checkout, Razer Gold, recharge, game top-up) sees of the app's one
 // order pipeline (./orderRunner): the attempt it placed or joined, its phase and outcome, and
 // the customer's unresolved attempts that the screen shows as orders in flight.
-import { useQueryClient } from '@tanstack/react-query';
+import { notifyManager, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { attemptPrice, isUnresolved, matchKey, type AttemptRecord, type OrderTarget } from '../lib/orderAttempts';
@@ -92,14 +92,17 @@ export function useOrderAttempt<R extends OrderAnswer>(): OrderAttempt<R> {
       if (starting) return;
       setStarting(true);
       placeOrder(queryClient, { customerId, target, title, fields, fresh: options.fresh === true }).then(
-        (requestId) => {
-          if (!alive.current) return;
-          setAttached(requestId);
-          setStarting(false);
-        },
-        () => {
-          if (alive.current) setStarting(false);
-        },
+        // Told the way the cache tells its changes, so the screen redraws in the same beat.
+        (requestId) =>
+          notifyManager.schedule(() => {
+            if (!alive.current) return;
+            setAttached(requestId);
+            setStarting(false);
+          }),
+        () =>
+          notifyManager.schedule(() => {
+            if (alive.current) setStarting(false);
+          }),
       );
     },
     [customerId, queryClient, starting],

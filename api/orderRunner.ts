@@ -146,8 +146,21 @@ export type SettledOrder = { customerId: string; kind: OrderKind; orderId: strin
 /** An attempt that the account record showed to be an order that has ended already. */
 export type EarlierOrder = { customerId: string; requestId: string; kind: OrderKind; match: string; title: string; orderId: string; status: string };
 
+/** The waits under way, so that a reset ends them at once instead of leaving timers behind. */
+const waiting = new Map<ReturnType<typeof setTimeout>, () => void>();
+
 // Read at each use, so that a test's fake clock paces the waits.
-const clock = { now: () => Date.now(), wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)) };
+const clock = {
+  now: () => Date.now(),
+  wait: (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        waiting.delete(timer);
+        resolve();
+      }, ms);
+      waiting.set(timer, resolve);
+    }),
+};
 
 const runs = new Map<string, OrderRun>();
 const outstanding = new Map<string, number>();
@@ -236,6 +249,12 @@ export function resetOrderPipeline(): void {
   earlier.clear();
   recovered.clear();
   activeCustomer = null;
+  // Each loop wakes, sees it belongs to an earlier generation, and stops.
+  for (const [timer, resolve] of waiting) {
+    clearTimeout(timer);
+    resolve();
+  }
+  waiting.clear();
   resetAttemptStore();
   changed();
 }
