@@ -1,7 +1,7 @@
 // The auth gate: nothing while the stored session is read, the sign-in screen alone without a
 // session (no navigator at all), and the signed-in app otherwise, one per customer. It also marks
 // the session moments, and ends a session that the server no longer accepts.
-import { useQueryClient } from '@tanstack/react-query';
+import { notifyManager, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -98,18 +98,22 @@ export function RootNav() {
   }, [loading]);
 
   useEffect(() => {
-    if (loading || customerId === shown) return;
-    if (shown !== null) {
-      // Everything held for the customer who left goes before anyone else's app draws.
-      sessionEnded();
-      forgetAddress();
-      void pruneAtSignOut(shown);
-    }
+    if (loading) return;
     setActiveCustomer(customerId);
     setNoticeCustomer(customerId);
     if (customerId !== null) sessionBegan();
-    setShown(customerId);
-  }, [loading, customerId, shown]);
+    // Drawn once the customer before has gone, in the beat the cache tells its own changes.
+    notifyManager.schedule(() => setShown(customerId));
+    if (customerId === null) return;
+    return () => {
+      // Everything held for the customer who leaves goes before anyone else's app draws.
+      setActiveCustomer(null);
+      setNoticeCustomer(null);
+      sessionEnded();
+      forgetAddress();
+      void pruneAtSignOut(customerId);
+    };
+  }, [loading, customerId]);
 
   useSessionMending(customerId !== null, signOut);
 
