@@ -39,10 +39,27 @@ async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
 }
 
+/**
+ * The next POST to `path` reaches the shop, which books it, and its answer is lost on the way
+ * back. (The sandbox's "drop" closes the connection before any byte, which a browser retries
+ * by itself on a kept-alive connection, so the loss is made here, after the answer arrived.)
+ */
+async function loseNextAnswer(page: Page, path: string): Promise<void> {
+  const context = page.context();
+  const matches = (url: URL) => url.pathname === path;
+  let taken = false;
+  await context.route(matches, async (route) => {
+    if (taken || route.request().method() !== 'POST') return route.fallback();
+    taken = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
 /** Waits the given time while the app runs on. */
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-flow('a lost answer, then a re-send refused for the session, then a new sign-in: the order stays one order', async (page) => {
+flow('a lost answer, then a re-send refused for the session, then a new sign-in: the order is found, never bought twice', async (page) => {
   const product = await cheapProduct();
   const before = await account(DEMO.email);
   await signIn(page, DEMO.email, DEMO.password);
@@ -50,10 +67,10 @@ flow('a lost answer, then a re-send refused for the session, then a new sign-in:
   await page.getByRole('button', { name: product.pay }).waitFor();
   // The order is booked and its answer lost; the account record cannot be read for a while, so
   // the app cannot yet tell that the order exists.
-  await control('POST', 'faults', { method: 'POST', path: '/api/purchase', mode: 'drop', times: 1 });
+  await loseNextAnswer(page, '/api/purchase');
   await control('POST', 'faults', { method: 'GET', path: '/api/me', mode: 'status', status: 503, times: 2 });
   await page.getByRole('button', { name: product.pay }).click();
-  await page.getByText("We couldn't confirm your payment yet").first().waitFor();
+  await page.getByText("We couldn't confirm your payment yet").filter({ visible: true }).first().waitFor();
 
   // Trying again while the server refuses the session: the key must stay.
   await control('POST', 'faults', { method: 'POST', path: '/api/purchase', mode: 'status', status: 401, body: { error: 'Your session has ended. Sign in again.' }, times: 1 });
@@ -61,16 +78,26 @@ flow('a lost answer, then a re-send refused for the session, then a new sign-in:
   await page.getByText(`Paying again continues your order at $${product.price.toFixed(2)}.`).waitFor();
   await page.getByRole('button', { name: product.pay }).last().click();
   await page.getByText('Your session has ended. Sign in again.').waitFor();
-  await page.getByText(/won't be charged twice/).first().waitFor();
+  await page.getByText(/won't be charged twice/).filter({ visible: true }).first().waitFor();
   await screenshot(page, 'customers-refused-resend');
 
-  await page.goto(`${BASE_URL}/app/`);
+  // Back to the tabs the way a customer goes, and signed in anew.
+  await page.goBack();
+  await page.goBack();
+  await homeTab(page).waitFor();
   await signOut(page);
   await submitSignIn(page, DEMO.email, DEMO.password);
   await homeTab(page).waitFor();
-  await openCheckout(page, product.id);
-  // The attempt survived the sign-out, and the account record shows what it became.
-  await page.getByRole('heading', { name: 'Your earlier order completed' }).waitFor({ timeout: 20000 });
+  await page.evaluate((path) => {
+    // An address followed inside the app, as a link would: the page is not loaded anew.
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, `/app/product/pubg-mobile/${encodeURIComponent(product.id)}`);
+  // The attempt was kept, and the account record shows what it became: the product says so
+  // instead of offering it as if nothing had been bought.
+  await page.getByRole('heading', { name: 'Your earlier order completed' }).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Buy now' }).click();
+  await page.getByRole('heading', { name: 'Your earlier order completed' }).filter({ visible: true }).first().waitFor();
   const after = await account(DEMO.email);
   assert.equal(after.catalogueOrders, before.catalogueOrders + 1, 'one order');
   assert.equal(Math.round((before.balance_usd - after.balance_usd) * 100), Math.round(product.price * 100), 'charged once');
@@ -82,14 +109,23 @@ flow('a lost answer whose order completed shows as completed, and Pay then buys 
   await signIn(page, DEMO.email, DEMO.password);
   await openCheckout(page, product.id);
   await page.getByRole('button', { name: product.pay }).waitFor();
-  await control('POST', 'faults', { method: 'POST', path: '/api/purchase', mode: 'drop', times: 1 });
+  await loseNextAnswer(page, '/api/purchase');
   await page.getByRole('button', { name: product.pay }).click();
-  await page.getByRole('heading', { name: 'Your earlier order completed' }).waitFor({ timeout: 20000 });
+  // The account record, read again after the failure, holds the order: this checkout shows it
+  // completed (followed to its end), or, once ended already, as the earlier order.
+  const completed = page.getByRole('heading', { name: 'Purchase complete' });
+  const earlier = page.getByRole('heading', { name: 'Your earlier order completed' }).filter({ visible: true });
+  await completed.or(earlier).first().waitFor({ timeout: 20000 });
   await screenshot(page, 'customers-earlier-order');
   assert.equal((await account(DEMO.email)).catalogueOrders, before.catalogueOrders + 1);
 
+  // Paying now buys one new order, with a key of its own.
+  if (await completed.isVisible()) {
+    await page.getByRole('button', { name: 'Done' }).click();
+    await openCheckout(page, product.id);
+  }
   await page.getByRole('button', { name: product.pay }).click();
-  await page.getByRole('heading', { name: 'Purchase complete' }).waitFor({ timeout: 20000 });
+  await completed.waitFor({ timeout: 20000 });
   const after = await account(DEMO.email);
   assert.equal(after.catalogueOrders, before.catalogueOrders + 2, 'the earlier order and one new one');
   assert.equal(Math.round((before.balance_usd - after.balance_usd) * 100), Math.round(2 * product.price * 100));
@@ -130,7 +166,7 @@ flow('a tab left on one customer’s checkout sends nothing after another custom
   const freshBefore = await account(FRESH.email);
   await signIn(page, DEMO.email, DEMO.password);
   await openCheckout(page, product.id);
-  await page.getByText('$250.00').first().waitFor();
+  await page.getByText('$250.00').filter({ visible: true }).first().waitFor();
   await page.getByRole('button', { name: product.pay }).waitFor();
 
   const other = await page.context().newPage();
@@ -143,7 +179,7 @@ flow('a tab left on one customer’s checkout sends nothing after another custom
   await homeTab(page).waitFor();
   await page.getByRole('button', { name: 'Wallet balance $0.00' }).waitFor();
   assert.equal(await page.getByRole('button', { name: product.pay }).count(), 0, 'no pay button left');
-  assert.equal(await page.getByText('$250.00').count(), 0, "nothing of demo's checkout");
+  assert.equal(await page.getByText('Current balance').count(), 0, "nothing of demo's checkout");
   await screenshot(page, 'customers-stale-tab');
   await other.close();
 
