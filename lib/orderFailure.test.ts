@@ -23,7 +23,8 @@ test.each<[FailureKind, boolean, boolean, string, boolean, string]>([
   ['serverError', true, false, "We couldn't confirm your payment yet", true, 'continues the same order'],
   ['signIn', true, false, "We couldn't confirm your payment yet", true, 'Sign in again and pay'],
   ['busy', true, false, "We couldn't confirm your payment yet", true, 'Wait a moment'],
-  ['refused', true, false, "We couldn't confirm your payment yet", true, 'continues the same order'],
+  // A re-send after a lost answer, refused about the order (a new price): sent as shown next time.
+  ['refused', true, false, TITLE, true, 'Paying again sends this order as shown now'],
   ['signIn', false, false, TITLE, false, 'Nothing was charged. Sign in again, then pay.'],
   ['busy', false, false, TITLE, false, 'Nothing was charged. Wait a moment, then pay again.'],
   ['notAllowed', false, false, TITLE, false, 'Nothing was charged.'],

@@ -31,6 +31,14 @@ export type FailureNotice = { title: string; lines: string[] };
 export function failureNotice(failure: OrderFailure, didNotGoThrough: string): FailureNotice {
   const { kind, message, freed, unknown } = failure;
   if (freed) return { title: didNotGoThrough, lines: [message, 'Nothing was charged.'] };
+  // The server looked at the key and refused it: nothing is booked under it now, and the next
+  // press sends what is shown then, with the same key.
+  if (kind === 'refused') {
+    return {
+      title: didNotGoThrough,
+      lines: [message, "Nothing more was charged. Paying again sends this order as shown now — you won't be charged twice."],
+    };
+  }
   if (unknown) {
     const next =
       kind === 'signIn'
