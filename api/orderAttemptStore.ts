@@ -41,6 +41,9 @@ async function read(customerId: string): Promise<AttemptRecord[]> {
 }
 
 function keep(customerId: string, list: AttemptRecord[]): AttemptRecord[] {
+  // A read that finds what is held already changes nothing: no screen redraws for it.
+  const before = held.get(customerId);
+  if (before && JSON.stringify(before) === JSON.stringify(list)) return before;
   held.set(customerId, list);
   changed();
   return list;
