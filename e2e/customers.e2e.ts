@@ -189,3 +189,37 @@ flow('a tab left on one customer’s checkout sends nothing after another custom
   assert.equal(freshAfter.orders, freshBefore.orders);
   assert.equal(freshAfter.balance_usd, freshBefore.balance_usd);
 });
+
+flow('Razer Gold: an order on its way is followed to its code, and "Buy another" makes one more order only when chosen', async (page) => {
+  const before = await account(DEMO.email);
+  await signIn(page, DEMO.email, DEMO.password);
+  const openPin = async () => {
+    await page.getByRole('button', { name: 'Razer Gold PIN (US), From $5.25' }).click();
+    await page.getByText('Choose a package').waitFor();
+  };
+  await page.getByRole('button', { name: /^Razer Gold, / }).click();
+  await openPin();
+  await page.getByRole('button', { name: 'Buy · $5.25' }).click();
+  await page.getByRole('button', { name: 'Pay $5.25' }).click();
+  await page.getByText('Buying from Razer Gold').waitFor();
+
+  // Back on the product while Razer Gold is still buying: the order is shown, and offered again only on purpose.
+  await page.goBack();
+  await openPin();
+  await page.getByRole('heading', { name: 'Order in progress' }).filter({ visible: true }).first().waitFor();
+  assert.equal((await account(DEMO.email)).catalogueOrders, before.catalogueOrders + 1, 'one order so far');
+  await page.getByRole('button', { name: 'Buy another' }).click();
+  await page.getByText('Your first order is still in progress. Buy another one?').waitFor();
+  await screenshot(page, 'customers-buy-another');
+  await page.getByRole('button', { name: 'Pay $5.25' }).last().click();
+  await page.getByRole('heading', { name: 'Purchase complete' }).waitFor({ timeout: 30000 });
+  await page.getByText('Your code', { exact: true }).first().waitFor();
+
+  const after = await account(DEMO.email);
+  assert.equal(after.catalogueOrders, before.catalogueOrders + 2, 'the first order and the one more chosen');
+  assert.equal(Math.round((before.balance_usd - after.balance_usd) * 100), 1050, 'each charged once');
+  // Both ended: Home shows nothing in progress.
+  await page.getByRole('button', { name: 'Done' }).click();
+  await homeTab(page).waitFor();
+  await page.getByRole('button', { name: /^(Order|\d+ orders) in progress/ }).waitFor({ state: 'detached', timeout: 30000 });
+});
