@@ -19,10 +19,14 @@ const tslib = require.resolve('tslib/tslib.js');
 const legacyRenderer = path.join('react-native', 'Libraries', 'Renderer', 'shims', 'ReactNative.js');
 const fabricOnlyRenderer = path.join(__dirname, 'metro', 'fabricOnlyRenderer.js');
 
-// The auth client builds its admin API, passkey and wallet sign-in parts when it is created; the
-// app uses none of them, so they are inert stand-ins (see the module).
-const authUnusedPart = /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/](main|module)[\\/](GoTrueAdminApi|lib[\\/]webauthn|lib[\\/]web3[\\/]ethereum)\.js$/;
+// The auth client builds its admin API, passkey and wallet sign-in parts when it is created. The
+// app uses none of them except the admin API's sign-out, which the client's own sign-out calls
+// to revoke the session on the auth service: the passkey and wallet parts become inert
+// stand-ins, and the admin API a copy that keeps only its sign-out (see the modules).
+const authUnusedPart = /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/](main|module)[\\/]lib[\\/](webauthn|web3[\\/]ethereum)\.js$/;
 const authUnusedParts = path.join(__dirname, 'metro', 'authUnusedParts.js');
+const authAdminApi = /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/](main|module)[\\/]GoTrueAdminApi\.js$/;
+const authAdminSignOut = path.join(__dirname, 'metro', 'authAdminApi.js');
 
 // React Native's entry point names every part of its API, so the bundle carries all of them. On
 // Android, these ones, which the app does not use, are left out: the entry point gets a stand-in
@@ -49,16 +53,25 @@ const leaveOut = process.env.ANDROID_BUNDLE_WHOLE !== '1';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslib };
-  if (!leaveOut) return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = upstream ?? context.resolveRequest;
+  if (!leaveOut) return resolve(context, moduleName, platform);
+  // The admin API's sign-out uses the library's helpers, taken from the copy of the library this
+  // platform bundles: its requests are resolved as if made from the file it stands in for.
+  if (context.originModulePath === authAdminSignOut && moduleName.startsWith('./')) {
+    const entry = resolve(context, '@supabase/auth-js', platform);
+    if (entry.type !== 'sourceFile') throw new Error('The auth client is not a source file: its admin API stand-in cannot load its helpers.');
+    return resolve({ ...context, originModulePath: path.join(path.dirname(entry.filePath), 'GoTrueAdminApi.js') }, moduleName, platform);
+  }
   if (platform === 'android' && reactNativeLeftOut.has(moduleName) && context.originModulePath.endsWith(reactNativeEntry)) {
     return { type: 'sourceFile', filePath: reactNativeStandIn };
   }
-  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
   if (resolution.type === 'sourceFile') {
     if (platform === 'android' && resolution.filePath.endsWith(legacyRenderer)) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
     // In the browser too: the sign-in page loads the auth client, and these parts are code it
     // would download and run before the form can be used.
     if (authUnusedPart.test(resolution.filePath)) return { type: 'sourceFile', filePath: authUnusedParts };
+    if (authAdminApi.test(resolution.filePath)) return { type: 'sourceFile', filePath: authAdminSignOut };
   }
   return resolution;
 };

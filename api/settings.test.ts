@@ -63,3 +63,29 @@ describe('readSettings', () => {
     parts.forEach((p) => expect(p).toMatch(/^[A-Za-z0-9_-]+$/));
   });
 });
+
+describe('a build loaded by a page', () => {
+  const built = { apiBase: 'http://127.0.0.1:8090', authServiceUrl: 'http://127.0.0.1:8090', sandboxBuild: true };
+  const shop = { apiBase: 'https://shop.example.com', authServiceUrl: 'https://auth.example.com', sandboxBuild: false };
+
+  test.each([
+    // built settings, the page's origin, the addresses used, the shop host
+    ['a sandbox build on another port', built, 'http://127.0.0.1:8102', 'http://127.0.0.1:8102', '127.0.0.1'],
+    ['a sandbox build reached over the local network', built, 'http://192.168.1.20:8090', 'http://192.168.1.20:8090', '192.168.1.20'],
+    ['a sandbox build naming its shop host', { ...built, shopHost: 'tavix.test' }, 'http://localhost:9000', 'http://localhost:9000', 'tavix.test'],
+    ['a sandbox build opened from a file', built, 'null', 'http://127.0.0.1:8090', '127.0.0.1'],
+    ['the Android app (no page)', built, null, 'http://127.0.0.1:8090', '127.0.0.1'],
+  ])('%s talks to the sandbox it was served by', (_case, raw, origin, address, host) => {
+    const s = readSettings(raw, origin);
+    expect([s.apiBase, s.authServiceUrl, s.shopHost]).toEqual([address, address, host]);
+  });
+
+  test('a build for real servers keeps its fixed addresses wherever it is served from', () => {
+    const s = readSettings(shop, 'http://127.0.0.1:8090');
+    expect([s.apiBase, s.authServiceUrl, s.shopHost]).toEqual(['https://shop.example.com', 'https://auth.example.com', 'shop.example.com']);
+  });
+
+  test('a sandbox build served over plain HTTP from a public host is refused', () => {
+    expect(usableSettings(readSettings(built, 'http://tavix.example.com')).problem).toContain('TAVIX_API_BASE');
+  });
+});

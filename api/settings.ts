@@ -2,8 +2,9 @@
 // The customer can change none of them. Anything missing or of the wrong kind falls back to the
 // local sandbox, so a plain build always works on its own machine.
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-import { addressHost, addressProblem, SETTING_VARIABLE } from '../lib/buildSettings';
+import { addressHost, addressProblem, SANDBOX_ANON_KEY, SETTING_VARIABLE } from '../lib/buildSettings';
 import { isObj } from '../lib/json';
 
 export type Settings = {
@@ -24,10 +25,6 @@ export type Settings = {
 };
 
 const SANDBOX_ORIGIN = 'http://127.0.0.1:8090';
-
-// The sandbox's public anonymous key, the same value app.config.ts builds in by default.
-const SANDBOX_ANON_KEY =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ0YXZpeC1zYW5kYm94IiwicmVmIjoidGF2aXhzYW5kYm94eHh4Iiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjY0NDgwMDAsImV4cCI6MjA4MTgwODAwMH0.ws4syTDnzzLG8bHld9q7wN8QoSItiIS4h3dU5WDgEUg';
 
 export const SANDBOX_SETTINGS: Settings = {
   apiBase: SANDBOX_ORIGIN,
@@ -52,11 +49,18 @@ function addressOr(v: unknown): string | null {
   return parsed && (parsed.scheme === 'http' || parsed.scheme === 'https') ? trimmed : null;
 }
 
-/** The settings from the build's extra.tavix value, with the sandbox's for anything missing or odd. */
-export function readSettings(raw: unknown): Settings {
+/**
+ * The settings from the build's extra.tavix value, with the sandbox's for anything missing or odd.
+ * A sandbox build loaded by a page (`servedFrom`, the page's origin) talks to that origin: the
+ * sandbox serves the app, the shop API and the auth service on one origin, so one build works on
+ * any port and behind any address. A build for real servers keeps the addresses it was built with.
+ */
+export function readSettings(raw: unknown, servedFrom: string | null = null): Settings {
   const s = isObj(raw) ? raw : {};
   const d = SANDBOX_SETTINGS;
-  const apiBase = addressOr(s.apiBase) ?? d.apiBase;
+  const sandboxBuild = s.sandboxBuild === true;
+  const served = sandboxBuild ? addressOr(servedFrom) : null;
+  const apiBase = served ?? addressOr(s.apiBase) ?? d.apiBase;
   const hosts = Array.isArray(s.proxiedImageHosts)
     ? s.proxiedImageHosts.filter(isText).map((h) => h.trim().toLowerCase())
     : null;
@@ -64,7 +68,7 @@ export function readSettings(raw: unknown): Settings {
   return {
     apiBase,
     shopHost: isText(s.shopHost) ? s.shopHost.trim() : (addressHost(apiBase)?.host ?? d.shopHost),
-    authServiceUrl: addressOr(s.authServiceUrl) ?? d.authServiceUrl,
+    authServiceUrl: served ?? addressOr(s.authServiceUrl) ?? d.authServiceUrl,
     authServiceKey: isText(s.authServiceKey) ? s.authServiceKey.trim() : d.authServiceKey,
     proxiedImageHosts: hosts && hosts.length > 0 ? hosts : d.proxiedImageHosts,
     supportWhatsApp: {
@@ -72,7 +76,7 @@ export function readSettings(raw: unknown): Settings {
       label: isText(whatsApp.label) ? whatsApp.label : d.supportWhatsApp.label,
     },
     pushProjectId: isText(s.pushProjectId) ? s.pushProjectId.trim() : d.pushProjectId,
-    sandboxBuild: s.sandboxBuild === true,
+    sandboxBuild,
   };
 }
 
@@ -95,7 +99,14 @@ export function usableSettings(value: Settings): { settings: Settings; problem: 
   return problem ? { settings: { ...value, apiBase: NOWHERE, authServiceUrl: NOWHERE }, problem } : { settings: value, problem: null };
 }
 
-const built = usableSettings(readSettings(Constants.expoConfig?.extra?.tavix));
+/** The origin of the page the app runs in (the browser build), when it was served over HTTP. */
+function pageOrigin(): string | null {
+  if (Platform.OS !== 'web') return null;
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : null;
+}
+
+const built = usableSettings(readSettings(Constants.expoConfig?.extra?.tavix, pageOrigin()));
 
 export const settings: Settings = built.settings;
 

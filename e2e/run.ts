@@ -1,8 +1,10 @@
-// `npm run e2e`: build the web app against a sandbox on a free port, serve the build from that
-// sandbox, run every e2e/*.e2e.ts flow in headless Chromium, stop the sandbox, and end with
-// one line of counts. The exit code is non-zero when the build, the server or any flow fails.
+// `npm run e2e`: build the web app, serve the build from a sandbox on a free port, run every
+// e2e/*.e2e.ts flow in headless Chromium, stop the sandbox, and end with one line of counts. The
+// exit code is non-zero when the build, the server or any flow fails.
 //
-// E2E_SKIP_BUILD=1 with E2E_PORT=<the port of the last build> reuses dist-web/ as it is.
+// The build is made for another port than the one it is served on: a sandbox build talks to the
+// origin it was loaded from, and every flow shows it. E2E_SKIP_BUILD=1 reuses dist-web/ (any
+// sandbox build, from `npm start` too) as it is; E2E_PORT=<port> serves on that port.
 // E2E_DIST_DIR=<folder> builds into (and serves) another folder than dist-web/, so that two
 // checkouts' runs do not overwrite each other; E2E_ONLY=<text> runs only the flow files whose
 // name contains that text.
@@ -10,6 +12,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { exportWeb } from '../metro/exportWeb';
 import { freePort, stopSandboxProcess, waitForSandbox } from '../sandbox/process';
 
 const root = resolve(__dirname, '..');
@@ -24,22 +27,20 @@ function counts(tap: string): { passed: number; failed: number } {
 async function main(): Promise<number> {
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const env = { ...process.env, SANDBOX_PORT: String(port), SANDBOX_WEB_DIR: distDir, EXPO_OFFLINE: '1' };
+  const env = { ...process.env, SANDBOX_HOST: '127.0.0.1', SANDBOX_PORT: String(port), SANDBOX_WEB_DIR: distDir, EXPO_OFFLINE: '1' };
 
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    process.stdout.write(`Building the web app for ${base} …\n`);
-    // A bundler cache of its own: the shared one can hand back the build settings (and so the
-    // sandbox address) of an earlier build made for another port.
+    // Built for a port nothing listens on: a build that used its own addresses would reach nothing.
+    let builtFor = await freePort();
+    while (builtFor === port) builtFor = await freePort();
+    process.stdout.write(`Building the web app (made for port ${builtFor}, served on ${port}) …\n`);
+    // A bundler cache of its own, so that no other build's settings are handed back.
     const cache = resolve(root, '.tmp', `e2e-bundler-${port}`);
     rmSync(cache, { recursive: true, force: true });
     mkdirSync(cache, { recursive: true });
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], {
-      cwd: root,
-      env: { ...env, TMPDIR: cache },
-      stdio: 'inherit',
-    });
+    const code = await exportWeb(distDir, { ...env, SANDBOX_PORT: String(builtFor), TMPDIR: cache });
     rmSync(cache, { recursive: true, force: true });
-    if (build.status !== 0 || !existsSync(resolve(root, distDir, 'index.html'))) {
+    if (code !== 0 || !existsSync(resolve(root, distDir, 'index.html'))) {
       process.stderr.write('The web build failed; no browser test ran.\n0 passed, 0 failed (build failed)\n');
       return 1;
     }

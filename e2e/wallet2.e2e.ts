@@ -51,10 +51,19 @@ flow('a USDT request left with Cancel is paid from Pending: address, deadline an
   await page.getByText("We're checking the transaction on BNB Smart Chain. This usually takes a few minutes.").waitFor();
   await page.getByRole('button', { name: 'Payment reported' }).waitFor();
 
+  // A wrong hash can be replaced while the shop has not decided: it goes with the same request.
+  const corrected = `0x${'6f'.repeat(32)}`;
+  await page.getByRole('button', { name: 'Send a different hash' }).click();
+  await page.getByLabel('Transaction hash').fill(corrected);
+  await page.getByRole('button', { name: 'Verify payment' }).click();
+  await page.getByText(corrected).waitFor();
+  await page.getByRole('button', { name: 'Payment reported' }).waitFor();
+
   const summary = await control<Summary>('GET', `accounts/${DEMO.email}`);
   const request = summary.topupRequests.find((t) => t.id === id);
-  assert.equal(request?.txid, hash);
+  assert.equal(request?.txid, corrected);
   assert.equal(request?.status, 'pending');
+  assert.equal(summary.topupRequests.filter((t) => t.txid === hash).length, 0, 'the first hash is no longer held');
 });
 
 flow('a failed order reads as refunded in its detail, and delivered serials are shown', async (page) => {

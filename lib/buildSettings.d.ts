@@ -22,3 +22,23 @@ export declare function addressProblem(variable: string, address: string, sandbo
 
 /** The first reason to refuse a build, or null. */
 export declare function buildProblem(env: BuildEnv, addresses: { apiBase: string; authServiceUrl: string }): string | null;
+
+/** The sandbox's public anonymous key (public by nature, never logged or shown). */
+export declare const SANDBOX_ANON_KEY: string;
+
+/** Where the sandbox listens (SANDBOX_HOST, SANDBOX_PORT), as an origin. */
+export declare function sandboxOrigin(env: BuildEnv): string;
+
+export type BuildSettings = {
+  apiBase: string;
+  shopHost?: string;
+  authServiceUrl: string;
+  authServiceKey: string;
+  proxiedImageHosts: string[];
+  supportWhatsApp: { digits: string; label: string };
+  pushProjectId: string;
+  sandboxBuild: boolean;
+};
+
+/** The build settings from the environment; unset addresses point at the sandbox. */
+export declare function settingsFromEnv(env: BuildEnv): BuildSettings;

@@ -10,6 +10,49 @@ export const SETTING_VARIABLE = Object.freeze({ apiBase: 'TAVIX_API_BASE', authS
 /** @param {string | undefined} v */
 const given = (v) => typeof v === 'string' && v.trim() !== '';
 
+// The sandbox's public anonymous key. It is public by nature (every client build carries it),
+// but it still lives only in build settings and is never logged or shown.
+export const SANDBOX_ANON_KEY =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ0YXZpeC1zYW5kYm94IiwicmVmIjoidGF2aXhzYW5kYm94eHh4Iiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjY0NDgwMDAsImV4cCI6MjA4MTgwODAwMH0.ws4syTDnzzLG8bHld9q7wN8QoSItiIS4h3dU5WDgEUg';
+
+/** Where the sandbox listens: SANDBOX_HOST (127.0.0.1) and SANDBOX_PORT (8090), as an origin. */
+export function sandboxOrigin(env) {
+  const host = given(env.SANDBOX_HOST) ? env.SANDBOX_HOST.trim() : '127.0.0.1';
+  const port = given(env.SANDBOX_PORT) ? env.SANDBOX_PORT.trim() : '8090';
+  return `http://${host.includes(':') && !host.startsWith('[') ? `[${host}]` : host}:${port}`;
+}
+
+/** @param {string} address */
+const withoutSlash = (address) => address.trim().replace(/\/+$/, '');
+
+/**
+ * The build settings from the environment. Unset addresses point at the sandbox; the auth
+ * service's follows the shop's, since the sandbox serves both (a build for real servers must
+ * name its own, see buildProblem). The shop host is left out when not set: the app takes it from
+ * the shop's address it ends up using.
+ */
+export function settingsFromEnv(env) {
+  const apiBase = withoutSlash(given(env.TAVIX_API_BASE) ? env.TAVIX_API_BASE : sandboxOrigin(env));
+  return {
+    apiBase,
+    ...(given(env.TAVIX_SHOP_HOST) ? { shopHost: env.TAVIX_SHOP_HOST.trim() } : {}),
+    authServiceUrl: given(env.TAVIX_AUTH_URL) ? withoutSlash(env.TAVIX_AUTH_URL) : apiBase,
+    authServiceKey: given(env.TAVIX_AUTH_KEY) ? env.TAVIX_AUTH_KEY.trim() : SANDBOX_ANON_KEY,
+    proxiedImageHosts: (env.TAVIX_PROXIED_IMAGE_HOSTS || 'storage.tavix-auth.test,api.topup-supplier.test')
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h.length > 0),
+    supportWhatsApp: {
+      digits: env.TAVIX_SUPPORT_WHATSAPP || '96170123456',
+      label: env.TAVIX_SUPPORT_WHATSAPP_LABEL || '+961 70 123 456',
+    },
+    pushProjectId: env.TAVIX_PUSH_PROJECT_ID || '00000000-0000-4000-8000-000000000000',
+    // A sandbox build may use plain HTTP to this machine and the local network; no build may
+    // use it to any other host.
+    sandboxBuild: isSandboxBuild(env),
+  };
+}
+
 /**
  * A sandbox build is asked for, or is a plain build with none of the shop's addresses or key
  * set. Setting any one of them makes a build for real servers, which must then be complete.

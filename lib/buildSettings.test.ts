@@ -1,4 +1,4 @@
-import { addressProblem, buildProblem, isLocalNetworkHost, isLoopbackHost, isSandboxBuild } from './buildSettings';
+import { addressProblem, buildProblem, isLocalNetworkHost, isLoopbackHost, isSandboxBuild, settingsFromEnv } from './buildSettings';
 
 test.each([
   // environment, sandbox build
@@ -100,4 +100,21 @@ test('the build configuration itself stops with the setting named', () => {
   );
   expect(() => load({ TAVIX_API_BASE: 'http://example.com' })).toThrow(/^Build setting TAVIX_API_BASE /);
   expect(load({}).extra.tavix.sandboxBuild).toBe(true);
+});
+
+test.each([
+  // environment, the shop API's address, the auth service's, the shop host as set
+  [{}, 'http://127.0.0.1:8090', 'http://127.0.0.1:8090', undefined],
+  [{ SANDBOX_PORT: '8102' }, 'http://127.0.0.1:8102', 'http://127.0.0.1:8102', undefined],
+  [{ SANDBOX_HOST: '192.168.1.20' }, 'http://192.168.1.20:8090', 'http://192.168.1.20:8090', undefined],
+  [{ TAVIX_SANDBOX_BUILD: '1', TAVIX_API_BASE: 'http://192.168.1.20:8090/' }, 'http://192.168.1.20:8090', 'http://192.168.1.20:8090', undefined],
+  [
+    { TAVIX_API_BASE: 'https://shop.example.com', TAVIX_AUTH_URL: 'https://auth.example.com/', TAVIX_SHOP_HOST: 'shop.example.com' },
+    'https://shop.example.com',
+    'https://auth.example.com',
+    'shop.example.com',
+  ],
+])('a build with %j points at %s, its auth service at %s', (env, apiBase, authServiceUrl, shopHost) => {
+  const settings = settingsFromEnv(env);
+  expect([settings.apiBase, settings.authServiceUrl, settings.shopHost]).toEqual([apiBase, authServiceUrl, shopHost]);
 });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import type { BrandRecord, CatalogMeta, CategoryRecord, ProductRecord } from './records/catalog';
 import {
+  quantityForStock,
   bestSellers,
   brandMetaLine,
   byStockThenSales,
@@ -204,5 +205,20 @@ describe('isInAppPurchasable', () => {
     [{}, true],
   ])('isInAppPurchasable(%j) is %s', (product, expected) => {
     expect(isInAppPurchasable(product)).toBe(expected);
+  });
+});
+
+describe('quantityForStock', () => {
+  test.each([
+    // [chosen, limit, available] → [quantity, note]
+    [2, 3, 3, 2, null],
+    [3, 3, 3, 3, null],
+    [2, 1, 1, 1, 'Only 1 left now'],
+    [5, 3, 3, 3, 'Only 3 left now'],
+    [10, 4, 25, 4, 'Up to 4 per order now'],
+    [2, 1, 0, 1, null],
+    [1, 1, 0, 1, null],
+  ])('%p chosen, limit %p, %p in stock: %p, %p', (chosen, limit, available, quantity, note) => {
+    expect(quantityForStock(chosen, limit, available)).toEqual({ quantity, note });
   });
 });

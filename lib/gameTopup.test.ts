@@ -1,5 +1,6 @@
 import type { GamePackage } from './records/games';
 import {
+  accountFieldError,
   barAction,
   confirmMessage,
   fieldsMissing,
@@ -87,6 +88,11 @@ test('order fields are trimmed, carry optional fields only when filled, and need
     playerId: '51',
     serverId: '2401',
   });
+  // Sent as read: Latin digits, digit groups joined.
+  expect(gameOrderFields(game, { ...form, playerId: '٥١٠٠ ١٠٤٧٢٩', serverId: '۲۴۰۱' })).toMatchObject({
+    playerId: '5100104729',
+    serverId: '2401',
+  });
   expect(gameOrderFields(game, { ...form, pkg: { id: 'x', name: 'X', price: null } })).toBeNull();
   expect(gameOrderFields(game, { ...form, pkg: null })).toBeNull();
 });
@@ -103,6 +109,7 @@ describe('the bottom button', () => {
     ['no package', { playerId: '51', serverId: '1' }, 0, true, { label: 'Choose a package', enabled: false }],
     ['server missing', { pkg: uc60, playerId: '51' }, 0, true, { label: 'Enter your Player ID', enabled: false }],
     ['ready to check', { pkg: uc60, playerId: '51', serverId: '1' }, 0, true, { label: 'Check player', enabled: true }],
+    ['an ID too long to be one', { pkg: uc60, playerId: '5'.repeat(80), serverId: '1' }, 0, true, { label: 'Check your Player ID', enabled: false }],
     ['checking', { pkg: uc60, playerId: '51', serverId: '1', checking: true }, 0, true, { label: 'Check player', enabled: false }],
   ])('%s', (_, { error = null, ...patch }, shortfall, balanceKnown, expected) => {
     expect(barAction({ ...base, form: form(patch), error, shortfall, balanceKnown })).toMatchObject(expected);
@@ -130,4 +137,12 @@ test('outcome rows add the server only when given; the success text falls back t
   expect(outcomeRows('PUBG Mobile', { ...form, serverId: '2401' })).toContainEqual({ label: 'Server', value: '2401' });
   expect(outcomeRows('PUBG Mobile', form)).toContainEqual({ label: 'Player', value: 'Karim (51)' });
   expect(successText('60 UC', null)).toBe('60 UC was sent to your account.');
+});
+
+test.each([
+  ['5100104729', '', null],
+  ['5'.repeat(80), '', 'That Player ID is too long: a Player ID has at most 64 characters.'],
+  ['51', 's'.repeat(65), 'That server ID is too long: it has at most 64 characters.'],
+])('player %p on server %p: %p', (playerId, serverId, message) => {
+  expect(accountFieldError({ playerId, serverId })).toBe(message);
 });

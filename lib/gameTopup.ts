@@ -3,6 +3,7 @@
 // transitions. A player check and its error belong to one exact input: every change of the
 // package or of an account field drops them (and the screen drops the held order key with
 // them), so a verified player never describes anything other than what is on screen.
+import { isPlayerIdTooLong, PLAYER_ID_MAX, PLAYER_ID_TOO_LONG, readPlayerId } from './games';
 import { money } from './money';
 import type { OrderTarget } from './orderAttempts';
 import { payButton, topUpButton, type PayButton } from './payButton';
@@ -106,9 +107,9 @@ export function gameOrderFields(
     gameName: game.name,
     packageId: pkg.id,
     expectedPrice: pkg.price,
-    playerId: form.playerId.trim(),
+    playerId: readPlayerId(form.playerId),
   };
-  if (!isBlank(form.serverId)) fields.serverId = form.serverId.trim();
+  if (!isBlank(form.serverId)) fields.serverId = readPlayerId(form.serverId);
   if (!isBlank(form.charname)) fields.charname = form.charname.trim();
   return fields;
 }
@@ -121,6 +122,15 @@ export function gameTarget(fields: GamePlayerFields): OrderTarget {
     quantity: 1,
     target: JSON.stringify([fields.playerId, fields.serverId ?? '', fields.charname ?? '']),
   };
+}
+
+export const SERVER_ID_TOO_LONG = `That server ID is too long: it has at most ${PLAYER_ID_MAX} characters.`;
+
+/** An account field the shop would refuse as typed (too long), with its message; null when none. */
+export function accountFieldError(form: Pick<GameForm, 'playerId' | 'serverId'>): string | null {
+  if (isPlayerIdTooLong(form.playerId)) return PLAYER_ID_TOO_LONG;
+  if (isPlayerIdTooLong(form.serverId)) return SERVER_ID_TOO_LONG;
+  return null;
 }
 
 export type BarAction = PayButton;
@@ -157,6 +167,7 @@ export function barAction({ form, error, needs, shortfall, suggestedAmount, bala
   }
   if (form.pkg === null) return checkButton('Choose a package', false);
   if (fieldsMissing(form, needs)) return checkButton('Enter your Player ID', false);
+  if (accountFieldError(form) !== null) return checkButton('Check your Player ID', false);
   return checkButton('Check player', !form.checking, form.checking);
 }
 
@@ -192,9 +203,9 @@ export function outcomeRows(
   const rows = [
     { label: 'Game', value: gameName },
     { label: 'Package', value: form.pkg?.name ?? '' },
-    { label: 'Player', value: `${form.playerName ?? ''} (${form.playerId.trim()})` },
+    { label: 'Player', value: `${form.playerName ?? ''} (${readPlayerId(form.playerId)})` },
   ];
-  if (!isBlank(form.serverId)) rows.push({ label: 'Server', value: serverLabel(servers, form.serverId) });
+  if (!isBlank(form.serverId)) rows.push({ label: 'Server', value: serverLabel(servers, readPlayerId(form.serverId)) });
   rows.push({ label: 'Paid', value: money(form.pkg?.price ?? undefined) });
   return rows;
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import type { GameRecord } from './records/games';
-import { gameInitials, POPULAR_GAMES, shownGames } from './games';
+import { gameInitials, isPlayerIdTooLong, PLAYER_ID_MAX, POPULAR_GAMES, readPlayerId, shownGames } from './games';
 
 const game = (code: string, name: string): GameRecord => ({ code, name, image: null });
 const games = [
@@ -40,4 +40,38 @@ test('never raises', () => {
 
 test('the popular games, in their ranking order', () => {
   expect(POPULAR_GAMES).toEqual(['pubgm', 'freefire_me', 'freefire_global', 'jawaker', 'mlbb', 'hok', 'genshin']);
+});
+
+describe('player IDs as pasted', () => {
+  test.each([
+    ['5123456789', '5123456789'],
+    ['  5123456789 ', '5123456789'],
+    // digit groups, as IDs are read out and copied
+    ['5123 456789', '5123456789'],
+    ['51 2345 6789', '5123456789'],
+    ['5123\u00A0456\u202F789', '5123456789'],
+    // Arabic-Indic, Persian and mixed digits are the same ID
+    ['٥١٢٣٤٥٦٧٨٩', '5123456789'],
+    ['۵۱۲۳ ۴۵۶۷۸۹', '5123456789'],
+    ['5123٤٥٦789', '5123456789'],
+    ['\u202A5100104729\u202C', '5100104729'],
+    // an ID with letters keeps its inner blanks and its case
+    ['Player One', 'Player One'],
+    ['ab12 CD٣٤', 'ab12 CD34'],
+    ['os_asia', 'os_asia'],
+    ['', ''],
+    ['   ', ''],
+  ])('%p reads as %p', (text, id) => {
+    expect(readPlayerId(text)).toBe(id);
+  });
+
+  test.each([
+    ['9'.repeat(PLAYER_ID_MAX), false],
+    ['9'.repeat(PLAYER_ID_MAX + 1), true],
+    // blanks between digit groups do not count against the limit
+    [`${'9'.repeat(PLAYER_ID_MAX / 2)} ${'9'.repeat(PLAYER_ID_MAX / 2)}`, false],
+    ['x'.repeat(80), true],
+  ])('%p is too long: %p', (text, tooLong) => {
+    expect(isPlayerIdTooLong(text)).toBe(tooLong);
+  });
 });

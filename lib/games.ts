@@ -1,5 +1,6 @@
 // The games list: the search filter over name and code, and the order with the popular games
 // first in their fixed order and every other game by name.
+import { isDigitsOnly, readDigits } from './digits';
 import type { GameRecord } from './records/games';
 
 /** Game codes ranked first in the games list, in this order. */
@@ -39,3 +40,23 @@ export function gameInitials(name: string | null | undefined): string {
   const chars = (typeof name === 'string' ? name : '').match(/[A-Za-z0-9]/g) ?? [];
   return chars.slice(0, 2).join('').toUpperCase();
 }
+
+/** The longest player (or server) ID the shop takes. */
+export const PLAYER_ID_MAX = 64;
+
+export const PLAYER_ID_TOO_LONG = `That Player ID is too long: a Player ID has at most ${PLAYER_ID_MAX} characters.`;
+
+/**
+ * A player or server ID as it is compared and sent: its digits in Latin form, invisible marks
+ * and the blanks around it gone, and, when it is digits only (as most games' IDs are), the
+ * blanks between digit groups as well ("5123 456789" is 5123456789). An ID with letters keeps
+ * its inner blanks: they may be part of it.
+ */
+export function readPlayerId(text: string): string {
+  const read = readDigits(typeof text === 'string' ? text : '').trim();
+  const joined = read.replace(/\s+/g, '');
+  return isDigitsOnly(joined) ? joined : read;
+}
+
+/** The ID as read is longer than the shop takes. */
+export const isPlayerIdTooLong = (text: string): boolean => readPlayerId(text).length > PLAYER_ID_MAX;

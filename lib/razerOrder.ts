@@ -1,6 +1,7 @@
 // What the Razer product screen derives from the chosen package, the typed player ID and the
 // wallet balance: the price, the shortfall, the player ID rule, the bottom button and the
 // confirmation text.
+import { isPlayerIdTooLong, PLAYER_ID_TOO_LONG, readPlayerId } from './games';
 import { money } from './money';
 import type { OrderTarget } from './orderAttempts';
 import { payButton, topUpButton, type PayButton } from './payButton';
@@ -20,7 +21,7 @@ export function firstInStock(group: Pick<RazerGroup, 'packages'>): RazerCatalogI
 
 /** What a Razer order buys, for finding its unresolved attempt: the package and the player it goes to. */
 export function razerTarget(pkg: Pick<RazerCatalogItem, 'id'>, playerId: string | undefined): OrderTarget {
-  return { kind: 'razer', item: String(pkg.id), quantity: 1, target: playerId?.trim() ?? '' };
+  return { kind: 'razer', item: String(pkg.id), quantity: 1, target: playerId === undefined ? '' : readPlayerId(playerId) };
 }
 
 /** Sent to a game account rather than delivered as codes. */
@@ -35,7 +36,11 @@ export type RazerForm = {
   shortfall: number;
   needsPlayerId: boolean;
   playerIdMissing: boolean;
-  /** The ID typed a second time is given and differs from the first (trimmed). */
+  /** The player ID as it is compared, shown and sent (`readPlayerId`); null when none is needed. */
+  playerId: string | null;
+  /** What is wrong with the typed ID beyond its being missing (too long); null when nothing. */
+  playerIdError: string | null;
+  /** The ID typed a second time is given and reads differently from the first. */
   confirmMismatch: boolean;
   button: RazerButton;
 };
@@ -54,24 +59,39 @@ export function razerForm(input: {
   const price = chosen ? chosen.priceUsd : 0;
   const missing = chosen ? shortOf(price, balance) : 0;
   const needsPlayerId = chosen?.requiresPlayerId === true;
-  const playerIdMissing = needsPlayerId && playerId.trim() === '';
-  const confirmed = !needsPlayerId || confirmPlayerId.trim() === playerId.trim();
-  const confirmMismatch = needsPlayerId && !playerIdMissing && confirmPlayerId.trim() !== '' && !confirmed;
-  const payable = !balanceLoading && typeof balance === 'number' && Number.isFinite(balance) && !playerIdMissing && confirmed;
+  // Both IDs are read the same way, so "5123 456789" and its Arabic-Indic spelling match 5123456789.
+  const id = readPlayerId(playerId);
+  const again = readPlayerId(confirmPlayerId);
+  const playerIdMissing = needsPlayerId && id === '';
+  const playerIdError = needsPlayerId && isPlayerIdTooLong(playerId) ? PLAYER_ID_TOO_LONG : null;
+  const confirmed = !needsPlayerId || again === id;
+  const confirmMismatch = needsPlayerId && !playerIdMissing && again !== '' && !confirmed;
+  const payable =
+    !balanceLoading && typeof balance === 'number' && Number.isFinite(balance) && !playerIdMissing && playerIdError === null && confirmed;
   let button: RazerButton;
   if (!chosen) button = payButton('Sold out', undefined, false);
   else if (missing > 0) button = topUpButton(missing);
   else if (playerIdMissing) button = payButton('Enter your Player ID', 'lock-closed', false);
+  else if (playerIdError !== null) button = payButton('Check your Player ID', 'lock-closed', false);
   else if (!confirmed) button = payButton('Confirm your Player ID', 'lock-closed', false);
   else button = payButton(`${error ? 'Try again' : 'Buy'} · ${money(price)}`, 'lock-closed', payable);
-  return { price, shortfall: missing, needsPlayerId, playerIdMissing, confirmMismatch, button };
+  return {
+    price,
+    shortfall: missing,
+    needsPlayerId,
+    playerIdMissing,
+    playerId: needsPlayerId ? id : null,
+    playerIdError,
+    confirmMismatch,
+    button,
+  };
 }
 
 /** The lines of the purchase confirmation. */
 export function razerConfirmMessage(label: string, price: number, playerId: string | null): string {
   const lines = [label, `${money(price)} will be paid from your Tavix wallet.`];
   // The ID alone on its line, so the customer reads it digit by digit before paying.
-  if (playerId !== null) lines.push('', 'Player ID:', playerId.trim());
+  if (playerId !== null) lines.push('', 'Player ID:', readPlayerId(playerId));
   lines.push('', `Delivery time: ${RAZER_ESTIMATE.toLowerCase()} (up to 30 minutes when busy).`);
   return lines.join('\n');
 }

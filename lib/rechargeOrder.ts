@@ -1,6 +1,7 @@
 // What the recharge screen derives from the telecom catalogue, the customer's input and the
 // wallet balance: the bundle list, the Touch message and price, the summary values, the bottom
 // button and the confirmation text.
+import { foldDecimal } from './digits';
 import { money } from './money';
 import { readDecimal } from './json';
 import { carrierName } from './ledger';
@@ -33,20 +34,19 @@ export function initialCarrier(param: unknown): Carrier {
   return param === 'touch' ? 'touch' : 'alfa';
 }
 
-/** Typed amount text: only the digits and "." are kept. */
+/** Typed amount text: only the digits (Arabic-Indic and Persian ones as 0–9) and "." are kept. */
 export function amountInput(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  return foldDecimal(text).replace(/[^0-9.]/g, '');
 }
 
 /**
- * What the number field keeps of a change: digits, "+" and the separators a written number has,
- * so that the reading sees a pasted number whole; once the text reads as a valid number, that
- * number alone ("+961 3 123 456" becomes 03123456).
+ * What the number field keeps of a change: the text as typed or pasted, whole, so that the reading
+ * sees every character of it (a letter or an extra digit is the number error, never dropped);
+ * once the text reads as a valid number, that number alone ("+961 3 123 456" becomes 03123456).
  */
 export function numberInput(text: string): string {
-  const kept = text.replace(/[^0-9+\s\-.()]/g, '');
-  const number = readLebaneseNumber(kept);
-  return validateLebaneseNumber(number) === null ? number : kept;
+  const number = readLebaneseNumber(text);
+  return validateLebaneseNumber(number) === null ? number : text;
 }
 
 export type RechargeInput = {

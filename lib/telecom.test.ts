@@ -1,3 +1,4 @@
+import { amountInput, numberInput } from './rechargeOrder';
 import * as fc from 'fast-check';
 import { toTelecomCatalogue } from './records/telecom';
 import {
@@ -146,7 +147,8 @@ describe('validateLebaneseNumber', () => {
     ['123456789', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
     ['+96170123456', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
     ['7012345a', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
-    ['٧٠١٢٣٤٥٦', 'Enter the 8-digit number, including the leading 0 for 03 numbers.'],
+    ['٧٠١٢٣٤٥٦', null],
+    ['۷۰ ۱۲۳ ۴۵۶', null],
     ['', 'Enter the mobile number.'],
     ['   ', 'Enter the mobile number.'],
   ])('%p gives %p', (input, message) => {
@@ -160,6 +162,8 @@ describe('readLebaneseNumber, then the number check', () => {
     // pasted from a contact, with the country code
     ['+961 3 123 456', '03123456', null],
     ['+961 03 123 456', '03123456', null],
+    ['+961 (0)3 123 456', '03123456', null],
+    ['+961 (0)71 123 456', '71123456', null],
     ['+961 71 123 456', '71123456', null],
     ['+961-70-123-456', '70123456', null],
     ['(+961) 76 123 456', '76123456', null],
@@ -173,14 +177,34 @@ describe('readLebaneseNumber, then the number check', () => {
     ['71-123-456', '71123456', null],
     ['3123456', '3123456', WRONG],
     // too short or too long after the code: an error, never a shorter or longer number
-    ['+961 71 123 45', '7112345', WRONG],
-    ['+961 3 123 45', '312345', WRONG],
-    ['+961 71 123 4567', '711234567', WRONG],
+    ['+961 71 123 45', '+9617112345', WRONG],
+    ['+961 3 123 45', '+961312345', WRONG],
+    ['+961 71 123 4567', '+961711234567', WRONG],
+    ['+961 3 1234567', '+96131234567', WRONG],
+    ['+961 03 123 4567', '+961031234567', WRONG],
+    ['+961 (0)71 123 4567', '+9610711234567', WRONG],
     ['71 123 456 7', '711234567', WRONG],
     ['+961', '', 'Enter the mobile number.'],
-    // another country's number stays foreign
-    ['+1 212 555 0100', '+12125550100', WRONG],
-    ['+33 1234567', '+331234567', WRONG],
+    // an extension, a note or a second number: the number error, never a cut
+    ['+961 3 123 456 ext 7', '+9613123456ext7', WRONG],
+    ['+961 3 123 456 x2', '+9613123456x2', WRONG],
+    ['03 123 456 ext. 12', '03123456ext12', WRONG],
+    ['+961 71 123 456 / 03 123 456', '+96171123456/03123456', WRONG],
+    ['03123456 71123456', '0312345671123456', WRONG],
+    ['03123456, 71123456', '03123456,71123456', WRONG],
+    ['Tel: 03 123 456', 'Tel:03123456', WRONG],
+    ['+961 3 123+456', '+9613123+456', WRONG],
+    // Arabic-Indic and Persian digits are digits, never dropped
+    ['0312345٦7', '031234567', WRONG],
+    ['٠٣١٢٣٤٥٦', '03123456', null],
+    ['+٩٦١ ٣ ١٢٣ ٤٥٦', '03123456', null],
+    ['۰۰۹۶۱ ۷۱ ۱۲۳ ۴۵۶', '71123456', null],
+    ['٠٣ 123 ٤٥٦', '03123456', null],
+    // copied from a contact or a chat: invisible marks, no-break and thin spaces, other dashes
+    ['\u202A+961 3 123 456\u202C', '03123456', null],
+    ['+961\u00A071\u202F123\u00A0456', '71123456', null],
+    ['\u200F+961 71‑123‑456', '71123456', null],
+    ['03–123–456', '03123456', null],
   ])('%p reads %p: %p', (text, number, message) => {
     expect(readLebaneseNumber(text)).toBe(number);
     expect(validateLebaneseNumber(readLebaneseNumber(text))).toBe(message);
@@ -196,6 +220,38 @@ test('toTelecomCatalogue keeps object sections only', () => {
       alfaCategories(c.alfa);
       alfaBundles(c.alfa, 'data');
       touchCap(c.touch);
+    }),
+  );
+});
+
+describe('what the number field keeps', () => {
+  test.each([
+    // a paste that reads as one line becomes that line
+    ['+961 3 123 456', '03123456'],
+    ['٠٣١٢٣٤٥٦', '03123456'],
+    // anything else stays whole, as pasted, so the error shows what is wrong with it
+    ['+961 3 123 456 ext 7', '+961 3 123 456 ext 7'],
+    ['+961 3 123 456 x2', '+961 3 123 456 x2'],
+    ['0312345٦7', '0312345٦7'],
+    ['00961  71  123  456  7', '00961  71  123  456  7'],
+    ['0312', '0312'],
+  ])('%p keeps %p', (text, kept) => {
+    expect(numberInput(text)).toBe(kept);
+  });
+});
+
+test.each([
+  ['٥', '5'],
+  ['۷٫۵', '7.5'],
+  ['5 USD', '5'],
+])('a Touch amount typed as %p keeps %p', (typed, kept) => {
+  expect(amountInput(typed)).toBe(kept);
+});
+
+test('a text with any letter in it never reads as a line', () => {
+  fc.assert(
+    fc.property(fc.string(), fc.constantFrom('x', 'e', 'X', 'ext', 'ت', 'Tel'), fc.string(), (before, odd, after) => {
+      expect(validateLebaneseNumber(readLebaneseNumber(`${before}${odd}${after}`))).not.toBeNull();
     }),
   );
 });

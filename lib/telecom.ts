@@ -1,5 +1,6 @@
 // Recharge rules for the two Lebanese operators: the Alfa bundle price, the Touch cap and
 // chunked price, and the amount and number checks.
+import { readDigits } from './digits';
 import { isObj } from './json';
 import { money } from './money';
 import type { AlfaCatalogue, TouchCatalogue } from './records/telecom';
@@ -118,31 +119,37 @@ export function validateTouchAmount(touch: TouchCatalogue | null | undefined, am
   return null;
 }
 
-/** The number field's own limit: long enough for a formatted paste such as "+961 71 123 456". */
-export const NUMBER_FIELD_MAX = 20;
-
-// Blanks, dashes, dots and brackets group the digits of a written number; they carry nothing.
-const SEPARATORS = /[\s\-.()]/g;
+// Blanks (any width), dashes, dots and brackets group the digits of a written number; they carry nothing.
+const SEPARATORS = /[\s\-\u2010-\u2015\u2212.()]/g;
 // No Lebanese national number starts with 96, so these can only be the country code.
 const COUNTRY_CODE = /^(\+961|00961|961)/;
 
 /**
- * The national number in a typed or pasted text: separators dropped and a leading country code
- * removed, putting back the 0 of a 7-digit 03 number ("+961 3 123 456" is 03123456). Anything
- * else stays, so a text that is not one 8-digit number still fails the check: nothing is ever cut
- * down to a different number.
+ * The national number in a typed or pasted text, in Latin digits: Arabic-Indic and Persian
+ * digits read as digits, invisible marks and separators dropped, and a leading country code
+ * removed. After the code (and the trunk 0 some write after it) exactly one national number may
+ * follow: a 03 number without its 0 (7 digits starting with 3, given back as 03…), or 8 digits of
+ * any other line. Anything
+ * else (a letter such as "ext" or "x", one digit too many or too few, a second number) is given
+ * back as read, so it fails the check: a text is never cut down to a different line.
  */
 export function readLebaneseNumber(text: string): string {
-  const compact = (typeof text === 'string' ? text : '').replace(SEPARATORS, '');
+  const compact = readDigits(text).replace(SEPARATORS, '');
   const code = COUNTRY_CODE.exec(compact);
   if (!code) return compact;
-  const rest = compact.slice(code[0].length);
-  return /^3[0-9]{6}$/.test(rest) ? `0${rest}` : rest;
+  let rest = compact.slice(code[0].length);
+  // The trunk 0 some write after the code ("+961 (0)71 123 456") is not part of the number.
+  if (/^0[0-9]{8}$/.test(rest)) rest = rest.slice(1);
+  if (/^3[0-9]{6}$/.test(rest)) return `0${rest}`;
+  // In the international form a 03 line has no 8-digit spelling: "3" and 7 digits is one too many.
+  if (/^[0-9]{8}$/.test(rest) && !rest.startsWith('3')) return rest;
+  // Kept whole (with its code) so that it fails the check rather than reading as a line.
+  return rest === '' ? '' : compact;
 }
 
 /** Eight digits once blanks and dashes are removed; the operator prefix is not checked. */
 export function validateLebaneseNumber(input: string): string | null {
-  const cleaned = (typeof input === 'string' ? input : '').replace(/[\s-]/g, '');
+  const cleaned = readDigits(typeof input === 'string' ? input : '').replace(/[\s-]/g, '');
   if (cleaned === '') return 'Enter the mobile number.';
   if (/^[0-9]{8}$/.test(cleaned)) return null;
   return 'Enter the 8-digit number, including the leading 0 for 03 numbers.';

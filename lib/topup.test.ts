@@ -23,6 +23,15 @@ describe('amount entry', () => {
   });
 
   test.each([
+    ['٢٥', '25'],
+    ['۱۲٫۵', '12.5'],
+    ['1٠', '10'],
+    ['$ 12.50', '12.50'],
+  ])('an amount typed as %p keeps %p: other digits are digits, never dropped', (typed, kept) => {
+    expect(cleanAmountText(typed)).toBe(kept);
+  });
+
+  test.each([
     ['', 'Enter an amount.'],
     ['.', 'Enter an amount.'],
     ['0', 'Enter an amount.'],

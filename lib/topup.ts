@@ -1,5 +1,6 @@
 // Rules of the add-funds screen: amount entry, the payment methods, the hash check and
 // which view a payment request selects. Pure: the screen owns the state and the calls.
+import { foldDecimal } from './digits';
 import { money } from './money';
 import type { WalletTopupRecord } from './records/me';
 import { MIN_TOPUP_USD, type TopupRequest } from './records/topups';
@@ -34,8 +35,8 @@ export function initialAmountText(suggested: unknown): string {
   return typeof suggested === 'number' && Number.isFinite(suggested) && suggested > 0 ? String(suggested) : '10';
 }
 
-/** What an edit of the amount field keeps: digits and points only. */
-export const cleanAmountText = (text: string): string => text.replace(/[^0-9.]/g, '');
+/** What an edit of the amount field keeps: digits (Arabic-Indic and Persian ones as 0–9) and points only. */
+export const cleanAmountText = (text: string): string => foldDecimal(text).replace(/[^0-9.]/g, '');
 
 /** The amount text as a number: empty is 0, anything malformed is NaN. */
 export function readAmount(text: string): number {
@@ -113,6 +114,12 @@ export const REPORTED_TEXT =
 /** The shop's own words about a reported payment win over the fixed text. */
 export const reportedText = (request: Pick<TopupRequest, 'message'>): string => request.message ?? REPORTED_TEXT;
 
+/**
+ * A reported USDT payment may send a different hash while the shop has neither verified nor
+ * refused it: the request still waits, exactly "pending".
+ */
+export const canCorrectHash = (request: Pick<TopupRequest, 'status'>): boolean => request.status === 'pending';
+
 /** An answer to a report that leaves the request waiting: the report was taken, nothing more to send. */
 export const stillWaiting = (request: TopupRequest): boolean => topupView(request) === 'instructions';
 
@@ -149,7 +156,10 @@ export function methodOfRequest(request: Pick<TopupRequest, 'paymentMethod' | 'n
 }
 
 /** A payment request as the account record lists it. */
-type ListedTopup = Pick<WalletTopupRecord, 'id' | 'status' | 'payment_method' | 'amount_usd' | 'expected_payment_usd' | 'expires_at' | 'payment_code'>;
+type ListedTopup = Pick<
+  WalletTopupRecord,
+  'id' | 'status' | 'payment_method' | 'amount_usd' | 'expected_payment_usd' | 'expires_at' | 'payment_code' | 'txid'
+>;
 
 const finite = (n: number | undefined): number | null => (typeof n === 'number' && Number.isFinite(n) ? n : null);
 
@@ -166,6 +176,7 @@ export function requestFromListing(t: ListedTopup): TopupRequest {
     message: null,
     expiresAt: t.expires_at || null,
     paymentMethod: t.payment_method || null,
+    txid: t.txid || null,
   };
 }
 

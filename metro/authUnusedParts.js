@@ -1,20 +1,17 @@
-// The auth client's admin API, passkey (WebAuthn) helpers and wallet (Ethereum) sign-in, left out
-// of the bundles. The app signs in with e-mail and password only; the client merely builds
-// these parts when it is created, so they are replaced by inert stand-ins that refuse to be used.
+// The auth client's passkey (WebAuthn) helpers and wallet (Ethereum) sign-in, left out of the
+// bundles. The app signs in with e-mail and password only; the client merely builds these parts
+// when it is created, so they are replaced by inert stand-ins that refuse to be used. (Its admin
+// API keeps the sign-out: see authAdminApi.js.)
 function unavailable(name) {
   return () => {
     throw new Error(`${name} is not part of this app.`);
   };
 }
 
-class AdminApi {}
-
 class WebAuthnApi {}
 
 module.exports = {
   __esModule: true,
-  // GoTrueAdminApi (default export)
-  default: AdminApi,
   // lib/webauthn
   WebAuthnApi,
   deserializeCredentialCreationOptions: unavailable('Passkey sign-in'),

@@ -10,7 +10,10 @@
 //   2. every name a module reads from another module's exports is looked up in what that module
 //      exported at run time; a name the full bundle had and the checked one lost is a fault (a
 //      shaken-out export still in use);
-//   3. the app starts signed out and signed in, and both bundles must draw the same screen.
+//   3. the app starts signed out and signed in, and then signs out; on each path both bundles
+//      must draw the same screen and send the same requests to the sandbox (a stood-in or
+//      shaken-out part that a real path still calls shows there even when the app swallows the
+//      failure, as the sign-out's fallback does).
 // It also holds the exported bytecode bundle (dist-android/, if there) to its size budget.
 // Native behaviour is not tried here: the stand-ins make both bundles fail the same way where
 // they need a device, and only differences count.
@@ -262,7 +265,7 @@ function run(bundle, modules, { appConfig, fetch, stored }) {
   } catch (error) {
     note('runApplication', error);
   }
-  return { errors, exportsOf, created, texts };
+  return { errors, note, exportsOf, created, texts, load };
 }
 
 async function main() {
@@ -294,7 +297,19 @@ async function main() {
   const referenceModules = modulesOf(reference);
   const appConfig = JSON.parse(execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], { encoding: 'utf8' }));
   // Each bundle starts twice: signed out (the sign-in screen) and with the demo account's stored
-  // session (Home, drawn from the sandbox's answers). Both bundles get the same sandbox state.
+  // session (Home, drawn from the sandbox's answers); signed in, it then signs out as the account
+  // tab does. Both bundles get the same sandbox state, and what each sends is recorded: a part left
+  // out or stood in for that a real path still calls shows as a request the shaken bundle no
+  // longer sends (or a new one), even where the app swallows the failure.
+  const settle = async (result) => {
+    // The screen is done when nothing new has been drawn for 2 s (at most 30 s).
+    for (let seen = -1, still = 0, waited = 0; still < 2000 && waited < 30000; waited += 250) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      still = result.created.length === seen ? still + 250 : 0;
+      seen = result.created.length;
+    }
+  };
+  const snapshot = (result, sent) => ({ exportsOf: result.exportsOf, texts: [...result.texts], created: [...result.created], errors: [...result.errors], sent: [...new Set(sent)].sort() });
   const starts = async (bundle, modules) => {
     const results = [];
     for (const signedIn of [false, true]) {
@@ -304,20 +319,36 @@ async function main() {
         stored.set('supabase.auth.token', JSON.stringify({ chunks: 1 }));
         stored.set('supabase.auth.token.0', JSON.stringify(sandbox.control.session('demo@tavix.test')));
       }
-      const result = run(bundle, modules, { appConfig, fetch, stored });
-      // The screen is done when nothing new has been drawn for 2 s (at most 30 s).
-      for (let seen = -1, still = 0, waited = 0; still < 2000 && waited < 30000; waited += 250) {
-        await new Promise((resolve) => setTimeout(resolve, 250));
-        still = result.created.length === seen ? still + 250 : 0;
-        seen = result.created.length;
+      let sent = [];
+      const recording = (input, init) => {
+        const url = new URL(typeof input === 'string' ? input : String(input.url ?? input), 'http://127.0.0.1');
+        sent.push(`${(init?.method ?? input.method ?? 'GET').toUpperCase()} ${url.pathname}`);
+        return fetch(input, init);
+      };
+      const result = run(bundle, modules, { appConfig, fetch: recording, stored });
+      await settle(result);
+      results.push(snapshot(result, sent));
+      if (signedIn) {
+        // The sign-out the account tab runs after unregistering push: the auth client's own,
+        // which must end the session on the auth service.
+        const session = [...modules.values()].find((m) => /(^|\/)api\/session\.tsx?$/.test(m.source));
+        const drawn = result.created.length;
+        sent = [];
+        try {
+          const { error } = await result.load(session.id).authClient.signOut();
+          if (error) result.note('sign out', error);
+        } catch (error) {
+          result.note('sign out', error);
+        }
+        await settle(result);
+        results.push({ ...snapshot(result, sent), texts: result.texts.slice(results[1].texts.length), created: result.created.slice(drawn) });
       }
-      results.push({ ...result, texts: [...result.texts], created: [...result.created], errors: [...result.errors] });
       await close().catch(() => {});
     }
     return results;
   };
-  const [checkedRun, checkedSignedIn] = await starts(checked, checkedModules);
-  const [referenceRun, referenceSignedIn] = await starts(reference, referenceModules);
+  const [checkedRun, checkedSignedIn, checkedSignOut] = await starts(checked, checkedModules);
+  const [referenceRun, referenceSignedIn, referenceSignOut] = await starts(reference, referenceModules);
 
   const faults = [];
   const bySource = new Map([...referenceModules.values()].map((m) => [m.source, m]));
@@ -348,12 +379,15 @@ async function main() {
   const screens = [
     ['signed out', checkedRun, referenceRun],
     ['signed in', checkedSignedIn, referenceSignedIn],
+    ['signing out', checkedSignOut, referenceSignOut],
   ];
   for (const [name, shaken, full] of screens) {
+    for (const request of full.sent) if (!shaken.sent.includes(request)) faults.push(`${name}, the whole bundle sends ${request} and the shaken one does not`);
+    for (const request of shaken.sent) if (!full.sent.includes(request)) faults.push(`${name}, only the shaken bundle sends ${request}`);
     if (JSON.stringify(shaken.texts) !== JSON.stringify(full.texts)) {
-      faults.push(`${name}, the first screen's texts differ: shaken ${JSON.stringify(shaken.texts.slice(0, 12))} / full ${JSON.stringify(full.texts.slice(0, 12))}`);
+      faults.push(`${name}, the texts drawn differ: shaken ${JSON.stringify(shaken.texts.slice(0, 12))} / full ${JSON.stringify(full.texts.slice(0, 12))}`);
     }
-    if (shaken.created.length !== full.created.length) faults.push(`${name}, the first screen differs: ${shaken.created.length} views shaken, ${full.created.length} in full`);
+    if (shaken.created.length !== full.created.length) faults.push(`${name}, the views drawn differ: ${shaken.created.length} shaken, ${full.created.length} in full`);
     const fullErrors = new Set(full.errors);
     for (const error of shaken.errors) if (!fullErrors.has(error)) faults.push(`${name}, only when shaken: ${error}`);
   }
@@ -362,7 +396,7 @@ async function main() {
   console.log(`module failures under stand-ins: ${checkedRun.errors.length} shaken, ${referenceRun.errors.length} in full`);
   for (const [name, shaken] of screens) {
     const shown = shaken.texts.filter((t) => t && t.trim()).map((t) => t.replace(/\s+/g, ' ').trim()).slice(0, Number(process.env.CHECK_TEXTS || 14)).join(' | ');
-    console.log(`${name}: ${shaken.created.length} views drawn; texts: ${shown || 'none'}`);
+    console.log(`${name}: ${shaken.created.length} views drawn; texts: ${shown || 'none'}; sent: ${shaken.sent.join(', ') || 'nothing'}`);
   }
   if (process.env.CHECK_VERBOSE) for (const e of checkedSignedIn.errors) console.log(`  under stand-ins: ${e}`);
   // The shipped bundle (`npm run export:android`), when there is one, stays within its budget.

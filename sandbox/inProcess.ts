@@ -96,19 +96,32 @@ interface Exchange {
   signal?: AbortSignal;
 }
 
-function exchange(server: Server, x: Exchange): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
+type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+/**
+ * One request over a fresh connection. `answer` settles when the caller has its answer (or its
+ * abort, at once); `over` when the sandbox has finished with the connection. An aborted request's
+ * answer is still made, as a server goes on when its client has gone, and then dropped: closing
+ * the sandbox waits for it, so that no answer is still being made once the sandbox is closed.
+ */
+function exchange(server: Server, x: Exchange): { answer: Promise<Answer>; over: Promise<void> } {
+  let ended!: () => void;
+  const over = new Promise<void>((done) => (ended = done));
+  const answer = new Promise<Answer>((resolve, reject) => {
     const [clientEnd, serverEnd] = streamPair();
     server.emit('connection', serverEnd);
     let settled = false;
-    const finish = (fn: () => void) => {
+    const settle = (fn: () => void) => {
       if (settled) return;
       settled = true;
       x.signal?.removeEventListener('abort', onAbort);
       fn();
-      clientEnd.destroy();
     };
-    const onAbort = () => finish(() => reject(abortError()));
+    const end = () => {
+      clientEnd.destroy();
+      ended();
+    };
+    const onAbort = () => settle(() => reject(abortError()));
     x.signal?.addEventListener('abort', onAbort, { once: true });
     const req = httpRequest({
       method: x.method,
@@ -119,14 +132,24 @@ function exchange(server: Server, x: Exchange): Promise<{ status: number; header
     req.on('response', (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => finish(() => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) })));
-      res.on('error', () => finish(() => reject(new TypeError('Network request failed'))));
+      res.on('end', () => {
+        settle(() => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        end();
+      });
+      res.on('error', () => {
+        settle(() => reject(new TypeError('Network request failed')));
+        end();
+      });
     });
     // A connection closed without an answer looks like a network failure, as in a browser.
-    req.on('error', () => finish(() => reject(new TypeError('Network request failed'))));
+    req.on('error', () => {
+      settle(() => reject(new TypeError('Network request failed')));
+      end();
+    });
     if (x.payload !== undefined) req.write(x.payload);
     req.end();
   });
+  return { answer, over };
 }
 
 function headerRecord(h: RequestInit['headers']): Record<string, string> {
@@ -189,6 +212,8 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
     },
   };
 
+  const open = new Set<Promise<void>>();
+
   const fetchImpl = async (input: FetchInput, init: RequestInit = {}): Promise<Response> => {
     const signal = init.signal ?? undefined;
     if (signal?.aborted) throw abortError();
@@ -204,7 +229,7 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
     else if (b !== undefined && b !== null) throw new TypeError('This in-process fetch sends text or byte bodies only.');
 
     await ready;
-    const res = await exchange(app.server, {
+    const { answer, over } = exchange(app.server, {
       method,
       path: url.pathname + url.search,
       // Like a browser's fetch: compressed answers are asked for, and unpacked before the caller sees them.
@@ -212,6 +237,9 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
       payload,
       signal,
     });
+    open.add(over);
+    void over.then(() => open.delete(over));
+    const res = await answer;
     const headers = new Headers();
     for (const [k, v] of Object.entries(res.headers)) {
       if (v === undefined) continue;
@@ -228,6 +256,9 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
   return {
     fetch: fetchImpl,
     sandbox: { ...sb, control },
-    close: () => app.close(),
+    close: async () => {
+      await Promise.all(open);
+      await app.close();
+    },
   };
 }

@@ -101,15 +101,18 @@ export function registerTopup(app: FastifyInstance, ctx: ShopContext, opts: Reso
         if (!/^0x[0-9a-fA-F]{64}$/.test(txid))
           refuse(400, "That doesn't look like a BEP20 transaction hash: it starts with 0x and has 64 more characters.");
         const lower = txid.toLowerCase();
-        const usedBy = state.txids.get(lower);
-        if (usedBy !== undefined && usedBy !== rec.id) refuse(409, 'This transaction hash was already used for another payment.');
-        if (rec.status === 'pending' && !rec.txid) {
+        // A hash belongs to the request that claimed it only while that request can still be
+        // credited for it: one refused or run out lets the hash go to another request.
+        state.expireTopups();
+        if (holdsHash(state, lower, rec.id)) refuse(409, 'This transaction hash was already used for another payment.');
+        if (rec.status === 'pending' && rec.txid?.toLowerCase() !== lower) {
+          // The first report, or a correction before the shop has checked it: the new hash
+          // replaces the old one, which is free again.
+          if (rec.txid) releaseHash(state, rec);
           rec.txid = txid;
           state.txids.set(lower, rec.id);
           rec.message = "We're checking the transaction on BNB Smart Chain. This usually takes a few minutes.";
           autoApprove(rec);
-        } else if (rec.status === 'pending' && rec.txid!.toLowerCase() !== lower) {
-          refuse(409, 'A different transaction hash was already sent for this request.');
         }
         return send(reply, 200, topupAnswer(rec));
       }
@@ -117,6 +120,24 @@ export function registerTopup(app: FastifyInstance, ctx: ShopContext, opts: Reso
         return refuse(400, 'Unknown top-up action.');
     }
   }));
+}
+
+/** A request other than `requestId` holds the hash: it claimed it and can still be credited for it. */
+function holdsHash(state: SandboxState, lowerHash: string, requestId: string): boolean {
+  const holder = state.txids.get(lowerHash);
+  if (holder === undefined || holder === requestId) return false;
+  const status = state.topup(holder)?.rec.status;
+  if (status === 'rejected' || status === 'expired' || status === undefined) {
+    state.txids.delete(lowerHash);
+    return false;
+  }
+  return true;
+}
+
+/** The request's hash is no longer its claim, so another request may send it. */
+function releaseHash(state: SandboxState, rec: TopupRecord): void {
+  const lower = rec.txid?.toLowerCase();
+  if (lower !== undefined && state.txids.get(lower) === rec.id) state.txids.delete(lower);
 }
 
 /** Credits the wallet for a pending payment request; the one way money comes in. */
@@ -140,6 +161,7 @@ export function settleTopup(state: SandboxState, id: string, outcome: 'rejected'
   const { rec } = found;
   if (rec.status !== 'pending') throw new Refusal(409, `This request is already ${rec.status}.`);
   rec.status = outcome;
+  releaseHash(state, rec);
   if (message) rec.message = message;
   else if (outcome === 'rejected') rec.message = "We couldn't match a payment to this request.";
   else delete rec.message;

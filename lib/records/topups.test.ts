@@ -17,6 +17,7 @@ describe('toTopup', () => {
     ['the deadline under either name', { expires_at: '2026-03-05T22:37:00Z' }, { expiresAt: '2026-03-05T22:37:00Z' }],
     ['expiresAt before expires_at', { expiresAt: 'a', expires_at: 'b' }, { expiresAt: 'a' }],
     ['the method under either name', { payment_method: ' USDT BEP20 ' }, { paymentMethod: 'USDT BEP20' }],
+    ['the hash sent for it', { txid: ' 0xab12 ' }, { txid: '0xab12' }],
     ['a blank status is pending', { status: '   ' }, { status: 'pending' }],
     ['texts trimmed', { destination: ' 70 123 ', payment_code: ' TVX1 ', network: ' BEP20 ', message: ' hi ' }, {
       destination: '70 123',
@@ -41,6 +42,7 @@ describe('toTopup', () => {
       message: null,
       expiresAt: null,
       paymentMethod: null,
+      txid: null,
     });
   });
 });

@@ -20,6 +20,8 @@ export type TopupRequest = {
   expiresAt: string | null;
   /** "Whish" or "USDT BEP20" as the shop names the request's method. */
   paymentMethod: string | null;
+  /** The USDT transaction hash the shop holds for the request, once one was sent. */
+  txid: string | null;
 };
 
 /** A wallet top-up answer. */
@@ -37,6 +39,7 @@ export function toTopup(data: unknown): TopupRequest {
     message: trimmedText(field(o, 'message')),
     expiresAt: trimmedText(firstOf(o, ['expiresAt', 'expires_at'])),
     paymentMethod: trimmedText(firstOf(o, ['paymentMethod', 'payment_method'])),
+    txid: trimmedText(field(o, 'txid')),
   };
 }
 

@@ -59,6 +59,60 @@ describe('payment requests', () => {
     expect(rejected.data).toMatchObject({ status: 'rejected', message: 'No transfer found.' });
   });
 
+  describe('USDT transaction hashes', () => {
+    const hashOf = (n: number) => `0x${n.toString(16).padStart(64, '0')}`;
+    const usdtRequest = async () => (await topup({ amount: 10, paymentMethod: 'USDT BEP20' })).data.id as string;
+    const verify = (requestId: string, txid: string) => topup({ action: 'verifyUsdt', requestId, txid });
+
+    test('a pending request takes a corrected hash, and the hash it replaced is free for another request', async () => {
+      const first = await usdtRequest();
+      expect((await verify(first, hashOf(1))).status).toBe(200);
+      const corrected = await verify(first, hashOf(2));
+      expect(corrected.status).toBe(200);
+      expect(corrected.data).toMatchObject({ status: 'pending', txid: hashOf(2) });
+      expect((await account(sb, DEMO.email)).topupRequests.find((t: { id: string }) => t.id === first).txid).toBe(hashOf(2));
+
+      const second = await usdtRequest();
+      expect((await verify(second, hashOf(2))).status).toBe(409);
+      expect((await verify(second, hashOf(1))).data).toMatchObject({ status: 'pending', txid: hashOf(1) });
+    });
+
+    test.each([
+      ['rejected', (id: string) => call(sb, 'POST', `/__sandbox/topups/${id}/reject`)],
+      ['expired by the control', (id: string) => call(sb, 'POST', `/__sandbox/topups/${id}/expire`)],
+      [
+        'run out of time',
+        async () => {
+          now += 31 * 60000;
+        },
+      ],
+    ])('the hash of a request %s is released for the next request', async (_how, end) => {
+      const first = await usdtRequest();
+      await verify(first, hashOf(3));
+      await end(first);
+      const second = await usdtRequest();
+      const reused = await verify(second, hashOf(3));
+      expect(reused.status).toBe(200);
+      expect(reused.data).toMatchObject({ status: 'pending', txid: hashOf(3) });
+    });
+
+    test('the hash of a request still waiting, or of one credited, stays its own', async () => {
+      const waiting = await usdtRequest();
+      await verify(waiting, hashOf(4));
+      const credited = await usdtRequest();
+      await verify(credited, hashOf(5));
+      await call(sb, 'POST', `/__sandbox/topups/${credited}/approve`);
+      const other = await usdtRequest();
+      for (const h of [hashOf(4), hashOf(5), hashOf(4).toUpperCase().replace('0X', '0x')]) {
+        const res = await verify(other, h);
+        expect(res.status).toBe(409);
+        expect(res.data.error).toBe('This transaction hash was already used for another payment.');
+      }
+      // A credited request keeps its hash: a correction after the fact changes nothing.
+      expect((await verify(credited, hashOf(6))).data).toMatchObject({ status: 'approved', txid: hashOf(5) });
+    });
+  });
+
   test.each([
     [{ amount: 0.5, paymentMethod: 'Whish' }, 'Minimum'],
     [{ amount: '10', paymentMethod: 'Whish' }, 'amount'],

@@ -33,10 +33,10 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 // Geometry fixed at start-up (not on rotation): four tiles across with 16-point margins and
-// three gaps of 12; two quick-service cards across with a gap of 10.
+// three gaps of 12. The two quick-service cards across share the row they are in instead (see
+// `service`).
 const W = Dimensions.get('window').width;
 export const TILE = (W - 32 - 36) / 4;
-const SERVICE_WIDTH = (W - 32 - 10) / 2;
 const RAIL_CARD = 156;
 /** How many best-seller cards the screen's width shows before the rail is scrolled. */
 const RAIL_IN_VIEW = Math.ceil((W - 16) / (RAIL_CARD + 12));
@@ -281,10 +281,12 @@ const TopSections = memo(function TopSections({ nav, promos, onSearch }: { nav: 
                   <Ionicons name="game-controller" size={24} color="#6D28D9" />
                 )}
               </View>
-              <View style={styles.serviceCopy}>
+              {/* One text with a line break, so its words read with a space between them, as the label does. */}
+              <Text style={styles.serviceCopy}>
                 <Text style={styles.serviceName}>{service.name}</Text>
+                {'\n'}
                 <Text style={styles.serviceSub}>{service.sub}</Text>
-              </View>
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -448,8 +450,12 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 14, fontWeight: '800', color: colors.text },
   services: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // Half of the row each, from the row's own width: the window's width counts a browser's
+  // scrollbar, and two cards sized from it no longer fitted side by side.
   service: {
-    width: SERVICE_WIDTH,
+    flexBasis: '40%',
+    flexGrow: 1,
+    maxWidth: '50%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

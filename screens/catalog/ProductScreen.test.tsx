@@ -1,11 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { toProductRecord, type ProductRecord } from '../../api/catalog';
 import { navigationRef } from '../../app/navigation';
 import { queryKeys } from '../../api/queryKeys';
 import { queryClient } from '../../app/queryClient';
-import { cacheBrands, cacheProducts, DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+import { cacheBrands, cacheProducts, DEMO, renderScreen, requests, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+
+// Orders complete well inside the checkout's first poll step.
+sandboxOptions({ fulfilMs: 50 });
 
 const rawProduct = { id: 'p1', title: 'Steam Wallet Code - 20 USD', price: 20, available: 5, urlSlug: 'steam-20' };
 
@@ -109,4 +112,46 @@ test('the stock follows the brand list: a purchase elsewhere marks it stale, and
   act(() => navigationRef.goBack());
   expect(await screen.findByText('7 left')).toBeTruthy();
   expect(reads()).toBe(before + 1);
+});
+
+test('opened as from Home, the stock is read from its own brand, and the stepper moves down when a purchase leaves less', async () => {
+  // The seed's Netflix 100 AED card has 3 codes; Home and Search open a product by its own page slug.
+  const id = 'netflix-ae-100-aed';
+  renderScreen('Product', { slug: id, id }, { alone: false });
+  expect(await screen.findByText('3 left')).toBeTruthy();
+  await waitFor(() => expect(requests).toContain('GET /api/catalog?brandSlug=netflix&compact=1'));
+  pressPlus(1);
+  expect(screen.getByLabelText('Quantity 2')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Buy now' }));
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ quantity: 2 });
+  const pay = await screen.findByRole('button', { name: 'Pay $56.64' });
+  await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
+  fireEvent.press(pay);
+  expect(await screen.findByText('Purchase complete', {}, { timeout: 8000 })).toBeTruthy();
+  act(() => navigationRef.goBack());
+
+  expect(await screen.findByText('Only 1 left now')).toBeTruthy();
+  expect(screen.getByText('1 left')).toBeTruthy();
+  expect(screen.getByText('Up to 1 per order')).toBeTruthy();
+  expect(screen.getByLabelText('Quantity 1')).toBeTruthy();
+  expect(screen.getAllByText('$28.32')).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Buy now' }));
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ quantity: 1 });
+  // Never a list read under the product's page slug (the shop answers 404 to it).
+  expect(requests.filter((r) => r.startsWith(`GET /api/catalog?brandSlug=${id}`))).toEqual([]);
+}, 15000);
+
+test('at no stock the product reads out of stock, and no checkout opens', async () => {
+  const p = product({ available: 2 });
+  openProduct(p);
+  pressPlus(1);
+  sandbox().fault({ method: 'GET', path: '/api/catalog?brandSlug=steam', mode: 'status', status: 200, body: { products: [{ ...rawProduct, available: 0 }] } });
+  await act(() => queryClient.invalidateQueries({ queryKey: queryKeys.brands() }));
+  const out = await screen.findByRole('button', { name: 'Out of stock' });
+  expect(out.props.accessibilityState.disabled).toBe(true);
+  fireEvent.press(out);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Product');
+  expect(screen.queryByText('Quantity')).toBeNull();
+  expect(screen.getAllByText('$20.00')).toHaveLength(2);
 });

@@ -9,12 +9,13 @@ import { settings } from '../../api/settings';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
 import type { ProductRecord } from '../../api/catalog';
-import { isInAppPurchasable, isInStock, isRegionLocked } from '../../lib/catalog';
+import { isInAppPurchasable, isInStock, isRegionLocked, quantityForStock } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
 import { QtyStepper } from '../../ui/components/QtyStepper';
 import { StockBadge } from '../../ui/components/StockBadge';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, radius, type } from '../../ui/tokens';
+import { useAnnouncement } from '../../ui/announce';
 import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecords';
 import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';
 import { useFreshStock } from './useFreshStock';
@@ -50,15 +51,25 @@ export function ProductScreen({ route, navigation }: Props) {
 
 type ViewProps = { product: ProductRecord; slug: string; brandName?: string; navigation: Props['navigation'] };
 
-function ProductView({ product, slug, brandName, navigation }: ViewProps) {
-  const [quantity, setQuantity] = useState(1);
+function ProductView({ product: opened, slug, brandName, navigation }: ViewProps) {
   // The stock shown follows the brand's list: after a purchase, and when coming back to a stale one.
-  useFreshStock(slug);
+  const product = useFreshStock(opened, slug);
+  const [quantity, setQuantity] = useState(1);
+  // Why the quantity was moved down, until the customer picks one again.
+  const [stockNote, setStockNote] = useState<string | null>(null);
 
   const inStock = isInStock(product);
   const inApp = isInAppPurchasable(product);
   const limit = perOrderLimit(product.available);
-  const total = orderTotal(product.price, quantity);
+  // Fresh stock below the chosen quantity moves it down at once, so no checkout opens for more
+  // than can be bought.
+  const held = quantityForStock(quantity, limit, product.available);
+  if (held.quantity !== quantity) {
+    setQuantity(held.quantity);
+    setStockNote(held.note);
+  }
+  useAnnouncement(stockNote);
+  const total = orderTotal(product.price, held.quantity);
   const picture = imageUrl(product.image, 'hero');
 
   const openWeb = () => {
@@ -97,8 +108,17 @@ function ProductView({ product, slug, brandName, navigation }: ViewProps) {
               <View style={styles.qtyCopy}>
                 <Text style={type.h3}>Quantity</Text>
                 <Text style={type.mute}>Up to {limit} per order</Text>
+                {stockNote ? <Text style={styles.stockNote}>{stockNote}</Text> : null}
               </View>
-              <QtyStepper value={quantity} min={1} max={limit} onChange={setQuantity} />
+              <QtyStepper
+                value={held.quantity}
+                min={1}
+                max={limit}
+                onChange={(next) => {
+                  setQuantity(next);
+                  setStockNote(null);
+                }}
+              />
             </View>
           ) : null}
 
@@ -146,7 +166,7 @@ function ProductView({ product, slug, brandName, navigation }: ViewProps) {
               <Button
                 label="Buy now"
                 icon="bag-check-outline"
-                onPress={() => navigation.navigate('Checkout', { slug, id: product.id, quantity })}
+                onPress={() => navigation.navigate('Checkout', { slug, id: product.id, quantity: held.quantity })}
               />
             ) : (
               <Button label="Out of stock" disabled onPress={() => undefined} />
@@ -192,6 +212,7 @@ const styles = StyleSheet.create({
   card: { ...cardSurface, padding: 14, gap: 6 },
   qtyCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   qtyCopy: { flex: 1, gap: 2 },
+  stockNote: { fontSize: 13, fontWeight: '700', color: colors.warning },
   warning: {
     flexDirection: 'row',
     gap: 10,

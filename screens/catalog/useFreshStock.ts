@@ -2,15 +2,25 @@
 // the customer was elsewhere. The screen keeps its brand's product list (the "brand" query, not
 // the whole catalogue) observed, so the checkout's stale mark after a purchase refetches it at
 // once, and asks again whenever the screen comes back into view with a list past its freshness.
+// The brand is the product's own: a product opened from Home or Search has its page slug in the
+// route, which names no brand list.
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { brandQuery } from '../../api/catalog';
+import { brandQuery, catalogMetaQuery, type ProductRecord } from '../../api/catalog';
 import { queryKeys } from '../../api/queryKeys';
+import { findIn, productBrandSlug } from '../../lib/routeRecords';
 
-export function useFreshStock(brandSlug: string): void {
-  useQuery({ ...brandQuery(brandSlug), enabled: brandSlug !== '' });
+/** The product as its brand's list has it now; the record given until that list holds it. */
+export function useFreshStock(product: ProductRecord, routeSlug: string): ProductRecord {
+  // Opened from a brand screen, the route's list is cached and holds the product: no lookup.
+  const routeList = useQuery({ ...brandQuery(routeSlug), enabled: false });
+  const inRouteList = routeSlug !== '' && findIn([routeList.data?.products], 'id', product.id) !== null;
+  const meta = useQuery({ ...catalogMetaQuery(), enabled: !inRouteList });
+  const brandSlug = inRouteList ? routeSlug : (productBrandSlug(meta.data, product, routeSlug) ?? '');
+
+  const list = useQuery({ ...brandQuery(brandSlug), enabled: brandSlug !== '' });
   const client = useQueryClient();
   useFocusEffect(
     useCallback(() => {
@@ -23,4 +33,6 @@ export function useFreshStock(brandSlug: string): void {
       }
     }, [brandSlug, client]),
   );
+  const fresh = useMemo(() => findIn([list.data?.products], 'id', product.id), [list.data, product.id]);
+  return fresh ?? product;
 }

@@ -264,3 +264,19 @@ test('leaving the screen does not stop the following: the order is asked about t
   expect(calls('status')).toHaveLength(2);
   expect(queryClient.getQueryState(queryKeys.me())?.isInvalidated).toBe(true);
 }, 20000);
+
+test('a Player ID typed in Arabic-Indic digits with groups is checked and sent as the ID it spells; one too long says so', async () => {
+  openGame(pubg);
+  await choosePackage(/^60 UC,/);
+  type('Player ID', 'x'.repeat(80));
+  expect(screen.getByText('That Player ID is too long: a Player ID has at most 64 characters.')).toBeTruthy();
+  expect(barButton('Check your Player ID').props.accessibilityState.disabled).toBe(true);
+
+  type('Player ID', '٥١٠٠ ١٠٤ ٧٢٩');
+  expect(screen.queryByText(/too long/)).toBeNull();
+  fireEvent.press(await enabled('Check player'));
+  expect(await screen.findByText('RitaFalcon')).toBeTruthy();
+  expect(calls('validate')[0]).toMatchObject({ playerId: '5100104729' });
+  fireEvent.press(await enabled('Top up · $0.99'));
+  expect(lastDialog()?.message).toContain('Player: RitaFalcon (5100104729)');
+});

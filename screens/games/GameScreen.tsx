@@ -13,6 +13,7 @@ import { failureNotice } from '../../lib/orderFailure';
 import { payIntent, pricePaid } from '../../lib/orderIntent';
 import type { RootStackParamList } from '../../app/routes';
 import {
+  accountFieldError,
   barAction,
   confirmMessage,
   gameFormReducer,
@@ -236,6 +237,7 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
           <Field placeholder="Character name" value={form.charname} onChangeText={(charname) => edit({ charname })} />
         ) : null}
 
+        {accountFieldError(form) !== null ? <Text style={serviceStyles.error}>{accountFieldError(form)}</Text> : null}
         {form.playerName !== null ? (
           <View style={styles.verified} accessible accessibilityLabel={`Player verified: ${form.playerName}`}>
             <Ionicons name="checkmark-circle" size={20} color={colors.success} />

@@ -68,13 +68,15 @@ test('packages cheapest first, sold-out rows dimmed, the cheapest in stock chose
   expect(waiting.props.accessibilityState.disabled).toBe(true);
   fireEvent.changeText(screen.getByLabelText('Player ID'), '   ');
   expect(screen.getByRole('button', { name: 'Enter your Player ID' }).props.accessibilityState.disabled).toBe(true);
-  fireEvent.changeText(screen.getByLabelText('Player ID'), ' 5123456789 ');
+  // Typed in digit groups, as IDs are read out: compared and sent as the ID it spells.
+  fireEvent.changeText(screen.getByLabelText('Player ID'), ' 5123 456789 ');
   // Asked twice: Buy waits until both read the same.
   expect(screen.getByRole('button', { name: 'Confirm your Player ID' }).props.accessibilityState.disabled).toBe(true);
   fireEvent.changeText(screen.getByLabelText('Confirm Player ID'), '5123456798');
   expect(screen.getByText("The two Player IDs don't match.")).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Confirm your Player ID' }).props.accessibilityState.disabled).toBe(true);
-  fireEvent.changeText(screen.getByLabelText('Confirm Player ID'), '5123456789 ');
+  // The same ID in Arabic-Indic digits matches.
+  fireEvent.changeText(screen.getByLabelText('Confirm Player ID'), '٥١٢٣٤٥٦٧٨٩ ');
   expect(screen.queryByText("The two Player IDs don't match.")).toBeNull();
   fireEvent.press(screen.getByRole('radio', { name: '325 UC, $4.95' }));
   fireEvent.press(await enabledButton('Buy · $4.95'));

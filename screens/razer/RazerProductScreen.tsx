@@ -63,7 +63,8 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   );
   const inFlight = useOpenOrders(ofThisProduct);
   const earlier = useEarlierOrders(ofThisProduct);
-  const current = chosen ? matchKey(razerTarget(chosen, form.needsPlayerId ? playerId : undefined)) : null;
+  // The ID as it is sent (folded), so the match is the one paying makes.
+  const current = chosen ? matchKey(razerTarget(chosen, form.playerId ?? undefined)) : null;
   const intent = payIntent(openAttempts(inFlight), current);
   const notice = attempt.failure ? failureNotice(attempt.failure, "Purchase didn't go through") : null;
   const label = chosen ? packageLabel(group, chosen) : '';
@@ -76,7 +77,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   const buy = (fresh = false) => {
     if (!chosen) return;
     const pkg = chosen;
-    const id = form.needsPlayerId ? playerId.trim() : undefined;
+    const id = form.playerId ?? undefined;
     attempt.send(
       razerTarget(pkg, id),
       label,
@@ -89,7 +90,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
     if (!chosen) return;
     // Continuing an attempt pays what that attempt was sent with.
     const paid = pricePaid(intent, form.price);
-    confirmPay(intent, 'Confirm purchase', razerConfirmMessage(label, paid, form.needsPlayerId ? playerId : null), paid, () => buy());
+    confirmPay(intent, 'Confirm purchase', razerConfirmMessage(label, paid, form.playerId), paid, () => buy());
   };
   const buyAnother = () => confirmBuyAnother(form.price, () => buy(true));
 
@@ -112,7 +113,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   if (attempt.phase === 'done' && attempt.result && chosen) {
     const result = attempt.result;
     const rows = [{ label: 'Product', value: label }];
-    if (form.needsPlayerId) rows.push({ label: 'Player ID', value: playerId.trim() });
+    if (form.playerId !== null) rows.push({ label: 'Player ID', value: form.playerId });
     rows.push({ label: 'Paid', value: money(attempt.price ?? form.price) });
     return (
       <OrderOutcome
@@ -172,6 +173,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
             <Text style={type.mute}>Double-check it — top-ups sent to a wrong ID can&apos;t be reversed.</Text>
             <IdField label="Player ID" placeholder="Enter your Player ID" value={playerId} onChangeText={setPlayerId} />
             <IdField label="Confirm Player ID" placeholder="Confirm Player ID" value={confirmPlayerId} onChangeText={setConfirmPlayerId} />
+            {form.playerIdError ? <Text style={serviceStyles.error}>{form.playerIdError}</Text> : null}
             {form.confirmMismatch ? <Text style={serviceStyles.error}>The two Player IDs don&apos;t match.</Text> : null}
           </View>
         ) : null}

@@ -191,7 +191,15 @@ test('a pasted number is read whole: the country code goes, a wrong length is an
   fireEvent.changeText(field(), '+961 3 123 456 78');
   expect(field().props.value).toBe('+961 3 123 456 78');
   expect(screen.getByText('Enter the 8-digit number, including the leading 0 for 03 numbers.')).toBeTruthy();
-  expect(field().props.maxLength).toBeGreaterThanOrEqual(20);
+  // Nothing cuts a paste: no length limit, and an extension or a foreign digit is kept and refused.
+  expect(field().props.maxLength).toBeUndefined();
+  for (const pasted of ['+961 3 123 456 ext 7', '+961 3 123 456 x2', '0312345٦7']) {
+    fireEvent.changeText(field(), pasted);
+    expect(field().props.value).toBe(pasted);
+    expect(screen.getByText('Enter the 8-digit number, including the leading 0 for 03 numbers.')).toBeTruthy();
+  }
+  fireEvent.changeText(field(), '٠٣١٢٣٤٥٦');
+  expect(field().props.value).toBe('03123456');
 
   fireEvent.changeText(field(), '+961 3 123 456');
   expect(field().props.value).toBe('03123456');

@@ -23,7 +23,7 @@ import {
   rechargeTarget,
   type Carrier,
 } from '../../lib/rechargeOrder';
-import { NUMBER_FIELD_MAX, readLebaneseNumber, touchCap } from '../../lib/telecom';
+import { readLebaneseNumber, touchCap } from '../../lib/telecom';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -269,11 +269,10 @@ export function TelecomScreen({ route, navigation }: Props) {
         {offer}
 
         <Heading>Mobile number</Heading>
-        {/* The limit lets a formatted paste ("+961 71 123 456") through whole, so the reading sees
-            all of it; a text that reads as no valid number stays as typed and shows the error. */}
+        {/* No length limit: a paste reaches the reading whole ("+961 3 123 456 ext 7" is refused,
+            not cut to a line), and a text that reads as no valid number stays as typed with the error. */}
         <TextInput
           value={numberText}
-          maxLength={NUMBER_FIELD_MAX}
           onChangeText={(text) => {
             const next = numberInput(text);
             edit(next !== numberText, () => setNumberText(next));

@@ -261,3 +261,42 @@ test('a request opened after it was settled shows its outcome; a failed load off
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Top-up rejected')).toBeTruthy();
 });
+
+test('a reported USDT hash can be corrected until the shop decides: the new hash goes with the same request', async () => {
+  await openTopUp();
+  fireEvent.press(screen.getByRole('radio', { name: /^USDT \(BEP20\), / }));
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
+  await screen.findByText('Send exactly');
+  const id = await newestRequestId();
+  const wrong = `0x${'1'.repeat(64)}`;
+  const right = `0x${'2'.repeat(64)}`;
+  const txidOf = async () => toMeRecord(await getMe()).topups.find((t) => t.id === id)?.txid;
+
+  fireEvent.changeText(screen.getByLabelText('Transaction hash'), wrong);
+  fireEvent.press(screen.getByRole('button', { name: 'Verify payment' }));
+  expect(await screen.findByRole('button', { name: 'Payment reported' })).toBeTruthy();
+  expect(screen.queryByLabelText('Transaction hash')).toBeNull();
+  expect(screen.getByText(wrong)).toBeTruthy();
+
+  // Opened again, then left alone: nothing is sent.
+  fireEvent.press(screen.getByRole('button', { name: 'Send a different hash' }));
+  expect(screen.getByLabelText('Transaction hash').props.value).toBe('');
+  const calls = topupCalls();
+  fireEvent.press(screen.getByRole('button', { name: 'Keep the hash already sent' }));
+  expect(screen.getByRole('button', { name: 'Payment reported' })).toBeTruthy();
+  expect(topupCalls()).toBe(calls);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Send a different hash' }));
+  fireEvent.changeText(screen.getByLabelText('Transaction hash'), ` ${right} `);
+  fireEvent.press(screen.getByRole('button', { name: 'Verify payment' }));
+  expect(await screen.findByText(right)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Payment reported' })).toBeTruthy();
+  expect(await txidOf()).toBe(right);
+  expect(toMeRecord(await getMe()).topups.filter((t) => t.id === id)).toHaveLength(1);
+
+  // Once the shop has refused it, there is nothing left to correct.
+  sandbox().rejectTopup(id);
+  await advance(5000);
+  expect(await screen.findByText('Top-up rejected')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Send a different hash' })).toBeNull();
+});

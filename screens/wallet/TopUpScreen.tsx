@@ -25,6 +25,7 @@ import {
   TOPUP_PRESETS,
   WAITING_FALLBACK,
   amountError,
+  canCorrectHash,
   cleanAmountText,
   deadlineText,
   failedCopy,
@@ -85,6 +86,8 @@ export function TopUpScreen() {
   const [error, setError] = useState<string | null>(null);
   // The customer reported this request as paid; the report is not offered again.
   const [reported, setReported] = useState(false);
+  // A reported USDT payment reopened to send a corrected hash, while the shop has not decided.
+  const [correcting, setCorrecting] = useState(false);
   // One payment call at a time, however quickly the customer taps again.
   const { busy, run: oneAtATime } = useOneAtATime();
   // Bumped when the request is dropped, so a late answer cannot bring the old one back.
@@ -128,6 +131,7 @@ export function TopUpScreen() {
       const result = await run(op);
       if (result && stillWaiting(result)) {
         setReported(true);
+        setCorrecting(false);
         void rememberReported(requestId);
       }
     },
@@ -241,6 +245,7 @@ export function TopUpScreen() {
               generation.current += 1;
               setRequest(null);
               setReported(false);
+              setCorrecting(false);
             }}
           />
         }
@@ -255,6 +260,9 @@ export function TopUpScreen() {
     const info = instructionsFor(payMethod, request.paymentCode);
     const requestId = request.requestId;
     const hashOk = isUsdtHash(hash);
+    // Until the shop has verified or refused the payment, the hash it holds can be replaced.
+    const canCorrect = !whish && reported && !!requestId && canCorrectHash(request);
+    const hashOpen = !whish && (!reported || (correcting && canCorrect));
     const deadline = deadlineText(request.expiresAt, now);
     const expired = deadline === 'Request expired';
     return (
@@ -279,7 +287,10 @@ export function TopUpScreen() {
             </View>
           ))}
         </View>
-        {!whish ? (
+        {!whish && reported && request.txid ? (
+          <CopyField label="Hash sent" value={request.txid} />
+        ) : null}
+        {hashOpen ? (
           <TextInput
             value={hash}
             onChangeText={setHash}
@@ -316,8 +327,22 @@ export function TopUpScreen() {
             </Text>
           </View>
         )}
-        {reported ? (
-          <Button label="Payment reported" icon="checkmark-done" disabled onPress={() => undefined} />
+        {reported && !hashOpen ? (
+          <>
+            <Button label="Payment reported" icon="checkmark-done" disabled onPress={() => undefined} />
+            {canCorrect ? (
+              <Button
+                label="Send a different hash"
+                icon="create-outline"
+                variant="secondary"
+                onPress={() => {
+                  setError(null);
+                  setHash('');
+                  setCorrecting(true);
+                }}
+              />
+            ) : null}
+          </>
         ) : whish ? (
           <Button
             label="I've sent the payment"
@@ -338,6 +363,9 @@ export function TopUpScreen() {
             }}
           />
         )}
+        {hashOpen && reported ? (
+          <Button label="Keep the hash already sent" variant="ghost" onPress={() => setCorrecting(false)} />
+        ) : null}
         <View style={styles.gap} />
         <Button label="Cancel" variant="ghost" onPress={close} />
       </Screen>
