@@ -24,6 +24,7 @@ import {
   type OrderRun,
 } from './orderRunner';
 import { useAuth } from './session';
+import { afterIdentityCheck } from './appLock';
 
 export type AttemptPhase = 'form' | 'processing' | 'done';
 
@@ -91,7 +92,8 @@ export function useOrderAttempt<R extends OrderAnswer>(): OrderAttempt<R> {
     (target: OrderTarget, title: string, fields: OrderFields, options: { fresh?: boolean } = {}) => {
       if (starting) return;
       setStarting(true);
-      placeOrder(queryClient, { customerId, target, title, fields, fresh: options.fresh === true }).then(
+      // With the app lock on, nothing is paid before the phone's check passes.
+      afterIdentityCheck(() => placeOrder(queryClient, { customerId, target, title, fields, fresh: options.fresh === true })).then(
         // Told the way the cache tells its changes, so the screen redraws in the same beat.
         (requestId) =>
           notifyManager.schedule(() => {

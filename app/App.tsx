@@ -9,8 +9,10 @@ import { setInstalledVersion } from '../api/gateway';
 import { AuthProvider } from '../api/session';
 import { refusedSetting } from '../api/settings';
 import { DialogHost } from '../ui/dialog';
+import { OfflineFrame } from '../ui/OfflineBanner';
 import '../ui/icons';
 import { ErrorBoundary } from './ErrorBoundary';
+import { LanguageRoot } from './LanguageRoot';
 import { queryClient } from './queryClient';
 import { RootNav } from './RootNav';
 import { SettingsRefused } from './SettingsRefused';
@@ -54,19 +56,29 @@ export default function App() {
   }, []);
 
   // Settings that would send secrets in the clear: nothing starts, the reason is shown.
-  if (refusedSetting) return <SettingsRefused problem={refusedSetting} />;
+  if (refusedSetting) {
+    return (
+      <LanguageRoot>
+        <SettingsRefused problem={refusedSetting} />
+      </LanguageRoot>
+    );
+  }
 
   return (
+    <LanguageRoot>
     <ErrorBoundary>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <RootNav />
+            <OfflineFrame>
+              <RootNav />
+            </OfflineFrame>
           </AuthProvider>
         </QueryClientProvider>
         <DialogHost />
       </SafeAreaProvider>
     </ErrorBoundary>
+    </LanguageRoot>
   );
 }

@@ -6,6 +6,7 @@ import { createElement, Suspense, use, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/tokens';
+import { t } from '../ui/i18n';
 
 type Loaded<P> = ComponentType<P>;
 
@@ -18,7 +19,7 @@ export type LazyScreen<P> = ComponentType<P> & {
 /** The placeholder while the code arrives: a spinner, announced as loading. */
 function ScreenLoading() {
   return (
-    <View style={styles.page} accessibilityLabel="Loading" aria-busy>
+    <View style={styles.page} accessibilityLabel={t('common.loading')} aria-busy>
       <ActivityIndicator color={colors.primary} />
     </View>
   );

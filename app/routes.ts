@@ -93,7 +93,10 @@ type Parse<P> = { [K in keyof Params<P>]?: (text: string) => Params<P>[K] | unde
 
 type Entry<P> = {
   component: Screen;
-  /** The header title; routes that show a record set the record's name once it is loaded. */
+  /**
+   * The header title's catalogue key (empty for none); routes that show a record set the
+   * record's name once it is loaded.
+   */
   title: string;
   modal?: boolean;
   /** The web address, relative to the site root; `:name` marks a parameter. */
@@ -120,52 +123,52 @@ export type ScreenRoute = Exclude<StackRoute, 'Tabs'>;
  * the initial route).
  */
 export const STACK_ROUTES: { [R in ScreenRoute]: Entry<RootStackParamList[R]> } = {
-  Search: { component: SearchScreen, title: 'Search', path: 'app/search' },
+  Search: { component: SearchScreen, title: 'routes.search', path: 'app/search' },
   Category: { component: CategoryScreen, title: '', path: 'app/category/:slug' },
-  Brand: { component: BrandScreen, title: 'Brand', path: 'app/brand/:slug' },
+  Brand: { component: BrandScreen, title: 'routes.brand', path: 'app/brand/:slug' },
   Product: { component: ProductScreen, title: '', path: 'app/product/:slug/:id' },
   Checkout: {
     component: CheckoutScreen,
-    title: 'Checkout',
+    title: 'routes.checkout',
     modal: true,
     path: 'app/checkout/:slug/:id',
     parse: { quantity: positiveNumber },
   },
   OrderDetail: {
     component: OrderDetailScreen,
-    title: 'Order details',
+    title: 'routes.orderDetail',
     path: 'app/orders/:orderId',
     parse: { kind: oneOf<OrderKind>('telecom', 'game') },
   },
   TopUp: {
     component: TopUpScreen,
-    title: 'Add funds',
+    title: 'routes.topUp',
     path: 'app/wallet/top-up',
     parse: { suggestedAmount: positiveNumber },
   },
-  RazerStore: { component: RazerStoreScreen, title: 'Razer Gold', path: 'app/razer' },
-  RazerProduct: { component: RazerProductScreen, title: 'Razer Gold', path: 'app/razer/:permalink' },
-  Transactions: { component: TransactionsScreen, title: 'Transactions', path: 'app/wallet/transactions' },
+  RazerStore: { component: RazerStoreScreen, title: 'routes.razer', path: 'app/razer' },
+  RazerProduct: { component: RazerProductScreen, title: 'routes.razer', path: 'app/razer/:permalink' },
+  Transactions: { component: TransactionsScreen, title: 'routes.transactions', path: 'app/wallet/transactions' },
   TransactionDetail: {
     component: TransactionDetailScreen,
-    title: 'Transaction',
+    title: 'routes.transaction',
     path: 'app/wallet/transactions/:id',
   },
-  Pending: { component: PendingScreen, title: 'Pending', path: 'app/wallet/pending' },
-  Summary: { component: SummaryScreen, title: 'Monthly summary', path: 'app/wallet/summary' },
-  TopupHistory: { component: TopupHistoryScreen, title: 'Top-up history', path: 'app/wallet/top-ups' },
-  Alerts: { component: AlertsScreen, title: 'Price & stock alerts', path: 'app/account/alerts' },
+  Pending: { component: PendingScreen, title: 'routes.pending', path: 'app/wallet/pending' },
+  Summary: { component: SummaryScreen, title: 'routes.summary', path: 'app/wallet/summary' },
+  TopupHistory: { component: TopupHistoryScreen, title: 'routes.topupHistory', path: 'app/wallet/top-ups' },
+  Alerts: { component: AlertsScreen, title: 'routes.alerts', path: 'app/account/alerts' },
   EditProfile: {
     component: EditProfileScreen,
-    title: 'Edit profile',
+    title: 'routes.editProfile',
     modal: true,
     path: 'app/account/profile',
   },
   Games: { component: GamesScreen, title: '', path: 'app/games' },
-  Game: { component: GameScreen, title: 'Game top-up', path: 'app/games/:code' },
+  Game: { component: GameScreen, title: 'routes.game', path: 'app/games/:code' },
   Telecom: {
     component: TelecomScreen,
-    title: 'Alfa & Touch recharge',
+    title: 'routes.telecom',
     path: 'app/recharge',
     parse: { carrier: oneOf<Carrier>('alfa', 'touch') },
   },

@@ -157,7 +157,8 @@ export async function checkA11y(page: Page, screen?: string): Promise<A11yFindin
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 2000 })
     .catch(() => {});
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const name = screen ?? (await page.title()) ?? '';
   const violations = await page.evaluate(async (options) => {
     const axe = (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<{ violations: any[] }> } }).axe;
@@ -242,9 +243,15 @@ export function flow(name: string, body: (page: Page) => Promise<void>): void {
     const gate: Gate = { checked: new Set(), findings: [], paused: 0, running: null };
     if (A11Y_GATE) gates.set(page, gate);
     patchLocatorWait(page.locator('body'));
+    // The pages run under the sandbox's Content-Security-Policy; anything it blocks fails the flow.
+    const blocked: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) blocked.push(m.text());
+    });
     try {
       await body(page);
       await gateCheck(page);
+      if (blocked.length > 0) throw new Error(`Blocked by the Content-Security-Policy:\n  ${blocked.join('\n  ')}`);
       if (gate.findings.length > 0) {
         throw new Error(`Accessibility violations (axe-core, critical or serious):\n${describeFindings(gate.findings)}`);
       }

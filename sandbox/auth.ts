@@ -3,11 +3,12 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ResolvedOptions } from './config';
-import { cleanName, isPlainObject, visibleLength } from './http';
+import { emailProblem, normaliseEmail } from './emails';
+import { cleanName, clip, isPlainObject, nameProblem, routeOf, visibleLength } from './http';
 import { originOf as originFor, ownOrigins } from './origin';
-import type { RefreshEntry, SandboxState, Session } from './state';
+import { MAIL_LINK_TTL_MS, type RefreshEntry, type SandboxState, type Session } from './state';
 import { issueTokens, openSession, userJson } from './sessions';
-import { SignInLimits } from './signInLimits';
+import { MailLimits, SignInLimits } from './signInLimits';
 import { checkPassword, hashPassword, randomToken, verifyToken } from './tokens';
 import type { User } from './types';
 
@@ -18,10 +19,8 @@ import type { User } from './types';
 
 const API_VERSION = '2024-01-01';
 const REFRESH_REUSE_MS = 10_000;
-const MAIL_LINK_TTL_MS = 24 * 3600_000;
 /** A password change needs a session whose sign-in (or reset link) is at most this old. */
 const RECENT_SIGN_IN_MS = 10 * 60_000;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const BAD_JWT = 'invalid JWT: unable to parse or verify signature, token is expired';
 
 export function authError(reply: FastifyReply, status: number, code: string, msg: string, extra: Record<string, unknown> = {}) {
@@ -84,16 +83,16 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
 
   /** After a password change only the session that made it stays, and no reset link works. */
   const revokeAllBut = (user: User, keep: Session) => {
-    for (const s of state.sessions.values()) if (s.userId === user.id && s.id !== keep.id) s.revoked = true;
+    for (const s of state.sessions.values()) if (s.userId === user.id && s.id !== keep.id) state.endSession(s);
     for (const [token, m] of state.mailTokens) if (m.userId === user.id && m.type === 'recovery') state.mailTokens.delete(token);
   };
 
   const sendMail = (req: FastifyRequest, user: User, type: 'signup' | 'recovery', redirectTo: string) => {
     const token = randomToken(32);
-    state.mailTokens.set(token, { userId: user.id, type, redirectTo, expiresAt: state.now() + MAIL_LINK_TTL_MS });
+    state.addMailToken(token, { userId: user.id, type, redirectTo, expiresAt: state.now() + MAIL_LINK_TTL_MS });
     const link = `${originOf(req)}/auth/v1/verify?token=${token}&type=${type}&redirect_to=${encodeURIComponent(redirectTo)}`;
     const signup = type === 'signup';
-    state.outbox.push({
+    state.sendMail({
       id: randomUUID(),
       to: user.email,
       type,
@@ -106,14 +105,35 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
     });
   };
 
+  /** A sign-up for an address that has an account: its owner hears of it, the caller learns nothing. */
+  const sendExists = (user: User, redirectTo: string) =>
+    state.sendMail({
+      id: randomUUID(),
+      to: user.email,
+      type: 'exists',
+      subject: 'You already have a Tavix account',
+      text: `Someone tried to create a Tavix account with this email address, which already has one. If it was you, sign in with your password, or use "Forgot password?" to set a new one: ${redirectTo}. If it was not you, you can ignore this mail.`,
+      link: redirectTo,
+      sent_at: state.nowIso(),
+    });
+
   const bodyOf = (req: FastifyRequest): Record<string, unknown> => (isPlainObject(req.body) ? req.body : {});
-  const emailOf = (body: Record<string, unknown>) => (typeof body.email === 'string' ? body.email.trim().toLowerCase() : '');
+  const emailOf = (body: Record<string, unknown>) => normaliseEmail(body.email);
+  const mailLimits = new MailLimits(state, opts);
+  /** Counts a request that may send a mail; answers the refusal when a limit is reached. */
+  const overMailLimit = (req: FastifyRequest, reply: FastifyReply, email: string) => {
+    const wait = mailLimits.take(email, req.ip);
+    if (wait === 0) return null;
+    reply.header('retry-after', String(wait));
+    return authError(reply, 429, 'over_email_send_rate_limit', 'Email rate limit exceeded: too many requests for this address or from this device. Wait a minute and try again.');
+  };
 
   // Every auth route needs the project's public key.
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/auth/v1/') || req.method === 'OPTIONS') return;
+    const route = routeOf(req);
+    if (!route.startsWith('/auth/v1/') || req.method === 'OPTIONS') return;
     reply.header('x-supabase-api-version', API_VERSION);
-    if (req.url.startsWith('/auth/v1/verify')) return;
+    if (route === '/auth/v1/verify') return;
     const key = req.headers.apikey ?? new URL(req.url, 'http://x').searchParams.get('apikey');
     const claims = verifyToken(key, opts.anonSecret, nowSec());
     if (!claims || claims.role !== 'anon')
@@ -135,15 +155,15 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
       const email = emailOf(body);
       const password = typeof body.password === 'string' ? body.password : '';
       if (!email || !password) return authError(reply, 400, 'validation_failed', 'missing email or phone');
-      if (!(await limits.admit(email, req.ip)))
-        return authError(reply, 429, 'over_request_rate_limit', 'Request rate limit reached. Too many sign-in attempts; wait a minute.');
+      const attempt = await limits.admit(email, req.ip);
+      if (!attempt) return authError(reply, 429, 'over_request_rate_limit', 'Request rate limit reached. Too many sign-in attempts; wait a minute.');
       const user = state.userByMail(email);
       let ok = false;
       try {
         // An unknown address is hashed like a known one, so the time taken tells nothing.
         ok = (await checkPassword(password, user?.passwordHash)) && user !== undefined;
       } finally {
-        limits.settle(email, req.ip, ok);
+        limits.settle(attempt, ok);
       }
       if (!ok || !user) return authError(reply, 400, 'invalid_credentials', 'Invalid login credentials');
       if (!user.confirmedAt) return authError(reply, 400, 'email_not_confirmed', 'Email not confirmed');
@@ -154,7 +174,7 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
       const entry = state.refreshTokens.get(token);
       const session = entry ? state.sessions.get(entry.sessionId) : undefined;
       const user = session ? state.users.get(session.userId) : undefined;
-      if (!entry || !session || session.revoked || !user)
+      if (!entry || !session || session.revoked || !user || state.expired(session))
         return authError(reply, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
       if (entry.usedAt !== null) {
         // A client that lost the answer to its refresh may repeat it for a short while, and
@@ -162,13 +182,13 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
         if (state.now() - entry.usedAt <= REFRESH_REUSE_MS && entry.successor) return reply.code(200).send(issue(req, user, session, newestToken(entry)));
         // Later, a rotated token in use means two holders: the whole sign-in is ended, so
         // whoever rotated first (perhaps a thief) loses it too.
-        session.revoked = true;
+        state.endSession(session);
         return authError(reply, 400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
       }
       const next = randomToken();
       entry.usedAt = state.now();
       entry.successor = next;
-      state.refreshTokens.set(next, { sessionId: session.id, usedAt: null, successor: null });
+      state.addRefreshToken(session, next);
       return reply.code(200).send(issue(req, user, session, next));
     }
     return authError(reply, 400, 'unsupported_grant_type', 'Unsupported grant type');
@@ -177,22 +197,36 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
   app.post('/auth/v1/signup', async (req, reply) => {
     const body = bodyOf(req);
     const email = emailOf(body);
-    if (!EMAIL.test(email) || email.length > 254) return authError(reply, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+    const badEmail = emailProblem(email);
+    if (badEmail) return authError(reply, 400, 'validation_failed', badEmail);
     const password = typeof body.password === 'string' ? body.password : '';
     if (password.length < 6)
       return authError(reply, 422, 'weak_password', 'Password should be at least 6 characters.', { weak_password: { reasons: ['length'] } });
     if (password.length > 72) return authError(reply, 422, 'validation_failed', 'Password cannot be longer than 72 characters');
-    if (state.userByMail(email)) return authError(reply, 422, 'user_already_exists', 'User already registered');
     const data = isPlainObject(body.data) ? body.data : {};
-    const fullName = typeof data.full_name === 'string' ? cleanName(data.full_name).slice(0, 80) : '';
+    const fullName = typeof data.full_name === 'string' ? clip(cleanName(data.full_name), 80) : '';
+    const badName = nameProblem(fullName);
+    if (badName) return authError(reply, 422, 'validation_failed', badName);
     const phone = typeof data.phone === 'string' ? data.phone.replace(/\D/g, '').slice(0, 20) : '';
+    const limited = overMailLimit(req, reply, email);
+    if (limited) return limited;
+    const redirectTo = safeRedirect(req, (req.query as Record<string, string>).redirect_to);
+    // Hashed whether or not the address is taken, so the time taken tells nothing either.
     const passwordHash = await hashPassword(password);
-    // Another sign-up for the address may have finished while this one was hashing.
-    if (state.userByMail(email)) return authError(reply, 422, 'user_already_exists', 'User already registered');
     const now = state.nowIso();
+    const existing = state.userByMail(email);
+    if (existing) {
+      // Without confirmation there is no mail to hide behind: the answer must differ.
+      if (opts.autoconfirm) return authError(reply, 422, 'user_already_exists', 'User already registered');
+      // The same answer as for a new address; the mail tells the owner (or confirms, once more).
+      if (existing.confirmedAt) sendExists(existing, redirectTo);
+      else sendMail(req, existing, 'signup', redirectTo);
+      const lookalike: User = { id: randomUUID(), email, passwordHash: '', fullName, phone, createdAt: now, confirmedAt: null, lastSignInAt: null };
+      return reply.code(200).send(userJson(lookalike));
+    }
     const user = state.addUser(email, passwordHash, fullName, phone, now, opts.autoconfirm ? now : null);
     if (opts.autoconfirm) return reply.code(200).send(startSession(req, user));
-    sendMail(req, user, 'signup', safeRedirect(req, (req.query as Record<string, string>).redirect_to));
+    sendMail(req, user, 'signup', redirectTo);
     return reply.code(200).send(userJson(user));
   });
 
@@ -200,7 +234,10 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
     const body = bodyOf(req);
     const email = emailOf(body);
     if (body.type !== 'signup') return authError(reply, 400, 'validation_failed', 'Only signup confirmations can be resent here');
-    if (!EMAIL.test(email)) return authError(reply, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+    const badEmail = emailProblem(email);
+    if (badEmail) return authError(reply, 400, 'validation_failed', badEmail);
+    const limited = overMailLimit(req, reply, email);
+    if (limited) return limited;
     const user = state.userByMail(email);
     if (user && !user.confirmedAt) sendMail(req, user, 'signup', safeRedirect(req, (req.query as Record<string, string>).redirect_to));
     return reply.code(200).send({});
@@ -208,7 +245,10 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
 
   app.post('/auth/v1/recover', async (req, reply) => {
     const email = emailOf(bodyOf(req));
-    if (!EMAIL.test(email)) return authError(reply, 400, 'validation_failed', 'Unable to validate email address: invalid format');
+    const badEmail = emailProblem(email);
+    if (badEmail) return authError(reply, 400, 'validation_failed', badEmail);
+    const limited = overMailLimit(req, reply, email);
+    if (limited) return limited;
     const user = state.userByMail(email);
     // The answer is the same whether or not the address has an account.
     if (user) sendMail(req, user, 'recovery', safeRedirect(req, (req.query as Record<string, string>).redirect_to));
@@ -270,22 +310,28 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
     }
     const data = isPlainObject(body.data) ? body.data : null;
     if (data && typeof data.full_name === 'string') {
-      const name = cleanName(data.full_name);
-      if (visibleLength(name) >= 2) user.fullName = name.slice(0, 80);
+      const name = clip(cleanName(data.full_name), 80);
+      const problem = nameProblem(name);
+      if (problem) return authError(reply, 422, 'validation_failed', problem);
+      if (visibleLength(name) >= 2) user.fullName = name;
     }
     return reply.code(200).send(userJson(user));
   });
 
   app.post('/auth/v1/logout', async (req, reply) => {
-    const claims = claimsOf(req);
-    const session = claims && typeof claims.session_id === 'string' ? state.sessions.get(claims.session_id) : undefined;
-    if (!session) return authError(reply, 401, 'bad_jwt', BAD_JWT);
-    const scope = (req.query as Record<string, string>).scope ?? 'global';
-    for (const s of state.sessions.values()) {
+    // Only a live session signs anyone out: a token of an ended one (a thief's, signed out)
+    // is as unknown here as everywhere else.
+    const found = sessionOf(req);
+    if (!found) return authError(reply, 401, 'bad_jwt', BAD_JWT);
+    const scope = (req.query as Record<string, unknown>).scope ?? 'global';
+    if (scope !== 'global' && scope !== 'local' && scope !== 'others')
+      return authError(reply, 400, 'validation_failed', 'scope must be global, local or others');
+    const { session } = found;
+    for (const s of [...state.sessions.values()]) {
       if (s.userId !== session.userId) continue;
       if (scope === 'local' && s.id !== session.id) continue;
       if (scope === 'others' && s.id === session.id) continue;
-      s.revoked = true;
+      state.endSession(s);
     }
     return reply.code(204).send();
   });

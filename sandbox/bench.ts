@@ -167,7 +167,12 @@ async function run(): Promise<boolean> {
 
 async function main(): Promise<number> {
   const port = await freePort();
-  const started = startSandboxProcess(port, { SANDBOX_AUTOCONFIRM: '1', SANDBOX_WEB_DIR: '.bench-no-web-build' });
+  const started = startSandboxProcess(port, {
+    SANDBOX_AUTOCONFIRM: '1',
+    SANDBOX_WEB_DIR: '.bench-no-web-build',
+    // Every customer signs up from this one client, all within the minute.
+    SANDBOX_CLIENT_MAIL_LIMIT: String(CUSTOMERS),
+  });
   base = started.base;
   const limit = setTimeout(() => {
     process.stderr.write(`The load test took longer than ${RUN_LIMIT_MS / 1000} s and was stopped.\n`);

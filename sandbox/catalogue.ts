@@ -68,7 +68,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: ShopContext, opts: 
     return reply.code(200).type('application/json; charset=utf-8').send(cached.text);
   };
 
-  const imageProxy = (q: Record<string, string | undefined>, reply: FastifyReply) => {
+  const imageProxy = (q: Record<string, string | undefined>, client: string, reply: FastifyReply) => {
     let host = '';
     try {
       host = new URL(q.image ?? '').hostname;
@@ -79,12 +79,12 @@ export function registerCatalogue(app: FastifyInstance, ctx: ShopContext, opts: 
     const width = Number(q.width ?? 480);
     if (!Number.isInteger(width) || width < 16 || width > 1600) refuse(400, 'width must be a whole number from 16 to 1600.');
     const size = clampWidth(width);
-    return sendPicture(reply, q.image!, size, size);
+    return sendPicture(reply, client, q.image!, size, size);
   };
 
   app.get('/api/catalog', handle((req, reply) => {
     const q = req.query as Record<string, string | undefined>;
-    if (q.image !== undefined) return imageProxy(q, reply);
+    if (q.image !== undefined) return imageProxy(q, req.ip, reply);
     if (q.source === 'razer') return send(reply, 200, { products: state.razer });
     if (q.source !== undefined) refuse(400, 'Unknown catalogue source.');
     if (q.metaOnly === '1') return sendJson(reply, 'meta', () => meta());

@@ -23,10 +23,16 @@ export interface SandboxOptions {
   topupExpiryMinutes?: number;
   /** When set, a payment request reported as paid is approved after this many ms. */
   autoApproveMs?: number | null;
-  /** Failed sign-ins for one address within a minute before further attempts are refused. */
+  /** Failed sign-ins for one address from one client within a minute before further attempts are refused. */
   signInLimit?: number;
   /** Failed sign-ins from one client (any addresses) within a minute before it is refused. */
   clientSignInLimit?: number;
+  /** Failed sign-ins for one address from all clients within a minute before clients that never signed in to it are refused. */
+  addressSignInLimit?: number;
+  /** Sign-ups, confirmation resends and reset requests for one address within a minute. */
+  mailLimit?: number;
+  /** Sign-ups, confirmation resends and reset requests from one client within a minute. */
+  clientMailLimit?: number;
   /** The app's own address (its apiBase); mail links may lead back there as well. */
   appUrl?: string;
   /** Folder of the browser build served at "/"; null serves none. */
@@ -60,6 +66,9 @@ export function resolveOptions(o: SandboxOptions = {}): ResolvedOptions {
     autoApproveMs: o.autoApproveMs ?? null,
     signInLimit: o.signInLimit ?? 5,
     clientSignInLimit: o.clientSignInLimit ?? 20,
+    addressSignInLimit: o.addressSignInLimit ?? 50,
+    mailLimit: o.mailLimit ?? 3,
+    clientMailLimit: o.clientMailLimit ?? 10,
     appUrl: o.appUrl ?? null,
     distDir: o.distDir === undefined ? null : o.distDir,
     proxiedImageHosts: o.proxiedImageHosts ?? ['storage.tavix-auth.test', 'api.topup-supplier.test'],
@@ -97,6 +106,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     publicUrl: env.SANDBOX_PUBLIC_URL || undefined,
     signInLimit: num(env.SANDBOX_SIGNIN_LIMIT),
     clientSignInLimit: num(env.SANDBOX_CLIENT_SIGNIN_LIMIT),
+    addressSignInLimit: num(env.SANDBOX_ADDRESS_SIGNIN_LIMIT),
+    mailLimit: num(env.SANDBOX_MAIL_LIMIT),
+    clientMailLimit: num(env.SANDBOX_CLIENT_MAIL_LIMIT),
     appUrl: env.TAVIX_API_BASE || undefined,
   };
 }

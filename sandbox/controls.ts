@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { Refusal } from './http';
+import { normaliseEmail } from './emails';
+import { Refusal, routeOf } from './http';
 import { approveTopup, settleTopup } from './topup';
 import { isLoopback, LOOPBACK_ORIGIN, ownLoopbackHost } from './origin';
 import type { Fault, SandboxState } from './state';
@@ -10,7 +11,7 @@ import type { Account } from './types';
 
 export function registerControls(app: FastifyInstance, state: SandboxState) {
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/__sandbox/')) return;
+    if (!routeOf(req).startsWith('/__sandbox/')) return;
     if (!isLoopback(req.socket.remoteAddress))
       return reply.code(403).send({ error: 'The sandbox controls answer loopback callers only.' });
     // A rebound DNS name reaches the port from a local browser too; its Host gives it away.
@@ -52,14 +53,14 @@ export function registerControls(app: FastifyInstance, state: SandboxState) {
   }));
 
   app.post('/__sandbox/users/:email/confirm', guard(async (req, reply) => {
-    const user = state.userByMail(param(req, 'email').trim().toLowerCase());
+    const user = state.userByMail(normaliseEmail(param(req, 'email')));
     if (!user) return reply.code(404).send({ error: 'No account has this address.' });
     if (!user.confirmedAt) user.confirmedAt = state.nowIso();
     return reply.send({ email: user.email, confirmed_at: user.confirmedAt });
   }));
 
   app.get('/__sandbox/mail', guard(async (req, reply) => {
-    const to = String((req.query as Record<string, string>).to ?? '').trim().toLowerCase();
+    const to = normaliseEmail((req.query as Record<string, string>).to);
     return reply.send(state.outbox.filter((m) => m.to === to).reverse());
   }));
 
@@ -115,7 +116,7 @@ export function addFault(state: SandboxState, b: Record<string, unknown>): strin
 
 /** Balance and counts of an account, so tests can prove nothing was charged twice. */
 export function accountSummary(state: SandboxState, email: string) {
-  const user = state.userByMail(email.trim().toLowerCase());
+  const user = state.userByMail(normaliseEmail(email));
   const a = user && state.accounts.get(user.id);
   if (!a) return null;
   return {
@@ -148,7 +149,6 @@ function ledgerBalanced(a: Account): boolean {
 
 /** Applies the first fault registered for a request, counting it down. */
 export function takeFault(state: SandboxState, method: string, url: string): Fault | null {
-  if (url.startsWith('/__sandbox/')) return null;
   const i = state.faults.findIndex((f) => (f.method === '*' || f.method === method) && url.startsWith(f.path));
   if (i < 0) return null;
   const fault = state.faults[i];

@@ -41,14 +41,61 @@ export function isPlainObject(value: unknown): value is Body {
 // an override can make a name read as something else.
 const HIDDEN = /[\p{Cc}\u061C\u200B\u200E\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/gu;
 
-/** A customer's name as kept: hidden characters gone, spaces collapsed, trimmed. */
+/** A customer's name as kept: hidden characters gone, spaces collapsed, trimmed, composed. */
 export function cleanName(raw: string): string {
-  return raw.replace(/\s+/g, ' ').replace(HIDDEN, '').replace(/\s+/g, ' ').trim();
+  return raw.replace(/\s+/g, ' ').replace(HIDDEN, '').replace(/\s+/g, ' ').trim().normalize('NFC');
 }
 
 /** Characters of a text that show: format characters (joiners and the like) and spaces do not. */
 export function visibleLength(s: string): number {
   return [...s.replace(/[\p{Cf}\p{Z}\s]/gu, '')].length;
+}
+
+/**
+ * The route a request matched ("/__sandbox/reset", "/auth/v1/token"), or "" when none did.
+ * Guards test this, never the address as sent: the router decodes "%5F" and the like before
+ * it matches, so a test of the raw address can be walked around with an encoding.
+ */
+export function routeOf(req: FastifyRequest): string {
+  return req.routeOptions.url ?? '';
+}
+
+// Combining marks in a row on one letter: a vowelled Arabic letter carries two or three, while
+// a name of stacked marks draws over the lines around it.
+const STACKED_MARKS = /\p{M}{4,}/u;
+// With the u flag a lone surrogate is a code point of its own, in the category Cs.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** What is wrong with the characters of a name as cleaned, or null when it may be kept. */
+export function nameProblem(name: string): string | null {
+  if (LONE_SURROGATE.test(name)) return 'The name holds a character that is not valid text.';
+  if (STACKED_MARKS.test(name)) return 'Enter the name with at most 3 accents or marks on a letter.';
+  return null;
+}
+
+/** The first `max` UTF-16 units of a text, without splitting a character made of two. */
+export function clip(s: string, max: number): string {
+  if (s.length <= max) return s;
+  const end = /[\uD800-\uDBFF]/.test(s[max - 1]) ? max - 1 : max;
+  return s.slice(0, end);
+}
+
+/** Whether a parsed JSON value holds a lone surrogate anywhere, in a key or a text. */
+export function holdsLoneSurrogate(value: unknown): boolean {
+  // A walk with a list of its own: a body of nested brackets is deeper than the call stack.
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'string') {
+      if (LONE_SURROGATE.test(v)) return true;
+    } else if (v && typeof v === 'object') {
+      for (const [k, item] of Object.entries(v)) {
+        if (LONE_SURROGATE.test(k)) return true;
+        pending.push(item);
+      }
+    }
+  }
+  return false;
 }
 
 export function asBody(value: unknown): Body {

@@ -1,10 +1,26 @@
-import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
 
 import type { FastifyReply } from 'fastify';
 
 // Pictures for the catalogue, made on the fly: a PNG in colours derived from the picture's
 // name, so every brand keeps its own look without shipping image files.
+//
+// A 900 px picture takes milliseconds of CPU to draw and pack; on the event loop a flood of new
+// ones held up every other answer. They are drawn on worker threads of their own (at a lower
+// thread priority on Linux, like password hashing), each client with at most a few drawn at a
+// time and a bounded queue, taken in turns so that one client's flood does not delay another's.
+
+// The drawing, as the worker runs it: plain JavaScript, loaded with `eval` so that it needs no
+// compiled file and runs the same under every runner of the sandbox.
+const WORKER = `
+const { parentPort } = require('node:worker_threads');
+const { createHash } = require('node:crypto');
+const { deflateSync } = require('node:zlib');
+try {
+  const tid = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
+  require('node:os').setPriority(tid, 10);
+} catch {}
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);
@@ -16,13 +32,13 @@ const CRC_TABLE = (() => {
   return t;
 })();
 
-function crc32(buf: Buffer): number {
+function crc32(buf) {
   let c = 0xffffffff;
   for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+function chunk(type, data) {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
@@ -31,16 +47,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
+function hsl(h, s, l) {
   const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => {
+  const f = (n) => {
     const k = (n + h / 30) % 12;
     return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
   };
   return [f(0), f(8), f(4)];
 }
 
-export function makePicture(name: string, width: number, height: number): Buffer {
+function makePicture(name, width, height) {
   const digest = createHash('sha256').update(name).digest();
   const hue = (digest[0] * 360) / 256;
   const bg = hsl(hue, 0.55, 0.42);
@@ -52,7 +68,7 @@ export function makePicture(name: string, width: number, height: number): Buffer
   // Each row starts as a copy of its plain colour; only the columns around the dot are tested
   // pixel by pixel, so the work grows with the dot, not with the whole picture.
   const stride = width * 3 + 1;
-  const plainRow = (c: [number, number, number]) => {
+  const plainRow = (c) => {
     const row = Buffer.alloc(stride);
     for (let x = 0; x < width; x += 1) row.set(c, 1 + x * 3);
     return row;
@@ -82,6 +98,16 @@ export function makePicture(name: string, width: number, height: number): Buffer
   ]);
 }
 
+parentPort.on('message', ({ id, name, width, height }) => {
+  try {
+    const png = makePicture(name, width, height);
+    const bytes = png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength);
+    parentPort.postMessage({ id, bytes }, [bytes]);
+  } catch (e) {
+    parentPort.postMessage({ id, error: String((e && e.message) || e) });
+  }
+});`;
+
 // The widths the app asks the picture proxy for (thumb, tile, hero). Any other width is served
 // at the next of these up, so the work per picture and the number of variants stay bounded.
 export const PICTURE_WIDTHS = [160, 480, 900] as const;
@@ -91,15 +117,121 @@ export function clampWidth(width: number): number {
 }
 
 const CACHE_SIZE = 500;
+/** Pictures one client may have drawn at once, and waiting beyond those. */
+export const DRAWN_PER_CLIENT = 2;
+export const WAITING_PER_CLIENT = 48;
+const PICTURE_WORKERS = Math.max(1, Math.min(3, availableParallelism() - 2));
+
+interface Draw {
+  key: string;
+  name: string;
+  width: number;
+  height: number;
+  client: string;
+  done: (png: Buffer | null) => void;
+}
+
 const cache = new Map<string, Buffer>();
+/** Draws under way or waiting, by picture: the same picture asked for again waits for that one. */
+const pending = new Map<string, Promise<Buffer | null>>();
+/** Waiting draws per client; the order of the keys is the order clients are served in. */
+const waiting = new Map<string, Draw[]>();
+const drawing = new Map<string, number>();
+const idle: Worker[] = [];
+let workers = 0;
+let nextId = 0;
+
+function spawn(): Worker {
+  const worker = new Worker(WORKER, { eval: true });
+  workers += 1;
+  worker.unref();
+  worker.on('error', () => {
+    workers -= 1;
+    const i = idle.indexOf(worker);
+    if (i >= 0) idle.splice(i, 1);
+  });
+  return worker;
+}
+
+function run(worker: Worker, draw: Draw): void {
+  const id = (nextId += 1);
+  drawing.set(draw.client, (drawing.get(draw.client) ?? 0) + 1);
+  // Held while it draws, so a process waiting only for a picture does not end early.
+  worker.ref();
+  const finish = (png: Buffer | null) => {
+    worker.off('message', onMessage);
+    worker.off('error', onError);
+    const n = (drawing.get(draw.client) ?? 1) - 1;
+    if (n > 0) drawing.set(draw.client, n);
+    else drawing.delete(draw.client);
+    draw.done(png);
+  };
+  const onMessage = (m: { id: number; bytes?: ArrayBuffer }) => {
+    if (m.id !== id) return;
+    worker.unref();
+    idle.push(worker);
+    finish(m.bytes ? Buffer.from(m.bytes) : null);
+    dispatch();
+  };
+  const onError = () => {
+    finish(null);
+    dispatch();
+  };
+  worker.on('message', onMessage);
+  worker.once('error', onError);
+  worker.postMessage({ id, name: draw.name, width: draw.width, height: draw.height });
+}
+
+/** Starts the next waiting draws, one client after another, while workers are free. */
+function dispatch(): void {
+  for (;;) {
+    const client = [...waiting.keys()].find((c) => (drawing.get(c) ?? 0) < DRAWN_PER_CLIENT);
+    if (client === undefined) return;
+    const worker = idle.pop() ?? (workers < PICTURE_WORKERS ? spawn() : null);
+    if (!worker) return;
+    const queue = waiting.get(client)!;
+    const draw = queue.shift()!;
+    // The client goes to the back of the line.
+    waiting.delete(client);
+    if (queue.length > 0) waiting.set(client, queue);
+    run(worker, draw);
+  }
+}
+
+/** A picture, drawn off the event loop; null when the client already has too many waiting. */
+function picture(client: string, name: string, width: number, height: number): Promise<Buffer | null> | null {
+  const key = `${width}x${height}:${name}`;
+  const kept = cache.get(key);
+  if (kept) {
+    cache.delete(key);
+    cache.set(key, kept);
+    return Promise.resolve(kept);
+  }
+  const under = pending.get(key);
+  if (under) return under;
+  const queue = waiting.get(client) ?? [];
+  if (queue.length >= WAITING_PER_CLIENT) return null;
+  const made = new Promise<Buffer | null>((done) => {
+    queue.push({ key, name, width, height, client, done });
+    waiting.set(client, queue);
+  }).then((png) => {
+    pending.delete(key);
+    if (png) {
+      cache.set(key, png);
+      if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    }
+    return png;
+  });
+  pending.set(key, made);
+  dispatch();
+  return made;
+}
 
 /** Sends the picture for a name at a size, made once and kept while it is recently used. */
-export function sendPicture(reply: FastifyReply, name: string, width: number, height: number) {
-  const key = `${width}x${height}:${name}`;
-  let png = cache.get(key);
-  if (png) cache.delete(key);
-  else png = makePicture(name, width, height);
-  cache.set(key, png);
-  if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+export async function sendPicture(reply: FastifyReply, client: string, name: string, width: number, height: number) {
+  const made = picture(client, name, width, height);
+  if (!made) return reply.code(429).header('retry-after', '1').send({ error: 'Too many pictures asked for at once. Try again in a moment.' });
+  const png = await made;
+  if (!png) return reply.code(503).header('retry-after', '1').send({ error: 'The picture could not be made. Try again in a moment.' });
   return reply.code(200).header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(png);
 }

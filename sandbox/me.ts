@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { asBody, cleanName, refuse, send, text, visibleLength, type ShopContext } from './http';
+import { asBody, cleanName, nameProblem, refuse, send, text, visibleLength, type ShopContext } from './http';
 
 /** Devices one account keeps push tokens for; the least recently registered go first. */
 export const MAX_PUSH_TOKENS = 10;
@@ -36,6 +36,8 @@ export function registerMe(app: FastifyInstance, ctx: ShopContext) {
     const body = asBody(req.body);
     const name = typeof body.fullName === 'string' ? cleanName(body.fullName) : '';
     if (visibleLength(name) < 2 || name.length > 80) refuse(400, 'Enter a name of 2 to 80 characters.');
+    const problem = nameProblem(name);
+    if (problem) refuse(400, problem);
     const user = state.users.get(acct.userId)!;
     user.fullName = name;
     return send(reply, 200, { ok: true, full_name: name });

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { fileCompression } from './compression';
 import type { ResolvedOptions } from './config';
+import { pagePolicy, scriptHash } from './headers';
 import { sendPicture } from './images';
 import type { SandboxState } from './state';
 import { anonKey } from './tokens';
@@ -67,6 +68,22 @@ export function registerPages(app: FastifyInstance, state: SandboxState, opts: R
   const dist = opts.distDir ? resolve(opts.distDir) : null;
   // The public key of the project, as every client build carries it, for the reset page's own call.
   const publicKey = anonKey(opts.anonSecret);
+  // The reset page's one script, allowed by its hash and nothing else inline.
+  const resetScript = `
+const params = new URLSearchParams(location.hash.slice(1));
+history.replaceState(null, '', location.pathname);
+const token = params.get('access_token');
+const note = document.getElementById('note');
+if (!token) note.textContent = params.get('error_description') || 'This reset link is invalid or has expired. Ask for a new one in the app.';
+document.getElementById('f').addEventListener('submit', async (e) => {
+  e.preventDefault();
+  if (!token) return;
+  const res = await fetch('/auth/v1/user', { method: 'PUT', headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token, apikey: ${JSON.stringify(publicKey)} }, body: JSON.stringify({ password: document.getElementById('p').value }) });
+  const data = await res.json().catch(() => ({}));
+  note.textContent = res.ok ? 'Password saved. Go back to the app and sign in.' : (data.msg || 'Could not save the password.');
+});
+`;
+  const resetPolicy = pagePolicy([], [scriptHash(resetScript)]);
 
   /** A file of the browser build, never outside its folder. */
   const buildFile = (urlPath: string): string | null => {
@@ -146,34 +163,21 @@ export function registerPages(app: FastifyInstance, state: SandboxState, opts: R
   });
   app.get('/reset-password', async (_req, reply) =>
     html(
-      reply,
+      reply.header('content-security-policy', resetPolicy),
       200,
       page(
         'Set a new password',
         `<h1>Set a new password</h1><p id="note" class="muted">Choose a password of at least 6 characters.</p>
 <form id="f"><label for="p">New password</label><input id="p" type="password" autocomplete="new-password" minlength="6" required>
 <button type="submit">Save password</button></form>
-<script>
-const params = new URLSearchParams(location.hash.slice(1));
-history.replaceState(null, '', location.pathname);
-const token = params.get('access_token');
-const note = document.getElementById('note');
-if (!token) note.textContent = params.get('error_description') || 'This reset link is invalid or has expired. Ask for a new one in the app.';
-document.getElementById('f').addEventListener('submit', async (e) => {
-  e.preventDefault();
-  if (!token) return;
-  const res = await fetch('/auth/v1/user', { method: 'PUT', headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token, apikey: ${JSON.stringify(publicKey)} }, body: JSON.stringify({ password: document.getElementById('p').value }) });
-  const data = await res.json().catch(() => ({}));
-  note.textContent = res.ok ? 'Password saved. Go back to the app and sign in.' : (data.msg || 'Could not save the password.');
-});
-</script>`,
+<script>${resetScript}</script>`,
       ),
     ),
   );
 
   app.get('/favicon.ico', async (req, reply) => {
     const file = buildFile(req.url);
-    return file ? sendFile(reply, file) : sendPicture(reply, 'tavix', 32, 32);
+    return file ? sendFile(reply, file) : sendPicture(reply, req.ip, 'tavix', 32, 32);
   });
 
   // Pictures: the browser build's own assets first, else a generated picture for the name.
@@ -182,7 +186,7 @@ document.getElementById('f').addEventListener('submit', async (e) => {
     if (file) return sendFile(reply, file);
     const name = decodeURIComponent(req.url.split('?')[0]);
     if (!/\.(png|jpe?g|webp)$/i.test(name)) return reply.code(404).send({ error: 'Not found.' });
-    return sendPicture(reply, name, 240, 240);
+    return sendPicture(reply, req.ip, name, 240, 240);
   });
 
   // Every address under /app/ is a screen of the web app: its index.html, whatever the path

@@ -6,7 +6,9 @@ import { registerAuth } from './auth';
 import { answerCompression } from './compression';
 import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './config';
 import { registerControls, takeFault } from './controls';
-import { isLoopback, LOOPBACK_ORIGIN } from './origin';
+import { registerSecurityHeaders } from './headers';
+import { holdsLoneSurrogate, routeOf } from './http';
+import { LOOPBACK_ORIGIN } from './origin';
 import { registerPages } from './pages';
 import { registerShop } from './shop';
 import { SandboxState } from './state';
@@ -32,7 +34,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (body === '' || body === undefined) return done(null, undefined);
-    jsonParser(req, body as string, done);
+    jsonParser(req, body as string, (error, value) => {
+      if (error) return done(error, undefined);
+      // "\ud800" is valid JSON but no text: kept, it would make every answer that echoes it
+      // unreadable to a strict parser.
+      if (holdsLoneSurrogate(value)) return done(Object.assign(new Error('The request body holds text that is not valid Unicode.'), { statusCode: 400 }), undefined);
+      done(null, value);
+    });
   });
 
   // Answers and files (the web bundle too) go out compressed to every client that accepts it;
@@ -47,8 +55,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     maxAge: 600,
   });
 
+  registerSecurityHeaders(app, opts);
+
   app.addHook('onRequest', async (req, reply) => {
-    if (!isLoopback(req.socket.remoteAddress) && req.url.startsWith('/__sandbox/')) return;
+    if (routeOf(req).startsWith('/__sandbox/')) return;
     const fault = takeFault(state, req.method, req.url);
     if (!fault) return;
     if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
@@ -70,7 +80,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'The request body is too large.';
     else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') message = 'Send the request body as JSON.';
     else if (status < 500 && error.message) message = error.message;
-    if (req.url.startsWith('/auth/v1/'))
+    if (routeOf(req).startsWith('/auth/v1/'))
       return reply.code(status).send({ code: status < 500 ? 'validation_failed' : 'unexpected_failure', error_code: status < 500 ? 'validation_failed' : 'unexpected_failure', msg: message, message });
     return reply.code(status).send({ error: message });
   });

@@ -65,10 +65,10 @@ export type SessionJson = ReturnType<typeof issueTokens>;
 
 /** Starts a session for a user who has just proved who they are. */
 export function openSession(state: SandboxState, opts: ResolvedOptions, origin: string, user: User): SessionJson {
-  const session: Session = { id: randomUUID(), userId: user.id, revoked: false, authenticatedAt: state.now() };
-  state.sessions.set(session.id, session);
+  const now = state.now();
+  const session: Session = { id: randomUUID(), userId: user.id, revoked: false, authenticatedAt: now, lastActiveAt: now, refreshTokens: [] };
   const refresh = randomToken();
-  state.refreshTokens.set(refresh, { sessionId: session.id, usedAt: null, successor: null });
+  state.addSession(session, refresh);
   user.lastSignInAt = state.nowIso();
   return issueTokens(state, opts, origin, user, session, refresh);
 }

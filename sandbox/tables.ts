@@ -20,6 +20,12 @@ export class FailureWindow {
     return recent.length;
   }
 
+  /** Milliseconds until the oldest failure of `key` in the window leaves it (0 when none). */
+  waitFor(key: string, now: number): number {
+    const list = this.table.get(key)?.filter((t) => now - t < this.windowMs) ?? [];
+    return list.length === 0 ? 0 : Math.max(0, list[0] + this.windowMs - now);
+  }
+
   add(key: string, at: number): void {
     const list = this.table.get(key) ?? [];
     this.table.delete(key);
@@ -35,6 +41,34 @@ export class FailureWindow {
 
   get size(): number {
     return this.table.size;
+  }
+}
+
+/** Keys seen within a lifetime, in a table of bounded size; the least recently seen go first. */
+export class RecentKeys {
+  private readonly table = new Map<string, number>();
+
+  constructor(
+    readonly lifetimeMs: number,
+    readonly maxKeys: number,
+  ) {}
+
+  has(key: string, now: number): boolean {
+    const at = this.table.get(key);
+    if (at === undefined) return false;
+    if (now - at < this.lifetimeMs) return true;
+    this.table.delete(key);
+    return false;
+  }
+
+  add(key: string, now: number): void {
+    this.table.delete(key);
+    this.table.set(key, now);
+    if (this.table.size > this.maxKeys) this.table.delete(this.table.keys().next().value as string);
+  }
+
+  clear(): void {
+    this.table.clear();
   }
 }
 

@@ -26,22 +26,32 @@ export function verifyToken(token: unknown, secret: string, nowSec: number): Cla
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [head, body, sig] = parts;
-  let header: unknown;
-  let claims: unknown;
-  try {
-    header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
-    claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
-  } catch {
-    return null;
-  }
+  const header = strictJson(head);
+  const claims = strictJson(body);
   if (!header || typeof header !== 'object' || (header as { alg?: unknown }).alg !== 'HS256') return null;
-  const expected = createHmac('sha256', secret).update(`${head}.${body}`).digest();
-  const given = Buffer.from(sig, 'base64url');
+  // The signature as text: the one right spelling of the digest, nothing appended or changed.
+  const expected = Buffer.from(createHmac('sha256', secret).update(`${head}.${body}`).digest('base64url'));
+  const given = Buffer.from(sig);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   if (!claims || typeof claims !== 'object' || Array.isArray(claims)) return null;
   const c = claims as Claims;
   if (typeof c.exp !== 'number' || c.exp <= nowSec) return null;
   return c;
+}
+
+// Node's decoder skips characters outside the alphabet and ignores stray bits at the end, so
+// many spellings decode alike; only the one the encoder writes is taken.
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+function strictJson(part: string): unknown {
+  if (!BASE64URL.test(part)) return null;
+  const bytes = Buffer.from(part, 'base64url');
+  if (bytes.toString('base64url') !== part) return null;
+  try {
+    return JSON.parse(bytes.toString('utf8'));
+  } catch {
+    return null;
+  }
 }
 
 const KEY_LEN = 32;

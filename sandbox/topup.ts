@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ResolvedOptions } from './config';
 import { asBody, exactCents, refuse, Refusal, send, text, toCents, type Body, type ShopContext } from './http';
-import { USDT_ADDRESS, USDT_NETWORK, WHISH_NUMBER, makeCode } from './seed/build';
+import { USDT_ADDRESS, USDT_NETWORK, WHISH_NUMBER } from './seed/build';
 import type { SandboxState } from './state';
 import type { Account, TopupRecord } from './types';
 
@@ -77,7 +77,7 @@ export function registerTopup(app: FastifyInstance, ctx: ShopContext, opts: Reso
           created_at: created,
           expires_at: new Date(state.now() + opts.topupExpiryMinutes * 60000).toISOString(),
           destination: method === 'Whish' ? WHISH_NUMBER : USDT_ADDRESS,
-          ...(method === 'Whish' ? { payment_code: `TVX-${makeCode(Math.random, 1)}` } : { network: USDT_NETWORK }),
+          ...(method === 'Whish' ? { payment_code: state.newPaymentCode() } : { network: USDT_NETWORK }),
         };
         state.addTopup(acct, rec);
         return send(reply, 201, topupAnswer(rec));

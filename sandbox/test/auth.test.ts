@@ -1,5 +1,7 @@
 import { ANON_KEY, authClient, call, DEMO, sleep, startSandbox, type Running } from './harness';
 
+const B64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
 describe('auth service through the real auth client', () => {
   let sb: Running;
   beforeAll(async () => {
@@ -47,12 +49,9 @@ describe('auth service through the real auth client', () => {
     expect(new URL(visit.headers.get('location')!).host).toBe(new URL(sb.base).host);
   });
 
-  test.each([
-    ['an existing address', DEMO.email, 'long-enough-1', 'user_already_exists'],
-    ['a password under 6 characters', 'short@example.test', '12345', 'weak_password'],
-  ])('sign-up refuses %s', async (_what, email, password, code) => {
-    const { error } = await authClient(sb).signUp({ email, password });
-    expect(error?.code).toBe(code);
+  test('sign-up refuses a password under 6 characters', async () => {
+    const { error } = await authClient(sb).signUp({ email: 'short@example.test', password: '12345' });
+    expect(error?.code).toBe('weak_password');
   });
 
   test('a wrong password is invalid_credentials, and too many within a minute are rate limited', async () => {
@@ -133,6 +132,38 @@ describe('auth service through the real auth client', () => {
     expect(refresh.status).toBe(400);
     expect(refresh.data.code).toBe('refresh_token_not_found');
     expect((await call(sb, 'GET', '/api/me', { token: session.access_token })).status).toBe(401);
+  });
+
+  test('a signed-out session cannot sign anyone out: its token gets 401 and the owner stays signed in', async () => {
+    const owner = authClient(sb);
+    const { data: own } = await owner.signInWithPassword(DEMO);
+    const { data: stolen } = await authClient(sb).signInWithPassword(DEMO);
+    // The owner ends the thief's session from their own device.
+    expect((await call(sb, 'POST', '/auth/v1/logout?scope=others', { token: own.session!.access_token, headers: { apikey: ANON_KEY } })).status).toBe(204);
+    for (const scope of ['global', 'local', 'others']) {
+      const res = await call(sb, 'POST', `/auth/v1/logout?scope=${scope}`, { token: stolen.session!.access_token, headers: { apikey: ANON_KEY } });
+      expect([scope, res.status, res.data.code]).toEqual([scope, 401, 'bad_jwt']);
+    }
+    expect((await call(sb, 'GET', '/api/me', { token: own.session!.access_token })).status).toBe(200);
+    expect((await call(sb, 'POST', '/auth/v1/logout?scope=everyone', { token: own.session!.access_token, headers: { apikey: ANON_KEY } })).status).toBe(400);
+  });
+
+  test.each([
+    ['a character appended to the signature', (t: string) => `${t}A`],
+    ['a character outside the alphabet in the signature', (t: string) => `${t.slice(0, -1)}*${t.slice(-1)}`],
+    ['padding after the signature', (t: string) => `${t}=`],
+    // 256 bits take 43 characters, the last carrying 2 bits that decode to nothing.
+    ['the unused bits of the signature set otherwise', (t: string) => t.slice(0, -1) + B64URL[B64URL.indexOf(t.slice(-1)) ^ 1]],
+    ['a space inside the claims', (t: string) => t.replace('.', '. ')],
+    ['standard base64 instead of base64url', (t: string) => t.replace(/-/g, '+').replace(/_/g, '/')],
+  ])('a token with %s is refused', async (_what, tamper) => {
+    const { data } = await authClient(sb).signInWithPassword(DEMO);
+    const token = data.session!.access_token;
+    expect((await call(sb, 'GET', '/api/me', { token })).status).toBe(200);
+    const changed = tamper(token);
+    if (changed === token) return;
+    expect((await call(sb, 'GET', '/api/me', { token: changed })).status).toBe(401);
+    expect((await call(sb, 'GET', '/auth/v1/user', { token: changed, headers: { apikey: ANON_KEY } })).status).toBe(401);
   });
 
   test('tokens signed with another secret, and requests without the public key, are refused', async () => {

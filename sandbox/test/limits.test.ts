@@ -1,5 +1,5 @@
 import { FailureWindow } from '../tables';
-import { call, DEMO, FRESH, passwordGrant, signIn, startSandbox, type Running } from './harness';
+import { ANON_KEY, call, DEMO, FRESH, passwordGrant, rawRequest, signIn, startSandbox, type Running } from './harness';
 
 describe('limits that keep one client from slowing everyone', () => {
   let sb: Running;
@@ -118,6 +118,69 @@ describe('limits that keep one client from slowing everyone', () => {
       }
       const median = (xs: number[]) => xs.sort((a, b) => a - b)[4];
       expect(median(unknown)).toBeGreaterThan(median(known) / 2);
+    });
+  });
+
+  describe('mail: sign-ups, confirmation resends and reset requests', () => {
+    const ask = (kind: 'signup' | 'recover' | 'resend', email: string, from = '127.0.0.1') =>
+      rawRequest(sb, `/auth/v1/${kind}`, {
+        method: 'POST',
+        from,
+        headers: { apikey: ANON_KEY },
+        body: kind === 'signup' ? { email, password: 'cedar-tree-9' } : kind === 'resend' ? { type: 'signup', email } : { email },
+      });
+
+    test('one address gets 3 a minute, whatever the mix and the clients; then a 429 the app words as a rate limit', async () => {
+      const answers = [await ask('signup', 'rana@example.test', '127.0.0.2'), await ask('resend', 'rana@example.test', '127.0.0.3'), await ask('recover', 'rana@example.test', '127.0.0.4')];
+      expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+      for (const kind of ['signup', 'recover', 'resend'] as const) {
+        const refused = await ask(kind, 'RANA@example.test', '127.0.0.5');
+        expect(refused.status).toBe(429);
+        expect(refused.data.code).toBe('over_email_send_rate_limit');
+        expect(refused.data.msg).toMatch(/rate limit/i);
+        expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      }
+      expect((await call(sb, 'GET', '/__sandbox/mail?to=rana@example.test')).data).toHaveLength(3);
+      expect((await ask('recover', DEMO.email, '127.0.0.5')).status).toBe(200);
+      now += 61_000;
+      expect((await ask('recover', 'rana@example.test', '127.0.0.5')).status).toBe(200);
+    });
+
+    test('one client gets 10 a minute across addresses; another client is not held back', async () => {
+      for (let i = 0; i < 10; i += 1) expect((await ask(i % 2 ? 'recover' : 'signup', `person${i}@example.test`, '127.0.0.6')).status).toBe(200);
+      expect((await ask('signup', 'one.more@example.test', '127.0.0.6')).status).toBe(429);
+      expect(sb.state.userByMail('one.more@example.test')).toBeUndefined();
+      expect((await ask('signup', 'one.more@example.test', '127.0.0.7')).status).toBe(200);
+    });
+
+    test('the limits are settable, for runs that sign up many customers from one client', async () => {
+      const loose = await startSandbox({ clientMailLimit: 50, autoconfirm: true });
+      try {
+        for (let i = 0; i < 30; i += 1) {
+          const res = await rawRequest(loose, '/auth/v1/signup', { method: 'POST', headers: { apikey: ANON_KEY }, body: { email: `bulk${i}@example.test`, password: 'cedar-tree-9' } });
+          expect(res.status).toBe(200);
+        }
+      } finally {
+        await loose.close();
+      }
+    });
+  });
+
+  describe("the owner's own device", () => {
+    test('guesses at the address from elsewhere do not lock out a device that signed in there before', async () => {
+      expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.0.9')).status).toBe(200);
+      // An attacker on many clients, each within its own limits, tries the owner's address.
+      for (let c = 0; c < 12; c += 1) for (let i = 0; i < 5; i += 1) await passwordGrant(sb, DEMO.email, 'not-the-password', `127.0.1.${c}`);
+      expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.1.0')).status).toBe(429);
+      // Past the address's ceiling a new client is refused too, while the owner's phone signs in.
+      expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.2.1')).status).toBe(429);
+      expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.0.9')).status).toBe(200);
+    });
+
+    test("one client's wrong passwords for an address do not hold back another client", async () => {
+      for (let i = 0; i < 5; i += 1) expect((await passwordGrant(sb, DEMO.email, 'not-the-password', '127.0.3.1')).data.code).toBe('invalid_credentials');
+      expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.3.1')).status).toBe(429);
+      expect((await passwordGrant(sb, DEMO.email, DEMO.password, '127.0.3.2')).status).toBe(200);
     });
   });
 

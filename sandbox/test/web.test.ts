@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,6 +64,40 @@ describe('web build and compression', () => {
     expect(res.status).toBe(200);
     expect(res.data).toContain(words);
     expect(res.data).not.toContain('<title>Tavix app</title>');
+  });
+
+  test.each([
+    ['the web app', '/', 'app'],
+    ['a screen of the web app', '/app/orders/3f2a', 'app'],
+    ['a shop page', '/legal/terms', 'page'],
+    ['the reset page', '/reset-password', 'page'],
+    ['a missing page', '/legal/nothing', 'page'],
+    ['an answer', '/api/catalog?metaOnly=1', 'other'],
+    ['a refusal', '/api/me', 'other'],
+    ['a build file', '/_expo/static/js/entry.js', 'other'],
+    ['a picture', '/assets/categories/razer.png', 'other'],
+  ])('%s (%s) is sent with the security headers', async (_what, path, kind) => {
+    const res = await get(path);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    const policy = res.headers.get('content-security-policy')!;
+    expect(policy).toContain("frame-ancestors 'none'");
+    if (kind === 'other') expect(policy).toContain("default-src 'none'");
+    else {
+      const script = /script-src ([^;]*)/.exec(policy)![1];
+      expect(script).not.toContain('unsafe');
+      // The app may call the sandbox under any of its loopback names.
+      if (kind === 'app') expect(policy).toMatch(new RegExp(`connect-src 'self'[^;]* ${sb.base.replace(/[.]/g, '\\.')}`));
+    }
+  });
+
+  test('the one inline script, on the reset page, is allowed by its hash', async () => {
+    const res = await get('/reset-password');
+    const html = await res.text();
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(scripts).toHaveLength(1);
+    const hash = createHash('sha256').update(scripts[0]).digest('base64');
+    expect(res.headers.get('content-security-policy')).toContain(`script-src 'self' 'sha256-${hash}'`);
   });
 
   test('unknown API and control addresses, and other methods, stay JSON 404s', async () => {

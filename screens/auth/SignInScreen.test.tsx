@@ -97,10 +97,28 @@ test('an empty phone is sent as an empty text', async () => {
   expect((authCalls('signup')[0].body as { data: unknown }).data).toEqual({ full_name: 'Sami Khoury', phone: '' });
 });
 
-test('signing up an existing address shows the existing-account text', async () => {
+test('signing up an address that has an account looks like any sign-up; the mail tells the owner', async () => {
   await signUp(DEMO.email, 'secret12', 'Someone Else');
-  expect(screen.getByText('This email already has a Tavix account. Sign in instead, or reset your password.')).toBeTruthy();
-  expect(screen.getByText('Create your account')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Sign in' })).toBeTruthy();
+  expect(screen.getByText(SIGNED_UP)).toBeTruthy();
+  expect(sandbox().mail(DEMO.email)[0].subject).toBe('You already have a Tavix account');
+});
+
+test.each([
+  ['sign-up', 'Create an account', 'Create account'],
+  ['a reset request', 'Forgot password?', 'Send reset link'],
+])('%s past the mail limit shows the wait-a-minute text', async (_what, link, button) => {
+  type('Email', 'busy@example.com');
+  type('Password', 'secret12');
+  // Three a minute per address; each success returns to sign-in, and the fields stay filled.
+  for (let i = 0; i < 4; i += 1) {
+    press(link);
+    if (i === 0 && link === 'Create an account') type('Full name', 'Maya Saad');
+    await submit(button);
+  }
+  expect(screen.getByText('Too many attempts. Please wait a minute and try again.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  expect(sent.filter((r) => r.path.startsWith('/auth/v1/'))).toHaveLength(4);
 });
 
 test('an unconfirmed address offers the resend link; a resend hides it and shows the notice', async () => {

@@ -26,6 +26,8 @@ import { RecordGate, useProductRecord } from '../routeRecords';
 import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
 import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, useProductOrders } from './OrderInFlight';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -80,6 +82,7 @@ type ViewProps = { product: ProductRecord; quantity: number; navigation: Props['
 function CheckoutView({ product, quantity, navigation }: ViewProps) {
   const insets = useSafeAreaInsets();
   const me = useMe();
+  const online = useOnline();
 
   // The attempt outlives the screen: closing the modal drops only its display.
   const attempt = useOrderAttempt<PurchaseResult>();
@@ -170,7 +173,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
   }
 
   const picture = imageUrl(product.image, 'thumb');
-  const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total);
+  const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total) || !online;
   const short = outcomeUnknown ? 0 : amounts.shortfall;
 
   return (
@@ -224,8 +227,10 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
 
       <BottomBar floating>
         <View style={styles.barAction}>
+          <OfflineReason shown={!online} />
           {short > 0 ? (
             <Button
+              disabled={!online}
               label={`Add ${money(short)} to wallet`}
               icon="add-circle-outline"
               onPress={() => navigation.navigate('TopUp', { suggestedAmount: amounts.suggestedTopUp })}

@@ -40,6 +40,9 @@ import { Card, ChipRow, Divider, Heading, Note, serviceStyles, SummaryLine } fro
 import { RecordGate, useGameRecord, useRecordTitle } from '../routeRecords';
 import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
 import { GameArt } from './GameArt';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Game'>;
 
@@ -92,7 +95,7 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
   const current = fields ? matchKey(gameTarget(fields)) : null;
   const intent = payIntent(openAttempts(inFlight), current);
   const orderNotice = attempt.failure ? failureNotice(attempt.failure, "Top-up didn't go through") : null;
-  const action = barAction({ form, error, needs, shortfall: missing, suggestedAmount: suggestedTopUp(missing), balanceKnown });
+  const action = whileOffline(barAction({ form, error, needs, shortfall: missing, suggestedAmount: suggestedTopUp(missing), balanceKnown }), useOnline());
 
   /** Any change of the package or of an account field asks for a new check. */
   const edit = (patch: InputPatch) => {
@@ -262,6 +265,7 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
       </ScrollView>
 
       <BottomBar>
+        <OfflineReason shown={!!action.reason} />
         <Button
           label={action.label}
           icon={action.icon}

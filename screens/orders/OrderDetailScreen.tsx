@@ -23,6 +23,8 @@ import { Detail } from '../wallet/Detail';
 import { useOrderFollowing } from './useOrderFollowing';
 import { InProgressDetail, useInProgressOrder } from './InFlightOrders';
 import { cardSurface } from '../../ui/surfaces';
+import { useOnline } from '../../api/online';
+import { SavedOrderDetail } from './SavedCodes';
 
 const openSupport = () => openExternal(`${settings.apiBase}/support`);
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -39,7 +41,10 @@ export function OrderDetailScreen() {
   const refund = useMemo(() => (found ? refundFor(me.data?.transactions, found.record.id) : null), [me.data, found]);
   // An order placed from this device and still open, which the account record may not hold yet.
   const inProgress = useInProgressOrder(params.orderId);
+  const online = useOnline();
 
+  // With no network the order comes from the codes saved on this phone.
+  if (!online) return <SavedOrderDetail orderId={params.orderId} kind={params.kind} />;
   if (me.isLoading) {
     return (
       <View style={styles.page} accessibilityLabel="Loading order">

@@ -14,6 +14,8 @@ import { ServiceOrderCard } from './ServiceOrderCard';
 import { useOrderFollowing } from './useOrderFollowing';
 import { InProgressRows, useOrdersInProgress } from './InFlightOrders';
 import { MeList } from '../wallet/MeList';
+import { useOnline } from '../../api/online';
+import { SavedOrdersList } from './SavedCodes';
 
 /** Every order of the three kinds, newest first. */
 export function OrdersScreen() {
@@ -45,7 +47,10 @@ export function OrdersScreen() {
     },
     [openOrder, openService],
   );
+  const online = useOnline();
 
+  // With no network the list comes from the codes saved on this phone.
+  if (!online) return <SavedOrdersList />;
   if (me.isLoading) {
     return (
       <View style={styles.placeholders} accessibilityLabel="Loading orders">

@@ -31,6 +31,9 @@ import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } 
 import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
 
@@ -55,6 +58,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   const balanceLoading = me.isPending;
   const balance = me.data?.balance_usd;
   const form = razerForm({ chosen, playerId, confirmPlayerId, balance, balanceLoading, error: attempt.error });
+  const button = whileOffline(form.button, useOnline());
   // Orders of this product still on their way; the one for exactly this input is what Buy continues.
   const packageIds = useMemo(() => new Set(group.packages.map((p) => String(p.id))), [group]);
   const ofThisProduct = useCallback(
@@ -95,7 +99,6 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   const buyAnother = () => confirmBuyAnother(form.price, () => buy(true));
 
   const press = () => {
-    const { button } = form;
     if (button.kind === 'topUp') navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
     else if (button.kind === 'pay' && button.enabled) confirm();
   };
@@ -199,10 +202,11 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
       </ScrollView>
 
       <BottomBar>
+        <OfflineReason shown={!!button.reason} />
         <Button
-          label={form.button.label}
-          icon={form.button.icon ?? undefined}
-          disabled={!form.button.enabled}
+          label={button.label}
+          icon={button.icon ?? undefined}
+          disabled={!button.enabled}
           onPress={press}
         />
       </BottomBar>

@@ -35,6 +35,9 @@ import { selectionProps } from '../../ui/a11y';
 import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Telecom'>;
 
@@ -72,6 +75,7 @@ export function TelecomScreen({ route, navigation }: Props) {
     { carrier, category, code, amountText, number, balance, balanceLoading, error: attempt.error },
     alfa,
   );
+  const button = whileOffline(form.button, useOnline());
 
   // Recharges still on their way; the one for exactly this input is what paying continues.
   const inFlight = useOpenOrders(isRecharge);
@@ -108,7 +112,7 @@ export function TelecomScreen({ route, navigation }: Props) {
   };
 
   const press = () => {
-    const { button, price } = form;
+    const { price } = form;
     if (button.kind === 'topUp') {
       navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
       return;
@@ -307,7 +311,8 @@ export function TelecomScreen({ route, navigation }: Props) {
       </ScrollView>
 
       <BottomBar>
-        <Button label={form.button.label} icon={form.button.icon} disabled={!form.button.enabled} onPress={press} />
+        <OfflineReason shown={!!button.reason} />
+        <Button label={button.label} icon={button.icon} disabled={!button.enabled} onPress={press} />
       </BottomBar>
     </View>
   );

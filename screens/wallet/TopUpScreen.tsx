@@ -51,6 +51,8 @@ import { useAnnouncement } from '../../ui/announce';
 import { rememberReported, wasReported } from './reportedTopups';
 import { cardSurface, fieldSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 /** How often the deadline line is redrawn. */
 const CLOCK_MS = 1000;
@@ -76,6 +78,7 @@ export function TopUpScreen() {
   const createRequest = useCreateTopup();
   const reportWhish = useMarkWhishPaid();
   const reportUsdt = useVerifyUsdt();
+  const online = useOnline();
   const reopenId = params?.requestId;
   const me = useMe();
 
@@ -347,6 +350,7 @@ export function TopUpScreen() {
           <Button
             label="I've sent the payment"
             icon="checkmark-done"
+            disabled={!online}
             loading={busy}
             onPress={() => {
               if (requestId) void report(requestId, () => reportWhish.mutateAsync(requestId));
@@ -357,12 +361,13 @@ export function TopUpScreen() {
             label="Verify payment"
             icon="shield-checkmark"
             loading={busy}
-            disabled={!hashOk}
+            disabled={!hashOk || !online}
             onPress={() => {
               if (requestId) void report(requestId, () => reportUsdt.mutateAsync({ requestId, txid: hash.trim() }));
             }}
           />
         )}
+        <OfflineReason shown={!online && (!reported || hashOpen)} />
         {hashOpen && reported ? (
           <Button label="Keep the hash already sent" variant="ghost" onPress={() => setCorrecting(false)} />
         ) : null}
@@ -435,10 +440,11 @@ export function TopUpScreen() {
           );
         })}
       </View>
+      <OfflineReason shown={!online} />
       <Button
         label={amountErr ? 'Continue' : `Continue · ${money(amount)}`}
         icon="arrow-forward"
-        disabled={!!amountErr}
+        disabled={!!amountErr || !online}
         loading={busy}
         onPress={() =>
           // The new request belongs in the pending list and the top-up history right away,

@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space(3.5),
     borderRadius: radius.pill,
     borderWidth: 1,
-    marginRight: space(2),
+    marginEnd: space(2),
   },
   inactive: { backgroundColor: colors.surface, borderColor: colors.border },
   active: { backgroundColor: colors.text, borderColor: colors.text },
