@@ -21,6 +21,7 @@ import { installPushHooks } from './pushHooks';
 import { installWarmStart } from './warmStart';
 import { appVersion } from './appVersion';
 import { updateService } from './updateService';
+import { initialMetrics } from './windowMetrics';
 
 // Before the first draw: keep the splash up until the auth state is known, but never for
 // longer than the fallback, whatever happens.
@@ -67,7 +68,7 @@ export default function App() {
   return (
     <LanguageRoot>
     <ErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>

@@ -1,6 +1,6 @@
 // The home screen's offer of a newer build, from the cached version check. Closing it lasts
 // as long as this banner exists: a new home screen (restart, new sign-in) shows it again.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnnouncement } from '../ui/announce';

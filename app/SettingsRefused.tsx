@@ -1,6 +1,6 @@
 // Shown instead of the app when the build's settings were refused (they would send passwords or
 // tokens in the clear): the reason, naming the setting, rather than a blank page.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../ui/i18n';

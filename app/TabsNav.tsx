@@ -1,5 +1,5 @@
 // The four bottom tabs of the signed-in app; their screens and addresses come from the route table.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/icons';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

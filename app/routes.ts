@@ -53,13 +53,15 @@ export type RootStackParamList = {
   Category: { slug: string };
   Brand: { slug: string };
   /** `slug`: the brand the product was opened from (the product's own page slug when none). */
-  Product: { slug: string; id: string };
+  /** `quantity`: the quantity to start from ("Buy again"); the stock may lower it. */
+  Product: { slug: string; id: string; quantity?: number };
   Checkout: { slug: string; id: string; quantity: number };
   OrderDetail: { orderId: string; kind?: OrderKind };
   /** `requestId`: reopen that payment request instead of starting a new one. */
   TopUp: { suggestedAmount?: number; requestId?: string } | undefined;
   RazerStore: undefined;
-  RazerProduct: { permalink: string };
+  /** `packageId` and `playerId`: the package and player to start from ("Buy again"). */
+  RazerProduct: { permalink: string; packageId?: string; playerId?: string };
   Transactions: undefined;
   TransactionDetail: { id: string };
   Pending: undefined;
@@ -68,9 +70,11 @@ export type RootStackParamList = {
   Alerts: undefined;
   EditProfile: undefined;
   Games: undefined;
-  Game: { code: string };
+  /** The package and game account to start from ("Buy again"); the player is checked again before paying. */
+  Game: { code: string; packageId?: string; playerId?: string; serverId?: string };
   /** The recharge screen takes "alfa" when no carrier is given. */
-  Telecom: { carrier?: Carrier } | undefined;
+  /** The rest: the bundle or Touch amount and the line to start from ("Buy again"). */
+  Telecom: { carrier?: Carrier; category?: string; code?: string; amount?: number; number?: string } | undefined;
 };
 
 export type StackRoute = keyof RootStackParamList;
@@ -126,7 +130,7 @@ export const STACK_ROUTES: { [R in ScreenRoute]: Entry<RootStackParamList[R]> } 
   Search: { component: SearchScreen, title: 'routes.search', path: 'app/search' },
   Category: { component: CategoryScreen, title: '', path: 'app/category/:slug' },
   Brand: { component: BrandScreen, title: 'routes.brand', path: 'app/brand/:slug' },
-  Product: { component: ProductScreen, title: '', path: 'app/product/:slug/:id' },
+  Product: { component: ProductScreen, title: '', path: 'app/product/:slug/:id', parse: { quantity: positiveNumber } },
   Checkout: {
     component: CheckoutScreen,
     title: 'routes.checkout',
@@ -170,7 +174,7 @@ export const STACK_ROUTES: { [R in ScreenRoute]: Entry<RootStackParamList[R]> } 
     component: TelecomScreen,
     title: 'routes.telecom',
     path: 'app/recharge',
-    parse: { carrier: oneOf<Carrier>('alfa', 'touch') },
+    parse: { carrier: oneOf<Carrier>('alfa', 'touch'), amount: positiveNumber },
   },
 };
 

@@ -1,6 +1,6 @@
 // Codes behind the app lock: each field shows dots instead of its code, and a tap on any of them
 // asks the phone's check, after which every code of this visit shows.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The slim "You're offline" line above every screen while the network is away. It takes the
 // top safe-area inset itself, and the screens below it are told of no top inset meanwhile, so
 // their headers do not leave a second gap under it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 // The reason under a control that needs the network, while there is none.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OFFLINE_REASON } from '../api/online';

@@ -1,6 +1,6 @@
 // The progress and outcome panels shared by the instant services (Razer, recharge, game
 // top-ups). Pure views: the calling screen owns the phase, the texts and both actions.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { amountLine, isCancelled, type DeliveredCode } from '../lib/orderOutcome';

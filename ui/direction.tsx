@@ -1,7 +1,7 @@
 // Right-to-left support shared by every screen: the direction of the current language, the
 // left-to-right islands (codes, numbers, amounts, addresses keep their own run in an Arabic
 // sentence) and the icons that point along the reading direction.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 

@@ -3,7 +3,7 @@
 // navigation (or back on the control that left it), Escape to close a modal screen, a document
 // title, a header title that is the screen's one level-1 heading and a back button that names
 // where it goes.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons';
 import {
   getFocusedRouteNameFromRoute,
   useIsFocused,

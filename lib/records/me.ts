@@ -19,9 +19,9 @@ export type OrderRecord = {
   created_at: string;
   completed_at?: string;
   status: string;
-  product_title?: string;
-  /** The product or Razer package bought; matches a device's order attempt to its order. */
+  /** The catalogue product (or Razer Gold package) bought; what "Buy again" opens. */
   product_id?: string;
+  product_title?: string;
   /** A Number as sent; a numeric text is kept for the numeric reading of the summary. */
   total_usd?: number | string;
   quantity?: number;
@@ -44,9 +44,11 @@ export type TelecomTopupRecord = {
   product_name?: string;
   number?: string;
   total_usd?: number | string;
-  /** The Alfa bundle's code, or the Touch credit amount: matches an order attempt to its order. */
-  code?: string;
+  /** Touch: the credit bought. */
   amount_usd?: number;
+  /** Alfa: the bundle's category and code. */
+  category?: string;
+  code?: string;
 };
 
 /** A direct game top-up order. */
@@ -57,9 +59,8 @@ export type GameTopupRecord = {
   status: string;
   game_name?: string;
   game_code?: string;
-  package_name?: string;
-  /** The package bought; matches an order attempt to its order. */
   package_id?: string;
+  package_name?: string;
   player_id?: string;
   server_id?: string;
   player_name?: string;
@@ -164,7 +165,7 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 const requiredText = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** Ids are texts; a numeric id is written out so it still matches a route's id. */
 const id = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : requiredText(v));
-const idText = (v: unknown): string | undefined => (typeof v === 'number' && Number.isFinite(v) ? String(v) : text(v));
+const optionalId = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : id(v) || undefined);
 const number = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const numberOrText = (v: unknown): number | string | undefined =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
@@ -185,10 +186,10 @@ function readOrder(e: Obj): OrderRecord {
   const completed_at = text(e.completed_at);
   if (completed_at !== undefined) out.completed_at = completed_at;
   out.status = requiredText(e.status);
+  const product_id = optionalId(e.product_id);
+  if (product_id !== undefined) out.product_id = product_id;
   const product_title = text(e.product_title);
   if (product_title !== undefined) out.product_title = product_title;
-  const product_id = idText(e.product_id);
-  if (product_id !== undefined) out.product_id = product_id;
   const total_usd = numberOrText(e.total_usd);
   if (total_usd !== undefined) out.total_usd = total_usd;
   const quantity = number(e.quantity);
@@ -218,10 +219,12 @@ function readTelecom(e: Obj): TelecomTopupRecord {
   if (phone !== undefined) out.number = phone;
   const total_usd = numberOrText(e.total_usd);
   if (total_usd !== undefined) out.total_usd = total_usd;
-  const code = text(e.code);
-  if (code !== undefined) out.code = code;
   const amount_usd = number(e.amount_usd);
   if (amount_usd !== undefined) out.amount_usd = amount_usd;
+  const category = text(e.category);
+  if (category !== undefined) out.category = category;
+  const code = text(e.code);
+  if (code !== undefined) out.code = code;
   return out;
 }
 
@@ -236,10 +239,10 @@ function readGame(e: Obj): GameTopupRecord {
   if (game_name !== undefined) out.game_name = game_name;
   const game_code = text(e.game_code);
   if (game_code !== undefined) out.game_code = game_code;
+  const package_id = optionalId(e.package_id);
+  if (package_id !== undefined) out.package_id = package_id;
   const package_name = text(e.package_name);
   if (package_name !== undefined) out.package_name = package_name;
-  const package_id = idText(e.package_id);
-  if (package_id !== undefined) out.package_id = package_id;
   const player_id = text(e.player_id);
   if (player_id !== undefined) out.player_id = player_id;
   const server_id = text(e.server_id);

@@ -1,6 +1,6 @@
 // The account tab's groups and rows: a small title over a rounded card of rows, each with an
 // icon in a soft square, a label, an optional muted value or badge, and a chevron when pressable.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { headingProps, selectionProps, spokenName } from '../../ui/a11y';

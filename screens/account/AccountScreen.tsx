@@ -1,7 +1,7 @@
 // The account tab: who is signed in, three key figures, the way into every money and alert
 // screen, the push switch, support and legal pages, the app version with a manual update
 // check, and sign-out.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';

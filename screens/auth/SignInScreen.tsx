@@ -1,7 +1,7 @@
 // The only screen without a session: sign in, create an account, or ask for a reset link.
 // A successful sign-in is not handled here: the auth client reports the new session and the
 // root swaps this screen for the signed-in app.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import {
   KeyboardAvoidingView,

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBrandProducts } from '../../api/catalog';
 import { encodeComponent, imageUrl } from '../../api/gateway';
@@ -20,6 +20,7 @@ import { VirtualList } from '../../ui/VirtualList';
 import { RecordGate, useBrandRecord, useRecordTitle } from '../routeRecords';
 import { ProductRow } from './ProductRow';
 import { cardSurface } from '../../ui/surfaces';
+import { Picture } from '../../ui/Picture';
 import { useT } from '../../ui/i18n';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Brand'>;
@@ -59,7 +60,7 @@ function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Prop
       <View style={styles.hero}>
         <View style={styles.logoWell}>
           {logo ? (
-            <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" />
+            <Picture uri={logo} style={styles.logo} />
           ) : (
             <Ionicons name="pricetag" size={30} color={colors.primary} />
           )}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl } from '../../api/gateway';
@@ -26,6 +26,7 @@ import { RecordGate, useProductRecord } from '../routeRecords';
 import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
 import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, useProductOrders } from './OrderInFlight';
+import { Picture } from '../../ui/Picture';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
 
@@ -182,7 +183,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
         <OrderInFlight orders={inFlight} earlier={earlier} current={matchKey(target)} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
         <View style={[styles.card, styles.item]}>
           <View style={styles.itemWell}>
-            {picture ? <Image source={{ uri: picture }} style={styles.itemPicture} resizeMode="cover" /> : null}
+            {picture ? <Picture uri={picture} style={styles.itemPicture} /> : null}
           </View>
           <View style={styles.itemCopy}>
             <Text style={type.h3} numberOfLines={2}>

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
@@ -23,6 +23,7 @@ import { Detail } from '../wallet/Detail';
 import { useOrderFollowing } from './useOrderFollowing';
 import { InProgressDetail, useInProgressOrder } from './InFlightOrders';
 import { cardSurface } from '../../ui/surfaces';
+import { OrderActions } from './OrderActions';
 import { useOnline } from '../../api/online';
 import { SavedOrderDetail } from './SavedCodes';
 
@@ -158,6 +159,7 @@ function CatalogueBody({ o, refund }: { o: OrderRecord; refund: number | null })
         />
       ) : null}
       {card.type === 'notice' ? <NoticeCard heading={card.heading} text={card.text} /> : null}
+      <OrderActions order={{ kind: 'order', record: o }} />
     </Page>
   );
 }
@@ -172,6 +174,7 @@ function TelecomBody({ t, refund }: { t: TelecomTopupRecord; refund: number | nu
         <DateRows created={t.created_at} completed={t.completed_at} />
       </HeadCard>
       {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+      <OrderActions order={{ kind: 'telecom', record: t }} />
     </Page>
   );
 }
@@ -188,6 +191,7 @@ function GameBody({ g, refund }: { g: GameTopupRecord; refund: number | null }) 
         <DateRows created={g.created_at} completed={g.completed_at} />
       </HeadCard>
       {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+      <OrderActions order={{ kind: 'game', record: g }} />
     </Page>
   );
 }

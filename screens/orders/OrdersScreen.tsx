@@ -13,6 +13,7 @@ import { OrderCard } from './OrderCard';
 import { ServiceOrderCard } from './ServiceOrderCard';
 import { useOrderFollowing } from './useOrderFollowing';
 import { InProgressRows, useOrdersInProgress } from './InFlightOrders';
+import { WithBuyAgain } from './OrderActions';
 import { MeList } from '../wallet/MeList';
 import { useOnline } from '../../api/online';
 import { SavedOrdersList } from './SavedCodes';
@@ -42,8 +43,8 @@ export function OrdersScreen() {
 
   const renderItem: ListRenderItem<OrderListEntry> = useCallback(
     ({ item }) => {
-      if (item.kind === 'order') return <OrderCard order={item.record} onOpen={openOrder} />;
-      return <ServiceOrderCard entry={item} onOpen={openService} />;
+      const card = item.kind === 'order' ? <OrderCard order={item.record} onOpen={openOrder} /> : <ServiceOrderCard entry={item} onOpen={openService} />;
+      return <WithBuyAgain order={item}>{card}</WithBuyAgain>;
     },
     [openOrder, openService],
   );

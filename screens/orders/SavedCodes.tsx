@@ -1,6 +1,6 @@
 // Orders and an order's detail while the network is away: the codes saved on this phone, under
 // a line that says so. The app lock applies to them as to live codes.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, type ReactNode } from 'react';

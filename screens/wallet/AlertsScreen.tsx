@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useMarkAlertsRead, useMe, type AlertRecord } from '../../api/me';
 import { alertKind, alertLine, alertTitle, hasUnread, isUnread } from '../../lib/alerts';
 import { EmptyState } from '../../ui/components/EmptyState';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { TransactionRecord } from '../../api/me';
 import type { RootStackParamList } from '../../app/routes';

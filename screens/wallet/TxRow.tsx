@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { TransactionRecord } from '../../api/me';
 import { signedAmount, timeOf } from '../../lib/activity';
 import { TX_LABEL, txKind } from '../../lib/ledger';

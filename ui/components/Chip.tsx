@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MIN_TARGET, selectionProps } from '../a11y';
 import { colors, radius, space } from '../tokens';
+import { Picture } from '../Picture';
 
 export type ChipProps = { label: string; image?: string | null; active?: boolean; onPress: () => void };
 
@@ -17,7 +18,7 @@ export function Chip({ label, image, active, onPress }: ChipProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active ? styles.active : styles.inactive, pressed && styles.pressed]}
     >
-      {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" /> : null}
+      {image ? <Picture uri={image} style={styles.image} fit="contain" /> : null}
       <Text style={[styles.label, { color: active ? colors.onPrimary : colors.text }]}>{label}</Text>
     </Pressable>
   );
