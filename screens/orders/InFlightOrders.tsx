@@ -1,7 +1,7 @@
 // Orders of the order pipeline that the account record does not list yet (it is read again only
 // once an order has settled): rows at the top of My orders, and the detail an order's notice or
 // banner opens, built from the device's attempt and the order's status call.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
