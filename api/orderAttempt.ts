@@ -1,18 +1,24 @@
 // What an order screen (checkout, Razer Gold, recharge, game top-up) sees of the app's one
 // order pipeline (./orderRunner): the attempt it placed or joined, its phase and outcome, and
 // the customer's unresolved attempts that the screen shows as orders in flight.
-import { useQueryClient } from '@tanstack/react-query';
+import { notifyManager, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { isUnresolved, matchKey, type AttemptRecord, type OrderTarget } from '../lib/orderAttempts';
+import { attemptPrice, isUnresolved, matchKey, type AttemptRecord, type OrderTarget } from '../lib/orderAttempts';
+import type { OrderFailure } from '../lib/orderFailure';
 import { isTerminal } from '../lib/serviceOrder';
+import { useMe } from './me';
 import { heldAttempts, loadAttempts, subscribeAttempts } from './orderAttemptStore';
 import {
+  earlierOrders,
   placeOrder,
+  reconcileWithAccount,
+  resumeFollowing,
   runOf,
   runsVersion,
   subscribeRuns,
   watchRun,
+  type EarlierOrder,
   type OrderAnswer,
   type OrderFields,
   type OrderRun,
@@ -24,14 +30,23 @@ export type AttemptPhase = 'form' | 'processing' | 'done';
 
 export type OrderAttempt<R extends OrderAnswer> = {
   phase: AttemptPhase;
+  /** The key of the attempt the screen shows, if any. */
+  requestId: string | null;
   /** The last answer, once the screen's wait has ended (it may still change later). */
   result: R | null;
   /** The message of the last failed order call. */
   error: string | null;
+  /** What that failure means for the key and for being charged. */
+  failure: OrderFailure | null;
+  /** The price the attempt shown was sent with: what the server books for it. */
+  price: number | null;
   /** The latest server message while following. */
   progress: string | null;
-  /** Pays for the target: joins or re-sends its unresolved attempt, else places a new order. */
-  send: (target: OrderTarget, title: string, fields: OrderFields) => void;
+  /**
+   * Pays for the target: joins or re-sends its unresolved attempt, else places a new order;
+   * `fresh`: a new order even while an earlier one for the same thing is open.
+   */
+  send: (target: OrderTarget, title: string, fields: OrderFields, options?: { fresh?: boolean }) => void;
   clearError: () => void;
   /** Back to the form without a result. */
   reset: () => void;
@@ -74,19 +89,22 @@ export function useOrderAttempt<R extends OrderAnswer>(): OrderAttempt<R> {
   const run = useMemo(() => (attached ? runOf(attached) : null), [attached, version]);
 
   const send = useCallback(
-    (target: OrderTarget, title: string, fields: OrderFields) => {
+    (target: OrderTarget, title: string, fields: OrderFields, options: { fresh?: boolean } = {}) => {
       if (starting) return;
       setStarting(true);
       // With the app lock on, nothing is paid before the phone's check passes.
-      afterIdentityCheck(() => placeOrder(queryClient, { customerId, target, title, fields })).then(
-        (requestId) => {
-          if (!alive.current) return;
-          setAttached(requestId);
-          setStarting(false);
-        },
-        () => {
-          if (alive.current) setStarting(false);
-        },
+      afterIdentityCheck(() => placeOrder(queryClient, { customerId, target, title, fields, fresh: options.fresh === true })).then(
+        // Told the way the cache tells its changes, so the screen redraws in the same beat.
+        (requestId) =>
+          notifyManager.schedule(() => {
+            if (!alive.current) return;
+            setAttached(requestId);
+            setStarting(false);
+          }),
+        () =>
+          notifyManager.schedule(() => {
+            if (alive.current) setStarting(false);
+          }),
       );
     },
     [customerId, queryClient, starting],
@@ -99,8 +117,11 @@ export function useOrderAttempt<R extends OrderAnswer>(): OrderAttempt<R> {
 
   return {
     phase: phaseOf(run, starting),
+    requestId: run ? attached : null,
     result: run && run.phase === 'ended' ? (run.answer as R | null) : null,
     error: run && run.phase === 'failed' ? run.error : null,
+    failure: run && run.phase === 'failed' ? run.failure : null,
+    price: run ? run.price : null,
     progress: run ? run.progress : null,
     send,
     clearError,
@@ -116,6 +137,8 @@ export type OpenOrder = {
   orderId: string | null;
   /** An order call or status question is running for it now. */
   live: boolean;
+  /** The price it was sent with. */
+  price: number | null;
 };
 
 function openOrder(record: AttemptRecord): OpenOrder {
@@ -126,6 +149,7 @@ function openOrder(record: AttemptRecord): OpenOrder {
     status: answer?.status ?? record.status,
     orderId: answer?.orderId ?? record.orderId,
     live: run !== null && (run.phase === 'sending' || run.phase === 'following'),
+    price: attemptPrice(record),
   };
 }
 
@@ -141,11 +165,29 @@ export function useOpenOrders(pick: (record: AttemptRecord) => boolean): OpenOrd
     () => heldAttempts(customerId),
     () => heldAttempts(customerId),
   );
+  const queryClient = useQueryClient();
+  const me = useMe().data;
+  // A screen that shows orders in flight follows the acknowledged ones to their end.
   useEffect(() => {
-    void loadAttempts(customerId);
-  }, [customerId]);
+    void loadAttempts(customerId).then(() => resumeFollowing(queryClient, customerId));
+  }, [customerId, queryClient]);
+  // An unanswered attempt that the account record lists is that order.
+  useEffect(() => {
+    void reconcileWithAccount(queryClient, customerId, me);
+  }, [customerId, queryClient, me]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` is the runs' change counter
   return useMemo(() => openOrdersOf(stored, customerId, pick), [stored, customerId, pick, version]);
+}
+
+/**
+ * Attempts that `pick` keeps which the account record showed as orders that have ended, newest
+ * first: the screen says so and links to them, and paying again is a new order.
+ */
+export function useEarlierOrders(pick: (record: Pick<AttemptRecord, 'kind' | 'match'>) => boolean): EarlierOrder[] {
+  const customerId = useCustomerId();
+  const version = useRuns();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` is the runs' change counter
+  return useMemo(() => earlierOrders(customerId).filter(pick), [customerId, pick, version]);
 }
 
 function openOrdersOf(stored: readonly AttemptRecord[], customerId: string, pick: (record: AttemptRecord) => boolean): OpenOrder[] {

@@ -1,12 +1,13 @@
 // The device's record of order attempts, one list per customer id. It lives outside every
 // screen and survives an app restart, so a key is re-sent after a lost answer instead of a
 // second order being made. The keys are not secrets; the store is plain device storage (the
-// secure store on Android, window.localStorage in the browser build). Records stay through
-// sign-out: the same customer signing in again finds them, another customer never reads them.
+// secure store on Android, window.localStorage in the browser build). At sign-out only the
+// unresolved records stay, without their titles: the same customer signing in again finds what
+// the safe retry needs, and another customer never reads them.
 import { notifyManager } from '@tanstack/react-query';
 
 import { listeners } from '../lib/listeners';
-import { readAttempts, withAttempt, withoutAttempt, type AttemptRecord } from '../lib/orderAttempts';
+import { keptAtSignOut, readAttempts, withAttempt, withoutAttempt, type AttemptRecord } from '../lib/orderAttempts';
 import { secureStore } from './secureStore';
 import { safeKey } from './session';
 
@@ -40,6 +41,9 @@ async function read(customerId: string): Promise<AttemptRecord[]> {
 }
 
 function keep(customerId: string, list: AttemptRecord[]): AttemptRecord[] {
+  // A read that finds what is held already changes nothing: no screen redraws for it.
+  const before = held.get(customerId);
+  if (before && JSON.stringify(before) === JSON.stringify(list)) return before;
   held.set(customerId, list);
   changed();
   return list;
@@ -77,4 +81,36 @@ export function saveAttempt(record: AttemptRecord): Promise<void> {
 /** Frees the key: the next purchase of the same thing is a new order. */
 export function freeAttempt(customerId: string, requestId: string): Promise<void> {
   return change(customerId, (list) => withoutAttempt(list, requestId));
+}
+
+/**
+ * Changes the stored record of this key, if it is still held; the edit sees the record as the
+ * device holds it now (another tab may have written since). Resolves with the changed record.
+ */
+export async function updateAttempt(
+  customerId: string,
+  requestId: string,
+  edit: (record: AttemptRecord) => AttemptRecord,
+): Promise<AttemptRecord | null> {
+  let out: AttemptRecord | null = null;
+  await change(customerId, (list) =>
+    list.map((r) => {
+      if (r.requestId !== requestId) return r;
+      out = edit(r);
+      return out;
+    }),
+  );
+  return out;
+}
+
+/** At sign-out: the customer's unresolved records stay, with what the retry needs and no titles. */
+export function pruneAtSignOut(customerId: string): Promise<void> {
+  return change(customerId, (list) => keptAtSignOut(list, Date.now()));
+}
+
+/** Forgets what was read (the tests' fresh start; the device's store is left alone). */
+export function resetAttemptStore(): void {
+  held.clear();
+  queue = Promise.resolve();
+  changed();
 }

@@ -99,3 +99,42 @@ test('another customer on the same device never uses the records of the first', 
   // The first customer's record stays through the other's sign-in.
   expect(await loadAttempts(demo)).toHaveLength(1);
 });
+
+test.each([
+  ['the session (401)', 401],
+  ['a rate limit (429)', 429],
+])('after an answer that may have booked, a re-send refused for %s keeps the key: the next pay sends it again', async (_case, status) => {
+  const price = await priceOfTouch5();
+  const before = sandbox().account(DEMO.email);
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 503, body: { error: 'Busy.' } });
+  expect((await pay(price)).failure).toMatchObject({ kind: 'serverError', unknown: true, freed: false });
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status, body: { error: 'Not now.' } });
+  expect((await pay(price)).failure).toMatchObject({ freed: false, unknown: true });
+  expect((await pay(price)).answer?.status).toBe('completed');
+  expect(new Set(orderKeys()).size).toBe(1);
+  expect(sandbox().account(DEMO.email).telecomTopups).toBe(before.telecomTopups + 1);
+});
+
+test('a re-send refused about the order (a new price) keeps the key, and the next pay sends the fields confirmed then with it', async () => {
+  const price = await priceOfTouch5();
+  const before = sandbox().account(DEMO.email);
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 503, body: { error: 'Busy.' } });
+  // Confirmed at an old price; the answer says nothing of whether it was booked.
+  await pay(price - 1);
+  sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 409, body: { error: 'The price changed.' } });
+  expect((await pay(price)).failure).toMatchObject({ kind: 'refused', freed: false });
+  // One press at the new price: the same key, the new price.
+  expect((await pay(price)).answer?.status).toBe('completed');
+  const bodies = sent.filter((r) => (r.body as { action?: string })?.action === 'telecomOrder').map((r) => r.body as { requestId: string; expectedPrice: number });
+  expect(new Set(bodies.map((b) => b.requestId)).size).toBe(1);
+  expect(bodies.map((b) => b.expectedPrice)).toEqual([price - 1, price - 1, price]);
+  expect(sandbox().account(DEMO.email).balance_usd).toBeCloseTo(before.balance_usd - price, 2);
+});
+
+test('an order goes out only while the customer it was confirmed for is signed in', async () => {
+  const demo = await customerId();
+  await signInAs(FRESH.email, FRESH.password);
+  const requestId = await placeOrder(queryClient, { customerId: demo, target: touch5, title: 'Touch · $5.00', fields: fields(await priceOfTouch5()) });
+  await waitFor(() => expect(runOf(requestId)?.phase).toBe('failed'));
+  expect(orderKeys()).toEqual([]);
+});

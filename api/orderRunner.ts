@@ -6,26 +6,46 @@
 //   ./orderAttemptStore): while one is unresolved, paying again re-sends its body unchanged, so the
 //   server answers the existing order instead of booking a second one.
 // - One following loop: status questions at the kind's pace until the order settles or the
-//   kind's deadline passes (what a screen waits for), then, backing off, up to the following
-//   limit, so that an order the customer left can still be announced when it ends.
+//   kind's deadline passes (what a screen waits for), then, backing off, until it ends: an
+//   order the server has acknowledged holds its key only while it is followed.
+// - A failure frees the key only when the server refused the order itself and no call with
+//   the key could have booked it; anything else keeps it, and paying again re-sends it.
+// - Everything belongs to one customer: an order goes out only while the customer it was
+//   confirmed for is the one signed in, and only that customer hears of its end.
 // - One cache rule: the kind's keys are marked stale at the end of every attempt, whatever its
 //   outcome, and again when an order settles later.
 import { notifyManager, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { findOpenAttempt, isUnresolved, matchKey, refusalFreesRecord, type AttemptRecord, type OrderKind, type OrderTarget } from '../lib/orderAttempts';
+import {
+  attemptPrice,
+  failureFrees,
+  failureKind,
+  findOpenAttempt,
+  isAcknowledged,
+  isUnresolved,
+  matchKey,
+  mayHaveBooked,
+  type AttemptRecord,
+  type FailureKind,
+  type OrderKind,
+  type OrderTarget,
+} from '../lib/orderAttempts';
+import { shownMessage, type OrderFailure } from '../lib/orderFailure';
+import { reconcileAttempts } from '../lib/orderReconcile';
+import type { MeRecord } from '../lib/records/me';
 import { GAME_POLL_DEADLINE_MS, GAME_POLL_STEP_MS } from '../lib/gameTopup';
 import { listeners } from '../lib/listeners';
-import { FOLLOW_LIMIT_MS } from '../lib/orderFollowing';
 import { RAZER_DEADLINE_MS, RAZER_POLL_MS } from '../lib/razerOrder';
 import { RECHARGE_DEADLINE_MS, RECHARGE_POLL_MS } from '../lib/rechargeOrder';
 import { backoffWait, followOrder, isTerminal, type FollowedOrder } from '../lib/serviceOrder';
-import { freeAttempt, loadAttempts, saveAttempt } from './orderAttemptStore';
+import { freeAttempt, loadAttempts, resetAttemptStore, saveAttempt, updateAttempt } from './orderAttemptStore';
 import { ApiError } from './gateway';
 import { getGameOrderStatus, placeGameOrder, type GamePlayerFields } from './games';
 import { getPurchaseStatus, newRequestId, purchaseProduct, type PurchaseBody } from './orders';
 import { queryKeys } from './queryKeys';
 import { getRazerStatus, purchaseRazer, type RazerPurchaseFields } from './razer';
 import { getTelecomStatus, placeTelecomOrder, type AlfaOrderFields, type TouchOrderFields } from './telecom';
+import { authClient } from './session';
 
 /** What every order kind answers, as far as the pipeline reads it. */
 export type OrderAnswer = FollowedOrder & { codes?: string[] };
@@ -82,11 +102,14 @@ const ORDER_RULES: Record<OrderKind, KindRules> = {
 export type OrderFields = Record<string, unknown>;
 
 export type OrderRequest = {
+  /** The customer the order was confirmed for; it goes out only while they are signed in. */
   customerId: string;
   target: OrderTarget;
   /** What is bought, in the customer's words ("PUBG Mobile · 60 UC"). */
   title: string;
   fields: OrderFields;
+  /** A new order with a key of its own, even while an earlier one for the same thing is open ("Buy another"). */
+  fresh?: boolean;
 };
 
 /**
@@ -104,27 +127,56 @@ export type OrderRun = {
   phase: RunPhase;
   answer: OrderAnswer | null;
   error: string | null;
+  /** What the last failure was and what it means for the key. */
+  failure: OrderFailure | null;
+  /** The price the order was sent with: what the server books for it. */
+  price: number | null;
   /** The latest server message while following. */
   progress: string | null;
 };
 
-/** An order that settled while nobody looked at it; `toAccount`: sent to a player or a line, not as a code. */
 /** The status call of an order kind, for screens that follow orders they did not place. */
 export function statusCallOf(kind: OrderKind): (orderId: string) => Promise<OrderAnswer> {
   return ORDER_RULES[kind].status;
 }
 
-export type SettledOrder = { kind: OrderKind; orderId: string; title: string; status: string; toAccount: boolean };
+/** An order that settled while nobody looked at it; `toAccount`: sent to a player or a line, not as a code. */
+export type SettledOrder = { customerId: string; kind: OrderKind; orderId: string; title: string; status: string; toAccount: boolean };
+
+/** An attempt that the account record showed to be an order that has ended already. */
+export type EarlierOrder = { customerId: string; requestId: string; kind: OrderKind; match: string; title: string; orderId: string; status: string };
+
+/** The waits under way, so that a reset ends them at once instead of leaving timers behind. */
+const waiting = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+// Read at each use, so that a test's fake clock paces the waits.
+const clock = {
+  now: () => Date.now(),
+  wait: (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        waiting.delete(timer);
+        resolve();
+      }, ms);
+      waiting.set(timer, resolve);
+    }),
+};
 
 const runs = new Map<string, OrderRun>();
 const outstanding = new Map<string, number>();
 const followers = new Set<string>();
 const watchers = new Map<string, number>();
 const preparing = new Map<string, Promise<string>>();
+const earlier = new Map<string, EarlierOrder>();
+/** Attempts whose answer was lost and whose order the account record showed still open. */
+const recovered = new Set<string>();
 const runChanges = listeners();
 const settledOrders = listeners<[SettledOrder]>();
+const refusedSessions = listeners();
 let version = 0;
 let activeCustomer: string | null = null;
+/** Loops of an earlier generation stop at their next check (the tests' reset). */
+let generation = 0;
 
 function changed(): void {
   version += 1;
@@ -168,68 +220,105 @@ export function watchRun(requestId: string): () => void {
 
 export const onOrderSettled = settledOrders.add;
 
-/** The signed-in customer; background following is for nobody else. */
+/** Told when the server refused an order call for the session (401): the app mends or ends it. */
+export const onSessionRefused = refusedSessions.add;
+
+/** The signed-in customer; following and notices are for nobody else. */
 export function setActiveCustomer(customerId: string | null): void {
   activeCustomer = customerId;
+}
+
+/** The attempts of the customer that the account record showed as ended orders, newest first. */
+export function earlierOrders(customerId: string): EarlierOrder[] {
+  return [...earlier.values()].filter((e) => e.customerId === customerId).reverse();
+}
+
+/** The customer has seen the earlier order, or is buying the same thing anew. */
+export function forgetEarlierOrder(requestId: string): void {
+  if (earlier.delete(requestId)) changed();
+}
+
+/** Back to a pipeline with no runs, no loops and nothing read: each test starts from here. */
+export function resetOrderPipeline(): void {
+  generation += 1;
+  runs.clear();
+  outstanding.clear();
+  followers.clear();
+  watchers.clear();
+  preparing.clear();
+  earlier.clear();
+  recovered.clear();
+  activeCustomer = null;
+  // Each loop wakes, sees it belongs to an earlier generation, and stops.
+  for (const [timer, resolve] of waiting) {
+    clearTimeout(timer);
+    resolve();
+  }
+  waiting.clear();
+  resetAttemptStore();
+  changed();
 }
 
 function markStale(queryClient: QueryClient, kind: OrderKind): void {
   for (const queryKey of ORDER_RULES[kind].staleKeys) void queryClient.invalidateQueries({ queryKey });
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : 'Something went wrong. Please try again.';
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** Remembers the latest answer on the device, or frees the key once the order is terminal. */
-function keepAnswer(record: AttemptRecord, answer: OrderAnswer): Promise<void> {
+function keepAnswer(record: AttemptRecord, answer: OrderAnswer): Promise<unknown> {
   if (isTerminal(answer.status)) return freeAttempt(record.customerId, record.requestId);
-  return saveAttempt({ ...record, orderId: answer.orderId ?? record.orderId, status: answer.status });
+  return updateAttempt(record.customerId, record.requestId, (r) => ({
+    ...r,
+    orderId: answer.orderId ?? r.orderId,
+    status: answer.status,
+    lastFailure: null,
+    refused: false,
+  }));
 }
 
 function announce(record: AttemptRecord, answer: OrderAnswer): void {
   if (!isTerminal(answer.status) || !answer.orderId || (watchers.get(record.requestId) ?? 0) > 0) return;
-  const settled: SettledOrder = {
+  if (activeCustomer !== record.customerId) return;
+  settledOrders.emit({
+    customerId: record.customerId,
     kind: record.kind,
     orderId: answer.orderId,
     title: record.title,
     status: answer.status,
     toAccount: record.kind === 'telecom' || record.kind === 'game' || typeof record.body.playerId === 'string',
-  };
-  settledOrders.emit(settled);
+  });
 }
 
 /**
  * Follows an answered order: at the kind's pace while a screen may wait, then backing off until
- * the following limit, counted from `since`.
+ * it ends, for as long as its customer is signed in.
  */
-async function follow(queryClient: QueryClient, record: AttemptRecord, first: OrderAnswer, since: number, screenWait: boolean) {
+async function follow(queryClient: QueryClient, record: AttemptRecord, first: OrderAnswer, screenWait: boolean) {
   const { requestId } = record;
   const rules = ORDER_RULES[record.kind];
+  const mine = generation;
+  const current = () => generation === mine;
   followers.add(requestId);
   const heard = (answer: OrderAnswer) => {
+    if (!current()) return;
     update(requestId, { answer });
     void keepAnswer(record, answer);
   };
   let last = first;
   try {
     if (screenWait) {
-      update(requestId, { phase: 'following', answer: first, error: null, progress: first.message ? first.message : null });
+      update(requestId, { phase: 'following', answer: first, error: null, failure: null, progress: first.message ? first.message : null });
       last = await followOrder({
         first,
         status: rules.status,
         intervalMs: rules.pollMs,
         deadlineMs: rules.deadlineMs,
-        isOpen: () => true,
+        isOpen: current,
         onProgress: (progress) => update(requestId, { progress }),
         onAnswer: heard,
-        wait: sleep,
-        now: Date.now,
+        wait: clock.wait,
+        now: clock.now,
       });
+      if (!current()) return;
       update(requestId, { phase: 'ended', answer: last });
       markStale(queryClient, record.kind);
       announce(record, last);
@@ -240,66 +329,121 @@ async function follow(queryClient: QueryClient, record: AttemptRecord, first: Or
       status: rules.status,
       intervalMs: 0,
       nextWait: backoffWait,
-      deadlineMs: Math.max(0, since + FOLLOW_LIMIT_MS - Date.now()),
-      isOpen: () => activeCustomer === null || activeCustomer === record.customerId,
+      deadlineMs: Number.MAX_SAFE_INTEGER,
+      isOpen: () => current() && activeCustomer === record.customerId,
       onAnswer: heard,
-      wait: sleep,
-      now: Date.now,
+      wait: clock.wait,
+      now: clock.now,
     });
-    if (isTerminal(after.status)) {
+    if (current() && isTerminal(after.status)) {
       update(requestId, { answer: after });
       markStale(queryClient, record.kind);
       announce(record, after);
+      if (recovered.delete(requestId) && after.orderId) {
+        // Its screens showed no answer for it: they now show the order it turned out to be.
+        earlier.set(requestId, { ...earlierOf(record), orderId: after.orderId, status: after.status });
+        if (runs.get(requestId)?.phase === 'ended' && (watchers.get(requestId) ?? 0) === 0) runs.delete(requestId);
+        changed();
+      }
     }
   } finally {
-    followers.delete(requestId);
+    if (current()) followers.delete(requestId);
   }
 }
 
+function earlierOf(record: AttemptRecord): Omit<EarlierOrder, 'orderId' | 'status'> {
+  return { customerId: record.customerId, requestId: record.requestId, kind: record.kind, match: record.match, title: record.title };
+}
+
+function freshRun(record: AttemptRecord, phase: RunPhase, answer: OrderAnswer | null): OrderRun {
+  return {
+    customerId: record.customerId,
+    requestId: record.requestId,
+    kind: record.kind,
+    title: record.title,
+    phase,
+    answer,
+    error: null,
+    failure: null,
+    price: attemptPrice(record),
+    progress: null,
+  };
+}
+
+/** Whose session would carry an order call now. */
+async function signedInCustomer(): Promise<string | null> {
+  try {
+    const { data } = await authClient.getSession();
+    return data.session?.user?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function failed(queryClient: QueryClient, record: AttemptRecord, error: string, failure: OrderFailure): void {
+  update(record.requestId, { phase: 'failed', error, failure });
+  markStale(queryClient, record.kind);
+}
+
 /** Sends the stored body once more; several calls may be out for one key, the first answer counts. */
-function send(queryClient: QueryClient, record: AttemptRecord): void {
-  const { requestId } = record;
-  const rules = ORDER_RULES[record.kind];
+async function send(queryClient: QueryClient, stored: AttemptRecord): Promise<void> {
+  const { requestId, customerId } = stored;
+  const rules = ORDER_RULES[stored.kind];
+  const mine = generation;
   const run = runs.get(requestId);
   if (!run || run.phase !== 'sending') {
-    runs.set(requestId, {
-      customerId: record.customerId,
-      requestId,
-      kind: record.kind,
-      title: record.title,
-      phase: 'sending',
-      answer: null,
-      error: null,
-      progress: null,
-    });
+    runs.set(requestId, freshRun(stored, 'sending', null));
     changed();
   }
   outstanding.set(requestId, (outstanding.get(requestId) ?? 0) + 1);
   const done = () => outstanding.set(requestId, (outstanding.get(requestId) ?? 1) - 1);
+
+  // Another tab may have signed another customer in since this order was confirmed.
+  if ((await signedInCustomer()) !== customerId) {
+    done();
+    if (generation !== mine || (outstanding.get(requestId) ?? 0) > 0) return;
+    const failure: OrderFailure = { kind: 'signIn', message: 'You are signed in as someone else now. Nothing was sent.', freed: false, unknown: stored.unknown };
+    failed(queryClient, stored, failure.message, failure);
+    return;
+  }
+  const record = (await updateAttempt(customerId, requestId, (r) => ({ ...r, sends: r.sends + 1 }))) ?? stored;
+  const unknownBefore = record.unknown || (outstanding.get(requestId) ?? 0) > 1;
+
   rules.place(record.body).then(
     (answer) => {
       done();
       // Another call for the same key answered first: this answer describes the same order.
-      if (runs.get(requestId)?.phase !== 'sending') return;
+      if (generation !== mine || runs.get(requestId)?.phase !== 'sending') return;
       void keepAnswer(record, answer);
-      void follow(queryClient, record, answer, Date.now(), true);
+      void follow(queryClient, record, answer, true);
     },
     (failure: unknown) => {
       done();
-      if (runs.get(requestId)?.phase !== 'sending' || (outstanding.get(requestId) ?? 0) > 0) return;
-      // Nothing was booked on a refusal; anything else may have been, so the key stays.
-      if (failure instanceof ApiError && refusalFreesRecord(failure.status)) void freeAttempt(record.customerId, requestId);
-      update(requestId, { phase: 'failed', error: failureText(failure) });
-      markStale(queryClient, record.kind);
+      if (generation !== mine || runs.get(requestId)?.phase !== 'sending' || (outstanding.get(requestId) ?? 0) > 0) return;
+      const kind: FailureKind = failure instanceof ApiError ? failureKind(failure.status) : 'noAnswer';
+      const freed = failureFrees(kind, unknownBefore);
+      const unknown = unknownBefore || mayHaveBooked(kind);
+      if (freed) void freeAttempt(customerId, requestId);
+      else
+        void updateAttempt(customerId, requestId, (r) => ({
+          ...r,
+          unknown: r.unknown || unknown,
+          lastFailure: kind,
+          refused: kind === 'refused',
+        }));
+      const message = shownMessage(failure instanceof Error ? failure.message : null);
+      failed(queryClient, record, message, { kind, message, freed, unknown });
+      if (kind === 'signIn') refusedSessions.emit();
     },
   );
 }
 
 /**
  * Pays for `target`: the customer's unresolved attempt for the same thing is sent again with
- * its own key and body; without one, a new attempt is stored before anything is sent. An
- * attempt whose order is already being followed is joined, not sent again. Resolves with the
- * attempt's request id.
+ * its own key and body; without one (or with `fresh`), a new attempt is stored before anything
+ * is sent. An attempt whose order is already being followed is joined, not sent again. After
+ * the server refused the attempt's last call, it goes with the fields confirmed now and its own
+ * key. Resolves with the attempt's request id.
  */
 export function placeOrder(queryClient: QueryClient, request: OrderRequest): Promise<string> {
   const { customerId, target } = request;
@@ -308,8 +452,12 @@ export function placeOrder(queryClient: QueryClient, request: OrderRequest): Pro
   const pending = preparing.get(slot);
   if (pending) return pending;
   const prepared = (async () => {
-    const now = Date.now();
-    let record = findOpenAttempt(await loadAttempts(customerId), customerId, target, now);
+    const now = clock.now();
+    let record = request.fresh ? null : findOpenAttempt(await loadAttempts(customerId), customerId, target, now);
+    if (record?.refused) {
+      const body = { ...request.fields, requestId: record.requestId };
+      record = (await updateAttempt(customerId, record.requestId, (r) => ({ ...r, body, refused: false }))) ?? { ...record, body, refused: false };
+    }
     if (!record) {
       const requestId = newRequestId();
       record = {
@@ -322,38 +470,72 @@ export function placeOrder(queryClient: QueryClient, request: OrderRequest): Pro
         startedAt: now,
         orderId: null,
         status: null,
+        sends: 0,
+        unknown: false,
+        lastFailure: null,
+        refused: false,
       };
       await saveAttempt(record);
     }
+    // Buying the same thing again: the earlier order of it is no longer news.
+    for (const e of earlier.values()) if (e.customerId === customerId && e.match === record.match) forgetEarlierOrder(e.requestId);
     // Its status is being asked for already: the screen joins that loop.
     if (followers.has(record.requestId)) return record.requestId;
-    send(queryClient, record);
+    await send(queryClient, record);
     return record.requestId;
   })().finally(() => preparing.delete(slot));
   preparing.set(slot, prepared);
   return prepared;
 }
 
+/** Follows an acknowledged order in the background unless something asks about it already. */
+function keepFollowing(queryClient: QueryClient, record: AttemptRecord): void {
+  if (!record.orderId || !record.status || isTerminal(record.status) || followers.has(record.requestId)) return;
+  if ((outstanding.get(record.requestId) ?? 0) > 0) return;
+  const answer: OrderAnswer = { orderId: record.orderId, status: record.status, codes: [] };
+  const run = runs.get(record.requestId);
+  if (!run) runs.set(record.requestId, freshRun(record, 'ended', answer));
+  else if (run.phase === 'failed') runs.set(record.requestId, { ...run, phase: 'ended', answer, error: null, failure: null });
+  changed();
+  void follow(queryClient, record, answer, false);
+}
+
 /**
- * After a start or a sign-in: the customer's unresolved attempts whose order is known are
- * followed again in the background, so they can be announced when they end.
+ * On start, after a sign-in, and whenever a screen shows them: the customer's unresolved
+ * attempts whose order the server acknowledged are followed until they end.
  */
 export async function resumeFollowing(queryClient: QueryClient, customerId: string): Promise<void> {
-  const now = Date.now();
+  const now = clock.now();
   for (const record of await loadAttempts(customerId)) {
-    if (!record.orderId || !record.status || !isUnresolved(record, now) || runs.has(record.requestId)) continue;
-    const answer: OrderAnswer = { orderId: record.orderId, status: record.status, codes: [] };
-    runs.set(record.requestId, {
-      customerId,
-      requestId: record.requestId,
-      kind: record.kind,
-      title: record.title,
-      phase: 'ended',
-      answer,
-      error: null,
-      progress: null,
-    });
-    changed();
-    void follow(queryClient, record, answer, now, false);
+    if (isUnresolved(record, now) && isAcknowledged(record)) keepFollowing(queryClient, record);
+  }
+}
+
+/**
+ * Matches the customer's unanswered attempts with the orders of the account record: a match
+ * that has ended resolves the attempt (the screens show the earlier order, and paying again is
+ * a new order); one still open becomes an acknowledged order, followed until it ends.
+ */
+export async function reconcileWithAccount(queryClient: QueryClient, customerId: string, me: MeRecord | null | undefined): Promise<void> {
+  if (!me) return;
+  const now = clock.now();
+  const open = (await loadAttempts(customerId)).filter(
+    (r) => isUnresolved(r, now) && r.unknown && (outstanding.get(r.requestId) ?? 0) === 0 && !followers.has(r.requestId),
+  );
+  for (const { requestId, order } of reconcileAttempts(open, me)) {
+    const record = open.find((r) => r.requestId === requestId)!;
+    if (isTerminal(order.status)) {
+      await freeAttempt(customerId, requestId);
+      earlier.set(requestId, { ...earlierOf(record), orderId: order.id, status: order.status });
+      // The failure shown for its last call is over: the order it asked about exists and has ended.
+      if (runs.get(requestId)?.phase === 'failed') runs.delete(requestId);
+      changed();
+    } else {
+      const known = await updateAttempt(customerId, requestId, (r) => ({ ...r, orderId: order.id, status: order.status, lastFailure: null, refused: false }));
+      if (known) {
+        recovered.add(requestId);
+        keepFollowing(queryClient, known);
+      }
+    }
   }
 }

@@ -7,7 +7,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onOrderSettled, resumeFollowing, setActiveCustomer } from '../api/orderRunner';
+import { onOrderSettled, resumeFollowing } from '../api/orderRunner';
 import { useAuth } from '../api/session';
 import { orderDetailKind } from '../lib/orderAttempts';
 import { settledNoticeText, type OrderNotice } from '../lib/orderNotices';
@@ -32,18 +32,21 @@ export function OrderNotices() {
 
   // Orders still open from an earlier run are followed again, for this customer only.
   useEffect(() => {
-    setActiveCustomer(customerId);
     if (customerId) void resumeFollowing(queryClient, customerId);
   }, [customerId, queryClient]);
 
   useEffect(
     () =>
       onOrderSettled((order) => {
-        showOrderNotice({
-          orderId: order.orderId,
-          ...(orderDetailKind(order.kind) ? { kind: orderDetailKind(order.kind) } : {}),
-          text: settledNoticeText(order.kind, order.title, order.status, order.toAccount),
-        });
+        // The queue drops it unless its customer is the one signed in.
+        showOrderNotice(
+          {
+            orderId: order.orderId,
+            ...(orderDetailKind(order.kind) ? { kind: orderDetailKind(order.kind) } : {}),
+            text: settledNoticeText(order.kind, order.title, order.status, order.toAccount),
+          },
+          order.customerId,
+        );
       }),
     [],
   );

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { queryKeys } from '../api/queryKeys';
 import { authClient } from '../api/session';
-import { DEMO, FRESH, pressDialogButton, renderApp, renderScreen, requests, signInAs, stackHeaderTitle } from '../testing';
+import { DEMO, FRESH, pressDialogButton, renderApp, renderScreen, requests, sandbox, signInAs, stackHeaderTitle } from '../testing';
 import { navigate, navigationRef } from './navigation';
 import { onSessionBegin, onSessionEnd, queryClient } from './queryClient';
 
@@ -121,4 +121,37 @@ test.each([
   renderScreen(route);
   await waitFor(() => expect(stackHeaderTitle()).toBeDefined());
   expect(navigationRef.getCurrentOptions()).toMatchObject({ presentation });
+});
+
+test('a session the server refuses and a refresh cannot mend ends in the sign-in screen', async () => {
+  await signInAs(DEMO.email, DEMO.password);
+  renderApp();
+  expect(await screen.findByRole('button', { name: 'My orders' })).toBeTruthy();
+  // Ended elsewhere: the shop refuses the token, and the auth service the refresh.
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 401, body: { error: 'Your session has ended.' }, times: 5 });
+  sandbox().fault({ method: 'POST', path: '/auth/v1/token', mode: 'status', status: 400, body: { error: 'invalid_grant', error_description: 'Invalid Refresh Token: Refresh Token Not Found' }, times: 3 });
+  await waitFor(() => expect(queryClient.getQueryData(queryKeys.me())).toBeDefined());
+  await act(async () => {
+    await queryClient.refetchQueries({ queryKey: queryKeys.me() });
+  });
+  expect(requests).toContain('POST /auth/v1/token?grant_type=refresh_token');
+  expect(await screen.findByText('Create an account', {}, { timeout: 5000 })).toBeTruthy();
+  expect(tabBar()).toBeNull();
+});
+
+test('a session of another customer replacing the one drawn opens that customer’s Home, with nothing of the first', async () => {
+  await signInAs(DEMO.email, DEMO.password);
+  renderApp();
+  expect(await screen.findByRole('button', { name: 'My orders' })).toBeTruthy();
+  await waitFor(() => expect(queryClient.getQueryData(queryKeys.me())).toBeDefined());
+  await act(async () => {
+    navigate('Tabs', { screen: 'Wallet' });
+  });
+  // Another tab signs in as someone else: the auth client hears of the new session directly.
+  await act(async () => {
+    const { error } = await authClient.signInWithPassword({ email: FRESH.email, password: FRESH.password });
+    expect(error).toBeNull();
+  });
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+  await waitFor(() => expect((queryClient.getQueryData(queryKeys.me()) as { email?: string } | undefined)?.email).toBe(FRESH.email));
 });

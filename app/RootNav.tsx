@@ -1,13 +1,19 @@
 // The auth gate: nothing while the stored session is read, the sign-in screen alone without a
-// session (no navigator at all), and the signed-in app otherwise. It also marks the session moments.
-import { useEffect } from 'react';
+// session (no navigator at all), and the signed-in app otherwise, one per customer. It also marks
+// the session moments, and ends a session that the server no longer accepts.
+import { notifyManager, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useAuth } from '../api/session';
+import { ApiError } from '../api/gateway';
+import { pruneAtSignOut } from '../api/orderAttemptStore';
+import { onSessionRefused, setActiveCustomer } from '../api/orderRunner';
+import { authClient, useAuth } from '../api/session';
 import { prepare as prepareRequests } from '../api/transport';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { lazyScreen } from './lazyScreen';
 import { sessionBegan, sessionEnded } from './queryClient';
+import { setNoticeCustomer } from './orderNoticeQueue';
 import { hideSplash } from './splash';
 
 // In the browser the signed-in app is a chunk of its own: the sign-in page loads without it.
@@ -41,30 +47,84 @@ function forgetAddress(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
 }
 
+/**
+ * The server refused the session (401): a token refresh may mend it; when it cannot (the session
+ * was ended elsewhere), the session ends here too and the sign-in screen shows.
+ */
+function useSessionMending(signedIn: boolean, signOut: () => Promise<void>): void {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!signedIn) return;
+    let mending = false;
+    const mend = () => {
+      if (mending) return;
+      mending = true;
+      authClient
+        .refreshSession()
+        .then(
+          ({ error }) => (error ? signOut() : undefined),
+          () => signOut(),
+        )
+        .finally(() => {
+          mending = false;
+        });
+    };
+    const refused = (error: unknown) => error instanceof ApiError && error.status === 401;
+    const offQueries = queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'error' && refused(event.action.error)) mend();
+    });
+    const offMutations = queryClient.getMutationCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'error' && refused(event.action.error)) mend();
+    });
+    const offOrders = onSessionRefused(mend);
+    return () => {
+      offQueries();
+      offMutations();
+      offOrders();
+    };
+  }, [queryClient, signedIn, signOut]);
+}
+
 export function RootNav() {
-  const { session, loading } = useAuth();
-  const signedIn = session !== null;
+  const { session, loading, signOut } = useAuth();
+  // A refreshed token is the same customer; a session of another customer (signed in from
+  // another tab) is not, and gets an app of its own.
+  const customerId = session?.user?.id ?? null;
+  // The customer whose app is drawn; it trails `customerId` by one beat when the customer changes.
+  const [shown, setShown] = useState<string | null>(null);
 
   useEffect(() => {
     if (!loading) hideSplash();
   }, [loading]);
 
-  // Depends only on whether a session exists: a refreshed token is the same session.
   useEffect(() => {
-    if (loading || !signedIn) return;
-    sessionBegan();
+    if (loading) return;
+    setActiveCustomer(customerId);
+    setNoticeCustomer(customerId);
+    if (customerId !== null) sessionBegan();
+    // Drawn once the customer before has gone, in the beat the cache tells its own changes.
+    notifyManager.schedule(() => setShown(customerId));
+    if (customerId === null) return;
     return () => {
+      // Everything held for the customer who leaves goes before anyone else's app draws.
+      setActiveCustomer(null);
+      setNoticeCustomer(null);
       sessionEnded();
       forgetAddress();
+      void pruneAtSignOut(customerId);
     };
-  }, [loading, signedIn]);
+  }, [loading, customerId]);
+
+  useSessionMending(customerId !== null, signOut);
 
   useEffect(() => {
-    if (loading || signedIn) return;
+    if (loading || customerId !== null) return;
     return preloadOnIntent();
-  }, [loading, signedIn]);
+  }, [loading, customerId]);
 
   if (loading) return null;
-  if (!signedIn) return <SignInScreen />;
-  return <SignedInApp />;
+  if (customerId === null) return <SignInScreen />;
+  // Another customer's session has replaced the one drawn: nothing of the last app stays up to send from.
+  if (customerId !== shown) return null;
+  return <SignedInApp key={customerId} />;
 }

@@ -64,9 +64,11 @@ flow('an answer lost after the charge: "Try again" completes the same order, cha
   // with no answer, so every such resend (the same body, the same request key) is dropped too;
   // what is left over is cleared once the app has given up.
   await control('POST', 'faults', { method: 'POST', path: '/api/purchase', mode: 'drop', times: 10 });
+  // The account record is not read for a while, so the app cannot find the order there yet.
+  await control('POST', 'faults', { method: 'GET', path: '/api/me', mode: 'status', status: 503, times: 2 });
   await page.getByRole('button', { name: 'Pay $21.20' }).click();
 
-  await page.getByText("Payment didn't go through").waitFor();
+  await page.getByText("We couldn't confirm your payment yet").filter({ visible: true }).first().waitFor();
   await page.getByText('Network error. Check your connection and try again.').waitFor();
   await fetch(`${BASE_URL}/__sandbox/faults`, { method: 'DELETE' });
   const charged = await account();
@@ -74,6 +76,9 @@ flow('an answer lost after the charge: "Try again" completes the same order, cha
   assert.equal(charged.balance_usd, Math.round((before.balance_usd - 21.2) * 100) / 100);
 
   await page.getByRole('button', { name: 'Try again · $21.20' }).click();
+  // Continuing the order says so, at its own price.
+  await page.getByText('Paying again continues your order at $21.20.').waitFor();
+  await page.getByRole('button', { name: 'Pay $21.20' }).last().click();
   await page.getByText('Purchase complete').waitFor({ timeout: 30000 });
   await page.getByText('Your code', { exact: true }).waitFor();
 

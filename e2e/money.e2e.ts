@@ -40,9 +40,13 @@ async function chargedOnce(before: Account, kind: Kind, price: number, heldSince
 /** An outcome panel's title (a screen reader hears it once more through the live region). */
 const outcome = (page: Page, title: string) => page.getByRole('heading', { name: title });
 
-/** The in-flight notice on the screen the customer came back to. */
+/** The in-flight notice on the screen the customer came back to (an order on its way, or one not confirmed yet). */
 async function seesOrderInProgress(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Order in progress' }).filter({ visible: true }).first().waitFor();
+  await page
+    .getByRole('heading', { name: /^(Order in progress|We couldn't confirm your payment yet)$/ })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 }
 
 flow('checkout: leaving a slow order and paying again from a new checkout charges once', async (page) => {
@@ -88,8 +92,8 @@ flow('Razer Gold: leaving a slow order and buying again from the store charges o
   await page.goBack();
   await openPin();
   await seesOrderInProgress(page);
+  // Paying again while the first call is out follows that order: nothing to confirm.
   await page.getByRole('button', { name: 'Buy · $5.25' }).click();
-  await page.getByRole('button', { name: 'Pay $5.25' }).click();
   await outcome(page, 'Purchase complete').waitFor({ timeout: SETTLE_MS });
   await page.getByText('Your code', { exact: true }).first().waitFor();
   await chargedOnce(before, 'catalogueOrders', 5.25, heldSince);
@@ -116,7 +120,6 @@ flow('recharge: leaving a slow recharge and sending it again charges once', asyn
   await fillIn();
   await seesOrderInProgress(page);
   await page.getByRole('button', { name: 'Recharge · $10.00' }).click();
-  await page.getByRole('button', { name: 'Pay $10.00' }).click();
   await outcome(page, 'Recharge sent').waitFor({ timeout: SETTLE_MS });
   await page.getByText('5 GB · 30 days was sent to 03123456.').waitFor();
   await chargedOnce(before, 'telecomTopups', 10, heldSince);

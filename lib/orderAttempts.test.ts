@@ -1,11 +1,15 @@
 import {
   ATTEMPT_TTL_MS,
+  failureFrees,
+  failureKind,
   findOpenAttempt,
+  keptAtSignOut,
   matchKey,
+  mayHaveBooked,
   readAttempts,
-  refusalFreesRecord,
   withAttempt,
   type AttemptRecord,
+  type FailureKind,
   type OrderTarget,
 } from './orderAttempts';
 
@@ -24,6 +28,10 @@ function record(over: Partial<AttemptRecord> = {}): AttemptRecord {
     startedAt: NOW - 1000,
     orderId: null,
     status: null,
+    sends: 1,
+    unknown: false,
+    lastFailure: null,
+    refused: false,
     ...over,
   };
 }
@@ -59,15 +67,36 @@ test('storing replaces the record of the same key and drops settled and expired 
   expect(next.map((r) => [r.requestId, r.orderId])).toEqual([['req-1', 'o9']]);
 });
 
-test.each([
-  [0, false],
-  [400, true],
-  [409, true],
-  [499, true],
-  [500, false],
-  [503, false],
-])('a failure with HTTP status %p frees the record: %p', (status, frees) => {
-  expect(refusalFreesRecord(status)).toBe(frees);
+// Which answers free an attempt: only a refusal about the order itself, and only while no
+// call with its key could have been booked.
+test.each<[number, FailureKind, boolean, boolean, boolean]>([
+  // HTTP status, kind, may have booked, frees on a first send, frees after a lost answer
+  [0, 'noAnswer', true, false, false],
+  [400, 'refused', false, true, false],
+  [402, 'refused', false, true, false],
+  [404, 'refused', false, true, false],
+  [409, 'refused', false, true, false],
+  [422, 'refused', false, true, false],
+  [401, 'signIn', false, false, false],
+  [403, 'notAllowed', false, false, false],
+  [408, 'busy', false, false, false],
+  [429, 'busy', false, false, false],
+  [500, 'serverError', true, false, false],
+  [502, 'serverError', true, false, false],
+  [503, 'serverError', true, false, false],
+])('HTTP %p is %p (may have booked: %p); frees on a first send: %p, after a lost answer: %p', (status, kind, booked, first, afterLost) => {
+  expect(failureKind(status)).toBe(kind);
+  expect(mayHaveBooked(kind)).toBe(booked);
+  expect(failureFrees(kind, false)).toBe(first);
+  expect(failureFrees(kind, true)).toBe(afterLost);
+});
+
+test('at sign-out only unresolved attempts stay, with their body (and so their price) and no title', () => {
+  const kept = keptAtSignOut(
+    [record({ requestId: 'open' }), record({ requestId: 'done', status: 'completed' }), record({ requestId: 'old', startedAt: NOW - ATTEMPT_TTL_MS })],
+    NOW,
+  );
+  expect(kept.map((r) => [r.requestId, r.title, r.body.expectedUnitPrice])).toEqual([['open', '', 21.2]]);
 });
 
 test('reading back keeps only well-formed records of the customer whose body carries their key', () => {

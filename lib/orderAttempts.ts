@@ -31,7 +31,53 @@ export type AttemptRecord = {
   orderId: string | null;
   /** The last status the server gave; none until it answered. */
   status: string | null;
+  /** Order calls sent with this key so far. */
+  sends: number;
+  /**
+   * An order call with this key ended without a clear answer (no answer, a time-out, a server
+   * error): the server may have booked it, so a refusal later never frees the key.
+   */
+  unknown: boolean;
+  /** How the last order call with this key failed, while it has no answer. */
+  lastFailure: FailureKind | null;
+  /**
+   * The server looked at the last order call with this key and refused it: nothing is booked
+   * under the key now, so the next press sends what the customer confirms then, with the key.
+   */
+  refused: boolean;
 };
+
+/**
+ * How an order call failed. noAnswer: no answer arrived (a time-out, a lost connection);
+ * serverError: the server answered with an error of its own (5xx), after which the order may be
+ * booked; signIn, notAllowed, busy: refused before the server looked at the order (401, 403,
+ * 408 or 429); refused: the server looked at the order and refused it (item, stock, price,
+ * balance).
+ */
+export type FailureKind = 'noAnswer' | 'serverError' | 'signIn' | 'notAllowed' | 'busy' | 'refused';
+
+export const FAILURE_KINDS: readonly FailureKind[] = ['noAnswer', 'serverError', 'signIn', 'notAllowed', 'busy', 'refused'];
+
+/** The kind of a failed order call from its HTTP status (0 when no answer arrived). */
+export function failureKind(httpStatus: number): FailureKind {
+  if (httpStatus === 401) return 'signIn';
+  if (httpStatus === 403) return 'notAllowed';
+  if (httpStatus === 408 || httpStatus === 429) return 'busy';
+  if (httpStatus >= 400 && httpStatus < 500) return 'refused';
+  if (httpStatus >= 500) return 'serverError';
+  return 'noAnswer';
+}
+
+/** After this failure the server may have booked the order under the key. */
+export const mayHaveBooked = (kind: FailureKind): boolean => kind === 'noAnswer' || kind === 'serverError';
+
+/**
+ * Whether a failed order call frees its key: only a refusal about the order itself, and only
+ * while no call with the key could have booked it (a lost answer before may still be an order).
+ */
+export function failureFrees(kind: FailureKind, unknownBefore: boolean): boolean {
+  return kind === 'refused' && !unknownBefore;
+}
 
 /** After this long an attempt no longer holds its key: the next purchase is a new order. */
 export const ATTEMPT_TTL_MS = 24 * 60 * 60 * 1000;
@@ -63,9 +109,39 @@ export function isUnresolved(record: AttemptRecord, now: number): boolean {
   return now - record.startedAt < ATTEMPT_TTL_MS && !(record.status !== null && isTerminal(record.status));
 }
 
-/** A refusal means nothing was booked, so the record no longer holds the key. */
-export function refusalFreesRecord(httpStatus: number): boolean {
-  return httpStatus >= 400 && httpStatus < 500;
+/** An answer named the order: it exists on the server, and is followed until it ends. */
+export const isAcknowledged = (record: Pick<AttemptRecord, 'orderId'>): boolean => record.orderId !== null && record.orderId !== '';
+
+const finite = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/**
+ * The price the attempt was sent with, which is what the server books for it (it refuses any
+ * other): the unit price times the quantity of a catalogue order, the package or recharge price
+ * of the others. None when the body holds no price.
+ */
+export function attemptPrice(record: Pick<AttemptRecord, 'kind' | 'body'>): number | null {
+  const { body } = record;
+  if (record.kind === 'product' || record.kind === 'razer') {
+    const unit = finite(body.expectedUnitPrice);
+    const quantity = finite(body.quantity) ?? 1;
+    return unit === null ? null : Math.round(unit * quantity * 100) / 100;
+  }
+  return finite(body.expectedPrice);
+}
+
+/** The same product, package, bundle or game as the target, in any quantity, package or line. */
+export function sameItem(record: Pick<AttemptRecord, 'kind' | 'match'>, kind: OrderKind, item: (itemOf: string) => boolean): boolean {
+  const own = attemptItem(record);
+  return record.kind === kind && own !== null && item(own);
+}
+
+/**
+ * What a device shared with others keeps when its customer signs out: the unresolved attempts
+ * only, with the body the safe retry re-sends (its price included: paying again continues the
+ * order at that price) and no title.
+ */
+export function keptAtSignOut(records: readonly AttemptRecord[], now: number): AttemptRecord[] {
+  return records.filter((r) => isUnresolved(r, now)).map((r) => ({ ...r, title: '' }));
 }
 
 /** The customer's unresolved attempts, newest first. */
@@ -137,6 +213,11 @@ export function readAttempts(stored: string | null, customerId: string): Attempt
       startedAt: r.startedAt,
       orderId: text(r.orderId),
       status: text(r.status),
+      sends: typeof r.sends === 'number' && Number.isInteger(r.sends) && r.sends >= 0 ? r.sends : 1,
+      // A record from before these fields holds its key as firmly as a lost answer does.
+      unknown: typeof r.unknown === 'boolean' ? r.unknown : true,
+      lastFailure: FAILURE_KINDS.includes(r.lastFailure as FailureKind) ? (r.lastFailure as FailureKind) : null,
+      refused: r.refused === true,
     });
   }
   return out;

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as NetInfo from '@react-native-community/netinfo';
 
 import { toProductRecord, type ProductRecord } from '../api/catalog';
-import { cacheProducts, DEMO, renderScreen, sandbox, sent, signInAs, useSandboxOptions as sandboxOptions } from '../testing';
+import { cacheProducts, DEMO, pressDialogButton, renderScreen, sandbox, sent, signInAs, useSandboxOptions as sandboxOptions } from '../testing';
 import type { RootStackParamList } from './routeTypes';
 
 sandboxOptions({ fulfilMs: 50 });
@@ -57,8 +57,10 @@ test('an order whose answer was lost with the network keeps its key: sent again 
   await waitFor(() => expect(disabled(/^Pay \$21\.20$/)).toBe(false));
   // The shop books the order; the answer never arrives, and the phone reports the network gone.
   sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'drop', times: 1 });
+  // Nor can the account record be read, so the app cannot find the order there.
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 503, times: 1 });
   fireEvent.press(screen.getByRole('button', { name: /^Pay \$21\.20$/ }));
-  expect(await screen.findByText("Payment didn't go through")).toBeTruthy();
+  expect(await screen.findByText("We couldn't confirm your payment yet")).toBeTruthy();
   await network(false);
   expect(disabled(/^Try again · \$21\.20$/)).toBe(true);
   expect(screen.getByText("You're offline")).toBeTruthy();
@@ -66,6 +68,8 @@ test('an order whose answer was lost with the network keeps its key: sent again 
   await network(true);
   await waitFor(() => expect(disabled(/^Try again · \$21\.20$/)).toBe(false));
   fireEvent.press(screen.getByRole('button', { name: /^Try again · \$21\.20$/ }));
+  // Continuing the order says so, at its own price.
+  await pressDialogButton('Pay $21.20');
   expect(await screen.findByText('Purchase complete', {}, { timeout: 8000 })).toBeTruthy();
 
   const purchases = sent.filter((r) => r.method === 'POST' && r.path === '/api/purchase');

@@ -8,7 +8,8 @@
  *   - before each test: the sandbox back to its seed, the secure store emptied (the auth client
  *     holds no session), a new query cache with the app's policy but no retries (a failure
  *     shows at once), system dialogs recorded instead of shown;
- *   - after each test: running fetches settle inside act, then the cache is emptied;
+ *   - after each test: running fetches settle inside act, then the cache is emptied and the order
+ *     pipeline (runs, following loops, attempts read, notices) starts over;
  *   - after all tests: the sandbox closed and the original fetch restored.
  *
  *   import { DEMO, renderScreen, sandbox, signInAs, stackHeaderTitle } from '../../testing';
@@ -37,10 +38,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BrandRecord, ProductRecord } from '../api/catalog';
 import { queryKeys } from '../api/queryKeys';
+import { resetOrderPipeline, setActiveCustomer } from '../api/orderRunner';
 import { authClient, AuthProvider, SecureSessionStorage } from '../api/session';
 import { settings } from '../api/settings';
 import App, { startApp } from '../app/App';
 import { navigationRef } from '../app/navigation';
+import { resetNotices, setNoticeCustomer } from '../app/orderNoticeQueue';
 import { createQueryClient, queryClient, replaceQueryClient } from '../app/queryClient';
 import type { RootStackParamList } from '../screens/routeTypes';
 import { SignedInStack } from '../app/SignedInStack';
@@ -225,6 +228,9 @@ async function settle(): Promise<void> {
 afterEach(async () => {
   await settle();
   queryClient.clear();
+  // An order left processing in one test must not send its status calls into the next.
+  resetOrderPipeline();
+  resetNotices();
 });
 
 /** The texts in `language` for this test; English again after it. */
@@ -287,9 +293,12 @@ export async function signInAs(email: string, password: string): Promise<void> {
     headers: { apikey: settings.authServiceKey, 'content-type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
-  const session = (await res.json()) as { access_token?: string; msg?: string };
+  const session = (await res.json()) as { access_token?: string; msg?: string; user?: { id?: string } };
   if (!res.ok || !session.access_token) throw new Error(`Sign-in as ${email} failed: ${session.msg ?? res.status}`);
   await SecureSessionStorage.setItem(authStorageKey(), JSON.stringify(session));
+  // The app's root tells the pipeline and the notices who is signed in; a screen alone has no root.
+  setActiveCustomer(session.user?.id ?? null);
+  setNoticeCustomer(session.user?.id ?? null);
 }
 
 /** The secure-store item under which the auth client keeps its session. */

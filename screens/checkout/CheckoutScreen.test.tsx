@@ -4,7 +4,7 @@ import { toProductRecord, type ProductRecord } from '../../api/catalog';
 import { queryKeys } from '../../api/queryKeys';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
-import { cacheProducts, DEMO, renderScreen, requests, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+import { cacheProducts, DEMO, lastDialog, pressDialogButton, renderScreen, requests, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
 
 // Orders complete shortly after they are accepted, well inside the first 2500 ms poll step.
 sandboxOptions({ fulfilMs: 50 });
@@ -145,24 +145,56 @@ test('a failing status call is ignored: following goes on to the code, charged o
 }, 15000);
 
 test.each([
-  // The server booked the order and the answer was lost: the key outlives the screen.
-  ['a lost answer', { method: 'POST', path: '/api/purchase', mode: 'drop' as const }, 'Network error. Check your connection and try again.', true],
+  // The server answered with an error of its own: the order may be booked, so the key outlives the screen.
+  ['a server error', { method: 'POST', path: '/api/purchase', mode: 'status' as const, status: 503, body: { error: 'Orders are slow right now.' } }, 'Orders are slow right now.', "We couldn't confirm your payment yet", true],
   // A refusal booked nothing: the next opening pays with a key of its own.
-  ['a refusal', { method: 'POST', path: '/api/purchase', mode: 'status' as const, status: 402, body: { error: 'Not enough balance.' } }, 'Not enough balance.', false],
-])('after %s, a new opening of the checkout pays with the same key: %p', async (_case, fault, message, same) => {
+  ['a refusal', { method: 'POST', path: '/api/purchase', mode: 'status' as const, status: 402, body: { error: 'Not enough balance.' } }, 'Not enough balance.', "Payment didn't go through", false],
+])('after %s, a new opening of the checkout pays with the same key: %p', async (_case, fault, message, title, same) => {
   const fetchSpy = jest.spyOn(global, 'fetch');
   const before = sandbox().account(DEMO.email);
   sandbox().fault(fault);
   const first = openCheckout(ps20, 1);
   fireEvent.press(await readyButton('Pay $21.20'));
   await screen.findByText(message);
+  expect(screen.getByText(title)).toBeTruthy();
+  // "Won't be charged twice" only where the key stays.
+  expect(screen.queryByText(/won't be charged twice/) !== null).toBe(same);
   first.unmount();
   openCheckout(ps20, 1);
   fireEvent.press(await readyButton('Pay $21.20'));
+  // Continuing the attempt says so, at the attempt's own price, and asks once.
+  if (same) {
+    expect(lastDialog()?.message).toBe(`${ps20.title}\n\nPaying again continues your order at $21.20.`);
+    await pressDialogButton('Pay $21.20');
+  }
   expect(await screen.findByText('Purchase complete', {}, { timeout: 8000 })).toBeTruthy();
   const [a, b] = purchaseBodies(fetchSpy);
   expect(a.requestId === b.requestId).toBe(same);
   expect(sandbox().account(DEMO.email).orders).toBe(before.orders + 1);
+  fetchSpy.mockRestore();
+}, 15000);
+
+test('a lost answer whose order completed shows as that order, and Pay then buys one new order', async () => {
+  const fetchSpy = jest.spyOn(global, 'fetch');
+  const before = sandbox().account(DEMO.email);
+  // The shop books the order; its answer never arrives.
+  sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'drop' });
+  openCheckout(ps20, 1);
+  const pay = await readyButton('Pay $21.20');
+  // The account record is read again once the order has completed.
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'delay', ms: 300 });
+  fireEvent.press(pay);
+  // The account record lists the order once it has completed: that is the attempt's order.
+  expect(await screen.findByText('Your earlier order completed', {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.queryByText('Network error. Check your connection and try again.')).toBeNull();
+  expect(screen.getByRole('button', { name: 'View order' })).toBeTruthy();
+
+  fireEvent.press(await readyButton('Pay $21.20'));
+  expect(lastDialog()).toBeUndefined();
+  expect(await screen.findByText('Purchase complete', {}, { timeout: 8000 })).toBeTruthy();
+  const [a, b] = purchaseBodies(fetchSpy);
+  expect(b.requestId).not.toBe(a.requestId);
+  expect(sandbox().account(DEMO.email).orders).toBe(before.orders + 2);
   fetchSpy.mockRestore();
 }, 15000);
 

@@ -7,7 +7,10 @@ import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
-import { useOpenOrderFor, useOrderAttempt } from '../../api/orderAttempt';
+import { useOrderAttempt } from '../../api/orderAttempt';
+import { matchKey } from '../../lib/orderAttempts';
+import { failureNotice } from '../../lib/orderFailure';
+import { payIntent, pricePaid } from '../../lib/orderIntent';
 import type { ScreenProps } from '../routeTypes';
 import type { ProductRecord } from '../../api/catalog';
 import { Button } from '../../ui/components/Button';
@@ -21,7 +24,7 @@ import { cardSurface } from '../../ui/surfaces';
 import { RecordGate, useProductRecord } from '../routeRecords';
 import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
-import { OrderInFlight } from './OrderInFlight';
+import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, useProductOrders } from './OrderInFlight';
 import { Picture } from '../../ui/Picture';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
@@ -88,20 +91,32 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
     () => ({ kind: 'product' as const, item: String(product.id), quantity, target: '' }),
     [product.id, quantity],
   );
-  // An unresolved attempt for the same product and quantity: paying continues it.
-  const inFlight = useOpenOrderFor(target);
+  // Unresolved attempts of this product in any quantity: the one for this quantity is what
+  // paying continues; any other makes this a new order, which the customer is told first.
+  const { orders: inFlight, earlier } = useProductOrders(product.id);
+  const intent = payIntent(openAttempts(inFlight), matchKey(target));
 
-  const total = orderTotal(product.price, quantity);
+  const shownTotal = orderTotal(product.price, quantity);
+  // Continuing an attempt pays what that attempt was sent with.
+  const total = pricePaid(intent, shownTotal);
   const loadingMe = me.isPending;
   // A failed refetch keeps the last record; with no record at all there is no balance to pay from.
   const amounts = checkoutAmounts(total, me.data?.balance_usd);
+  // After a lost answer the balance may already hold the payment: no second subtraction is shown.
+  const outcomeUnknown = intent.kind === 'continue' || intent.kind === 'follow';
   const balanceText = loadingMe ? '…' : money(amounts.balance ?? undefined);
   const afterText = loadingMe ? '…' : money(amounts.after ?? undefined);
+  const notice = attempt.failure ? failureNotice(attempt.failure, "Payment didn't go through") : null;
   // The outcome is said when it shows; focus stays where the customer left it.
-  useAnnouncement(phase === 'done' && result ? checkoutOutcome(result).title : error ? "Payment didn't go through" : null);
+  useAnnouncement(phase === 'done' && result ? checkoutOutcome(result).title : notice ? notice.title : null);
 
+  const send = (fresh = false) =>
+    attempt.send(target, product.title, { productId: product.id, quantity, expectedUnitPrice: product.price }, { fresh });
+
+  // Only continuing an attempt or buying beside an open one asks first; a plain purchase is paid at once.
   const pay = () =>
-    attempt.send(target, product.title, { productId: product.id, quantity, expectedUnitPrice: product.price });
+    intent.kind === 'new' ? send() : confirmPay(intent, intent.kind === 'continue' ? 'Continue your order' : 'New order', product.title, total, () => send());
+  const buyAnother = () => confirmBuyAnother(shownTotal, () => send(true));
 
   if (phase === 'processing') {
     return (
@@ -159,11 +174,12 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
 
   const picture = imageUrl(product.image, 'thumb');
   const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total) || !online;
+  const short = outcomeUnknown ? 0 : amounts.shortfall;
 
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.reviewContent}>
-        <OrderInFlight orders={inFlight ? [inFlight] : []} current={inFlight?.record.match} />
+        <OrderInFlight orders={inFlight} earlier={earlier} current={matchKey(target)} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
         <View style={[styles.card, styles.item]}>
           <View style={styles.itemWell}>
             {picture ? <Picture uri={picture} style={styles.itemPicture} /> : null}
@@ -173,7 +189,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
               {product.title}
             </Text>
             <Text style={type.mute}>
-              {quantity} × {money(product.price)}
+              {quantity} × {money(total === shownTotal ? product.price : total / quantity)}
               {product.region ? ` · ${product.region}` : ''}
             </Text>
           </View>
@@ -192,22 +208,19 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
             <Text style={type.h3}>Pay with Tavix wallet</Text>
           </View>
           <Row label="Current balance" value={balanceText} />
-          <Row
-            label="After purchase"
-            value={afterText}
-            danger={!loadingMe && amounts.after !== null && amounts.after < 0}
-          />
+          {outcomeUnknown ? null : (
+            <Row
+              label="After purchase"
+              value={afterText}
+              danger={!loadingMe && amounts.after !== null && amounts.after < 0}
+            />
+          )}
         </View>
 
-        {amounts.shortfall > 0 ? (
-          <Notice title="Not enough balance" lines={[`Add at least ${money(amounts.shortfall)} to complete this order.`]} />
+        {short > 0 ? (
+          <Notice title="Not enough balance" lines={[`Add at least ${money(short)} to complete this order.`]} />
         ) : null}
-        {error ? (
-          <Notice
-            title="Payment didn't go through"
-            lines={[error, "You can safely try again — you won't be charged twice for this order."]}
-          />
-        ) : null}
+        {notice ? <Notice title={notice.title} lines={notice.lines} /> : null}
 
         <Text style={[type.mute, styles.centreText]}>Digital codes can&apos;t be returned once delivered.</Text>
       </ScrollView>
@@ -215,10 +228,10 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
       <BottomBar floating>
         <View style={styles.barAction}>
           <OfflineReason shown={!online} />
-          {amounts.shortfall > 0 ? (
+          {short > 0 ? (
             <Button
               disabled={!online}
-              label={`Add ${money(amounts.shortfall)} to wallet`}
+              label={`Add ${money(short)} to wallet`}
               icon="add-circle-outline"
               onPress={() => navigation.navigate('TopUp', { suggestedAmount: amounts.suggestedTopUp })}
             />

@@ -36,7 +36,7 @@ beforeEach(async () => {
   await signInAs(DEMO.email, DEMO.password);
 });
 
-test('after a lost answer the product shows the order in progress; once it completes, the product is offered again', async () => {
+test('after a lost answer the product shows the order the account record holds for it, and is offered again', async () => {
   // The shop books the order; its answer never arrives.
   sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'drop' });
   const lost = await payForPs20();
@@ -44,15 +44,11 @@ test('after a lost answer the product shows the order in progress; once it compl
 
   cacheProducts('playstation-gift-cards', toProductRecord(PS20)!);
   renderScreen('Product', { slug: 'playstation-gift-cards', id: PS20.id });
-  expect(await screen.findByRole('heading', { name: 'Order in progress' })).toBeTruthy();
-  expect(screen.getByText(/^The last payment for this got no answer\./)).toBeTruthy();
-  // The product's own title and the order's.
-  expect(screen.getAllByText(PS20.title)).toHaveLength(2);
-
-  // Paying again answers with the order already booked, which then completes: the notice goes.
-  await payForPs20();
-  await waitFor(() => expect(screen.queryByRole('heading', { name: 'Order in progress' })).toBeNull(), { timeout: 8000 });
-  expect(screen.getByRole('button', { name: 'Buy now' })).toBeTruthy();
+  // Once completed, the order is no longer "in progress": it is the earlier order, with a link.
+  expect(await screen.findByRole('heading', { name: 'Your earlier order completed' }, { timeout: 8000 })).toBeTruthy();
+  expect(screen.queryByRole('heading', { name: 'Order in progress' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'View order' }));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail');
 }, 15000);
 
 test("Home shows a slim line while an order is on its way, leading to it, and drops it once it has ended", async () => {

@@ -218,7 +218,7 @@ test('paying follows the order to "completed", charged once, and marks the accou
   expect(navigationRef.getCurrentRoute()?.name).toBe('Orders');
 }, 15000);
 
-test('a lost order answer: "Try again" repeats the key and the order is charged once', async () => {
+test('a lost order answer: the account record holds the order, and the screen follows it to its end, charged once', async () => {
   const before = sandbox().account(DEMO.email);
   openGame(pubg);
   await verify('5100104729');
@@ -226,15 +226,9 @@ test('a lost order answer: "Try again" repeats the key and the order is charged 
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'drop' });
   fireEvent.press(barButton('Top up · $0.99'));
   await pressDialogButton('Pay $0.99');
-  expect(await screen.findByText("Top-up didn't go through")).toBeTruthy();
-  expect(screen.getByText("You can safely try again — you won't be charged twice.")).toBeTruthy();
-  expect(screen.getByText('RitaFalcon')).toBeTruthy();
-
-  fireEvent.press(await enabled('Try again · $0.99'));
-  await pressDialogButton('Pay $0.99');
-  expect(await screen.findByText('Top-up sent', {}, { timeout: 6000 })).toBeTruthy();
-  const [first, second] = calls('order');
-  expect(second.requestId).toBe(first.requestId);
+  // The account record, read again after the failure, lists the order: no second order call is needed.
+  expect(await screen.findByText('Top-up sent', {}, { timeout: 8000 })).toBeTruthy();
+  expect(calls('order')).toHaveLength(1);
   const after = sandbox().account(DEMO.email);
   expect(after.gameTopups).toBe(before.gameTopups + 1);
   expect(after.balance_usd).toBeCloseTo(before.balance_usd - 0.99, 2);

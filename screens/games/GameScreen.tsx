@@ -8,7 +8,9 @@ import { useMe } from '../../api/me';
 import { useGameCatalogue, validateGamePlayer } from '../../api/games';
 import type { GamePackage, GameRecord } from '../../api/games';
 import type { ServiceOrderResult } from '../../api/orders';
-import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
+import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
+import { failureNotice } from '../../lib/orderFailure';
+import { payIntent, pricePaid } from '../../lib/orderIntent';
 import type { ScreenProps } from '../routeTypes';
 import {
   accountFieldError,
@@ -29,7 +31,6 @@ import { shortfall as shortOf, suggestedTopUp } from '../../lib/rounding';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { showDialog } from '../../ui/dialog';
 import { refundFor } from '../../lib/orderOutcome';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, shadow, type } from '../../ui/tokens';
@@ -38,7 +39,7 @@ import { BottomBar } from '../../ui/components/BottomBar';
 import { Chip } from '../../ui/components/Chip';
 import { Card, ChipRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 import { RecordGate, useGameRecord, useRecordTitle } from '../routeRecords';
-import { OrderInFlight } from '../checkout/OrderInFlight';
+import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
 import { GameArt } from './GameArt';
 import { readPlayerId } from '../../lib/games';
 import { savedPlayers } from '../../lib/savedTargets';
@@ -109,11 +110,14 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
   const error = form.checkError ?? attempt.error;
   // Top-ups of this game still on their way; the one for exactly this input is what paying continues.
   const ofThisGame = useCallback(
-    (r: AttemptRecord) => r.kind === 'game' && (attemptItem(r) ?? '').startsWith(`${game.code}:`),
+    (r: Pick<AttemptRecord, 'kind' | 'match'>) => r.kind === 'game' && (attemptItem(r) ?? '').startsWith(`${game.code}:`),
     [game.code],
   );
   const inFlight = useOpenOrders(ofThisGame);
+  const earlier = useEarlierOrders(ofThisGame);
   const current = fields ? matchKey(gameTarget(fields)) : null;
+  const intent = payIntent(openAttempts(inFlight), current);
+  const orderNotice = attempt.failure ? failureNotice(attempt.failure, "Top-up didn't go through") : null;
   const action = whileOffline(barAction({ form, error, needs, shortfall: missing, suggestedAmount: suggestedTopUp(missing), balanceKnown }), useOnline());
 
   /** Any change of the package or of an account field asks for a new check. */
@@ -138,15 +142,18 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
     );
   };
 
+  const place = (fresh: boolean) => {
+    if (fields) attempt.send(gameTarget(fields), `${game.name} · ${form.pkg?.name ?? ''}`, { ...fields }, { fresh });
+  };
   const confirm = () => {
     if (!fields || form.playerName === null || !form.pkg) return;
-    showDialog('Confirm top-up', confirmMessage(game.name, fields, form.pkg.name, form.playerName, needs?.servers), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: `Pay ${money(fields.expectedPrice)}`,
-        onPress: () => attempt.send(gameTarget(fields), `${game.name} · ${form.pkg?.name ?? ''}`, { ...fields }),
-      },
-    ]);
+    // Continuing an attempt pays what that attempt was sent with.
+    const paid = pricePaid(intent, fields.expectedPrice);
+    const message = confirmMessage(game.name, { ...fields, expectedPrice: paid }, form.pkg.name, form.playerName, needs?.servers);
+    confirmPay(intent, 'Confirm top-up', message, paid, () => place(false));
+  };
+  const buyAnother = () => {
+    if (fields) confirmBuyAnother(fields.expectedPrice, () => place(true));
   };
 
   if (attempt.phase === 'processing') {
@@ -165,7 +172,7 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
         message={attempt.result.message}
         codes={[]}
         codeLabel=""
-        rows={outcomeRows(game.name, form, needs?.servers)}
+        rows={paidRows(outcomeRows(game.name, form, needs?.servers), attempt.price)}
         refund={refundFor(me.data?.transactions, attempt.result.orderId)}
         successTitle="Top-up sent"
         successText={successText(form.pkg.name, form.playerName)}
@@ -228,7 +235,7 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
           </View>
         </View>
 
-        <OrderInFlight orders={inFlight} current={current} />
+        <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
 
         <Heading>1. Choose a package</Heading>
         {startPackage === 'gone' && !form.pkg ? (
@@ -292,12 +299,8 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
         ) : null}
 
         {missing > 0 ? <Note lines={[`Add at least ${money(missing)} to your wallet for this top-up.`]} /> : null}
-        {error !== null ? (
-          <Note
-            title={form.playerName !== null ? "Top-up didn't go through" : "Couldn't verify the player"}
-            lines={form.playerName !== null ? [error, "You can safely try again — you won't be charged twice."] : [error]}
-          />
-        ) : null}
+        {form.checkError !== null ? <Note title="Couldn't verify the player" lines={[form.checkError]} /> : null}
+        {form.checkError === null && orderNotice ? <Note title={orderNotice.title} lines={orderNotice.lines} /> : null}
       </ScrollView>
 
       <BottomBar>

@@ -20,6 +20,7 @@ import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
 import { useOrderFollowing } from './useOrderFollowing';
+import { InProgressDetail, useInProgressOrder } from './InFlightOrders';
 import { cardSurface } from '../../ui/surfaces';
 import { OrderActions } from './OrderActions';
 import { useOnline } from '../../api/online';
@@ -37,6 +38,8 @@ export function OrderDetailScreen({ route: { params } }: ScreenProps<'OrderDetai
   const shown = useMemo(() => (found ? [{ ...found, id: params.orderId } as OrderListEntry] : []), [found, params.orderId]);
   useOrderFollowing(shown);
   const refund = useMemo(() => (found ? refundFor(me.data?.transactions, found.record.id) : null), [me.data, found]);
+  // An order placed from this device and still open, which the account record may not hold yet.
+  const inProgress = useInProgressOrder(params.orderId);
   const online = useOnline();
 
   // With no network the order comes from the codes saved on this phone.
@@ -51,6 +54,7 @@ export function OrderDetailScreen({ route: { params } }: ScreenProps<'OrderDetai
   }
   if (found?.kind === 'telecom') return <TelecomBody t={found.record} refund={refund} />;
   if (found?.kind === 'game') return <GameBody g={found.record} refund={refund} />;
+  if (!found && inProgress) return <InProgressDetail order={inProgress} />;
   if (!found) {
     return (
       <View style={[styles.page, styles.center]}>

@@ -10,6 +10,7 @@ import { colors, space } from '../../ui/tokens';
 import { OrderCard } from './OrderCard';
 import { ServiceOrderCard } from './ServiceOrderCard';
 import { useOrderFollowing } from './useOrderFollowing';
+import { InProgressRows, useOrdersInProgress } from './InFlightOrders';
 import { WithBuyAgain } from './OrderActions';
 import { MeList } from '../wallet/MeList';
 import { useOnline } from '../../api/online';
@@ -23,11 +24,18 @@ export function OrdersScreen({ navigation }: ScreenProps<'Orders'>) {
   const entries = useMemo(() => mergedOrders(orders && telecomTopups && gameTopups ? { orders, telecomTopups, gameTopups } : null), [orders, telecomTopups, gameTopups]);
   // Open orders turn to their outcome here without a pull.
   useOrderFollowing(entries);
+  // Orders placed from this device that the account record does not hold yet come first.
+  const listed = useMemo(() => new Set(entries.map((e) => e.id)), [entries]);
+  const inProgress = useOrdersInProgress(listed);
 
   const openOrder = useCallback((id: string) => navigation.navigate('OrderDetail', { orderId: id }), [navigation]);
   const openService = useCallback(
     (id: string, kind: 'telecom' | 'game') => navigation.navigate('OrderDetail', { orderId: id, kind }),
     [navigation],
+  );
+  const openInProgress = useCallback(
+    (id: string, kind?: 'telecom' | 'game') => (kind ? openService(id, kind) : openOrder(id)),
+    [openOrder, openService],
   );
 
   const renderItem: ListRenderItem<OrderListEntry> = useCallback(
@@ -58,8 +66,9 @@ export function OrdersScreen({ navigation }: ScreenProps<'Orders'>) {
       keyExtractor={orderEntryKey}
       getItemType={(e) => e.kind}
       renderItem={renderItem}
+      ListHeaderComponent={<InProgressRows orders={inProgress} onOpen={openInProgress} />}
       ListEmptyComponent={
-        me.isError ? (
+        inProgress.length > 0 ? null : me.isError ? (
           <EmptyState
             icon="cloud-offline-outline"
             title="Couldn't load orders"

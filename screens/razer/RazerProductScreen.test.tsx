@@ -131,33 +131,34 @@ test('the key is reused when trying again with the same input and renewed when t
 
   fireEvent.press(await enabledButton('Buy · $0.99'));
   await pressDialogButton('Pay $0.99');
-  expect(await screen.findByText("Purchase didn't go through")).toBeTruthy();
+  // A server error may have booked it: "won't be charged twice" holds, as the key stays.
+  expect(await screen.findByText("We couldn't confirm your payment yet")).toBeTruthy();
   expect(screen.getByText('Razer Gold is busy.')).toBeTruthy();
-  expect(screen.getByText("You can safely try again — you won't be charged twice.")).toBeTruthy();
+  expect(screen.getByText("Paying again continues the same order — you won't be charged twice.")).toBeTruthy();
 
   fireEvent.press(await enabledButton('Try again · $0.99'));
   await pressDialogButton('Pay $0.99');
-  await screen.findByText("Purchase didn't go through");
+  await screen.findByText('Razer Gold is busy.');
 
   // Typing keeps the failure note but makes the next attempt a new order.
   enterPlayerId('5123456780');
   expect(screen.getByText('Razer Gold is busy.')).toBeTruthy();
   fireEvent.press(await enabledButton('Try again · $0.99'));
   await pressDialogButton('Pay $0.99');
-  await screen.findByText("Purchase didn't go through");
+  await screen.findByText('Razer Gold is busy.');
 
   // Pressing the package already chosen clears the note but keeps the key.
   fireEvent.press(screen.getByRole('radio', { name: '60 UC, $0.99' }));
-  expect(screen.queryByText("Purchase didn't go through")).toBeNull();
+  expect(screen.queryByText('Razer Gold is busy.')).toBeNull();
   fireEvent.press(await enabledButton('Buy · $0.99'));
   await pressDialogButton('Pay $0.99');
-  await screen.findByText("Purchase didn't go through");
+  await screen.findByText('Razer Gold is busy.');
 
   // Another package is another order.
   fireEvent.press(screen.getByRole('radio', { name: '325 UC, $4.95' }));
   fireEvent.press(await enabledButton('Buy · $4.95'));
   await pressDialogButton('Pay $4.95');
-  await screen.findByText("Purchase didn't go through");
+  await screen.findByText('Razer Gold is busy.');
 
   const keys = purchaseBodies().map((b) => b.requestId);
   expect(keys).toHaveLength(5);

@@ -5,7 +5,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
-import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
+import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
+import { failureNotice } from '../../lib/orderFailure';
+import { payIntent, pricePaid } from '../../lib/orderIntent';
 import type { ScreenProps } from '../routeTypes';
 import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
 import { packageLabel, type RazerCatalogItem, type RazerGroup } from '../../lib/razer';
@@ -19,13 +21,12 @@ import {
   razerTarget,
 } from '../../lib/razerOrder';
 import { Button } from '../../ui/components/Button';
-import { showDialog } from '../../ui/dialog';
 import { refundFor } from '../../lib/orderOutcome';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { headingProps } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { RecordGate, useRazerGroupRecord, useRecordTitle } from '../routeRecords';
-import { OrderInFlight } from '../checkout/OrderInFlight';
+import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
 import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
@@ -77,12 +78,16 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
   // Orders of this product still on their way; the one for exactly this input is what Buy continues.
   const packageIds = useMemo(() => new Set(group.packages.map((p) => String(p.id))), [group]);
   const ofThisProduct = useCallback(
-    (r: AttemptRecord) => r.kind === 'razer' && packageIds.has(attemptItem(r) ?? ''),
+    (r: Pick<AttemptRecord, 'kind' | 'match'>) => r.kind === 'razer' && packageIds.has(attemptItem(r) ?? ''),
     [packageIds],
   );
   const inFlight = useOpenOrders(ofThisProduct);
+  const earlier = useEarlierOrders(ofThisProduct);
   const players = useMemo(() => savedRazerPlayers(me.data, packageIds, hidden), [me.data, packageIds, hidden]);
-  const current = chosen ? matchKey(razerTarget(chosen, form.needsPlayerId ? playerId : undefined)) : null;
+  // The ID as it is sent (folded), so the match is the one paying makes.
+  const current = chosen ? matchKey(razerTarget(chosen, form.playerId ?? undefined)) : null;
+  const intent = payIntent(openAttempts(inFlight), current);
+  const notice = attempt.failure ? failureNotice(attempt.failure, "Purchase didn't go through") : null;
   const label = chosen ? packageLabel(group, chosen) : '';
 
   const choose = (pkg: RazerCatalogItem) => {
@@ -90,24 +95,25 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
     setChosen(pkg);
   };
 
-  const buy = () => {
+  const buy = (fresh = false) => {
     if (!chosen) return;
     const pkg = chosen;
     const id = form.playerId ?? undefined;
-    attempt.send(razerTarget(pkg, id), label, {
-      productId: pkg.id,
-      expectedUnitPrice: pkg.priceUsd,
-      ...(id !== undefined ? { playerId: id } : {}),
-    });
+    attempt.send(
+      razerTarget(pkg, id),
+      label,
+      { productId: pkg.id, expectedUnitPrice: pkg.priceUsd, ...(id !== undefined ? { playerId: id } : {}) },
+      { fresh },
+    );
   };
 
   const confirm = () => {
     if (!chosen) return;
-    showDialog('Confirm purchase', razerConfirmMessage(label, form.price, form.playerId), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: `Pay ${money(form.price)}`, onPress: buy },
-    ]);
+    // Continuing an attempt pays what that attempt was sent with.
+    const paid = pricePaid(intent, form.price);
+    confirmPay(intent, 'Confirm purchase', razerConfirmMessage(label, paid, form.playerId), paid, () => buy());
   };
+  const buyAnother = () => confirmBuyAnother(form.price, () => buy(true));
 
   const press = () => {
     if (button.kind === 'topUp') navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
@@ -128,14 +134,14 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
     const result = attempt.result;
     const rows = [{ label: 'Product', value: label }];
     if (form.playerId !== null) rows.push({ label: 'Player ID', value: form.playerId });
-    rows.push({ label: 'Paid', value: money(form.price) });
+    rows.push({ label: 'Paid', value: money(attempt.price ?? form.price) });
     return (
       <OrderOutcome
         status={result.status}
         message={result.message}
         codes={result.delivered ?? result.codes}
         codeLabel={group.title}
-        rows={rows}
+        rows={paidRows(rows, attempt.price)}
         refund={refundFor(me.data?.transactions, result.orderId)}
         successTitle="Purchase complete"
         successText={form.needsPlayerId ? 'The top-up was sent to your game account.' : "Your code is ready. It's also saved in Orders."}
@@ -162,7 +168,7 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
           </View>
         </View>
 
-        <OrderInFlight orders={inFlight} current={current} />
+        <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
 
         {startGone ? (
           <Note
@@ -230,12 +236,7 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
         ) : null}
 
         {form.shortfall > 0 ? <Note lines={[`Add at least ${money(form.shortfall)} to your wallet to buy this.`]} /> : null}
-        {attempt.error ? (
-          <Note
-            title="Purchase didn't go through"
-            lines={[attempt.error, "You can safely try again — you won't be charged twice."]}
-          />
-        ) : null}
+        {notice ? <Note title={notice.title} lines={notice.lines} /> : null}
       </ScrollView>
 
       <BottomBar>

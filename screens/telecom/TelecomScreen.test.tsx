@@ -218,27 +218,32 @@ test('trying again with the same input reuses the key; a changed number makes a 
 
   fireEvent.press(await enabledButton('Recharge · $3.50'));
   await pressDialogButton('Pay $3.50');
-  expect(await screen.findByText("Recharge didn't go through")).toBeTruthy();
+  // A server error may have booked the recharge: the notice says so, and that paying again is safe.
+  expect(await screen.findByText("We couldn't confirm your payment yet")).toBeTruthy();
   expect(screen.getByText('The operator is not answering.')).toBeTruthy();
-  expect(screen.getByText("You can safely try again — it won't be sent twice.")).toBeTruthy();
+  expect(screen.getByText("Paying again continues the same order — you won't be charged twice.")).toBeTruthy();
 
   fireEvent.press(await enabledButton('Try again · $3.50'));
+  expect(lastDialog()?.message).toContain('Paying again continues your order at $3.50.');
   await pressDialogButton('Pay $3.50');
-  await screen.findByText("Recharge didn't go through");
+  await screen.findByText('The operator is not answering.');
 
   // Presses that change nothing keep the key and the note.
   fireEvent.press(screen.getByRole('tab', { name: 'Alfa' }));
   fireEvent.press(screen.getByRole('radio', { name: '600 MB · 30 days, $3.50' }));
-  expect(screen.getByText("Recharge didn't go through")).toBeTruthy();
+  expect(screen.getByText('The operator is not answering.')).toBeTruthy();
   fireEvent.press(await enabledButton('Try again · $3.50'));
   await pressDialogButton('Pay $3.50');
-  await screen.findByText("Recharge didn't go through");
+  await screen.findByText('The operator is not answering.');
 
+  // Another number is another order: the screen says so, once, in the confirmation.
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '71234568');
-  expect(screen.queryByText("Recharge didn't go through")).toBeNull();
+  expect(screen.queryByText('The operator is not answering.')).toBeNull();
+  expect(screen.getByText('What you chose now is a new order; paying for it leaves this one as it is.')).toBeTruthy();
   fireEvent.press(await enabledButton('Recharge · $3.50'));
+  expect(lastDialog()?.message).toContain('This is a new order. Your earlier order of Alfa · 600 MB · 30 days stays as it is.');
   await pressDialogButton('Pay $3.50');
-  await screen.findByText("Recharge didn't go through");
+  await screen.findByText('The operator is not answering.');
 
   const keys = orderBodies().map((b) => b.requestId);
   expect(keys).toHaveLength(4);

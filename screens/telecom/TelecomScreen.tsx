@@ -5,7 +5,9 @@ import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { ServiceOrderResult } from '../../api/orders';
-import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
+import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
+import { failureNotice } from '../../lib/orderFailure';
+import { payIntent, pricePaid } from '../../lib/orderIntent';
 import { useTelecomCatalogue } from '../../api/telecom';
 import type { ScreenProps } from '../routeTypes';
 import { carrierName } from '../../lib/ledger';
@@ -29,12 +31,11 @@ import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { showDialog } from '../../ui/dialog';
 import { refundFor } from '../../lib/orderOutcome';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { selectionProps } from '../../ui/a11y';
-import { OrderInFlight } from '../checkout/OrderInFlight';
+import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 import { Picture } from '../../ui/Picture';
@@ -44,7 +45,7 @@ import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = ScreenProps<'Telecom'>;
 
-const isRecharge = (r: AttemptRecord) => r.kind === 'telecom';
+const isRecharge = (r: Pick<AttemptRecord, 'kind'>) => r.kind === 'telecom';
 
 const LOGOS: Record<Carrier, string> = {
   alfa: '/assets/categories/telecom-alfa.png',
@@ -94,6 +95,7 @@ export function TelecomScreen({ route, navigation }: Props) {
 
   // Recharges still on their way; the one for exactly this input is what paying continues.
   const inFlight = useOpenOrders(isRecharge);
+  const earlier = useEarlierOrders(isRecharge);
   const current =
     form.price === null
       ? null
@@ -102,6 +104,8 @@ export function TelecomScreen({ route, navigation }: Props) {
             ? rechargeTarget({ carrier, category: form.currentCategory ?? '', code: code ?? '', number })
             : rechargeTarget({ carrier, amount: form.amount, number }),
         );
+  const intent = payIntent(openAttempts(inFlight), current);
+  const notice = attempt.failure ? failureNotice(attempt.failure, "Recharge didn't go through") : null;
 
   /** A change of the input clears the last failure; which key it pays with is the pipeline's matter. */
   const edit = (changed: boolean, change: () => void) => {
@@ -110,7 +114,7 @@ export function TelecomScreen({ route, navigation }: Props) {
     change();
   };
 
-  const send = (price: number) => {
+  const send = (price: number, fresh = false) => {
     const order: SentOrder = { carrier, selection: form.selection, number, price };
     const current = form.currentCategory;
     const chosenCode = code;
@@ -120,7 +124,7 @@ export function TelecomScreen({ route, navigation }: Props) {
       order.carrier === 'alfa'
         ? { carrier: 'alfa' as const, number: order.number, category: current ?? '', code: chosenCode ?? '' }
         : { carrier: 'touch' as const, number: order.number, amount };
-    attempt.send(rechargeTarget(fields), `${carrierName(order.carrier)} · ${order.selection}`, { ...fields, expectedPrice: price });
+    attempt.send(rechargeTarget(fields), `${carrierName(order.carrier)} · ${order.selection}`, { ...fields, expectedPrice: price }, { fresh });
   };
 
   const press = () => {
@@ -130,10 +134,13 @@ export function TelecomScreen({ route, navigation }: Props) {
       return;
     }
     if (!button.enabled || price === null) return;
-    showDialog('Confirm recharge', rechargeConfirmMessage(carrier, form.selection, number, price), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: `Pay ${money(price)}`, onPress: () => send(price) },
-    ]);
+    // Continuing an attempt pays what that attempt was sent with; the fields confirmed now go
+    // only with a new order.
+    const paid = pricePaid(intent, price);
+    confirmPay(intent, 'Confirm recharge', rechargeConfirmMessage(carrier, form.selection, number, paid), paid, () => send(price));
+  };
+  const buyAnother = () => {
+    if (form.price !== null) confirmBuyAnother(form.price, () => send(form.price as number, true));
   };
 
   const done = () => {
@@ -158,12 +165,12 @@ export function TelecomScreen({ route, navigation }: Props) {
         message={attempt.result.message}
         codeLabel=""
         refund={refundFor(me.data?.transactions, attempt.result.orderId)}
-        rows={[
+        rows={paidRows([
           { label: 'Service', value: carrierName(sent.carrier) },
           { label: 'Selection', value: sent.selection },
           { label: 'Number', value: sent.number },
           { label: 'Paid', value: money(sent.price) },
-        ]}
+        ], attempt.price)}
         successTitle="Recharge sent"
         successText={`${sent.selection} was sent to ${sent.number}.`}
         pendingText="Your recharge is being processed. You can follow it in Orders."
@@ -277,7 +284,7 @@ export function TelecomScreen({ route, navigation }: Props) {
           ))}
         </View>
 
-        <OrderInFlight orders={inFlight} current={current} />
+        <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
 
         {offer}
 
@@ -327,9 +334,7 @@ export function TelecomScreen({ route, navigation }: Props) {
         ) : null}
 
         {form.shortfall > 0 ? <Note lines={[`Add at least ${money(form.shortfall)} to your wallet for this recharge.`]} /> : null}
-        {attempt.error ? (
-          <Note title="Recharge didn't go through" lines={[attempt.error, "You can safely try again — it won't be sent twice."]} />
-        ) : null}
+        {notice ? <Note title={notice.title} lines={notice.lines} /> : null}
       </ScrollView>
 
       <BottomBar>
