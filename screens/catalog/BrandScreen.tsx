@@ -20,6 +20,7 @@ import { VirtualList } from '../../ui/VirtualList';
 import { RecordGate, useBrandRecord, useRecordTitle } from '../routeRecords';
 import { ProductRow } from './ProductRow';
 import { cardSurface } from '../../ui/surfaces';
+import { ChoiceGroup } from '../../ui/choiceGroup';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Brand'>;
 
@@ -147,12 +148,14 @@ function FilterRow(props: {
   return (
     <View style={styles.filter}>
       <Text style={[type.label, styles.filterLabel]}>{props.label}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <Chip label={props.allLabel} active={props.chosen === null} onPress={() => props.onChoose(null)} />
-        {props.options.map((option) => (
-          <Chip key={option} label={option} active={props.chosen === option} onPress={() => props.onChoose(option)} />
-        ))}
-      </ScrollView>
+      <ChoiceGroup label={props.label}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+          <Chip label={props.allLabel} active={props.chosen === null} onPress={() => props.onChoose(null)} />
+          {props.options.map((option) => (
+            <Chip key={option} label={option} active={props.chosen === option} onPress={() => props.onChoose(option)} />
+          ))}
+        </ScrollView>
+      </ChoiceGroup>
     </View>
   );
 }

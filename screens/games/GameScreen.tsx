@@ -35,6 +35,7 @@ import { colors, radius, shadow, type } from '../../ui/tokens';
 import { headingProps, selectionProps } from '../../ui/a11y';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Chip } from '../../ui/components/Chip';
+import { ChoiceGroup, useChoice } from '../../ui/choiceGroup';
 import { Card, ChipRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 import { RecordGate, useGameRecord, useRecordTitle } from '../routeRecords';
 import { OrderInFlight } from '../checkout/OrderInFlight';
@@ -177,11 +178,11 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
     );
   } else {
     packageArea = (
-      <View style={styles.grid}>
+      <ChoiceGroup label="Packages" style={styles.grid}>
         {packages.map((pkg) => (
           <PackageTile key={pkg.id} pkg={pkg} chosen={form.pkg?.id === pkg.id} onPress={() => edit({ pkg })} />
         ))}
-      </View>
+      </ChoiceGroup>
     );
   }
 
@@ -210,14 +211,14 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
         <Heading>2. Your game account</Heading>
         <Field placeholder="Player ID" value={form.playerId} onChangeText={(playerId) => edit({ playerId })} autoCapitalize="none" />
         {needs?.needsServer && needs.servers.length > 0 ? (
-          <View style={styles.servers} accessibilityRole="radiogroup" accessibilityLabel="Server">
+          <ChoiceGroup label="Server" style={styles.servers}>
             <Text style={styles.fieldLabel}>Server</Text>
             <ChipRow>
               {needs.servers.map((s) => (
                 <Chip key={s.id} label={s.name} active={form.serverId === s.id} onPress={() => edit({ serverId: s.id })} />
               ))}
             </ChipRow>
-          </View>
+          </ChoiceGroup>
         ) : needs?.needsServer ? (
           <Field
             placeholder="Server / Zone ID"
@@ -273,9 +274,11 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
 
 function PackageTile({ pkg, chosen, onPress }: { pkg: GamePackage; chosen: boolean; onPress: () => void }) {
   const priced = pkg.price !== null;
+  const choice = useChoice({ chosen, disabled: !priced, onSelect: onPress });
   return (
     <Pressable
       {...selectionProps('radio', chosen, !priced)}
+      {...choice}
       accessibilityLabel={`${pkg.name}, ${money(pkg.price ?? undefined)}`}
       disabled={!priced}
       onPress={onPress}

@@ -29,6 +29,7 @@ import { RecordGate, useRazerGroupRecord, useRecordTitle } from '../routeRecords
 import { OrderInFlight } from '../checkout/OrderInFlight';
 import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
+import { ChoiceGroup } from '../../ui/choiceGroup';
 import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
@@ -145,7 +146,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
         <OrderInFlight orders={inFlight} current={current} />
 
         <Heading>Choose a package</Heading>
-        <View style={styles.packages} accessibilityRole="radiogroup">
+        <ChoiceGroup label="Packages" style={styles.packages}>
           {group.packages.map((pkg) => {
             const soldOut = pkg.outOfStock === true;
             return (
@@ -159,7 +160,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
               />
             );
           })}
-        </View>
+        </ChoiceGroup>
 
         {form.needsPlayerId ? (
           <View style={styles.player}>

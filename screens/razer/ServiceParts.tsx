@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { headingProps, selectionProps } from '../../ui/a11y';
+import { useChoice } from '../../ui/choiceGroup';
 
 type ChoiceProps = {
   label: string;
@@ -18,9 +19,11 @@ type ChoiceProps = {
 
 /** One row of a single-choice list: radio mark, label of up to two lines, and a trailing value. */
 export function ChoiceRow({ label, trailing, chosen, disabled, onPress }: ChoiceProps) {
+  const choice = useChoice({ chosen, disabled, onSelect: onPress });
   return (
     <Pressable
       {...selectionProps('radio', chosen, disabled)}
+      {...choice}
       accessibilityLabel={`${label}, ${trailing}`}
       disabled={disabled}
       onPress={onPress}

@@ -10,6 +10,7 @@ import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { headingProps } from '../../ui/a11y';
 import { colors, space, type } from '../../ui/tokens';
+import { ChoiceGroup } from '../../ui/choiceGroup';
 import { Loading } from './Loading';
 import { TxRow } from './TxRow';
 import { MeList } from './MeList';
@@ -46,11 +47,13 @@ export function TransactionsScreen() {
       getItemType={(r) => r.type}
       renderItem={renderItem}
       ListHeaderComponent={
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {TX_FILTERS.map((f) => (
-            <Chip key={f.label} label={f.label} active={f === filter} onPress={() => setFilter(f)} />
-          ))}
-        </ScrollView>
+        <ChoiceGroup label="Show">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {TX_FILTERS.map((f) => (
+              <Chip key={f.label} label={f.label} active={f === filter} onPress={() => setFilter(f)} />
+            ))}
+          </ScrollView>
+        </ChoiceGroup>
       }
       ListEmptyComponent={
         <View style={styles.empty}>
