@@ -10,6 +10,7 @@ import { AuthProvider } from '../api/session';
 import { refusedSetting } from '../api/settings';
 import { DialogHost } from '../ui/dialog';
 import '../ui/icons';
+import { installGlobalStyle } from '../ui/globalStyle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { queryClient } from './queryClient';
 import { RootNav } from './RootNav';
@@ -26,6 +27,7 @@ keepSplash();
 setTimeout(hideSplash, SPLASH_FALLBACK_MS);
 installPushHooks();
 installWarmStart();
+installGlobalStyle();
 // Every request names the app's version, the same one Account shows and the update check uses.
 setInstalledVersion(appVersion);
 

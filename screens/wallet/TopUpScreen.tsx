@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -43,6 +42,7 @@ import {
   type TopupMethodId,
 } from '../../lib/topup';
 import { Button } from '../../ui/components/Button';
+import { Spinner } from '../../ui/components/Spinner';
 import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { PALE_RED } from '../../ui/components/StatusChip';
@@ -202,7 +202,7 @@ export function TopUpScreen() {
   if (opening === 'loading') {
     return (
       <View style={[styles.page, styles.outcome]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading payment request" />
+        <Spinner size="large" color={colors.primary} accessibilityLabel="Loading payment request" />
       </View>
     );
   }
@@ -313,14 +313,14 @@ export function TopUpScreen() {
         ) : null}
         {deadline === null ? (
           <View style={styles.waiting}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Waiting for your payment" />
+            <Spinner color={colors.primary} accessibilityLabel="Waiting for your payment" />
             <Text style={styles.mute}>{WAITING_FALLBACK}</Text>
           </View>
         ) : (
           <View style={styles.deadline}>
             {expired ? null : (
               <View style={styles.waiting}>
-                <ActivityIndicator color={colors.primary} accessibilityLabel="Waiting for your payment" />
+                <Spinner color={colors.primary} accessibilityLabel="Waiting for your payment" />
                 <Text style={styles.mute}>Waiting for your payment</Text>
               </View>
             )}
