@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, radius } from '../../ui/tokens';
+import { colors, onGradient, radius } from '../../ui/tokens';
 
 export type Promo = {
   key: string;
@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
   },
   // The words wrap with large text; the slide grows to hold them.
   copy: { flex: 1, gap: 4 },
-  eyebrow: { textTransform: 'uppercase', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8, color: 'rgba(255,255,255,0.8)' },
-  title: { fontSize: 21, fontWeight: '800', color: '#FFFFFF' },
-  subtitle: { fontSize: 12.5, color: 'rgba(255,255,255,0.85)' },
+  eyebrow: { textTransform: 'uppercase', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8, color: onGradient.soft },
+  title: { fontSize: 21, fontWeight: '800', color: onGradient.strong },
+  subtitle: { fontSize: 12.5, color: onGradient.soft },
   cta: {
     marginTop: 8,
     alignSelf: 'flex-start',

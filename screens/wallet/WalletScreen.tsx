@@ -11,7 +11,7 @@ import { pendingItems } from '../../lib/ledger';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { colors, gradients, onGradient, radius, shadow, space, type } from '../../ui/tokens';
 import { TxRow } from './TxRow';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -42,7 +42,7 @@ export function WalletScreen() {
       }
     >
       <LinearGradient
-        colors={[colors.primary, '#8E0F1A']}
+        colors={gradients.red}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
@@ -133,10 +133,10 @@ const styles = StyleSheet.create({
   content: { padding: space(4), paddingBottom: space(8) },
   card: { borderRadius: radius.xl, padding: space(5), ...shadow.card },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardLabel: { ...type.label, color: 'rgba(255,255,255,0.85)' },
-  balance: { color: '#FFFFFF', fontSize: 40, fontWeight: '800', marginTop: space(2) },
+  cardLabel: { ...type.label, color: onGradient.soft },
+  balance: { color: onGradient.strong, fontSize: 40, fontWeight: '800', marginTop: space(2) },
   balanceSkeleton: { marginTop: space(2), backgroundColor: 'rgba(255,255,255,0.25)' },
-  name: { color: 'rgba(255,255,255,0.9)', fontSize: 14, fontWeight: '600', marginTop: space(1) },
+  name: { color: onGradient.soft, fontSize: 14, fontWeight: '600', marginTop: space(1) },
   addButton: {
     marginTop: space(4),
     minHeight: 48,
