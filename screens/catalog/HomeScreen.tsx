@@ -25,6 +25,7 @@ import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, gradients, radius, shadow, space } from '../../ui/tokens';
 import { useAfterPaint } from '../../ui/useAfterPaint';
+import { RING_ROOM } from '../../ui/a11y';
 import { BrandTile } from './BrandTile';
 import { ProductCard } from './ProductCard';
 import { PromoCarousel, type Promo } from './PromoCarousel';
@@ -485,8 +486,8 @@ const styles = StyleSheet.create({
   categoryPicture: { width: '62%', height: '62%' },
   categoryName: { marginTop: 6, fontSize: 12, fontWeight: '700', color: colors.text, textAlign: 'center' },
   rail: { flexDirection: 'row', gap: 12 },
-  railList: { marginHorizontal: -16 },
-  railContent: { paddingHorizontal: 16, gap: 12 },
+  railList: { marginHorizontal: -16, marginVertical: -RING_ROOM },
+  railContent: { paddingHorizontal: 16, paddingVertical: RING_ROOM, gap: 12 },
   railCard: { width: RAIL_CARD },
   trust: {
     flexDirection: 'row',

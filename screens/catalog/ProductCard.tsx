@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import type { ProductRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
-import { spokenName } from '../../ui/a11y';
+import { revealOnFocus, spokenName } from '../../ui/a11y';
 import { StockBadge, stockText } from '../../ui/components/StockBadge';
 import { colors, radius } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
@@ -17,6 +17,7 @@ export function ProductCard({ product, onPress, style }: Props) {
   return (
     <Pressable
       onPress={onPress}
+      onFocus={revealOnFocus}
       role="button"
       accessibilityLabel={spokenName([
         product.title,
