@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, flow, screenshot, signIn } from './support';
+import { BASE_URL, DEMO, flow, homeTab, screenshot, signIn, submitSignIn } from './support';
 
 /** The focused element's role, name and chosen state. */
 function focused(page: Page) {
@@ -79,4 +79,29 @@ flow('recharge tabs: arrows switch the carrier, the panel is named by its tab, a
   assert.equal(ring.outline, 'solid 2px rgb(21, 23, 28)');
   assert.match(ring.shadow, /rgb\(255, 255, 255\)/);
   await screenshot(page, 'focused-selected-chip');
+});
+
+flow('a click on a sign-in field frame lands in its input; a rail card taking the focus is wholly in view', async (page) => {
+  await page.goto(BASE_URL);
+  const frame = page.getByTestId('field-Email');
+  await frame.waitFor();
+  // On the icon, left of the input.
+  await frame.click({ position: { x: 12, y: 20 } });
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Email');
+
+  await submitSignIn(page, DEMO.email, DEMO.password);
+  await homeTab(page).waitFor();
+  const rail = page.getByRole('heading', { name: 'Best sellers' }).locator('xpath=../following-sibling::*[1]');
+  const cards = rail.getByRole('button');
+  await cards.first().focus();
+  for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab');
+  const seen = await page.evaluate(() => {
+    const card = document.activeElement as HTMLElement;
+    let row = card.parentElement;
+    while (row && !/(auto|scroll)/.test(getComputedStyle(row).overflowX)) row = row.parentElement;
+    const a = card.getBoundingClientRect();
+    const b = row!.getBoundingClientRect();
+    return { shown: Math.min(a.right, b.right) - Math.max(a.left, b.left), width: a.width };
+  });
+  assert.ok(seen.shown >= seen.width - 1, `the focused card shows ${seen.shown} of ${seen.width} px`);
 });

@@ -1,4 +1,5 @@
 import { PALE_AMBER, PALE_RED } from './components/StatusChip';
+import { FOCUS_RING } from './globalStyle.web';
 import { colors, gradients, onGradient, space } from './tokens';
 
 test.each([
@@ -78,4 +79,13 @@ test('the blend and the stop pick agree with known values', () => {
   expect(lightest(['#000000', '#FFFFFF'])).toBe('#FFFFFF');
   // The old 80 % white on the red card fell short, as measured in the browser.
   expect(contrast(over('rgba(255,255,255,0.8)', colors.primary), colors.primary)).toBeLessThan(4.5);
+});
+
+// The focus ring's dark line stands against every page and card ground, its light line against
+// every filled control (the dark selected chip, the red and green buttons) and gradient card.
+test.each([
+  ['outer', [colors.bg, colors.surface, colors.surfaceAlt, colors.primarySoft, colors.successSoft]],
+  ['inner', [colors.text, colors.primary, colors.success, ...Object.values(gradients).flat()]],
+] as const)('the focus ring\'s %s line holds 3:1 against what it touches', (line, grounds) => {
+  for (const ground of grounds) expect(contrast(FOCUS_RING[line], ground)).toBeGreaterThanOrEqual(3);
 });
