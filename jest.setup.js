@@ -48,3 +48,62 @@ jest.mock('expo-splash-screen', () => ({
 // The push service is native. Without a stand-in its module warns on import that remote
 // notifications need a development build; push tests install their own stand-in.
 jest.mock('expo-notifications', () => require('./testing/pushTestKit').notificationsMock());
+// The network as the phone reports it: connected, until a test says otherwise through
+// __setConnected(false) (and back).
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set();
+  let state = { type: 'wifi', isConnected: true, isInternetReachable: true };
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: (fn) => {
+        listeners.add(fn);
+        fn(state);
+        return () => listeners.delete(fn);
+      },
+      fetch: async () => state,
+    },
+    __setConnected: (connected) => {
+      state = { type: connected ? 'wifi' : 'none', isConnected: connected, isInternetReachable: connected };
+      for (const fn of [...listeners]) fn(state);
+    },
+  };
+});
+// The phone's own check: no screen lock set up, as on a plain emulator. Tests set the level and
+// the answer on the mocked module.
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(async () => 0),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_enrolled' })),
+}));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => {}),
+  allowScreenCaptureAsync: jest.fn(async () => {}),
+}));
+// Files in memory, by address; __files shows what is written (base64 as written).
+jest.mock('expo-file-system/legacy', () => {
+  const files = new Map();
+  const missing = (uri) => Object.assign(new Error(`No file at ${uri}`), { code: 'ERR_FILE_NOT_FOUND' });
+  return {
+    documentDirectory: 'file:///document/',
+    EncodingType: { UTF8: 'utf8', Base64: 'base64' },
+    getInfoAsync: async (uri) => ({ exists: files.has(uri), uri }),
+    readAsStringAsync: async (uri) => {
+      if (!files.has(uri)) throw missing(uri);
+      return files.get(uri);
+    },
+    writeAsStringAsync: async (uri, contents) => {
+      files.set(uri, String(contents));
+    },
+    deleteAsync: async (uri, options) => {
+      if (!files.delete(uri) && !options?.idempotent) throw missing(uri);
+    },
+    __files: files,
+  };
+});
+// AES-GCM runs natively on the phone; here the same module's browser half does it with the
+// platform's Web Crypto.
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'));
+// The texts: the English catalogue, in place before any screen draws (the app loads it on
+// start; tests switch language through the harness).
+require('./ui/i18n').installCatalogue('en', require('./lib/i18n/en.json'));

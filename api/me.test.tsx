@@ -71,6 +71,18 @@ describe('toMeRecord', () => {
     expect(numericReading(order.total_usd)).toBe(9.99);
   });
 
+  test('what an order was for (product, package, bundle, Touch amount) is kept; a numeric id is written out', () => {
+    const me = toMeRecord({
+      orders: [{ id: 'o', created_at: '', status: 'completed', product_id: 71007 }, { id: 'p', created_at: '', status: 'completed', product_id: '' }],
+      telecomTopups: [{ id: 't', carrier: 'alfa', category: 'data', code: 'DATA_5GB', amount_usd: '5' }],
+      gameTopups: [{ id: 'g', package_id: 'pubgm-60' }],
+    });
+    expect(me.orders.map((o) => o.product_id)).toEqual(['71007', undefined]);
+    expect(me.telecomTopups[0]).toMatchObject({ category: 'data', code: 'DATA_5GB' });
+    expect(me.telecomTopups[0].amount_usd).toBeUndefined();
+    expect(me.gameTopups[0].package_id).toBe('pubgm-60');
+  });
+
   test('always-present texts default to empty', () => {
     const me = toMeRecord({ telecomTopups: [{}], gameTopups: [{ status: 3 }] });
     expect(me.telecomTopups[0]).toEqual({ id: '', created_at: '', status: '', carrier: '' });

@@ -18,6 +18,7 @@ import {
   type OrderRun,
 } from './orderRunner';
 import { useAuth } from './session';
+import { afterIdentityCheck } from './appLock';
 
 export type AttemptPhase = 'form' | 'processing' | 'done';
 
@@ -76,7 +77,8 @@ export function useOrderAttempt<R extends OrderAnswer>(): OrderAttempt<R> {
     (target: OrderTarget, title: string, fields: OrderFields) => {
       if (starting) return;
       setStarting(true);
-      placeOrder(queryClient, { customerId, target, title, fields }).then(
+      // With the app lock on, nothing is paid before the phone's check passes.
+      afterIdentityCheck(() => placeOrder(queryClient, { customerId, target, title, fields })).then(
         (requestId) => {
           if (!alive.current) return;
           setAttached(requestId);

@@ -3,6 +3,8 @@
 import { GoTrueClient, type Session } from '@supabase/auth-js';
 import { notifyManager } from '@tanstack/react-query';
 import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { endLockVisit } from './appLock';
+import { forgetCodes } from './codesCopy';
 import { secureStore, type KeyValueStore } from './secureStore';
 import { settings } from './settings';
 
@@ -190,6 +192,9 @@ async function signOut(): Promise<void> {
       // Unregistration is best effort; the customer still signs out.
     }
   }
+  // The codes saved for reading offline leave with the customer, and the app lock asks again.
+  await forgetCodes();
+  endLockVisit();
   let failed: boolean;
   try {
     failed = (await authClient.signOut()).error !== null;

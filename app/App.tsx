@@ -9,9 +9,11 @@ import { setInstalledVersion } from '../api/gateway';
 import { AuthProvider } from '../api/session';
 import { refusedSetting } from '../api/settings';
 import { DialogHost } from '../ui/dialog';
+import { OfflineFrame } from '../ui/OfflineBanner';
 import '../ui/icons';
 import { installGlobalStyle } from '../ui/globalStyle';
 import { ErrorBoundary } from './ErrorBoundary';
+import { LanguageRoot } from './LanguageRoot';
 import { queryClient } from './queryClient';
 import { RootNav } from './RootNav';
 import { SettingsRefused } from './SettingsRefused';
@@ -20,6 +22,7 @@ import { installPushHooks } from './pushHooks';
 import { installWarmStart } from './warmStart';
 import { appVersion } from './appVersion';
 import { updateService } from './updateService';
+import { initialMetrics } from './windowMetrics';
 
 // Before the first draw: keep the splash up until the auth state is known, but never for
 // longer than the fallback, whatever happens.
@@ -56,19 +59,29 @@ export default function App() {
   }, []);
 
   // Settings that would send secrets in the clear: nothing starts, the reason is shown.
-  if (refusedSetting) return <SettingsRefused problem={refusedSetting} />;
+  if (refusedSetting) {
+    return (
+      <LanguageRoot>
+        <SettingsRefused problem={refusedSetting} />
+      </LanguageRoot>
+    );
+  }
 
   return (
+    <LanguageRoot>
     <ErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <RootNav />
+            <OfflineFrame>
+              <RootNav />
+            </OfflineFrame>
           </AuthProvider>
         </QueryClientProvider>
         <DialogHost />
       </SafeAreaProvider>
     </ErrorBoundary>
+    </LanguageRoot>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { CRASH_TEXT, ErrorBoundary } from './ErrorBoundary';
+import { crashText, ErrorBoundary } from './ErrorBoundary';
 
 function Boom({ error }: { error: unknown }): never {
   throw error;
@@ -24,7 +24,7 @@ test('a drawing error shows the crash screen with its message, logs it with the 
     </ErrorBoundary>,
   );
   expect(screen.getByText('App error')).toBeTruthy();
-  expect(screen.getByText(CRASH_TEXT)).toBeTruthy();
+  expect(screen.getByText(crashText())).toBeTruthy();
   expect(screen.getByText('Cannot read the catalogue')).toBeTruthy();
   // The stack trace goes to the console only.
   expect(screen.queryByText(error.stack!)).toBeNull();

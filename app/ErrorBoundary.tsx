@@ -3,11 +3,15 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { t } from '../ui/i18n';
 import { hideSplash } from './splash';
 
 type State = { error: unknown; caught: boolean; attempt: number };
 
-export const CRASH_TEXT = 'Something went wrong. Try again, or restart the app if it keeps happening.';
+/** The crash screen's explanation, in the current language. */
+export function crashText(): string {
+  return t('app.crashText');
+}
 
 export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
   override state: State = { error: null, caught: false, attempt: 0 };
@@ -34,16 +38,16 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} role={Platform.OS === 'web' ? 'main' : undefined}>
         <Text style={styles.title} role="heading">
-          App error
+          {t('app.crashTitle')}
         </Text>
-        <Text style={styles.text}>{CRASH_TEXT}</Text>
+        <Text style={styles.text}>{crashText()}</Text>
         {message ? (
           <Text style={styles.message} selectable>
             {message}
           </Text>
         ) : null}
-        <Pressable role="button" accessibilityLabel="Try again" onPress={this.retry} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
-          <Text style={styles.buttonText}>Try again</Text>
+        <Pressable role="button" accessibilityLabel={t('app.tryAgain')} onPress={this.retry} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Text style={styles.buttonText}>{t('app.tryAgain')}</Text>
         </Pressable>
       </ScrollView>
     );

@@ -1,17 +1,19 @@
 // The home screen's offer of a newer build, from the cached version check. Closing it lasts
 // as long as this banner exists: a new home screen (restart, new sign-in) shows it again.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnnouncement } from '../ui/announce';
+import { useT } from '../ui/i18n';
 import { colors, radius, space } from '../ui/tokens';
 import { openExternal } from './openExternal';
 import { announcementText, useNewerApp } from './update';
 
 export function NewVersionBanner() {
+  const t = useT();
   const { data: announcement } = useNewerApp();
   const [dismissed, setDismissed] = useState(false);
-  const title = announcement ? `New version ${announcement.latestVersion} available` : null;
+  const title = announcement ? t('app.newVersion', { version: announcement.latestVersion }) : null;
   // Said once when the banner appears, without taking the focus from what the customer is doing.
   useAnnouncement(dismissed ? null : title);
   if (!announcement || dismissed || !title) return null;
@@ -24,17 +26,17 @@ export function NewVersionBanner() {
         <Text style={styles.message}>{announcementText(announcement)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Download"
+          accessibilityLabel={t('app.download')}
           onPress={() => openExternal(announcement.downloadUrl)}
           style={({ pressed }) => [styles.download, pressed && styles.pressed]}
         >
           <Ionicons name="download-outline" size={16} color={colors.primary} />
-          <Text style={styles.downloadLabel}>Download</Text>
+          <Text style={styles.downloadLabel}>{t('app.download')}</Text>
         </Pressable>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Dismiss new version notice"
+        accessibilityLabel={t('app.dismissNewVersion')}
         hitSlop={8}
         onPress={() => setDismissed(true)}
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
@@ -53,8 +55,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: space(4),
   },
-  icon: { marginRight: space(3), marginTop: 2 },
-  body: { flex: 1, paddingRight: space(6) },
+  icon: { marginEnd: space(3), marginTop: 2 },
+  body: { flex: 1, paddingEnd: space(6) },
   title: { color: colors.onPrimary, fontSize: 15, fontWeight: '800' },
   message: { color: colors.onPrimary, fontSize: 13, marginTop: space(1) },
   download: {
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: space(1),
-    right: space(1),
+    end: space(1),
     width: 44,
     height: 44,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 // Tells the customer, inside the app, when an order they left has ended: the pipeline follows
 // every order placed (and, after a start, every one still open) and reports those that settle
 // while no screen shows them. The notice leads to the order.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

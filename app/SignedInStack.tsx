@@ -7,9 +7,12 @@ import { getPathFromState, getStateFromPath, NavigationContainer } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { useDirection } from '../ui/direction';
+import { useT } from '../ui/i18n';
 import { documentTitle, screenLayout } from '../ui/screen';
 import { navigationRef } from './navigation';
 import { OrderNotices } from './OrderNotices';
+import { CodesKeeper } from '../screens/orders/SavedCodes';
 import { linking, STACK_ROUTES, type RootStackParamList, type ScreenRoute } from './routes';
 import { TabsNav } from './TabsNav';
 import { headerOptions, navigationTheme } from './theme';
@@ -30,6 +33,7 @@ function prepareAddresses(): void {
 if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') requestIdleCallback(prepareAddresses);
 
 export function SignedInStack() {
+  const t = useT();
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={headerOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Tabs" component={TabsNav} options={{ headerShown: false }} />
@@ -40,7 +44,7 @@ export function SignedInStack() {
             key={name}
             name={name}
             component={entry.component}
-            options={{ title: entry.title, presentation: entry.modal ? 'modal' : 'card' }}
+            options={{ title: entry.title === '' ? '' : t(entry.title), presentation: entry.modal ? 'modal' : 'card' }}
           />
         );
       })}
@@ -49,12 +53,20 @@ export function SignedInStack() {
 }
 
 export function SignedInApp() {
+  const direction = useDirection();
   return (
     <>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={documentTitle}
+        direction={direction}
+      >
         <SignedInStack />
       </NavigationContainer>
       <OrderNotices />
+      <CodesKeeper />
     </>
   );
 }

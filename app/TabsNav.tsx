@@ -1,10 +1,11 @@
 // The four bottom tabs of the signed-in app; their screens and addresses come from the route table.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../ui/icons';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t as say, useT } from '../ui/i18n';
 import { registerNestedTitles, screenLayout } from '../ui/screen';
 import { colors } from '../ui/tokens';
 import { TAB_ROUTES, type TabParamList, type TabRoute } from './routes';
@@ -12,16 +13,19 @@ import { headerOptions } from './theme';
 
 type Icon = ComponentProps<typeof Ionicons>['name'];
 
-/** The tabs, left to right. `title` is the header and label; without one there is no header. */
-export const TABS: readonly { name: TabRoute; title: string | null; icon: Icon; iconFocused: Icon }[] = [
-  { name: 'Home', title: null, icon: 'home-outline', iconFocused: 'home' },
-  { name: 'Orders', title: 'My orders', icon: 'receipt-outline', iconFocused: 'receipt' },
-  { name: 'Wallet', title: 'Wallet', icon: 'wallet-outline', iconFocused: 'wallet' },
-  { name: 'Account', title: 'Account', icon: 'person-circle-outline', iconFocused: 'person-circle' },
+/**
+ * The tabs, in reading order. `label` is the catalogue key of the tab's name, which is also its
+ * header title where it has a header.
+ */
+export const TABS: readonly { name: TabRoute; label: string; header: boolean; icon: Icon; iconFocused: Icon }[] = [
+  { name: 'Home', label: 'tabs.home', header: false, icon: 'home-outline', iconFocused: 'home' },
+  { name: 'Orders', label: 'tabs.orders', header: true, icon: 'receipt-outline', iconFocused: 'receipt' },
+  { name: 'Wallet', label: 'tabs.wallet', header: true, icon: 'wallet-outline', iconFocused: 'wallet' },
+  { name: 'Account', label: 'tabs.account', header: true, icon: 'person-circle-outline', iconFocused: 'person-circle' },
 ];
 
 // The back button and the document title name a tab by its label.
-registerNestedTitles(Object.fromEntries(TABS.map((t) => [t.name, t.title ?? t.name])));
+registerNestedTitles(Object.fromEntries(TABS.map((tab) => [tab.name, tab.label])));
 
 /** The bar clears the device's bottom inset, and never sits closer than 8 to the edge. */
 export function tabBarLayout(bottomInset: number): { height: number; paddingBottom: number; paddingTop: number } {
@@ -33,8 +37,9 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The bar is the app's navigation landmark. */
 function TabBar(props: BottomTabBarProps) {
+  // Called as a function by the navigator, not drawn as a component: no hooks here.
   return (
-    <View role="navigation" accessibilityLabel="Main">
+    <View role="navigation" accessibilityLabel={say('tabs.main')}>
       <BottomTabBar {...props} />
     </View>
   );
@@ -43,6 +48,7 @@ function TabBar(props: BottomTabBarProps) {
 export function TabsNav() {
   const insets = useSafeAreaInsets();
   const layout = tabBarLayout(insets.bottom);
+  const t = useT();
   return (
     <Tab.Navigator
       screenLayout={screenLayout}
@@ -63,18 +69,19 @@ export function TabsNav() {
     >
       {TABS.map((tab) => {
         const { component } = TAB_ROUTES[tab.name];
+        const label = t(tab.label);
         return (
           <Tab.Screen
             key={tab.name}
             name={tab.name}
             component={component}
             options={{
-              headerShown: tab.title !== null,
-              title: tab.title ?? tab.name,
+              headerShown: tab.header,
+              title: label,
               // A label of its own, so that large text wraps onto a second line instead of
               // being cut ("My o…").
-              tabBarLabel: ({ color }) => <Text style={[styles.label, { color }]}>{tab.title ?? tab.name}</Text>,
-              tabBarAccessibilityLabel: tab.title ?? tab.name,
+              tabBarLabel: ({ color }) => <Text style={[styles.label, { color }]}>{label}</Text>,
+              tabBarAccessibilityLabel: label,
               tabBarIcon: ({ focused, color, size }) => (
                 <Ionicons name={focused ? tab.iconFocused : tab.icon} color={color} size={size} />
               ),

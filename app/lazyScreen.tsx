@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/tokens';
 import { Spinner } from '../ui/components/Spinner';
+import { t } from '../ui/i18n';
 
 type Loaded<P> = ComponentType<P>;
 
@@ -19,7 +20,7 @@ export type LazyScreen<P> = ComponentType<P> & {
 /** The placeholder while the code arrives: a spinner, announced as loading. */
 function ScreenLoading() {
   return (
-    <View style={styles.page} accessibilityLabel="Loading" aria-busy>
+    <View style={styles.page} accessibilityLabel={t('common.loading')} aria-busy>
       <Spinner color={colors.primary} />
     </View>
   );

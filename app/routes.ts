@@ -53,13 +53,15 @@ export type RootStackParamList = {
   Category: { slug: string };
   Brand: { slug: string };
   /** `slug`: the brand the product was opened from (the product's own page slug when none). */
-  Product: { slug: string; id: string };
+  /** `quantity`: the quantity to start from ("Buy again"); the stock may lower it. */
+  Product: { slug: string; id: string; quantity?: number };
   Checkout: { slug: string; id: string; quantity: number };
   OrderDetail: { orderId: string; kind?: OrderKind };
   /** `requestId`: reopen that payment request instead of starting a new one. */
   TopUp: { suggestedAmount?: number; requestId?: string } | undefined;
   RazerStore: undefined;
-  RazerProduct: { permalink: string };
+  /** `packageId` and `playerId`: the package and player to start from ("Buy again"). */
+  RazerProduct: { permalink: string; packageId?: string; playerId?: string };
   Transactions: undefined;
   TransactionDetail: { id: string };
   Pending: undefined;
@@ -68,9 +70,11 @@ export type RootStackParamList = {
   Alerts: undefined;
   EditProfile: undefined;
   Games: undefined;
-  Game: { code: string };
+  /** The package and game account to start from ("Buy again"); the player is checked again before paying. */
+  Game: { code: string; packageId?: string; playerId?: string; serverId?: string };
   /** The recharge screen takes "alfa" when no carrier is given. */
-  Telecom: { carrier?: Carrier } | undefined;
+  /** The rest: the bundle or Touch amount and the line to start from ("Buy again"). */
+  Telecom: { carrier?: Carrier; category?: string; code?: string; amount?: number; number?: string } | undefined;
 };
 
 export type StackRoute = keyof RootStackParamList;
@@ -93,7 +97,10 @@ type Parse<P> = { [K in keyof Params<P>]?: (text: string) => Params<P>[K] | unde
 
 type Entry<P> = {
   component: Screen;
-  /** The header title; routes that show a record set the record's name once it is loaded. */
+  /**
+   * The header title's catalogue key (empty for none); routes that show a record set the
+   * record's name once it is loaded.
+   */
   title: string;
   modal?: boolean;
   /** The web address, relative to the site root; `:name` marks a parameter. */
@@ -120,54 +127,54 @@ export type ScreenRoute = Exclude<StackRoute, 'Tabs'>;
  * the initial route).
  */
 export const STACK_ROUTES: { [R in ScreenRoute]: Entry<RootStackParamList[R]> } = {
-  Search: { component: SearchScreen, title: 'Search', path: 'app/search' },
+  Search: { component: SearchScreen, title: 'routes.search', path: 'app/search' },
   Category: { component: CategoryScreen, title: '', path: 'app/category/:slug' },
-  Brand: { component: BrandScreen, title: 'Brand', path: 'app/brand/:slug' },
-  Product: { component: ProductScreen, title: '', path: 'app/product/:slug/:id' },
+  Brand: { component: BrandScreen, title: 'routes.brand', path: 'app/brand/:slug' },
+  Product: { component: ProductScreen, title: '', path: 'app/product/:slug/:id', parse: { quantity: positiveNumber } },
   Checkout: {
     component: CheckoutScreen,
-    title: 'Checkout',
+    title: 'routes.checkout',
     modal: true,
     path: 'app/checkout/:slug/:id',
     parse: { quantity: positiveNumber },
   },
   OrderDetail: {
     component: OrderDetailScreen,
-    title: 'Order details',
+    title: 'routes.orderDetail',
     path: 'app/orders/:orderId',
     parse: { kind: oneOf<OrderKind>('telecom', 'game') },
   },
   TopUp: {
     component: TopUpScreen,
-    title: 'Add funds',
+    title: 'routes.topUp',
     path: 'app/wallet/top-up',
     parse: { suggestedAmount: positiveNumber },
   },
-  RazerStore: { component: RazerStoreScreen, title: 'Razer Gold', path: 'app/razer' },
-  RazerProduct: { component: RazerProductScreen, title: 'Razer Gold', path: 'app/razer/:permalink' },
-  Transactions: { component: TransactionsScreen, title: 'Transactions', path: 'app/wallet/transactions' },
+  RazerStore: { component: RazerStoreScreen, title: 'routes.razer', path: 'app/razer' },
+  RazerProduct: { component: RazerProductScreen, title: 'routes.razer', path: 'app/razer/:permalink' },
+  Transactions: { component: TransactionsScreen, title: 'routes.transactions', path: 'app/wallet/transactions' },
   TransactionDetail: {
     component: TransactionDetailScreen,
-    title: 'Transaction',
+    title: 'routes.transaction',
     path: 'app/wallet/transactions/:id',
   },
-  Pending: { component: PendingScreen, title: 'Pending', path: 'app/wallet/pending' },
-  Summary: { component: SummaryScreen, title: 'Monthly summary', path: 'app/wallet/summary' },
-  TopupHistory: { component: TopupHistoryScreen, title: 'Top-up history', path: 'app/wallet/top-ups' },
-  Alerts: { component: AlertsScreen, title: 'Price & stock alerts', path: 'app/account/alerts' },
+  Pending: { component: PendingScreen, title: 'routes.pending', path: 'app/wallet/pending' },
+  Summary: { component: SummaryScreen, title: 'routes.summary', path: 'app/wallet/summary' },
+  TopupHistory: { component: TopupHistoryScreen, title: 'routes.topupHistory', path: 'app/wallet/top-ups' },
+  Alerts: { component: AlertsScreen, title: 'routes.alerts', path: 'app/account/alerts' },
   EditProfile: {
     component: EditProfileScreen,
-    title: 'Edit profile',
+    title: 'routes.editProfile',
     modal: true,
     path: 'app/account/profile',
   },
   Games: { component: GamesScreen, title: '', path: 'app/games' },
-  Game: { component: GameScreen, title: 'Game top-up', path: 'app/games/:code' },
+  Game: { component: GameScreen, title: 'routes.game', path: 'app/games/:code' },
   Telecom: {
     component: TelecomScreen,
-    title: 'Alfa & Touch recharge',
+    title: 'routes.telecom',
     path: 'app/recharge',
-    parse: { carrier: oneOf<Carrier>('alfa', 'touch') },
+    parse: { carrier: oneOf<Carrier>('alfa', 'touch'), amount: positiveNumber },
   },
 };
 

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { settings } from '../api/settings';
 import { queryKeys } from '../api/queryKeys';
 import { appVersion } from './appVersion';
+import { t } from '../ui/i18n';
 
 export type NewerApp = {
   latestVersion: string;
@@ -65,7 +66,7 @@ export async function getNewerApp(): Promise<NewerApp | null> {
 
 /** The text under an announcement's title: its own message, or where to get the build. */
 export function announcementText(announcement: NewerApp): string {
-  return announcement.message ?? `Download the latest Tavix app from ${settings.shopHost}/app.`;
+  return announcement.message ?? t('app.downloadLatest', { host: settings.shopHost });
 }
 
 /** The cached version check, read by the home banner. */

@@ -1,6 +1,14 @@
 // `npm run bench:web`: times the web build on the large seed (or, asked, the normal one) in headless Chromium at a phone's
-// viewport, with and without a 4× CPU slow-down, and prints each figure as the median of the runs
-// against its goal (the goals hold at 4×). Exits non-zero when a goal is missed.
+// viewport, with a 4× and a 6× CPU slow-down (a low-end Android phone is 6–10× slower than a desktop
+// core), and prints each figure as the median of the runs, with its range, against its goal at
+// that slow-down. Exits non-zero when a goal is missed.
+//
+// What counts: a screen is drawn when its content is in view and no loading placeholder is left in
+// the viewport, timed at the end of that frame (after its style, layout and paint); keys are typed
+// 150 ms apart, as a person types, without waiting for the page to go quiet; the worker that reads
+// the largest answers is slowed down like the page (see webPage.ts); every byte the page fetches
+// before anyone signs in is counted; the long lists are flicked at 8,000 px/s and their blank
+// frames counted.
 //
 // It builds the web app once for a free port (into dist-web-bench/ of the measured folder),
 // serves it from a large-seed sandbox on that port, and in each run opens the app in a fresh
@@ -10,7 +18,7 @@
 //   --root <folder>     the checkout to measure (default: this one); its own sandbox serves it
 //   --runs <n>          runs per CPU setting (default 5)
 //   --round-trips <n>   Wallet → Transactions → back trips for the heap growth (default 20)
-//   --rates <list>      CPU slow-downs to run, comma-separated (default 1,4)
+//   --rates <list>      CPU slow-downs to run, comma-separated (default 4,6)
 //   --no-build          reuse the folder's dist-web-bench/ (built for the port given by --port)
 //   --port <n>          the port to use (default: a free one)
 //   --json <file>       also write every run's figures there
@@ -54,7 +62,7 @@ type Args = {
 };
 
 function readArgs(argv: string[]): Args {
-  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [1, 4], build: true, port: null, json: null, table: null, scale: 'large', dist: 'dist-web-bench', until: null, profile: [], profileDir: resolve(__dirname, '..', '.tmp', 'bench-profiles'), watchEarly: false };
+  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [4, 6], build: true, port: null, json: null, table: null, scale: 'large', dist: 'dist-web-bench', until: null, profile: [], profileDir: resolve(__dirname, '..', '.tmp', 'bench-profiles'), watchEarly: false };
   for (let i = 0; i < argv.length; i++) {
     const next = () => {
       const v = argv[++i];
@@ -135,7 +143,17 @@ type Step = {
   shows: ElementQuery;
   /** Type this text key by key once the screen shows, timing each keystroke. */
   type?: string;
+  /** Flick the screen's list once it shows, counting its blank frames. */
+  flick?: boolean;
 };
+
+/** Speed and length of a flick: a brisk swipe on a phone. */
+const FLICK_PX_PER_S = 8000;
+const FLICK_MS = 1200;
+/** Time between keys when typing: a person's pace, not a script's. */
+const KEY_INTERVAL_MS = 150;
+/** How long the sign-in page is left alone before its bytes are counted: prefetches start when it is idle. */
+const SIGN_IN_IDLE_MS = 3000;
 
 const HOME: ElementQuery = {
   all: [{ labelRe: '^Wallet balance \\$' }, { anchor: { text: 'Best sellers' }, target: money }],
@@ -158,11 +176,11 @@ const STEPS: Step[] = [
   { press: back, last: true, shows: HOME },
   { screen: 'Razer store', press: { labelRe: '^Razer Gold' }, shows: { re: '^From \\$' } },
   { press: back, last: true, shows: HOME },
-  { screen: 'Orders', press: { labelRe: '^(My orders|Orders)' }, shows: { any: [{ re: '^\\d+ codes?$' }, money] } },
+  { screen: 'Orders', press: { labelRe: '^(My orders|Orders)' }, shows: { any: [{ re: '^\\d+ codes?$' }, money] }, flick: true },
   { screen: 'An order', press: { re: '^\\d+ codes?$' }, shows: { re: '^(Order|Recharge|Top-up) #' } },
   { press: back, last: true, shows: { re: '^\\d+ codes?$' } },
   { screen: 'Wallet', press: { labelRe: '^Wallet' }, shows: WALLET },
-  { screen: 'Transactions', press: { text: 'See all' }, shows: { anchor: { re: '^(Today|Yesterday|Earlier|\\d{1,2} \\w{3} \\d{4})$' }, target: signed } },
+  { screen: 'Transactions', press: { text: 'See all' }, shows: { anchor: { re: '^(Today|Yesterday|Earlier|\\d{1,2} \\w{3} \\d{4})$' }, target: signed }, flick: true },
   { press: back, last: true, shows: WALLET },
   { screen: 'Pending', press: { text: 'Pending' }, shows: { any: [{ anchor: { re: '^Pull down to refresh' }, target: money }, { text: 'Nothing pending' }] } },
   { press: back, last: true, shows: WALLET },
@@ -181,6 +199,8 @@ const TAB_PRESS = new Set(['Orders', 'Wallet', 'Account']);
 
 type ScreenFigures = { screen: string; showMs: number; longestMs: number; bigAnswer: boolean; lazy: boolean; nodes: number };
 
+type Flick = { frames: number; blankFrames: number; missed: number; worst: number; distance: number; height: number };
+
 type RunFigures = {
   firstInteractiveMs: number;
   signInToHomeMs: number;
@@ -192,6 +212,9 @@ type RunFigures = {
   heapMb: number;
   heapGrowth: number | null;
   signInJs: { raw: number; sent: number; gzip: number; files: string[] };
+  /** Bytes on the wire (headers included) the sign-in page fetched while left alone, and by the sign-in press. */
+  wire: { idle: number; byPress: number; idleByKind: Record<string, number> };
+  flicks: Record<string, Flick>;
 };
 
 async function bench<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
@@ -232,6 +255,23 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize / 1e6;
+}
+
+/** Adds up what the page receives over the network, by the kind of resource, as it arrives. */
+function countWire(cdp: CDPSession): { snapshot(): { total: number; byKind: Record<string, number> } } {
+  const kinds = new Map<string, string>();
+  const byKind: Record<string, number> = {};
+  let total = 0;
+  cdp.on('Network.responseReceived', (e: { requestId: string; type?: string; response: { url: string } }) => {
+    kinds.set(e.requestId, /^(data|blob):/.test(e.response.url) ? '' : (e.type ?? 'Other'));
+  });
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    const kind = kinds.get(e.requestId) ?? 'Other';
+    if (kind === '') return;
+    total += e.encodedDataLength;
+    byKind[kind] = (byKind[kind] ?? 0) + e.encodedDataLength;
+  });
+  return { snapshot: () => ({ total, byKind: { ...byKind } }) };
 }
 
 async function nodes(page: Page): Promise<number> {
@@ -276,11 +316,14 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
+    await context.addInitScript({ content: `window.__benchRate = ${rate};` });
     await context.addInitScript({ content: PAGE_SCRIPT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await cdp.send('HeapProfiler.enable');
+    const wire = countWire(cdp);
+    await cdp.send('Network.enable');
 
     // First page: the sign-in form drawn and the main thread free.
     await page.goto(base);
@@ -288,6 +331,9 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
     await settle(page, 500);
     const lastTaskEnd = await bench<number>(page, '(b) => b.longtasks.reduce((m, [s, d]) => Math.max(m, s + d), 0)');
     const firstInteractiveMs = Math.max(formShown, lastTaskEnd);
+    await page.waitForTimeout(SIGN_IN_IDLE_MS);
+    await settle(page, 500);
+    const idleWire = wire.snapshot();
     const scripts = await bench<{ url: string; raw: number; sent: number }[]>(page, '(b) => b.scripts()');
     const gzip = scripts.reduce((sum, s) => {
       const file = resolve(distDir, new URL(s.url).pathname.replace(/^\/+/, ''));
@@ -303,6 +349,7 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
     // Sign in once; the session serves every screen of the run.
     await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
     await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
+    const byPress = wire.snapshot().total;
     await page.getByRole('button', { name: 'Sign in' }).click();
     const signInAt = await bench<number>(page, '(b) => b.lastDown');
     const homeAt = await waitShown(page, HOME, 'Home');
@@ -318,6 +365,8 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
       heapMb: 0,
       heapGrowth: null,
       signInJs,
+      wire: { idle: idleWire.total, byPress, idleByKind: idleWire.byKind },
+      flicks: {},
     };
     figures.screens.push({ screen: 'Home', showMs: figures.signInToHomeMs, longestMs: figures.signInLongestMs, bigAnswer: figures.signInBigAnswer, lazy: false, nodes: figures.maxNodes });
 
@@ -335,10 +384,15 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
       }
       if (step.type) {
         const before = await bench<number>(page, '(b) => b.events.length');
-        for (const ch of step.type) {
+        // Each key goes at its own time, whatever the page is doing; a key the page is slow to take
+        // delays the ones after it, as on a phone.
+        const startAt = Date.now();
+        for (const [i, ch] of [...step.type].entries()) {
+          const wait = startAt + i * KEY_INTERVAL_MS - Date.now();
+          if (wait > 0) await page.waitForTimeout(wait);
           await page.keyboard.press(ch === ' ' ? 'Space' : ch);
-          await settle(page, 300);
         }
+        await settle(page);
         figures.keystrokesMs = await bench<number[]>(
           page,
           `(b, a) => {
@@ -353,6 +407,15 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
         );
         // Keys without an entry took less than the 16 ms the browser reports from.
         while (figures.keystrokesMs.length < step.type.length) figures.keystrokesMs.push(16);
+      }
+      if (step.flick && step.screen) {
+        const flick = await bench<Flick | null>(page, '(b, a) => b.flick(a.speed, a.ms)', { speed: FLICK_PX_PER_S, ms: FLICK_MS });
+        if (!flick) throw new Error(`${step.screen}: no list to flick`);
+        figures.flicks[step.screen] = flick;
+        process.stdout.write(
+          `  ${step.screen}: flick over ${Math.round(flick.distance)} of ${Math.round(flick.height)} px, ${flick.blankFrames} of ${flick.frames} frames over 25 % blank, ${flick.missed} frames missed\n`,
+        );
+        await settle(page, 500);
       }
       const count = await nodes(page);
       figures.maxNodes = Math.max(figures.maxNodes, count);
@@ -403,7 +466,8 @@ function median(values: number[]): number {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
-type Row = { figure: string; values: Map<number, number>; goal?: number; unit: string; fmt?: (n: number) => string };
+type Goal = Partial<Record<number, number>>;
+type Row = { figure: string; values: Map<number, number[]>; goal: Goal; unit: string };
 
 function fmt(n: number, unit: string): string {
   if (!Number.isFinite(n)) return 'n/a';
@@ -414,60 +478,91 @@ function fmt(n: number, unit: string): string {
   return Math.round(n).toLocaleString('en-US');
 }
 
-function table(all: Map<number, RunFigures[]>, goalRate: number): { lines: string[]; missed: string[] } {
+/** The median of the runs and, with more than one, their range: "1,129 ms (1,050–1,210)". */
+function cell(values: number[], unit: string): string {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return 'n/a';
+  const mid = fmt(median(v), unit);
+  if (v.length === 1) return mid;
+  const bare = (n: number) => fmt(n, unit).replace(/ (ms|MB|B|%)$/, '');
+  return `${mid} (${bare(v[0])}–${bare(v[v.length - 1])})`;
+}
+
+function table(all: Map<number, RunFigures[]>): { lines: string[]; missed: string[] } {
   const rates = [...all.keys()];
   const rows: Row[] = [];
-  const add = (figure: string, unit: string, pick: (r: RunFigures) => number, goal?: number) => {
-    const values = new Map<number, number>();
-    for (const rate of rates) values.set(rate, median(all.get(rate)!.map(pick)));
+  const add = (figure: string, unit: string, pick: (r: RunFigures) => number, goal: Goal = {}) => {
+    const values = new Map<number, number[]>();
+    for (const rate of rates) values.set(rate, all.get(rate)!.map(pick));
     rows.push({ figure, values, goal, unit });
   };
   const first = all.get(rates[0])![0];
-  add('first page interactive', 'ms', (r) => r.firstInteractiveMs, 1000);
-  add('sign-in → Home drawn', 'ms', (r) => r.signInToHomeMs, 1200);
+  add('first page interactive', 'ms', (r) => r.firstInteractiveMs, { 4: 1000 });
+  add('sign-in → Home whole first screen, frame end', 'ms', (r) => r.signInToHomeMs, { 4: 1000, 6: 1500 });
   for (const { screen } of first.screens) {
     const of = (r: RunFigures) => r.screens.find((s) => s.screen === screen);
-    if (screen !== 'Home') add(`${screen}: content after navigation`, 'ms', (r) => of(r)?.showMs ?? NaN, 500);
+    if (screen !== 'Home') add(`${screen}: whole first screen after navigation, frame end`, 'ms', (r) => of(r)?.showMs ?? NaN, { 4: 500, 6: 700 });
     const big = [...all.values()].some((runs) => runs.some((r) => of(r)?.bigAnswer));
-    add(`${screen}: longest task once shown${big ? ' (an answer over 1 MB)' : ''}`, 'ms', (r) => of(r)?.longestMs ?? NaN, big ? 200 : 100);
+    add(`${screen}: longest task once shown${big ? ' (an answer over 1 MB)' : ''}`, 'ms', (r) => of(r)?.longestMs ?? NaN, { 4: 100, 6: 100 });
   }
   add('first visit to a lazily loaded screen (slowest)', 'ms', (r) => {
     const lazy = r.screens.filter((s) => s.lazy);
     return lazy.length ? Math.max(...lazy.map((s) => s.showMs)) : NaN;
-  }, 300);
-  add('search keystroke, input to next paint (p95)', 'ms', (r) => p95(r.keystrokesMs), 50);
-  add('DOM nodes, whole page (most seen)', 'n', (r) => r.maxNodes, 5000);
-  add('JS heap after every screen (after GC)', 'MB', (r) => r.heapMb, 80);
-  add('heap growth, Wallet → Transactions → back (after GC)', '%', (r) => r.heapGrowth ?? NaN, 0.1);
-  add('sign-in page JS, uncompressed', 'B', (r) => r.signInJs.raw, 1_000_000);
-  add('sign-in page JS, as sent', 'B', (r) => r.signInJs.sent, 300_000);
+  }, { 4: 300 });
+  add(`search keystroke, input to next paint (p95), a key every ${KEY_INTERVAL_MS} ms`, 'ms', (r) => p95(r.keystrokesMs), { 4: 50, 6: 100 });
+  for (const screen of Object.keys(first.flicks ?? {})) {
+    const of = (r: RunFigures) => r.flicks?.[screen];
+    add(`${screen}: frames over 25 % blank, flick at ${FLICK_PX_PER_S.toLocaleString('en-US')} px/s`, '%', (r) => {
+      const f = of(r);
+      return f ? f.blankFrames / f.frames : NaN;
+    }, { 4: 0.05, 6: 0.1 });
+    add(`${screen}: distance the flick moved the list (of ${Math.round((FLICK_PX_PER_S * FLICK_MS) / 1000).toLocaleString('en-US')} px)`, 'n', (r) => of(r)?.distance ?? NaN);
+    add(`${screen}: frames missed during the flick`, '%', (r) => {
+      const f = of(r);
+      return f ? f.missed / (f.frames + f.missed) : NaN;
+    });
+  }
+  add('DOM nodes, whole page (most seen)', 'n', (r) => r.maxNodes, { 4: 5000, 6: 5000 });
+  add('JS heap after every screen (after GC)', 'MB', (r) => r.heapMb, { 4: 80, 6: 80 });
+  add('heap growth, Wallet → Transactions → back (after GC)', '%', (r) => r.heapGrowth ?? NaN, { 4: 0.1, 6: 0.1 });
+  add('bytes on the wire before sign-in (everything the page fetches)', 'B', (r) => r.wire?.idle ?? NaN, { 4: 300_000, 6: 300_000 });
+  add('bytes on the wire by the sign-in press (form filled in)', 'B', (r) => r.wire?.byPress ?? NaN);
+  add('sign-in page JS, uncompressed', 'B', (r) => r.signInJs.raw, { 4: 1_000_000, 6: 1_000_000 });
+  add('sign-in page JS, as sent', 'B', (r) => r.signInJs.sent);
   add('sign-in page JS, gzip of the same files', 'B', (r) => r.signInJs.gzip);
 
-  const head = ['figure', ...rates.map((r) => (r === 1 ? 'no slow-down' : `${r}× slow-down`)), 'goal', ''];
-  const body = rows.map((row) => {
-    const goalValue = row.values.get(goalRate);
-    const ok = row.goal === undefined || goalValue === undefined || !Number.isFinite(goalValue) ? '' : goalValue <= row.goal ? 'ok' : 'MISSED';
-    return [row.figure, ...rates.map((r) => fmt(row.values.get(r)!, row.unit)), row.goal === undefined ? '' : `≤ ${fmt(row.goal, row.unit)}`, ok];
-  });
+  const head = ['figure', ...rates.flatMap((r) => [r === 1 ? 'no slow-down' : `${r}× slow-down`, `goal ${r}×`])];
+  const missed: string[] = [];
+  const body = rows.map((row) => [
+    row.figure,
+    ...rates.flatMap((rate) => {
+      const goal = row.goal[rate];
+      const value = median(row.values.get(rate)!);
+      if (goal === undefined || !Number.isFinite(value)) return [cell(row.values.get(rate)!, row.unit), ''];
+      const ok = value <= goal;
+      if (!ok) missed.push(`${row.figure} at ${rate}×`);
+      return [cell(row.values.get(rate)!, row.unit), `≤ ${fmt(goal, row.unit)} ${ok ? 'ok' : 'MISSED'}`];
+    }),
+  ]);
   const widths = head.map((_, i) => Math.max(...[head, ...body].map((line) => line[i].length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   const lines = [line(head), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)];
-  const missed = body.filter((b) => b[b.length - 1] === 'MISSED').map((b) => b[0]);
   return { lines, missed };
 }
 
 function report(all: Map<number, RunFigures[]>, heading: string): number {
   const rates = [...all.keys()];
-  const goalRate = rates.includes(4) ? 4 : rates[rates.length - 1];
-  const { lines, missed } = table(all, goalRate);
+  const { lines, missed } = table(all);
   const first = all.get(rates[0])!;
+  const kinds = first[0].wire?.idleByKind ?? {};
   process.stdout.write(
     [
       '',
-      `${heading}, median of ${rates.map((r) => `${all.get(r)!.length} run(s) at ${r}×`).join(' and ')}; goals checked at ${goalRate}×`,
+      `${heading}, median (range) of ${rates.map((r) => `${all.get(r)!.length} run(s) at ${r}×`).join(' and ')}`,
       ...lines,
       `sign-in page scripts: ${first[0].signInJs.files.join(', ')}`,
-      missed.length ? `\n${missed.length} goal(s) missed.` : '\nEvery goal met.',
+      `before sign-in, by kind (first run): ${Object.entries(kinds).map(([k, n]) => `${k} ${n.toLocaleString('en-US')} B`).join(', ')}`,
+      missed.length ? `\n${missed.length} goal(s) missed:\n  ${missed.join('\n  ')}` : '\nEvery goal met.',
       '',
     ].join('\n'),
   );

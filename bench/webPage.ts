@@ -1,6 +1,6 @@
 // The in-page half of the browser benchmark: installed before the app's own scripts, it records
-// long tasks, input-to-paint times and the moment of each press, counts fetches in flight, and
-// finds what a screen draws by its text or accessible name, the way a customer sees it.
+// long tasks, input-to-paint times and the moment of each press, counts fetches in flight, finds
+// what a screen draws by its text or accessible name, the way a customer sees it, and flicks lists.
 // Kept as plain text so that no compiler helper leaks into the page.
 
 /** What to look for: a visible element by its own text or its accessible name. */
@@ -41,25 +41,43 @@ export const PAGE_SCRIPT = String.raw`
 
   // The app fetches its largest answers from a worker thread, out of sight of the page's fetch
   // and resource timing: its requests are counted from the messages that go out and come back.
+  // Chromium slows only pages down, not workers ("only supported for pages"), so a worker would
+  // read megabytes at desktop speed in every figure. Its share is stretched here instead: the text
+  // of an answer reaches the app (rate − 1) × the time the worker spent between the headers and the
+  // finished text later, as from a worker core as slow as the page's.
   b.workerBig = [];
+  const rate = window.__benchRate || 1;
   const RealWorker = window.Worker;
   if (RealWorker) {
     window.Worker = class extends RealWorker {
       constructor(...args) {
         super(...args);
         const open = new Set();
+        const headersAt = new Map();
+        let handler = null;
+        Object.defineProperty(this, 'onmessage', { configurable: true, get: () => handler, set: (fn) => { handler = fn; } });
         const post = this.postMessage;
         this.postMessage = (m, ...rest) => {
           if (m && m.url !== undefined && !open.has(m.id)) { open.add(m.id); b.inflight++; }
           return post.call(this, m, ...rest);
         };
-        this.addEventListener('message', (e) => {
+        const deliver = (e) => {
           const m = e.data;
-          if (!m || !open.has(m.id) || (m.text === undefined && !m.failed && m.unread === undefined)) return;
-          open.delete(m.id);
-          b.inflight--;
-          b.lastFetchEnd = performance.now();
-          if (typeof m.text === 'string' && m.text.length > 1e6) b.workerBig.push(performance.now());
+          if (m && open.has(m.id) && (m.text !== undefined || m.failed || m.unread !== undefined)) {
+            open.delete(m.id);
+            b.inflight--;
+            b.lastFetchEnd = performance.now();
+            if (typeof m.text === 'string' && m.text.length > 1e6) b.workerBig.push(performance.now());
+          }
+          if (handler) handler.call(this, e);
+        };
+        super.addEventListener('message', (e) => {
+          const m = e.data;
+          if (m && m.status !== undefined) headersAt.set(m.id, performance.now());
+          const since = m && m.text !== undefined ? headersAt.get(m.id) : undefined;
+          const delay = since === undefined ? 0 : (rate - 1) * (performance.now() - since);
+          if (delay >= 1) setTimeout(() => deliver(e), delay);
+          else deliver(e);
         });
       }
     };
@@ -111,12 +129,23 @@ export const PAGE_SCRIPT = String.raw`
   new MutationObserver(() => { changed = true; }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   b.findAll = findAll;
   b.find = (query) => findAll(query)[0] || null;
-  /**
-   * Resolves with the time at which an element the query finds is first about to be drawn (its
-   * frame's callbacks run just before the frame is drawn), or -1 after the time-out. Not the
-   * frame's own time stamp: that can lie before a long task that delayed the frame, the very task
-   * that put the content in the page.
-   */
+  /** Whether a loading placeholder is drawn anywhere in the viewport. */
+  b.skeletonInView = () =>
+    Array.from(document.querySelectorAll('[data-testid="skeleton"]')).some((el) => {
+      if (el.checkVisibility && !el.checkVisibility({ checkVisibilityCSS: true })) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    });
+  // A screen counts as drawn when what the query names is there and no placeholder is left in the
+  // viewport, at the end of the frame that shows it: a task posted from the frame's callbacks runs
+  // after that frame's style, layout and paint, which on a busy page are a good part of the cost.
+  const shown = (query) => b.find(query) && !b.skeletonInView();
+  const frameEnd = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  };
+  /** Resolves with the end of the first frame that shows what the query finds (see above), or -1 after the time-out. */
   b.waitFor = (query, timeoutMs) =>
     new Promise((done) => {
       const until = performance.now() + timeoutMs;
@@ -125,7 +154,7 @@ export const PAGE_SCRIPT = String.raw`
         if (first || changed) {
           first = false;
           changed = false;
-          if (b.find(query)) return done(performance.now());
+          if (shown(query)) return frameEnd(done);
         }
         if (performance.now() > until) return done(-1);
         requestAnimationFrame(tick);
@@ -146,10 +175,62 @@ export const PAGE_SCRIPT = String.raw`
         if (b.lastDown !== armed && (first || changed)) {
           first = false;
           changed = false;
-          if (b.find(query)) return done(performance.now());
+          if (shown(query)) return frameEnd(done);
         }
         if (performance.now() > until) return done(-1);
         requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  /**
+   * Flicks the screen's list down at a steady speed for a while, as a finger would, and reports per
+   * frame how much of the list's area was drawn empty. The scroll is moved in each frame's callback
+   * by speed × time since the last frame, then sampled at points down the list's middle: a point
+   * whose topmost element spans nearly the whole list (its content holder or the scroller) has no
+   * row drawn there. Resolves with the frames, the frames over a quarter blank, the frames missed
+   * (gaps over 1.5 refresh intervals) and how far the list let itself be moved.
+   */
+  b.flick = (speed, ms) =>
+    new Promise((done) => {
+      // The list is the scroller under the middle of the screen (a covered tab's list may still be
+      // laid out behind the one in view).
+      const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const scrollers = [];
+      for (let n = middle; n; n = n.parentElement) {
+        if (n.scrollHeight > n.clientHeight + 200 && /(auto|scroll)/.test(getComputedStyle(n).overflowY)) scrollers.push(n);
+      }
+      const el = scrollers[0];
+      if (!el) return done(null);
+      const box = el.getBoundingClientRect();
+      const top = Math.max(box.top, 0);
+      const bottom = Math.min(box.bottom, innerHeight);
+      const x = box.left + box.width / 2;
+      const POINTS = 24;
+      const blankAt = () => {
+        let blank = 0;
+        for (let i = 0; i < POINTS; i++) {
+          const y = top + ((i + 0.5) * (bottom - top)) / POINTS;
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || hit === el || (el.contains(hit) && hit.getBoundingClientRect().height >= (bottom - top) * 0.9)) blank++;
+        }
+        return blank / POINTS;
+      };
+      const startAt = performance.now();
+      let last = startAt;
+      let frames = 0, blankFrames = 0, missed = 0, worst = 0;
+      const tick = (now) => {
+        const t = performance.now();
+        const dt = t - last;
+        last = t;
+        if (frames > 0 && dt > 25) missed += Math.round(dt / 16.7) - 1;
+        el.scrollTop += (speed * dt) / 1000;
+        const blank = blankAt();
+        frames++;
+        worst = Math.max(worst, blank);
+        if (blank > 0.25) blankFrames++;
+        // A list that has laid out only part of its rows holds the flick at that end until it lays out more.
+        if (t - startAt < ms) requestAnimationFrame(tick);
+        else done({ frames, blankFrames, missed, worst, distance: el.scrollTop, height: el.scrollHeight });
       };
       requestAnimationFrame(tick);
     });

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 import { accountFigures, accountName, initials, memberSince, versionText } from './account';
+import { sayIn } from './i18n/catalogue';
+import en from './i18n/en.json';
 
 describe('initials', () => {
   test.each([
@@ -24,7 +26,8 @@ test.each([
 });
 
 test('member since uses the full month name and year, only with a readable date', () => {
-  expect(memberSince({ profile: { createdAt: '2024-03-15T12:00:00' } })).toBe('Member since March 2024');
+  expect(sayIn(en, memberSince({ profile: { createdAt: '2024-03-15T12:00:00' } })!)).toBe('Member since March 2024');
+  expect(memberSince({ profile: { createdAt: '2024-03-15T12:00:00' } }, 'ar')?.values).toEqual({ date: 'آذار 2024' });
   expect(memberSince({ profile: { createdAt: 'soon' } })).toBeUndefined();
   expect(memberSince({ profile: {} })).toBeUndefined();
 });

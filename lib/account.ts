@@ -1,21 +1,8 @@
 // What the account tab shows about the signed-in customer, derived from the account record.
 // Pure and total: an absent record, absent lists and odd field types give the fallbacks.
+import { monthYear, shortMonth as monthShort, type DateLanguage } from './formatDate';
+import type { Words } from './i18n/catalogue';
 import { monthStats, pendingItems } from './ledger';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 type Loose = Record<string, unknown>;
 
@@ -62,14 +49,14 @@ export function initials(name: string, email: string): string {
 }
 
 /** "Member since {Month} {Year}" in local time, when the profile has a readable creation date. */
-export function memberSince(me: unknown): string | undefined {
+export function memberSince(me: unknown, language: DateLanguage = 'en'): Words | undefined {
   const created = validDate(asObject(asObject(me)?.profile)?.createdAt);
   if (!created) return undefined;
-  return `Member since ${MONTH_NAMES[created.getMonth()]} ${created.getFullYear()}`;
+  return { key: 'account.memberSince', values: { date: monthYear(created, language) } };
 }
 
-export function shortMonth(date: Date): string {
-  return MONTH_NAMES[date.getMonth()].slice(0, 3);
+export function shortMonth(date: Date, language: DateLanguage = 'en'): string {
+  return monthShort(date, language);
 }
 
 export type AccountFigures = {
@@ -97,9 +84,13 @@ export function accountFigures(me: unknown, now: Date): AccountFigures {
 }
 
 /** The running build: its runtime version ("0.2" when unknown), and the day and month it was made. */
-export function versionText(runtimeVersion: string | null | undefined, createdAt: Date | null | undefined): string {
+export function versionText(
+  runtimeVersion: string | null | undefined,
+  createdAt: Date | null | undefined,
+  language: DateLanguage = 'en',
+): string {
   const version = runtimeVersion ? runtimeVersion : '0.2';
   const created = validDate(createdAt);
   if (!created) return version;
-  return `${version} · ${created.getDate()} ${shortMonth(created)}`;
+  return `${version} · ${created.getDate()} ${shortMonth(created, language)}`;
 }

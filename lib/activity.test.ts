@@ -1,5 +1,7 @@
 import type { TransactionRecord } from './records/me';
 import { dayLabel, signedAmount, timeOf, transactionRows } from './activity';
+import { sayIn } from './i18n/catalogue';
+import en from './i18n/en.json';
 
 const now = new Date(2026, 2, 10, 15, 0); // 10 Mar 2026, 15:00 local
 const local = (y: number, m: number, d: number, h = 12) => new Date(y, m, d, h).toISOString();
@@ -12,11 +14,11 @@ test.each([
   ['', 'Earlier'],
   ['not a date', ''],
 ])('dayLabel(%p) is %p', (at, label) => {
-  expect(dayLabel(at, now)).toBe(label);
+  expect(sayIn(en, dayLabel(at, now))).toBe(label);
 });
 
 test('yesterday across a month start', () => {
-  expect(dayLabel(local(2026, 1, 28), new Date(2026, 2, 1, 8))).toBe('Yesterday');
+  expect(sayIn(en, dayLabel(local(2026, 1, 28), new Date(2026, 2, 1, 8)))).toBe('Yesterday');
 });
 
 test('timeOf takes the hour and minute', () => {
@@ -38,7 +40,7 @@ describe('transactionRows', () => {
 
   test('sections in first-appearance order, entries in record order', () => {
     const rows = transactionRows(ledger, null, now);
-    expect(rows.map((r) => (r.type === 'section' ? `#${r.title}` : r.tx.id))).toEqual([
+    expect(rows.map((r) => (r.type === 'section' ? `#${sayIn(en, r.title)}` : r.tx.id))).toEqual([
       '#Today', 'a', 'c', '#Yesterday', 'b', '#1 Mar 2026', 'd', '#Earlier', 'e',
     ]);
   });

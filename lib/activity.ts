@@ -2,58 +2,56 @@
 // the signed amount text and the time part of a date line.
 import { money } from './money';
 import type { TransactionRecord } from './records/me';
-import { formatDate } from './formatDate';
+import { formatDay, formatTime, type DateLanguage } from './formatDate';
+import type { Words } from './i18n/catalogue';
 import { txKind, type TxKind } from './ledger';
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** Title of the day section a date-time belongs to. */
-export function dayLabel(at: string | null | undefined, now: Date = new Date()): string {
-  if (!at) return 'Earlier';
+/** Title of the day section a date-time belongs to (the date itself in `language`). */
+export function dayLabel(at: string | null | undefined, now: Date = new Date(), language: DateLanguage = 'en'): Words {
+  if (!at) return { key: 'wallet.earlier' };
   const when = new Date(at);
-  if (Number.isNaN(when.getTime())) return '';
-  if (sameDay(when, now)) return 'Today';
+  if (Number.isNaN(when.getTime())) return { key: 'wallet.day', values: { date: '' } };
+  if (sameDay(when, now)) return { key: 'wallet.today' };
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDay(when, yesterday)) return 'Yesterday';
-  const text = formatDate(at);
-  const comma = text.indexOf(',');
-  return comma < 0 ? text : text.slice(0, comma);
+  if (sameDay(when, yesterday)) return { key: 'wallet.yesterday' };
+  return { key: 'wallet.day', values: { date: formatDay(at, language) } };
 }
 
 /** The hour and minute of a date line ("" without a valid date). */
 export function timeOf(at: string | number | null | undefined): string {
-  const text = formatDate(at ?? '');
-  const sep = text.indexOf(', ');
-  return sep < 0 ? '' : text.slice(sep + 2);
+  return formatTime(at ?? '');
 }
 
 /** `dayLabel`, remembered per local calendar day in `titles`. */
-function dayTitle(at: string | null | undefined, now: Date, titles: Map<number, string>): string {
-  if (!at) return dayLabel(at, now);
+function dayTitle(at: string | null | undefined, now: Date, language: DateLanguage, titles: Map<number, Words>): Words {
+  if (!at) return dayLabel(at, now, language);
   const when = new Date(at);
-  if (Number.isNaN(when.getTime())) return dayLabel(at, now);
+  if (Number.isNaN(when.getTime())) return dayLabel(at, now, language);
   const day = when.getFullYear() * 10000 + when.getMonth() * 100 + when.getDate();
   let title = titles.get(day);
   if (title === undefined) {
-    title = dayLabel(at, now);
+    title = dayLabel(at, now, language);
     titles.set(day, title);
   }
   return title;
 }
 
+/** A kind filter: its name's catalogue key and the kind it keeps (all for none). */
 export type TxFilter = { label: string; kind: TxKind | null };
 
 export const TX_FILTERS: readonly TxFilter[] = [
-  { label: 'All', kind: null },
-  { label: 'Added', kind: 'added' },
-  { label: 'Purchases', kind: 'spent' },
-  { label: 'Refunds', kind: 'refund' },
+  { label: 'wallet.filter.all', kind: null },
+  { label: 'wallet.filter.added', kind: 'added' },
+  { label: 'wallet.filter.spent', kind: 'spent' },
+  { label: 'wallet.filter.refund', kind: 'refund' },
 ];
 
 export type TxListRow =
-  | { type: 'section'; key: string; title: string }
+  | { type: 'section'; key: string; title: Words }
   | { type: 'tx'; key: string; tx: TransactionRecord };
 
 /**
@@ -64,21 +62,24 @@ export function transactionRows(
   transactions: readonly TransactionRecord[] | null | undefined,
   kind: TxKind | null,
   now: Date = new Date(),
+  language: DateLanguage = 'en',
 ): TxListRow[] {
-  const sections = new Map<string, TransactionRecord[]>();
+  // By the section's title as said: "Today" and the date line of today are one section.
+  const sections = new Map<string, { title: Words; list: TransactionRecord[] }>();
   // A long history holds many entries per day: each local day is titled once.
-  const titles = new Map<number, string>();
+  const titles = new Map<number, Words>();
   for (const tx of transactions ?? []) {
     if (kind && txKind(tx) !== kind) continue;
-    const title = dayTitle(tx.created_at, now, titles);
-    const list = sections.get(title);
-    if (list) list.push(tx);
-    else sections.set(title, [tx]);
+    const title = dayTitle(tx.created_at, now, language, titles);
+    const named = `${title.key}:${title.values?.date ?? ''}`;
+    const section = sections.get(named);
+    if (section) section.list.push(tx);
+    else sections.set(named, { title, list: [tx] });
   }
   const rows: TxListRow[] = [];
   let index = 0;
-  for (const [title, list] of sections) {
-    rows.push({ type: 'section', key: `section:${title}`, title });
+  for (const [named, { title, list }] of sections) {
+    rows.push({ type: 'section', key: `section:${named}`, title });
     for (const tx of list) rows.push({ type: 'tx', key: `tx:${tx.id}:${index++}`, tx });
   }
   return rows;

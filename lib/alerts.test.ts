@@ -1,3 +1,5 @@
+import { sayIn } from './i18n/catalogue';
+import en from './i18n/en.json';
 import type { AlertRecord } from './records/me';
 import { alertKind, alertLine, hasUnread } from './alerts';
 
@@ -13,7 +15,7 @@ test.each([
   [{ change_type: 'toString', product_title: '' }, 'Product changed'],
   [{}, 'Product changed'],
 ])('alert %p reads %p', (over, line) => {
-  expect(alertLine(alert(over as Partial<AlertRecord>))).toBe(line);
+  expect(sayIn(en, alertLine(alert(over as Partial<AlertRecord>)))).toBe(line);
 });
 
 test('unknown kinds get the bell', () => {

@@ -2,6 +2,7 @@
 import { money } from './money';
 import type { AlertRecord } from './records/me';
 import { numericReading as numeric } from './json';
+import type { Words } from './i18n/catalogue';
 
 export type AlertTone = 'success' | 'warning' | 'textMute' | 'text';
 
@@ -23,8 +24,10 @@ export const alertKind = (a: AlertRecord): AlertKind =>
   (typeof a.change_type === 'string' && Object.hasOwn(KINDS, a.change_type) ? KINDS[a.change_type] : OTHER);
 
 /** The product the alert is about; "Product" when the server names none. */
-export const alertTitle = (a: AlertRecord): string =>
-  (typeof a.product_title === 'string' && a.product_title !== '' ? a.product_title : 'Product');
+export const alertTitle = (a: AlertRecord): Words =>
+  typeof a.product_title === 'string' && a.product_title !== ''
+    ? { key: 'alerts.name', values: { name: a.product_title } }
+    : { key: 'alerts.product' };
 
 /** A price as the line shows it: money text when it reads as a number, else the raw text. */
 function priceText(v: unknown): string {
@@ -33,19 +36,19 @@ function priceText(v: unknown): string {
   return Number.isFinite(n) ? money(n) : String(v);
 }
 
-export function alertLine(a: AlertRecord): string {
+export function alertLine(a: AlertRecord): Words {
   switch (a.change_type) {
     case 'price_drop':
-      return `Price dropped ${priceText(a.old_value)} \u2192 ${priceText(a.new_value)}`;
+      return { key: 'alerts.dropped', values: { from: priceText(a.old_value), to: priceText(a.new_value) } };
     case 'price_increase':
-      return `Price went up ${priceText(a.old_value)} \u2192 ${priceText(a.new_value)}`;
+      return { key: 'alerts.wentUp', values: { from: priceText(a.old_value), to: priceText(a.new_value) } };
     case 'back_in_stock':
-      return 'Back in stock';
+      return { key: 'alerts.backInStock' };
     case 'out_of_stock':
-      return 'Out of stock';
+      return { key: 'alerts.outOfStock' };
     default:
       // A change the app has no words for still says what changed.
-      return `${alertTitle(a)} changed`;
+      return { key: 'alerts.changed', values: { name: alertTitle(a) } };
   }
 }
 

@@ -1,3 +1,5 @@
+import { sayIn } from './i18n/catalogue';
+import en from './i18n/en.json';
 import * as fc from 'fast-check';
 import type { MeRecord } from './records/me';
 import { brandOf, carrierName, cents, compareAt, mergedOrders, monthStats, pendingItems, TX_LABEL, txKind } from './ledger';
@@ -18,7 +20,7 @@ describe('txKind and TX_LABEL', () => {
     [5, 'adjustment', 'Adjustment'],
   ])('type %p is %s', (type, kind, label) => {
     expect(txKind({ type })).toBe(kind);
-    expect(TX_LABEL[txKind({ type })]).toBe(label);
+    expect(sayIn(en, { key: TX_LABEL[txKind({ type })] })).toBe(label);
   });
 });
 
@@ -82,7 +84,7 @@ describe('pendingItems', () => {
         gameTopups: [{ id: 'g1', status: 'processing', game_code: 'pubgm', total_usd: 2, created_at: at(6) }],
       }),
     );
-    expect(items.map((i) => [i.key, i.title, i.subtitle, i.amount, i.status])).toEqual([
+    expect(items.map((i) => [i.key, sayIn(en, i.title), sayIn(en, i.subtitle), i.amount, i.status])).toEqual([
       ['telecom:r1', 'Alfa · Recharge', 'To 03123456', undefined, 'pending'],
       ['game:g1', 'Game · Top-up', 'Top-up in progress', 2, 'processing'],
       ['topup:t1', 'Add funds · Whish', 'Waiting for your payment to be confirmed', 12.5, 'pending'],
@@ -105,8 +107,8 @@ describe('pendingItems', () => {
       }),
     );
     expect(items.map((i) => i.key)).toEqual(['topup:t', 'order:o', 'telecom:r', 'game:g', 'order:x']);
-    expect(items[2].title).toBe('Touch · $5');
-    expect(items[3].subtitle).toBe('Player ID P9');
+    expect(sayIn(en, items[2].title)).toBe('Touch · $5');
+    expect(sayIn(en, items[3].subtitle)).toBe('Player ID P9');
   });
 
   test('always sorted by at, newest first, and never raises', () => {

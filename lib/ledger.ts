@@ -4,14 +4,16 @@
 import type { GameTopupRecord, MeRecord, OrderRecord, TelecomTopupRecord } from './records/me';
 import { isObj, numericReading as numeric, type Obj } from './json';
 import { figureCents } from './rounding';
+import type { Words } from './i18n/catalogue';
 
 export type TxKind = 'added' | 'refund' | 'spent' | 'adjustment';
 
+/** Each kind's name, as its catalogue key. */
 export const TX_LABEL: Readonly<Record<TxKind, string>> = {
-  added: 'Wallet top-up',
-  refund: 'Refund',
-  spent: 'Purchase',
-  adjustment: 'Adjustment',
+  added: 'wallet.kind.added',
+  refund: 'wallet.kind.refund',
+  spent: 'wallet.kind.spent',
+  adjustment: 'wallet.kind.adjustment',
 };
 
 /** The object elements of a list field; anything else is an empty list. */
@@ -121,8 +123,9 @@ export type PendingItem = {
   key: string;
   kind: PendingKind;
   id: string;
-  title: string;
-  subtitle: string;
+  /** What it is: the server's names, with the app's words where it sends none. */
+  title: Words;
+  subtitle: Words;
   amount?: number;
   status: string;
   at?: string;
@@ -136,7 +139,12 @@ function amountOf(v: unknown): number | undefined {
   return typeof v === 'number' ? v : undefined;
 }
 
-function item(kind: PendingKind, rec: Obj, title: string, subtitle: string, amount: number | undefined, status: string): PendingItem {
+/** A name as the server sent it, or the app's word for it when it sent none. */
+function named(value: unknown, fallback: string): string | Words {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? text(value, '') : { key: fallback };
+}
+
+function item(kind: PendingKind, rec: Obj, title: Words, subtitle: Words, amount: number | undefined, status: string): PendingItem {
   const id = text(rec.id, '');
   const out: PendingItem = { key: `${kind}:${id}`, kind, id, title, subtitle, status };
   if (amount !== undefined) out.amount = amount;
@@ -151,7 +159,8 @@ export function pendingItems(me: MeRecord | null | undefined): PendingItem[] {
   const out: PendingItem[] = [];
   for (const t of entries(me, 'topups')) {
     if (lower(t.status) !== 'pending') continue;
-    const it = item('topup', t, `Add funds · ${text(t.payment_method, 'payment')}`, 'Waiting for your payment to be confirmed', numeric(t.amount_usd), 'pending');
+    const title: Words = { key: 'pending.topup', values: { method: named(t.payment_method, 'pending.payment') } };
+    const it = item('topup', t, title, { key: 'pending.waiting' }, numeric(t.amount_usd), 'pending');
     const code = optText(t.payment_code);
     if (code !== undefined) it.paymentCode = code;
     const expires = optText(t.expires_at);
@@ -161,23 +170,26 @@ export function pendingItems(me: MeRecord | null | undefined): PendingItem[] {
   for (const o of entries(me, 'orders')) {
     const status = lower(o.status);
     if (!PENDING_ORDER.has(status)) continue;
-    const subtitle = status === 'review_required' ? 'Being checked by our team' : 'Your code is on the way';
-    out.push(item('order', o, text(o.product_title, 'Order'), subtitle, amountOf(o.total_usd), status));
+    const subtitle: Words = { key: status === 'review_required' ? 'pending.checking' : 'pending.onTheWay' };
+    const title: Words = { key: 'pending.name', values: { name: named(o.product_title, 'pending.order') } };
+    out.push(item('order', o, title, subtitle, amountOf(o.total_usd), status));
   }
   for (const r of entries(me, 'telecomTopups')) {
     const status = lower(r.status);
     if (!PENDING_ORDER.has(status)) continue;
     const carrier = r.carrier === 'touch' ? 'Touch' : 'Alfa';
     const number = text(r.number, '');
-    const subtitle = number !== '' ? `To ${number}` : 'Recharge in progress';
-    out.push(item('telecom', r, `${carrier} · ${text(r.product_name, 'Recharge')}`, subtitle, amountOf(r.total_usd), status));
+    const subtitle: Words = number !== '' ? { key: 'pending.to', values: { number } } : { key: 'pending.recharging' };
+    const title: Words = { key: 'pending.pair', values: { first: carrier, second: named(r.product_name, 'pending.recharge') } };
+    out.push(item('telecom', r, title, subtitle, amountOf(r.total_usd), status));
   }
   for (const g of entries(me, 'gameTopups')) {
     const status = lower(g.status);
     if (!PENDING_ORDER.has(status)) continue;
     const player = text(g.player_id, '');
-    const subtitle = player !== '' ? `Player ID ${player}` : 'Top-up in progress';
-    out.push(item('game', g, `${text(g.game_name, 'Game')} · ${text(g.package_name, 'Top-up')}`, subtitle, amountOf(g.total_usd), status));
+    const subtitle: Words = player !== '' ? { key: 'pending.player', values: { player } } : { key: 'pending.toppingUp' };
+    const title: Words = { key: 'pending.pair', values: { first: named(g.game_name, 'pending.game'), second: named(g.package_name, 'pending.topUp') } };
+    out.push(item('game', g, title, subtitle, amountOf(g.total_usd), status));
   }
   return sortByAtDesc(out);
 }

@@ -7,7 +7,7 @@ import { suggestedTopUp } from './rounding';
 export type PayIcon = 'lock-closed' | 'flash';
 
 export type PayButton =
-  | { kind: 'topUp'; label: string; icon: 'add-circle-outline'; enabled: true; suggestedAmount: number }
+  | { kind: 'topUp'; label: string; icon: 'add-circle-outline'; enabled: boolean; suggestedAmount: number }
   | { kind: 'pay'; label: string; icon?: PayIcon; enabled: boolean }
   | { kind: 'check'; label: string; icon: 'person-outline'; enabled: boolean; loading: boolean };
 
@@ -19,4 +19,13 @@ export function topUpButton(missing: number, suggestedAmount = suggestedTopUp(mi
 /** Pays, when enabled; a button that cannot pay yet says what is missing. */
 export function payButton(label: string, icon: PayIcon | undefined, enabled: boolean): PayButton {
   return icon ? { kind: 'pay', label, icon, enabled } : { kind: 'pay', label, enabled };
+}
+
+/** Why a button is disabled while the network is away. */
+export const OFFLINE_REASON = "You're offline";
+
+/** With no network nothing can be paid, funded or checked: the button stays, disabled, with the reason. */
+export function whileOffline<B extends PayButton>(button: B, online: boolean): B & { reason?: string } {
+  if (online) return button;
+  return { ...button, enabled: false, reason: OFFLINE_REASON } as B & { reason?: string };
 }

@@ -1,4 +1,8 @@
+import { sayIn, type Words } from './i18n/catalogue';
+import en from './i18n/en.json';
 import { formProblem, friendly, isValidEmail, linkMessage, normaliseEmail, phoneDigits } from './signIn';
+
+const say = (words: Words | null) => (words === null ? null : sayIn(en, words));
 
 const HOST = 'tavix.test';
 
@@ -20,6 +24,8 @@ test('addresses are trimmed and lower-cased; phones keep their digits', () => {
   expect(normaliseEmail('  Demo@Tavix.TEST \n')).toBe('demo@tavix.test');
   expect(phoneDigits('+961 (70) 123-456')).toBe('96170123456');
   expect(phoneDigits('')).toBe('');
+  // Typed on an Arabic keyboard, pasted with direction marks.
+  expect(phoneDigits('\u202A+٩٦١ ٧٠ ١٢٣ ۴۵۶\u202C')).toBe('96170123456');
 });
 
 test.each([
@@ -32,7 +38,7 @@ test.each([
   ['reset', { email: 'A@B.CO ', password: '', fullName: '' }, null],
   ['reset', { email: 'nope', password: '', fullName: '' }, 'Enter a valid email address.'],
 ] as const)('%s %p → %p', (mode, form, problem) => {
-  expect(formProblem(mode, form)).toBe(problem);
+  expect(say(formProblem(mode, form))).toBe(problem);
 });
 
 test.each([
@@ -53,7 +59,7 @@ test.each([
   [{ code: 42, message: null }, 'Something went wrong. Please try again.'],
   ['a plain string', 'Something went wrong. Please try again.'],
 ])('friendly(%p)', (error, text) => {
-  expect(friendly(error, HOST)).toBe(text);
+  expect(say(friendly(error, HOST))).toBe(text);
 });
 
 test('no error, no text', () => {

@@ -1,5 +1,7 @@
 // The sign-in screen's rules: what it checks before calling the auth service, and how it
-// words the service's errors for customers.
+// words the service's errors for customers (as catalogue words; the screen says them).
+import { readDigits } from './digits';
+import type { Words } from './i18n/catalogue';
 
 export type SignInMode = 'signin' | 'signup' | 'reset';
 
@@ -13,9 +15,9 @@ export function isValidEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
 }
 
-/** A phone number as the account stores it: its digits only (possibly none). */
+/** A phone number as the account stores it: its digits only (possibly none), Arabic-Indic ones as 0–9. */
 export function phoneDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return readDigits(text).replace(/[^0-9]/g, '');
 }
 
 export const MIN_PASSWORD = 6;
@@ -24,11 +26,11 @@ export const MIN_PASSWORD = 6;
 export function formProblem(
   mode: SignInMode,
   form: { email: string; password: string; fullName: string },
-): string | null {
-  if (!isValidEmail(normaliseEmail(form.email))) return 'Enter a valid email address.';
+): Words | null {
+  if (!isValidEmail(normaliseEmail(form.email))) return { key: 'signIn.problem.email' };
   // Counted as typed: spaces are legitimate password characters.
-  if (mode !== 'reset' && form.password.length < MIN_PASSWORD) return 'Enter your password (at least 6 characters).';
-  if (mode === 'signup' && form.fullName.trim().length < 2) return 'Enter your full name.';
+  if (mode !== 'reset' && form.password.length < MIN_PASSWORD) return { key: 'signIn.problem.password' };
+  if (mode === 'signup' && form.fullName.trim().length < 2) return { key: 'signIn.problem.name' };
   return null;
 }
 
@@ -43,24 +45,22 @@ export function isUnconfirmed(error: unknown): boolean {
   return textField(error, 'code') === 'email_not_confirmed' || textField(error, 'message').toLowerCase().includes('not confirmed');
 }
 
-/** The customer text for an auth error; null when there is no error. */
-export function friendly(error: unknown, shopHost: string): string | null {
+/** The customer words for an auth error (the service's own message when none fits); null when there is no error. */
+export function friendly(error: unknown, shopHost: string): Words | null {
   if (error === null || error === undefined) return null;
   const code = textField(error, 'code');
   const raw = textField(error, 'message');
   const message = raw.toLowerCase();
   if (code === 'invalid_credentials' || message.includes('invalid login credentials')) {
-    return `Wrong email or password. Use the same email and password as on ${shopHost}, or tap “Forgot password?” to set a new one.`;
+    return { key: 'signIn.failure.credentials', values: { host: shopHost } };
   }
-  if (isUnconfirmed(error)) return 'Please confirm your email first: open the link we emailed you (check Spam too).';
-  if (code === 'user_already_exists' || message.includes('already registered')) {
-    return 'This email already has a Tavix account. Sign in instead, or reset your password.';
-  }
-  if (code === 'weak_password' || message.includes('password should be')) return 'Choose a password with at least 6 characters.';
-  if (message.includes('rate limit') || message.includes('too many')) return 'Too many attempts. Please wait a minute and try again.';
-  if (message.includes('network') || message.includes('fetch')) return 'No connection. Check your internet and try again.';
-  if (raw !== '') return raw;
-  return 'Something went wrong. Please try again.';
+  if (isUnconfirmed(error)) return { key: 'signIn.failure.unconfirmed' };
+  if (code === 'user_already_exists' || message.includes('already registered')) return { key: 'signIn.failure.exists' };
+  if (code === 'weak_password' || message.includes('password should be')) return { key: 'signIn.failure.weakPassword' };
+  if (message.includes('rate limit') || message.includes('too many')) return { key: 'signIn.failure.tooMany' };
+  if (message.includes('network') || message.includes('fetch')) return { key: 'signIn.failure.offline' };
+  if (raw !== '') return { key: 'signIn.failure.server', values: { message: raw } };
+  return { key: 'signIn.failure.unknown' };
 }
 
 /**

@@ -2,7 +2,7 @@
 import { money } from './money';
 import type { WalletTopupRecord } from './records/me';
 import { numericReading as numeric } from './json';
-import { MONTH_NAMES } from './account';
+import { monthYear, type DateLanguage } from './formatDate';
 import type { BrandTotal } from './ledger';
 
 /** The summary looks back at most this many months before the current one. */
@@ -12,7 +12,7 @@ export const MAX_MONTH_OFFSET = 11;
 export const monthAt = (offset: number, now: Date = new Date()): Date =>
   new Date(now.getFullYear(), now.getMonth() - offset, 1);
 
-export const monthTitle = (month: Date): string => `${MONTH_NAMES[month.getMonth()]} ${month.getFullYear()}`;
+export const monthTitle = (month: Date, language: DateLanguage = 'en'): string => monthYear(month, language);
 
 /** "+$0.00" for zero and above, "−$6.00" below. */
 export const netText = (net: number): string => `${net >= 0 ? '+' : '\u2212'}${money(Math.abs(net))}`;

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { STACK_ROUTES, type RootStackParamList } from '../app/routes';
 import { DEMO, renderScreen, requests, sandbox, signInAs, stackHeaderTitle } from '../testing';
 import { emptyMe, serveMe } from '../testing/serveMe';
+import { t } from '../ui/i18n';
 
 // Screens opened from an address, a reload or a notification have only ids and an empty cache.
 type Opened = {
@@ -66,7 +67,7 @@ test.each([
   renderScreen(route, params as never);
   expect(await screen.findByText(missing)).toBeTruthy();
   expect(screen.getByText('It may have been removed, or the link is out of date.')).toBeTruthy();
-  expect(stackHeaderTitle()).toBe(STACK_ROUTES[route].title);
+  expect(stackHeaderTitle()).toBe(t(STACK_ROUTES[route].title));
 });
 
 test('a product opened from its brand reads the cached brand list: no catalogue fetch', async () => {

@@ -48,6 +48,9 @@ import { navigationTheme } from '../app/theme';
 import { createInProcessFetch, type InProcessSandbox, type SandboxControl } from '../sandbox/inProcess';
 import type { SandboxOptions } from '../sandbox/server';
 import type { DialogButton } from '../ui/dialog';
+import type { Language } from '../lib/i18n/catalogue';
+import english from '../lib/i18n/en.json';
+import { installCatalogue, loadCatalogue } from '../ui/i18n';
 
 export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' } as const;
 export const FRESH = { email: 'fresh@tavix.test', password: 'tavix-demo-2' } as const;
@@ -203,6 +206,18 @@ async function settle(): Promise<void> {
 afterEach(async () => {
   await settle();
   queryClient.clear();
+});
+
+/** The texts in `language` for this test; English again after it. */
+export async function showLanguage(language: Language): Promise<void> {
+  const catalogue = await loadCatalogue(language);
+  await act(async () => {
+    installCatalogue(language, catalogue);
+  });
+}
+
+afterEach(() => {
+  installCatalogue('en', english);
 });
 
 afterAll(async () => {

@@ -44,11 +44,12 @@ test.each([
   if (status === 'completed') expect(screen.queryByText('server says hi')).toBeNull();
 });
 
-test('one code: "Your code" with the label itself', () => {
+test('one code: "Your code" with the label itself', async () => {
   render(<OrderOutcome {...base} status="completed" codes={['AAAA-1111']} />);
+  // Shown once the app lock's setting is read (it is off here).
+  expect(await screen.findByText('AAAA-1111')).toBeTruthy();
   expect(screen.getByText('Your code')).toBeTruthy();
   expect(screen.getByText('PIN')).toBeTruthy();
-  expect(screen.getByText('AAAA-1111')).toBeTruthy();
 });
 
 test('several codes: "Your codes" with numbered labels in list order, for any status', () => {

@@ -1,6 +1,6 @@
 // The progress and outcome panels shared by the instant services (Razer, recharge, game
 // top-ups). Pure views: the calling screen owns the phase, the texts and both actions.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { amountLine, isCancelled, type DeliveredCode } from '../lib/orderOutcome';
@@ -11,6 +11,9 @@ import { Spinner } from './components/Spinner';
 import { PALE_AMBER, PALE_RED, StatusChip } from './components/StatusChip';
 import { headingProps } from './a11y';
 import { useAnnouncement } from './announce';
+import { HiddenCodes } from './HiddenCodes';
+import { useNoScreenCapture } from './screenCapture';
+import { useAppLock } from '../api/appLock';
 import { colors, radius, shadow, space, type } from './tokens';
 
 export function OrderProcessing({ title, subtitle }: { title: string; subtitle: string }) {
@@ -90,8 +93,15 @@ export function settledRows(
 
 const asDelivered = (c: string | DeliveredCode): DeliveredCode => (typeof c === 'string' ? { code: c, serial: null } : c);
 
-/** Delivered codes, each copyable, each followed by its serial when it has one. */
+/**
+ * Delivered codes, each copyable, each followed by its serial when it has one. With the app
+ * lock on they stay hidden until the phone's check passes, and while they show the screen
+ * cannot be captured.
+ */
 export function CodeFields({ codes, labelFor }: { codes: readonly DeliveredCode[]; labelFor: (n: number) => string }) {
+  const { codesShown } = useAppLock();
+  useNoScreenCapture(codesShown && codes.length > 0);
+  if (!codesShown) return <HiddenCodes count={codes.length} labelFor={labelFor} />;
   return (
     <>
       {codes.map((c, i) => (

@@ -1,5 +1,5 @@
-// The one long list of the app: FlashList, which draws only the rows near the visible window,
-// held still while its screen is covered by another one.
+// The one long list of the app: FlashList, which draws only the rows near the visible window and
+// reuses the cells of rows that left it, held still while its screen is covered by another one.
 //
 // In the browser a covered screen is hidden with display: none. A list that lays out again while
 // hidden measures every row as 0 high, concludes that all of them fit, and draws the whole data
@@ -7,8 +7,8 @@
 // keeps it from rendering until it shows again, with its rows and scroll position as they were.
 import { NavigationContext } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type Ref } from 'react';
-import { Platform } from 'react-native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentProps, type Ref } from 'react';
+import { Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 type Navigation = { isFocused(): boolean; addListener(event: 'focus' | 'blur', fn: () => void): () => void };
@@ -44,8 +44,11 @@ const WEB_FIRST_ITEMS = 8;
 // Right after its first paint the list would draw the rows beyond the screen (500 px of them) in
 // one task of 100-150 ms on a phone-class CPU, before the page can answer a tap. Here it draws
 // none at first and then grows the distance a step at a time while the page is idle, so the
-// screen answers at once and a flick still finds rows drawn below.
-const WEB_DRAW_DISTANCE = 250;
+// screen answers at once. It grows to two screens and more: a flick moves the list 8,000 px a
+// second, and on a phone-class CPU a pass that draws the next rows takes 50-150 ms, so rows must
+// already be drawn far ahead (FlashList puts 70 % of twice the distance on the side the list is
+// moving to). Each step stays small: a step draws its rows in one task, which a tap would wait for.
+const WEB_DRAW_DISTANCE = 2000;
 const WEB_DISTANCE_STEP = 125;
 
 const isWeb = Platform.OS === 'web';
@@ -60,9 +63,45 @@ function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+type CellProps = ComponentProps<typeof View> & { index: number; ref?: Ref<View> };
+
+/** The row count a list's cells check against, as of its last commit (sizes arrive after one). */
+class RowCount {
+  private count = 0;
+  set(count: number): void {
+    this.count = count;
+  }
+  has(index: number): boolean {
+    return index < this.count;
+  }
+}
+
+/**
+ * A list's cell that passes its size on only while its row still exists. In the browser a size
+ * arrives after the layout pass that drew the cell; when the data shrank in between, FlashList
+ * would take the size of a row past the end and throw "not enough layouts".
+ */
+function guardedCell(rows: RowCount) {
+  return function Cell({ index, onLayout, ref, ...rest }: CellProps) {
+    const report = useCallback(
+      (event: LayoutChangeEvent) => {
+        if (rows.has(index)) onLayout?.(event);
+      },
+      [index, onLayout],
+    );
+    return <View ref={ref} {...rest} onLayout={report} />;
+  };
+}
+
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const focused = useScreenFocused();
-  const { onLoad, numColumns, drawDistance, overrideProps } = props;
+  const { onLoad, numColumns, drawDistance, overrideProps, data, CellRendererComponent } = props;
+  const [rows] = useState(() => new RowCount());
+  const [Cell] = useState(() => guardedCell(rows));
+  const count = data?.length ?? 0;
+  useLayoutEffect(() => {
+    rows.set(count);
+  }, [rows, count]);
   const [loaded, setLoaded] = useState(false);
   const [distance, setDistance] = useState(0);
   useEffect(() => {
@@ -85,7 +124,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     : null;
   return (
     <Freeze freeze={!focused}>
-      <FlashList {...props} {...tuning} />
+      <FlashList {...props} {...tuning} CellRendererComponent={CellRendererComponent ?? (Cell as never)} />
     </Freeze>
   );
 }

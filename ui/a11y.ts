@@ -3,6 +3,8 @@
 // which React Native maps onto its own accessibility state too, so one set serves both.
 import { Platform } from 'react-native';
 
+import { t } from './i18n';
+
 export type SelectionRole = 'radio' | 'tab' | 'switch' | 'checkbox';
 
 export type SelectionProps = {
@@ -49,7 +51,7 @@ export function spokenName(parts: readonly (string | number | null | undefined |
   return parts
     .filter((p): p is string | number => p !== null && p !== undefined && p !== false && String(p).trim() !== '')
     .map((p) => String(p).trim())
-    .join(', ');
+    .join(t('common.listSeparator'));
 }
 
 /**

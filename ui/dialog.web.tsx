@@ -9,6 +9,7 @@ import { useReducedMotion } from './motion';
 import { colors, radius, shadow, space, type } from './tokens';
 
 import type { DialogButton } from './dialog';
+import { t } from './i18n';
 
 // The browser's modal is itself the dialog element; it takes the dialog's name as its label.
 const NamedModal = Modal as ComponentType<ComponentProps<typeof Modal> & { 'aria-label'?: string }>;
@@ -23,7 +24,7 @@ function emit() {
 }
 
 export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
-  queue = [...queue, { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }];
+  queue = [...queue, { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }] }];
   emit();
 }
 

@@ -3,7 +3,7 @@
 // navigation (or back on the control that left it), Escape to close a modal screen, a document
 // title, a header title that is the screen's one level-1 heading and a back button that names
 // where it goes.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from './icons';
 import {
   getFocusedRouteNameFromRoute,
   useIsFocused,
@@ -19,6 +19,8 @@ import { useEffect, useLayoutEffect, useRef, type ComponentProps, type Component
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TARGET } from './a11y';
+import { useDirectionalIcon } from './direction';
+import { t, useT } from './i18n';
 import { colors } from './tokens';
 
 const web = Platform.OS === 'web';
@@ -33,10 +35,18 @@ const contentTitles = new Map<string, string>();
 const lastFocused = new Map<string, El>();
 /** When focus was last placed for a route: its header and its content title share the job. */
 const placedAt = new Map<string, number>();
-/** Titles of routes that nest a navigator, by their focused child route's name (the tabs). */
+/**
+ * Catalogue keys of the titles of routes that nest a navigator, by their focused child route's
+ * name (the tabs).
+ */
 let nestedTitles: Record<string, string> = {};
 
-/** The tabs tell the back button and the document title what each tab is called. */
+function nestedTitle(name: string): string | undefined {
+  const key = nestedTitles[name];
+  return key === undefined ? undefined : t(key);
+}
+
+/** The tabs tell the back button and the document title what each tab is called (as catalogue keys). */
 export function registerNestedTitles(titles: Record<string, string>): void {
   nestedTitles = { ...nestedTitles, ...titles };
 }
@@ -187,13 +197,13 @@ function routeTitle(options: TitleOptions | undefined, route: Route<string> | un
   if (typeof options?.title === 'string' && options.title !== '') return options.title;
   const content = contentTitles.get(route.key);
   if (content) return content;
-  const nested = nestedTitles[route.name];
+  const nested = nestedTitle(route.name);
   return nested ?? route.name;
 }
 
 /** The document title: the header title, or the title the screen shows in its content. */
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (options, route) => routeTitle(options as TitleOptions | undefined, route as Route<string> | undefined) || 'Tavix',
+  formatter: (options, route) => routeTitle(options as TitleOptions | undefined, route as Route<string> | undefined) || t('common.brand'),
 };
 
 type HeaderTitleProps = { children?: string; tintColor?: string };
@@ -233,14 +243,14 @@ type StackState = NavigationState | PartialState<NavigationState> | undefined;
 
 /** "Back to {title}" of the screen below in the stack, or just "Back" when it has no title. */
 export function backLabel(previous: (Route<string> & { state?: StackState }) | undefined, title: string | undefined): string {
-  if (!previous) return 'Back';
+  if (!previous) return t('common.back');
   if (previous.name === NESTING_ROUTE) {
     const tab = getFocusedRouteNameFromRoute(previous) ?? Object.keys(nestedTitles)[0];
-    const name = tab ? nestedTitles[tab] : undefined;
-    return name ? `Back to ${name}` : 'Back';
+    const name = tab ? nestedTitle(tab) : undefined;
+    return name ? t('common.backTo', { name }) : t('common.back');
   }
   const shown = title && title !== previous.name ? title : contentTitles.get(previous.key);
-  return shown ? `Back to ${shown}` : 'Back';
+  return shown ? t('common.backTo', { name: shown }) : t('common.back');
 }
 
 type BackProps = { canGoBack?: boolean; label?: string; tintColor?: string };
@@ -249,6 +259,9 @@ type BackProps = { canGoBack?: boolean; label?: string; tintColor?: string };
 export function HeaderBack({ canGoBack, label, tintColor }: BackProps) {
   const navigation = useNavigation();
   const { key } = useRoute();
+  // Draws again in the new language, and points the way the page reads.
+  useT();
+  const directional = useDirectionalIcon();
   if (!canGoBack) return null;
   const state = navigation.getState();
   const at = state ? state.routes.findIndex((r) => r.key === key) : -1;
@@ -260,7 +273,7 @@ export function HeaderBack({ canGoBack, label, tintColor }: BackProps) {
       onPress={() => navigation.goBack()}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <Ionicons name="chevron-back" size={24} color={tintColor ?? colors.text} />
+      <Ionicons name={directional('chevron-back')} size={24} color={tintColor ?? colors.text} />
     </Pressable>
   );
 }
@@ -273,7 +286,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: Platform.OS === 'web' ? 4 : 0,
+    marginStart: Platform.OS === 'web' ? 4 : 0,
   },
   pressed: { opacity: 0.7 },
 });

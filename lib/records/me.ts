@@ -19,6 +19,8 @@ export type OrderRecord = {
   created_at: string;
   completed_at?: string;
   status: string;
+  /** The catalogue product (or Razer Gold package) bought; what "Buy again" opens. */
+  product_id?: string;
   product_title?: string;
   /** A Number as sent; a numeric text is kept for the numeric reading of the summary. */
   total_usd?: number | string;
@@ -42,6 +44,11 @@ export type TelecomTopupRecord = {
   product_name?: string;
   number?: string;
   total_usd?: number | string;
+  /** Touch: the credit bought. */
+  amount_usd?: number;
+  /** Alfa: the bundle's category and code. */
+  category?: string;
+  code?: string;
 };
 
 /** A direct game top-up order. */
@@ -52,6 +59,7 @@ export type GameTopupRecord = {
   status: string;
   game_name?: string;
   game_code?: string;
+  package_id?: string;
   package_name?: string;
   player_id?: string;
   server_id?: string;
@@ -157,6 +165,7 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 const requiredText = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** Ids are texts; a numeric id is written out so it still matches a route's id. */
 const id = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : requiredText(v));
+const optionalId = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : id(v) || undefined);
 const number = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const numberOrText = (v: unknown): number | string | undefined =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
@@ -177,6 +186,8 @@ function readOrder(e: Obj): OrderRecord {
   const completed_at = text(e.completed_at);
   if (completed_at !== undefined) out.completed_at = completed_at;
   out.status = requiredText(e.status);
+  const product_id = optionalId(e.product_id);
+  if (product_id !== undefined) out.product_id = product_id;
   const product_title = text(e.product_title);
   if (product_title !== undefined) out.product_title = product_title;
   const total_usd = numberOrText(e.total_usd);
@@ -208,6 +219,12 @@ function readTelecom(e: Obj): TelecomTopupRecord {
   if (phone !== undefined) out.number = phone;
   const total_usd = numberOrText(e.total_usd);
   if (total_usd !== undefined) out.total_usd = total_usd;
+  const amount_usd = number(e.amount_usd);
+  if (amount_usd !== undefined) out.amount_usd = amount_usd;
+  const category = text(e.category);
+  if (category !== undefined) out.category = category;
+  const code = text(e.code);
+  if (code !== undefined) out.code = code;
   return out;
 }
 
@@ -222,6 +239,8 @@ function readGame(e: Obj): GameTopupRecord {
   if (game_name !== undefined) out.game_name = game_name;
   const game_code = text(e.game_code);
   if (game_code !== undefined) out.game_code = game_code;
+  const package_id = optionalId(e.package_id);
+  if (package_id !== undefined) out.package_id = package_id;
   const package_name = text(e.package_name);
   if (package_name !== undefined) out.package_name = package_name;
   const player_id = text(e.player_id);

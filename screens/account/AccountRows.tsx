@@ -1,9 +1,11 @@
 // The account tab's groups and rows: a small title over a rounded card of rows, each with an
 // icon in a soft square, a label, an optional muted value or badge, and a chevron when pressable.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { headingProps, selectionProps, spokenName } from '../../ui/a11y';
+import { Ltr, useDirectionalIcon } from '../../ui/direction';
+import { useT } from '../../ui/i18n';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 
@@ -27,11 +29,11 @@ type RowProps = {
   subtitle?: string;
   value?: string;
   badge?: number;
-  /** Drawn at the right instead of a value. */
+  /** Drawn at the end instead of a value. */
   accessory?: ReactNode;
   /**
    * Makes the whole row an on/off switch: the row is the control (a finger-sized target that a
-   * screen reader announces as a switch with its state), and the track at its right only shows it.
+   * screen reader announces as a switch with its state), and the track at its end only shows it.
    */
   toggle?: { on: boolean; disabled?: boolean; onChange: (on: boolean) => void };
   onPress?: () => void;
@@ -40,6 +42,8 @@ type RowProps = {
 };
 
 export function AccountRow({ icon, label, subtitle, value, badge, accessory, toggle, onPress, disabled, last }: RowProps) {
+  const t = useT();
+  const directional = useDirectionalIcon();
   const content = (
     <>
       <View style={styles.iconWell}>
@@ -55,19 +59,16 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, tog
           </Text>
         )}
       </View>
-      {value !== undefined && (
-        <Text style={styles.value}>
-          {value}
-        </Text>
-      )}
+      {/* Values here are numbers (a phone, the version): their own left-to-right run. */}
+      {value !== undefined && <Ltr style={styles.value}>{value}</Ltr>}
       {badge !== undefined && badge > 0 && (
-        <View style={styles.badge} accessibilityLabel={`${badge} new`}>
+        <View style={styles.badge} accessibilityLabel={t('common.newBadge', { count: badge })}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       )}
       {accessory}
       {toggle && <SwitchTrack on={toggle.on} disabled={!!toggle.disabled} />}
-      {onPress && <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />}
+      {onPress && <Ionicons name={directional('chevron-forward')} size={18} color={colors.textFaint} />}
     </>
   );
   const rowStyle = [styles.row, !last && styles.divider];
@@ -87,7 +88,7 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, tog
   if (!onPress) {
     return <View style={rowStyle}>{content}</View>;
   }
-  const a11yLabel = [label, value, badge ? `${badge} new` : undefined].filter(Boolean).join(', ');
+  const a11yLabel = [label, value, badge ? t('common.newBadge', { count: badge }) : undefined].filter(Boolean).join(', ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -117,7 +118,7 @@ function SwitchTrack({ on, disabled }: { on: boolean; disabled: boolean }) {
 
 const styles = StyleSheet.create({
   group: { marginTop: space(5) },
-  groupTitle: { ...type.label, color: colors.textMute, textTransform: 'uppercase', marginBottom: space(2), marginLeft: space(1) },
+  groupTitle: { ...type.label, color: colors.textMute, textTransform: 'uppercase', marginBottom: space(2), marginStart: space(1) },
   card: { ...cardSurface, overflow: 'hidden' },
   row: {
     flexDirection: 'row',

@@ -1,12 +1,14 @@
 // The account tab: who is signed in, three key figures, the way into every money and alert
 // screen, the push switch, support and legal pages, the app version with a manual update
 // check, and sign-out.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { money } from '../../lib/money';
+import { Ltr } from '../../ui/direction';
+import { say, useLanguage, useT } from '../../ui/i18n';
 import { useMe } from '../../api/me';
 import { useAuth } from '../../api/session';
 import { settings } from '../../api/settings';
@@ -32,12 +34,15 @@ import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { AccountGroup, AccountRow } from './AccountRows';
+import { AppLockRow } from './AppLockRow';
+import { LanguageRow } from './LanguageRow';
 import { SUPPORT, whatsAppChatUrl } from './support';
 
-// The app's one version; an over-the-air update adds the day it was made.
-const VERSION_TEXT = versionText(INSTALLED_VERSION, updateService.createdAt());
-
 export function AccountScreen() {
+  const t = useT();
+  const language = useLanguage();
+  // The app's one version; an over-the-air update adds the day it was made.
+  const version = versionText(INSTALLED_VERSION, updateService.createdAt(), language);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const me = useMe();
   const { signOut } = useAuth();
@@ -61,12 +66,12 @@ export function AccountScreen() {
       name,
       email,
       initials: initials(name, email),
-      memberSince: memberSince(record),
+      memberSince: memberSince(record, language),
       balance: money(record?.balance_usd),
       figures: accountFigures(record, new Date()),
     };
-  }, [record]);
-  const monthLabel = `Spent in ${shortMonth(new Date())}`;
+  }, [record, language]);
+  const monthLabel = t('account.spentIn', { month: shortMonth(new Date(), language) });
 
   const { refetch } = me;
   const refresh = useCallback(async () => {
@@ -85,9 +90,9 @@ export function AccountScreen() {
         const state = await enablePush();
         setPush(state);
         if (state === 'denied') {
-          showDialog('Notifications are blocked', 'Allow notifications for Tavix in your phone\'s Settings, then turn this on again.', [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'Open Settings', onPress: openAppSettings },
+          showDialog(t('account.blockedTitle'), t('account.blockedMessage'), [
+            { text: t('common.cancel'), style: 'cancel' },
+            { text: t('account.openSettings'), onPress: openAppSettings },
           ]);
         }
       } else {
@@ -103,35 +108,35 @@ export function AccountScreen() {
     runCheck(async () => {
       const announcement = await getNewerApp();
       if (announcement) {
-        showDialog(`New version ${announcement.latestVersion} available`, announcementText(announcement), [
-          { text: 'Later', style: 'cancel' },
-          { text: 'Download', onPress: () => openExternal(announcement.downloadUrl) },
+        showDialog(t('app.newVersion', { version: announcement.latestVersion }), announcementText(announcement), [
+          { text: t('account.later'), style: 'cancel' },
+          { text: t('account.download'), onPress: () => openExternal(announcement.downloadUrl) },
         ]);
         return;
       }
       if (!updateService.isEnabled()) {
-        showDialog('Up to date', "You're on the latest version.");
+        showDialog(t('account.upToDate'), t('account.latest'));
         return;
       }
       try {
         if (await updateService.checkForUpdate()) {
           await updateService.fetchUpdate();
-          showDialog('Update ready', 'The app will restart to apply the latest version.', [
-            { text: 'Restart now', onPress: () => void updateService.reload().catch(() => {}) },
+          showDialog(t('account.updateReady'), t('account.updateRestart'), [
+            { text: t('account.restartNow'), onPress: () => void updateService.reload().catch(() => {}) },
           ]);
         } else {
-          showDialog('Up to date', "You're on the latest version.");
+          showDialog(t('account.upToDate'), t('account.latest'));
         }
       } catch {
-        showDialog("Couldn't check", 'Please check your connection and try again.');
+        showDialog(t('account.checkFailed'), t('account.checkConnection'));
       }
     });
 
   const confirmSignOut = () => {
-    showDialog('Sign out?', "You'll need to sign in again to buy or see your codes.", [
-      { text: 'Cancel', style: 'cancel' },
+    showDialog(t('account.signOutTitle'), t('account.signOutMessage'), [
+      { text: t('common.cancel'), style: 'cancel' },
       // A failed sign-out leaves the customer signed in; there is nothing useful to add here.
-      { text: 'Sign out', style: 'destructive', onPress: () => void signOut().catch(() => {}) },
+      { text: t('account.signOut'), style: 'destructive', onPress: () => void signOut().catch(() => {}) },
     ]);
   };
 
@@ -153,19 +158,19 @@ export function AccountScreen() {
             <Skeleton width={140} height={20} />
           ) : (
             <Text style={styles.name}>
-              {view.name !== '' ? view.name : 'Add your name'}
+              {view.name !== '' ? view.name : t('account.addName')}
             </Text>
           )}
           {view.email !== '' && (
-            <Text style={styles.email}>
+            <Ltr style={styles.email}>
               {view.email}
-            </Text>
+            </Ltr>
           )}
-          {view.memberSince && <Text style={styles.since}>{view.memberSince}</Text>}
+          {view.memberSince && <Text style={styles.since}>{say(view.memberSince)}</Text>}
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Edit profile"
+          accessibilityLabel={t('account.editProfile')}
           onPress={() => navigation.navigate('EditProfile')}
           style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
         >
@@ -175,73 +180,76 @@ export function AccountScreen() {
 
       {me.isError && !record && (
         <Text style={styles.error} accessibilityRole="alert">
-          {me.error instanceof Error ? me.error.message : 'Something went wrong.'} Pull down to try again.
+          {t('account.pullToRetry', { message: me.error instanceof Error ? me.error.message : t('common.somethingWrong') })}
         </Text>
       )}
 
       <View style={styles.figures}>
-        <Figure label="Balance" value={figure(view.balance)} />
-        <Figure label="Orders" value={figure(String(view.figures.orders))} />
+        <Figure label={t('account.balance')} value={figure(view.balance)} />
+        <Figure label={t('account.orders')} value={figure(String(view.figures.orders))} />
         <Figure label={monthLabel} value={figure(money(view.figures.spentThisMonth))} />
       </View>
 
-      <AccountGroup title="Money">
-        <AccountRow icon="swap-vertical" label="All transactions" onPress={() => navigation.navigate('Transactions')} />
-        <AccountRow icon="time-outline" label="Pending" badge={view.figures.pending} onPress={() => navigation.navigate('Pending')} />
-        <AccountRow icon="pie-chart-outline" label="Monthly summary" onPress={() => navigation.navigate('Summary')} />
-        <AccountRow icon="arrow-down-circle-outline" label="Top-up history" onPress={() => navigation.navigate('TopupHistory')} />
-        <AccountRow icon="add-circle-outline" label="Add funds" onPress={() => navigation.navigate('TopUp')} last />
+      <AccountGroup title={t('account.money')}>
+        <AccountRow icon="swap-vertical" label={t('account.allTransactions')} onPress={() => navigation.navigate('Transactions')} />
+        <AccountRow icon="time-outline" label={t('account.pending')} badge={view.figures.pending} onPress={() => navigation.navigate('Pending')} />
+        <AccountRow icon="pie-chart-outline" label={t('account.summary')} onPress={() => navigation.navigate('Summary')} />
+        <AccountRow icon="arrow-down-circle-outline" label={t('account.topupHistory')} onPress={() => navigation.navigate('TopupHistory')} />
+        <AccountRow icon="add-circle-outline" label={t('account.addFunds')} onPress={() => navigation.navigate('TopUp')} last />
       </AccountGroup>
 
-      <AccountGroup title="Alerts">
+      <AccountGroup title={t('account.alerts')}>
         <AccountRow
           icon="notifications-outline"
-          label="Push notifications"
-          subtitle={unsupported ? 'Not available on this device' : 'Orders, wallet top-ups, price drops & offers'}
+          label={t('account.push')}
+          subtitle={unsupported ? t('account.pushUnavailable') : t('account.pushWhat')}
           toggle={{ on: push === 'on', disabled: unsupported || pushBusy, onChange: (on) => void togglePush(on) }}
         />
         <AccountRow
           icon="notifications-outline"
-          label="Price & stock alerts"
+          label={t('account.priceAlerts')}
           badge={view.figures.unreadAlerts}
           onPress={() => navigation.navigate('Alerts')}
           last
         />
       </AccountGroup>
 
-      <AccountGroup title="Help & contact">
-        <AccountRow icon="logo-whatsapp" label="WhatsApp" value={SUPPORT.label} onPress={() => openExternal(whatsAppChatUrl())} />
-        <AccountRow icon="help-circle-outline" label="Help center & FAQ" onPress={() => openExternal(`${settings.apiBase}/support`)} last />
+      <AppLockRow />
+      <AccountGroup title={t('account.help')}>
+        <AccountRow icon="logo-whatsapp" label={t('account.whatsApp')} value={SUPPORT.label} onPress={() => openExternal(whatsAppChatUrl())} />
+        <AccountRow icon="help-circle-outline" label={t('account.faq')} onPress={() => openExternal(`${settings.apiBase}/support`)} last />
       </AccountGroup>
 
-      <AccountGroup title="Legal">
-        <AccountRow icon="document-text-outline" label="Terms of service" onPress={() => openExternal(`${settings.apiBase}/legal/terms`)} />
-        <AccountRow icon="shield-checkmark-outline" label="Privacy policy" onPress={() => openExternal(`${settings.apiBase}/legal/privacy`)} />
-        <AccountRow icon="receipt-outline" label="Refund policy" onPress={() => openExternal(`${settings.apiBase}/legal/refunds`)} last />
+      <AccountGroup title={t('account.legal')}>
+        <AccountRow icon="document-text-outline" label={t('account.terms')} onPress={() => openExternal(`${settings.apiBase}/legal/terms`)} />
+        <AccountRow icon="shield-checkmark-outline" label={t('account.privacy')} onPress={() => openExternal(`${settings.apiBase}/legal/privacy`)} />
+        <AccountRow icon="receipt-outline" label={t('account.refunds')} onPress={() => openExternal(`${settings.apiBase}/legal/refunds`)} last />
       </AccountGroup>
 
-      <AccountGroup title="App">
-        <AccountRow icon="information-circle-outline" label="Version" value={VERSION_TEXT} />
+      <AccountGroup title={t('account.appGroup')}>
+        <LanguageRow />
+        <AccountRow icon="information-circle-outline" label={t('account.version')} value={version} />
         <AccountRow
           icon="refresh-outline"
-          label={checking ? 'Checking…' : 'Check for updates'}
+          label={checking ? t('account.checking') : t('account.checkUpdates')}
           onPress={() => void checkForUpdates()}
           disabled={checking}
         />
-        <AccountRow icon="globe-outline" label={`Open ${settings.shopHost}`} onPress={() => openExternal(settings.apiBase)} last />
+        <AccountRow icon="globe-outline" label={t('account.openShop', { host: settings.shopHost })} onPress={() => openExternal(settings.apiBase)} last />
       </AccountGroup>
 
-      <Button label="Sign out" variant="ghost" icon="log-out-outline" onPress={confirmSignOut} style={styles.signOut} />
+      <Button label={t('account.signOut')} variant="ghost" icon="log-out-outline" onPress={confirmSignOut} style={styles.signOut} />
     </ScrollView>
   );
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
+  const t = useT();
   return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.figureValue} {...FIT_ONE_LINE}>
+    <View style={styles.figure} accessible accessibilityLabel={t('account.figure', { label, value })}>
+      <Ltr style={styles.figureValue} {...FIT_ONE_LINE}>
         {value}
-      </Text>
+      </Ltr>
       <Text style={styles.figureLabel}>
         {label}
       </Text>

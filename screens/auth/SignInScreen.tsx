@@ -1,7 +1,7 @@
 // The only screen without a session: sign in, create an account, or ask for a reset link.
 // A successful sign-in is not handled here: the auth client reports the new session and the
 // root swaps this screen for the signed-in app.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { createContext, useContext, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
@@ -19,31 +19,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { authClient } from '../../api/session';
 import { settings } from '../../api/settings';
 import { openExternal } from '../../app/openExternal';
+import type { Words } from '../../lib/i18n/catalogue';
 import { formProblem, friendly, isUnconfirmed, linkMessage, normaliseEmail, phoneDigits, type SignInMode } from '../../lib/signIn';
 import { clearLinkFragment, readLinkFragment } from './linkFragment';
 import { MIN_TARGET } from '../../ui/a11y';
 import { Button } from '../../ui/components/Button';
 import { Heading } from '../../ui/components/Heading';
+import { useDirectionalIcon } from '../../ui/direction';
 import { useDocumentTitle } from '../../ui/documentTitle';
+import { useT } from '../../ui/i18n';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { LanguageChoice } from '../account/LanguageRow';
 import { whatsAppChatUrl } from '../account/support';
 
-const TITLE: Record<SignInMode, string> = {
-  signin: 'Sign in',
-  signup: 'Create your account',
-  reset: 'Reset your password',
-};
-
-const ACTION: Record<SignInMode, string> = {
-  signin: 'Sign in',
-  signup: 'Create account',
-  reset: 'Send reset link',
-};
-
-const SIGNED_UP = 'Account created! We sent a confirmation link to your email. Open it, then come back and sign in.';
-const RESET_SENT = 'If this email has a Tavix account, a reset link is on its way. Open it, choose a new password, then sign in here.';
-const RESENT = 'Confirmation email sent again. Check your Inbox and Spam.';
+const SIGNED_UP: Words = { key: 'signIn.signedUp' };
+const RESET_SENT: Words = { key: 'signIn.resetSent' };
+const RESENT: Words = { key: 'signIn.resent' };
 
 // Text links are one line of 14-point text; their own padding makes them finger-sized (the
 // web has no touch slop).
@@ -94,15 +86,19 @@ function Link({ label, onPress, a11y }: { label: string; onPress: () => void; a1
 }
 
 export function SignInScreen() {
+  const t = useT();
+  const directional = useDirectionalIcon();
   const [mode, setMode] = useState<SignInMode>('signin');
-  useDocumentTitle(TITLE[mode]);
+  const title = t(`signIn.title.${mode}`);
+  useDocumentTitle(title);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  // Kept as words, so that a change of language on this page says them again in the new one.
+  const [error, setError] = useState<Words | null>(null);
+  const [notice, setNotice] = useState<Words | null>(null);
   const [offerResend, setOfferResend] = useState(false);
 
   // A confirmation or reset link comes back with a message for the customer: show it once,
@@ -112,7 +108,8 @@ export function SignInScreen() {
     void readLinkFragment().then((fragment) => {
       const message = linkMessage(fragment);
       if (!live || !message) return;
-      setNotice(message);
+      // The auth service's own words, as it sent them.
+      setNotice({ key: 'signIn.failure.server', values: { message } });
       clearLinkFragment();
     });
     return () => {
@@ -204,29 +201,26 @@ export function SignInScreen() {
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
           <View style={styles.brand}>
-            <Text style={styles.wordmark} accessibilityLabel="Tavix">
-              <Text style={{ color: colors.text }}>T</Text>
-              <Text style={{ color: colors.primary }}>avix</Text>
+            <Text style={styles.wordmark} accessibilityLabel={t('common.brand')}>
+              <Text style={{ color: colors.text }}>{t('common.brandFirst')}</Text>
+              <Text style={{ color: colors.primary }}>{t('common.brandRest')}</Text>
             </Text>
-            <Text style={styles.tagline}>Gift cards, vouchers & game top-ups</Text>
+            <Text style={styles.tagline}>{t('signIn.tagline')}</Text>
+            <LanguageChoice style={styles.language} />
           </View>
 
           <View style={styles.card}>
             <Heading level={1} style={styles.title}>
-              {TITLE[mode]}
+              {title}
             </Heading>
-            {mode === 'signin' ? (
-              <Text style={styles.hint}>Already shop on {settings.shopHost}? Use the same email and password.</Text>
-            ) : null}
-            {mode === 'reset' ? (
-              <Text style={styles.hint}>Enter your account email and we&apos;ll send you a link to set a new password.</Text>
-            ) : null}
+            {mode === 'signin' ? <Text style={styles.hint}>{t('signIn.sameAccount', { host: settings.shopHost })}</Text> : null}
+            {mode === 'reset' ? <Text style={styles.hint}>{t('signIn.resetHint')}</Text> : null}
 
             {mode === 'signup' ? (
               <>
-                <Field icon="person-outline" label="Full name">
+                <Field icon="person-outline" label={t('signIn.fullName')}>
                   <Input
-                    label="Full name"
+                    label={t('signIn.fullName')}
                     value={fullName}
                     onChangeText={setFullName}
                     autoCapitalize="words"
@@ -234,9 +228,9 @@ export function SignInScreen() {
                     textContentType="name"
                   />
                 </Field>
-                <Field icon="call-outline" label="Phone (optional)">
+                <Field icon="call-outline" label={t('signIn.phone')}>
                   <Input
-                    label="Phone (optional)"
+                    label={t('signIn.phone')}
                     value={phone}
                     onChangeText={setPhone}
                     keyboardType="phone-pad"
@@ -247,10 +241,10 @@ export function SignInScreen() {
               </>
             ) : null}
 
-            <Field icon="mail-outline" label="Email">
+            <Field icon="mail-outline" label={t('signIn.email')}>
               <Input
-                label="Email"
-                placeholder="you@example.com"
+                label={t('signIn.email')}
+                placeholder={t('signIn.emailPlaceholder')}
                 value={email}
                 onChangeText={setEmail}
                 keyboardType="email-address"
@@ -262,9 +256,9 @@ export function SignInScreen() {
             </Field>
 
             {mode !== 'reset' ? (
-              <Field icon="lock-closed-outline" label={mode === 'signup' ? 'Choose a password (6+ characters)' : 'Password'}>
+              <Field icon="lock-closed-outline" label={mode === 'signup' ? t('signIn.newPassword') : t('signIn.password')}>
                 <Input
-                  label={mode === 'signup' ? 'Choose a password (6+ characters)' : 'Password'}
+                  label={mode === 'signup' ? t('signIn.newPassword') : t('signIn.password')}
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={!passwordShown}
@@ -277,7 +271,7 @@ export function SignInScreen() {
                 />
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                  accessibilityLabel={passwordShown ? t('signIn.hidePassword') : t('signIn.showPassword')}
                   onPress={() => setPasswordShown((shown) => !shown)}
                   style={styles.eye}
                 >
@@ -288,47 +282,47 @@ export function SignInScreen() {
 
             {mode === 'signin' ? (
               <View style={styles.forgot}>
-                <Link label="Forgot password?" onPress={() => switchTo('reset')} />
+                <Link label={t('signIn.forgot')} onPress={() => switchTo('reset')} />
               </View>
             ) : null}
 
             {error ? (
               <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-                {error}
+                {t(error.key, error.values)}
               </Text>
             ) : null}
 
             {offerResend ? (
               <View style={styles.resend}>
-                <Link label="Resend confirmation email" onPress={() => void resend()} />
+                <Link label={t('signIn.resend')} onPress={() => void resend()} />
               </View>
             ) : null}
 
             {notice ? (
               <View style={styles.notice} accessibilityLiveRegion="polite">
                 <Ionicons name="mail-outline" size={18} color={colors.success} />
-                <Text style={styles.noticeText}>{notice}</Text>
+                <Text style={styles.noticeText}>{t(notice.key, notice.values)}</Text>
               </View>
             ) : null}
 
-            <Button label={ACTION[mode]} onPress={() => void submit()} loading={busy} style={styles.submit} />
+            <Button label={t(`signIn.action.${mode}`)} onPress={() => void submit()} loading={busy} style={styles.submit} />
 
             <View style={styles.switchRow}>
               {mode === 'signin' ? (
                 <>
-                  <Text style={styles.switchText}>New to Tavix? </Text>
-                  <Link label="Create an account" onPress={() => switchTo('signup')} />
+                  <Text style={styles.switchText}>{t('signIn.newHere')}</Text>
+                  <Link label={t('signIn.createAccount')} onPress={() => switchTo('signup')} />
                 </>
               ) : (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Back to sign in"
+                  accessibilityLabel={t('signIn.backToSignIn')}
                   onPress={() => switchTo('signin')}
                   hitSlop={LINK_SLOP}
                   style={({ pressed }) => [styles.back, pressed && styles.pressed]}
                 >
-                  <Ionicons name="arrow-back" size={16} color={colors.primary} />
-                  <Text style={styles.link}> Back to sign in</Text>
+                  <Ionicons name={directional('arrow-back')} size={16} color={colors.primary} />
+                  <Text style={styles.link}> {t('signIn.backToSignIn')}</Text>
                 </Pressable>
               )}
             </View>
@@ -336,12 +330,12 @@ export function SignInScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Signed up with Telegram, or need help? Chat with us on WhatsApp"
+            accessibilityLabel={t('signIn.help')}
             onPress={() => openExternal(whatsAppChatUrl())}
             style={({ pressed }) => [styles.help, pressed && styles.pressed]}
           >
             <Ionicons name="logo-whatsapp" size={18} color={colors.success} />
-            <Text style={styles.helpText}>Signed up with Telegram, or need help? Chat with us on WhatsApp</Text>
+            <Text style={styles.helpText}>{t('signIn.help')}</Text>
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -355,6 +349,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: space(6) },
   wordmark: { fontSize: 44, fontWeight: '900', letterSpacing: -1 },
   tagline: { ...type.mute, marginTop: space(1) },
+  language: { marginTop: space(3) },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
@@ -378,7 +373,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: space(3) },
-  eye: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, marginRight: -space(2), alignItems: 'center', justifyContent: 'center' },
+  eye: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, marginEnd: -space(2), alignItems: 'center', justifyContent: 'center' },
   fieldLabel: { fontSize: 13, fontWeight: '700', color: colors.textMute, marginTop: space(3) },
   linkTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   forgot: { alignItems: 'flex-end', marginTop: space(3) },

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Ionicons from '../../ui/icons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
@@ -8,6 +8,7 @@ import { spokenName } from '../../ui/a11y';
 import { Rating, ratingLabel } from '../../ui/components/Rating';
 import { colors } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
+import { Picture } from '../../ui/Picture';
 
 type Props = { brand: BrandRecord; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -23,7 +24,7 @@ export function BrandCard({ brand, onPress, style }: Props) {
     >
       <View style={styles.well}>
         {logo ? (
-          <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" />
+          <Picture uri={logo} style={styles.logo} />
         ) : (
           <Ionicons name="pricetag-outline" size={36} color={colors.textFaint} />
         )}

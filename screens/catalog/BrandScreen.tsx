@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBrandProducts } from '../../api/catalog';
 import { encodeComponent, imageUrl } from '../../api/gateway';
@@ -9,7 +9,7 @@ import { settings } from '../../api/settings';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
 import type { BrandRecord } from '../../api/catalog';
-import { count, isGameTopupBrand, optionCountLine, regionOptions, typeOptions, visibleProducts } from '../../lib/catalog';
+import { count, isGameTopupBrand, regionOptions, typeOptions, visibleProducts } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -22,20 +22,24 @@ import { ProductRow } from './ProductRow';
 import { cardSurface } from '../../ui/surfaces';
 import { ChoiceGroup } from '../../ui/choiceGroup';
 import { RING_ROOM } from '../../ui/a11y';
+import { Picture } from '../../ui/Picture';
+import { useT } from '../../ui/i18n';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Brand'>;
 
 export function BrandScreen({ route, navigation }: Props) {
   const found = useBrandRecord(route.params.slug);
   useRecordTitle(found.record?.name);
+  const t = useT();
   return (
-    <RecordGate found={found} what="brand" missing="This brand is not in the catalogue.">
+    <RecordGate found={found} what="brand" missing={t('catalog.missingBrand')}>
       {(brand) => <BrandView brand={brand} navigation={navigation} />}
     </RecordGate>
   );
 }
 
 function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Props['navigation'] }) {
+  const t = useT();
   const query = useBrandProducts(brand.slug);
   // Filter choices survive refreshes; a new opening of the brand starts unfiltered.
   const [region, setRegion] = useState<string | null>(null);
@@ -58,7 +62,7 @@ function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Prop
       <View style={styles.hero}>
         <View style={styles.logoWell}>
           {logo ? (
-            <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" />
+            <Picture uri={logo} style={styles.logo} />
           ) : (
             <Ionicons name="pricetag" size={30} color={colors.primary} />
           )}
@@ -67,7 +71,7 @@ function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Prop
           <Text style={styles.name}>{brand.name}</Text>
           <View style={styles.metaRow}>
             <Rating value={brand.avgRating} count={brand.reviewCount} />
-            <Text style={type.mute}>{available} available</Text>
+            <Text style={type.mute}>{t('catalog.available', { count: available })}</Text>
           </View>
         </View>
       </View>
@@ -76,27 +80,24 @@ function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Prop
         <View style={styles.notice}>
           <View style={styles.noticeRow}>
             <Ionicons name="information-circle" size={20} color={colors.primary} />
-            <Text style={styles.noticeText}>
-              {brand.name} top-ups go straight to your player ID. In-app top-ups for this game are coming soon — you can
-              top up on the website now.
-            </Text>
+            <Text style={styles.noticeText}>{t('catalog.gameNotice', { brand: brand.name })}</Text>
           </View>
-          <Button label={`Top up on ${settings.shopHost}`} icon="open-outline" variant="secondary" onPress={openWeb} />
+          <Button label={t('catalog.topUpOn', { host: settings.shopHost })} icon="open-outline" variant="secondary" onPress={openWeb} />
         </View>
       ) : null}
       {regions.length > 1 ? (
         <FilterRow
-          label="Region"
-          allLabel="All regions"
+          label={t('catalog.region')}
+          allLabel={t('catalog.allRegions')}
           options={regions}
           chosen={region}
           onChoose={setRegion}
         />
       ) : null}
       {sections.length > 1 ? (
-        <FilterRow label="Type" allLabel="All" options={sections} chosen={section} onChoose={setSection} />
+        <FilterRow label={t('catalog.type')} allLabel={t('catalog.all')} options={sections} chosen={section} onChoose={setSection} />
       ) : null}
-      <Text style={type.h3}>{optionCountLine(visible.length)}</Text>
+      <Text style={type.h3}>{t('catalog.options', { count: visible.length })}</Text>
     </View>
   );
 
@@ -110,9 +111,9 @@ function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Prop
       </View>
     );
   } else if (query.isError) {
-    empty = <EmptyState icon="cloud-offline-outline" title="Couldn't load products" subtitle={query.error.message} />;
+    empty = <EmptyState icon="cloud-offline-outline" title={t('catalog.productsFailed')} subtitle={query.error.message} />;
   } else {
-    empty = <EmptyState icon="pricetags-outline" title="Nothing in this filter" subtitle="Try another region." />;
+    empty = <EmptyState icon="pricetags-outline" title={t('catalog.nothingInFilter')} subtitle={t('catalog.tryAnotherRegion')} />;
   }
 
   return (

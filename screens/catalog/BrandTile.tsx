@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '../../ui/icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
 import { colors } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
+import { Picture } from '../../ui/Picture';
 
 type Props = { brand: BrandRecord; onPress: () => void; size: number };
 
@@ -22,7 +23,7 @@ export function BrandTile({ brand, onPress, size }: Props) {
     >
       <View style={[styles.well, { width: size, height: size }]}>
         {logo ? (
-          <Image source={{ uri: logo }} style={styles.logo} resizeMode="cover" />
+          <Picture uri={logo} style={styles.logo} />
         ) : (
           <Ionicons name="pricetag-outline" size={Math.round(size * 0.36)} color={colors.textFaint} />
         )}

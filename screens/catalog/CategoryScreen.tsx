@@ -4,13 +4,14 @@ import { Dimensions, RefreshControl, StyleSheet, Text, View } from 'react-native
 
 import { useCatalogMeta } from '../../api/catalog';
 import type { RootStackParamList } from '../../app/routes';
-import { categoryBrands, categoryCountLine, findCategory } from '../../lib/catalog';
+import { categoryBrands, count, findCategory } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, type } from '../../ui/tokens';
 import { VirtualList } from '../../ui/VirtualList';
 import { BrandCard } from './BrandCard';
+import { useT } from '../../ui/i18n';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
 
@@ -21,6 +22,7 @@ const GAME_TOP_UPS = 'game-top-ups';
 const CARD = (Dimensions.get('window').width - 32 - 12) / 2;
 
 export function CategoryScreen({ route, navigation }: Props) {
+  const t = useT();
   const { slug } = route.params;
   const meta = useCatalogMeta();
 
@@ -47,7 +49,7 @@ export function CategoryScreen({ route, navigation }: Props) {
   if (meta.isError) {
     return (
       <View style={[styles.page, styles.centred]}>
-        <EmptyState icon="cloud-offline-outline" title="Couldn't load this category" subtitle={meta.error.message} />
+        <EmptyState icon="cloud-offline-outline" title={t('catalog.categoryFailed')} subtitle={meta.error.message} />
       </View>
     );
   }
@@ -70,12 +72,17 @@ export function CategoryScreen({ route, navigation }: Props) {
         ListHeaderComponent={
           <View style={styles.header}>
             <ScreenTitle style={type.h1}>{category?.name ?? ''}</ScreenTitle>
-            <Text style={type.mute}>{categoryCountLine(brands.length, category)}</Text>
+            <Text style={type.mute}>
+              {t('catalog.countLine', {
+                brands: t('catalog.brands', { count: brands.length }),
+                products: t('catalog.productsAvailable', { count: count(category?.availableProductCount) }),
+              })}
+            </Text>
           </View>
         }
-        ListEmptyComponent={<EmptyState icon="pricetags-outline" title="No brands here yet" />}
+        ListEmptyComponent={<EmptyState icon="pricetags-outline" title={t('catalog.noBrands')} />}
         renderItem={({ item, index }) => (
-          <View style={[styles.cell, index % 2 === 0 ? styles.cellLeft : styles.cellRight]}>
+          <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
             <BrandCard brand={item} style={{ width: CARD }} onPress={() => navigation.navigate('Brand', { slug: item.slug })} />
           </View>
         )}
@@ -92,6 +99,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { paddingTop: 16, paddingBottom: 14, gap: 4 },
   cell: { marginBottom: 12 },
-  cellLeft: { alignItems: 'flex-start' },
-  cellRight: { alignItems: 'flex-end' },
+  cellStart: { alignItems: 'flex-start' },
+  cellEnd: { alignItems: 'flex-end' },
 });

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useDeferredValue, useMemo, type ComponentProps } from 'react';
-import { Dimensions, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BrandRecord, CategoryRecord, ProductRecord } from '../../api/catalog';
@@ -29,6 +29,7 @@ import { RING_ROOM } from '../../ui/a11y';
 import { BrandTile } from './BrandTile';
 import { ProductCard } from './ProductCard';
 import { PromoCarousel, type Promo } from './PromoCarousel';
+import { Picture } from '../../ui/Picture';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -277,7 +278,7 @@ const TopSections = memo(function TopSections({ nav, promos, onSearch }: { nav: 
             >
               <View style={[styles.serviceWell, { backgroundColor: service.tint }]}>
                 {service.picture ? (
-                  <Image source={{ uri: imageUrl(service.picture) ?? undefined }} style={styles.servicePicture} resizeMode="contain" />
+                  <Picture uri={imageUrl(service.picture)} style={styles.servicePicture} fit="contain" />
                 ) : (
                   <Ionicons name="game-controller" size={24} color="#6D28D9" />
                 )}
@@ -374,7 +375,7 @@ function CategoryTile({ category, onPress }: { category: CategoryRecord; onPress
     >
       <View style={styles.categoryWell}>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.categoryPicture} resizeMode="contain" />
+          <Picture uri={picture} style={styles.categoryPicture} fit="contain" />
         ) : (
           <Ionicons name="grid" size={Math.round(TILE * 0.36)} color={colors.primary} />
         )}

@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Ionicons from '../../ui/icons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ProductRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
@@ -8,6 +8,7 @@ import { revealOnFocus, spokenName } from '../../ui/a11y';
 import { StockBadge, stockText } from '../../ui/components/StockBadge';
 import { colors, radius } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
+import { Picture } from '../../ui/Picture';
 
 type Props = { product: ProductRecord; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -29,7 +30,7 @@ export function ProductCard({ product, onPress, style }: Props) {
     >
       <View style={styles.well}>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+          <Picture uri={picture} style={styles.picture} />
         ) : (
           <Ionicons name="gift-outline" size={36} color={colors.textFaint} />
         )}

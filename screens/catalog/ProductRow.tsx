@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '../../ui/icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
@@ -8,6 +8,7 @@ import { isInStock } from '../../lib/catalog';
 import { spokenName } from '../../ui/a11y';
 import { colors, radius } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
+import { Picture } from '../../ui/Picture';
 
 type Props = { product: ProductRecord; onPress: () => void };
 
@@ -26,7 +27,7 @@ export function ProductRow({ product, onPress }: Props) {
     >
       <View style={styles.well}>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+          <Picture uri={picture} style={styles.picture} />
         ) : (
           <Ionicons name="gift-outline" size={24} color={colors.textFaint} />
         )}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { encodeComponent, imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
@@ -23,6 +23,7 @@ import { cardSurface } from '../../ui/surfaces';
 import { orderTotal } from '../../lib/rounding';
 import { perOrderLimit } from '../checkout/amounts';
 import { ProductOrdersInFlight } from '../checkout/OrderInFlight';
+import { Picture } from '../../ui/Picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -44,17 +45,28 @@ export function ProductScreen({ route, navigation }: Props) {
   const brandName = useCachedBrandName(slug);
   return (
     <RecordGate found={found} what="product" missing="This product is not in the catalogue.">
-      {(product) => <ProductView product={product} slug={slug} brandName={brandName} navigation={navigation} />}
+      {(product) => (
+        <ProductView product={product} slug={slug} brandName={brandName} navigation={navigation} startQuantity={route.params.quantity} />
+      )}
     </RecordGate>
   );
 }
 
-type ViewProps = { product: ProductRecord; slug: string; brandName?: string; navigation: Props['navigation'] };
+type ViewProps = {
+  product: ProductRecord;
+  slug: string;
+  brandName?: string;
+  navigation: Props['navigation'];
+  /** "Buy again": the quantity of the order; today's stock and limit lower it with the usual note. */
+  startQuantity?: number;
+};
 
-function ProductView({ product: opened, slug, brandName, navigation }: ViewProps) {
+function ProductView({ product: opened, slug, brandName, navigation, startQuantity }: ViewProps) {
   // The stock shown follows the brand's list: after a purchase, and when coming back to a stale one.
   const product = useFreshStock(opened, slug);
-  const [quantity, setQuantity] = useState(1);
+  const [quantity, setQuantity] = useState(() =>
+    typeof startQuantity === 'number' && Number.isInteger(startQuantity) && startQuantity > 0 ? startQuantity : 1,
+  );
   // Why the quantity was moved down, until the customer picks one again.
   const [stockNote, setStockNote] = useState<string | null>(null);
 
@@ -81,7 +93,7 @@ function ProductView({ product: opened, slug, brandName, navigation }: ViewProps
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.well}>
           {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+            <Picture uri={picture} style={styles.picture} />
           ) : (
             <Ionicons name="gift-outline" size={72} color={colors.textFaint} />
           )}

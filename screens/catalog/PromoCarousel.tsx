@@ -1,19 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps } from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors, onGradient, radius } from '../../ui/tokens';
+import { Picture } from '../../ui/Picture';
 
 export type Promo = {
   key: string;
@@ -95,7 +86,7 @@ export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
               </View>
               <View style={styles.art}>
                 {promo.image ? (
-                  <Image source={{ uri: promo.image }} style={styles.artImage} resizeMode="cover" />
+                  <Picture uri={promo.image} style={styles.artImage} />
                 ) : (
                   <Ionicons name={promo.icon} size={46} color="rgba(255,255,255,0.95)" />
                 )}

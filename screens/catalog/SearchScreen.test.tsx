@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { FlatList, ScrollView } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
-import { SEARCH_PLACEHOLDER } from '../../ui/components/SearchBar';
+import { searchPlaceholder } from '../../ui/components/SearchBar';
 import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
 
 const GAMES = 'GET /api/game-topups?action=games';
 const RAZER = 'GET /api/catalog?source=razer';
 
 function field() {
-  return screen.getByLabelText(SEARCH_PLACEHOLDER);
+  return screen.getByLabelText(searchPlaceholder());
 }
 
 function search(text: string) {

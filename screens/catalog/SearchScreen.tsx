@@ -98,12 +98,12 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
 
   const query = useMemo(() => searchQuery(shownText), [shownText]);
   const productHits = useMemo(() => searchProducts(products, query), [products, query]);
-  const brandHits = useMemo(() => searchBrands(brands, query), [brands, query]);
-  const gameHits = useMemo(() => searchGames(gameList, query), [gameList, query]);
-  const razerHits = useMemo(() => searchRazer(razerList, query), [razerList, query]);
+  // Each section keeps its list while a key leaves its hits as they were, so only the parts that
+  // changed are drawn again in the render that follows a key.
+  const brandHits = useSameList(useMemo(() => searchBrands(brands, query), [brands, query]), brandId);
+  const gameHits = useSameList(useMemo(() => searchGames(gameList, query), [gameList, query]), gameId);
+  const razerHits = useSameList(useMemo(() => searchRazer(razerList, query), [razerList, query]), razerId);
   const total = productHits.length + brandHits.length + gameHits.length + razerHits.length;
-  const brandKeys = useMemo(() => resultKeys(brandHits.map((b) => b.slug)), [brandHits]);
-  const gameKeys = useMemo(() => resultKeys(gameHits.map((g) => g.code)), [gameHits]);
   const feedsAsked = feedsWanted || (games.data !== undefined && razer.data !== undefined);
   const stillLoading = !feedsAsked || games.isLoading || razer.isLoading || (games.data !== undefined && gameList === null) || (razer.data !== undefined && razerList === null);
 
@@ -149,44 +149,16 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
     }
     return (
       <View style={styles.sections}>
-        {brandHits.length > 0 ? (
-          <Section title="Brands">
-            {brandHits.map((b, i) => (
-              <Chip
-                key={brandKeys[i]}
-                label={b.name}
-                image={imageUrl(b.image, 'thumb')}
-                onPress={() => navigation.navigate('Brand', { slug: b.slug })}
-              />
-            ))}
-          </Section>
-        ) : null}
-        {gameHits.length > 0 ? (
-          <Section title="Game top-up (Player ID)">
-            {gameHits.map((g, i) => (
-              <Chip key={gameKeys[i]} label={g.name} image={g.image} onPress={() => navigation.navigate('Game', { code: g.code })} />
-            ))}
-          </Section>
-        ) : null}
-        {razerHits.length > 0 ? (
-          <Section title="Razer Gold">
-            {razerHits.map((g) => (
-              <Chip
-                key={g.permalink}
-                label={g.title}
-                image={imageUrl(g.thumbnail, 'thumb')}
-                onPress={() => navigation.navigate('RazerProduct', { permalink: g.permalink })}
-              />
-            ))}
-          </Section>
-        ) : null}
+        <BrandSection hits={brandHits} navigation={navigation} />
+        <GameSection hits={gameHits} navigation={navigation} />
+        <RazerSection hits={razerHits} navigation={navigation} />
         {productHits.length > 0 ? <Text style={type.mute}>{productCountLine(productHits.length)}</Text> : null}
         {total === 0 && !stillLoading ? (
           <EmptyState icon="search" title={noResultsTitle(shownText)} subtitle="Try a brand name like PUBG or PlayStation." />
         ) : null}
       </View>
     );
-  }, [shown, indexing, brandHits, brandKeys, gameHits, gameKeys, razerHits, productHits.length, total, stillLoading, shownText, navigation, setText]);
+  }, [shown, indexing, brandHits, gameHits, razerHits, productHits.length, total, stillLoading, shownText, navigation, setText]);
 
   // One list for the whole life of the screen: the first key fills it instead of mounting it.
   // Results are capped, so a plain windowed list serves; it also takes data that shrinks
@@ -281,6 +253,58 @@ function* razerSteps(feed: readonly RazerCatalogItem[]): Generator<void, RazerIn
 
 const Row = memo(function Row({ product, onOpen }: { product: ProductRecord; onOpen: (p: ProductRecord) => void }) {
   return <ProductRow product={product} onPress={() => onOpen(product)} />;
+});
+
+type BrandHit = ReturnType<typeof searchBrands>[number];
+type GameHit = ReturnType<typeof searchGames>[number];
+type RazerHit = ReturnType<typeof searchRazer>[number];
+const brandId = (b: BrandHit) => b.slug;
+const gameId = (g: GameHit) => g.code;
+const razerId = (g: RazerHit) => g.permalink;
+
+/** `list`, or the list the last render had when it holds the same items in the same order. */
+function useSameList<T>(list: readonly T[], id: (item: T) => string): readonly T[] {
+  const [kept, setKept] = useState(list);
+  const same = kept === list || (kept.length === list.length && kept.every((item, i) => id(item) === id(list[i])));
+  if (!same) setKept(list);
+  return same ? kept : list;
+}
+
+type SectionProps<T> = { hits: readonly T[]; navigation: Props['navigation'] };
+
+const BrandSection = memo(function BrandSection({ hits, navigation }: SectionProps<BrandHit>) {
+  const keys = useMemo(() => resultKeys(hits.map(brandId)), [hits]);
+  if (hits.length === 0) return null;
+  return (
+    <Section title="Brands">
+      {hits.map((b, i) => (
+        <Chip key={keys[i]} label={b.name} image={imageUrl(b.image, 'thumb')} onPress={() => navigation.navigate('Brand', { slug: b.slug })} />
+      ))}
+    </Section>
+  );
+});
+
+const GameSection = memo(function GameSection({ hits, navigation }: SectionProps<GameHit>) {
+  const keys = useMemo(() => resultKeys(hits.map(gameId)), [hits]);
+  if (hits.length === 0) return null;
+  return (
+    <Section title="Game top-up (Player ID)">
+      {hits.map((g, i) => (
+        <Chip key={keys[i]} label={g.name} image={g.image} onPress={() => navigation.navigate('Game', { code: g.code })} />
+      ))}
+    </Section>
+  );
+});
+
+const RazerSection = memo(function RazerSection({ hits, navigation }: SectionProps<RazerHit>) {
+  if (hits.length === 0) return null;
+  return (
+    <Section title="Razer Gold">
+      {hits.map((g) => (
+        <Chip key={g.permalink} label={g.title} image={imageUrl(g.thumbnail, 'thumb')} onPress={() => navigation.navigate('RazerProduct', { permalink: g.permalink })} />
+      ))}
+    </Section>
+  );
 });
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

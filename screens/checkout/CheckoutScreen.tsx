@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageUrl } from '../../api/gateway';
@@ -23,6 +23,9 @@ import { RecordGate, useProductRecord } from '../routeRecords';
 import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
 import { OrderInFlight } from './OrderInFlight';
+import { Picture } from '../../ui/Picture';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -77,6 +80,7 @@ type ViewProps = { product: ProductRecord; quantity: number; navigation: Props['
 function CheckoutView({ product, quantity, navigation }: ViewProps) {
   const insets = useSafeAreaInsets();
   const me = useMe();
+  const online = useOnline();
 
   // The attempt outlives the screen: closing the modal drops only its display.
   const attempt = useOrderAttempt<PurchaseResult>();
@@ -155,7 +159,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
   }
 
   const picture = imageUrl(product.image, 'thumb');
-  const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total);
+  const payDisabled = loadingMe || amounts.balance === null || !Number.isFinite(total) || !online;
 
   return (
     <View style={styles.page}>
@@ -163,7 +167,7 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
         <OrderInFlight orders={inFlight ? [inFlight] : []} current={inFlight?.record.match} />
         <View style={[styles.card, styles.item]}>
           <View style={styles.itemWell}>
-            {picture ? <Image source={{ uri: picture }} style={styles.itemPicture} resizeMode="cover" /> : null}
+            {picture ? <Picture uri={picture} style={styles.itemPicture} /> : null}
           </View>
           <View style={styles.itemCopy}>
             <Text style={type.h3} numberOfLines={2}>
@@ -211,8 +215,10 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
 
       <BottomBar floating>
         <View style={styles.barAction}>
+          <OfflineReason shown={!online} />
           {amounts.shortfall > 0 ? (
             <Button
+              disabled={!online}
               label={`Add ${money(amounts.shortfall)} to wallet`}
               icon="add-circle-outline"
               onPress={() => navigation.navigate('TopUp', { suggestedAmount: amounts.suggestedTopUp })}

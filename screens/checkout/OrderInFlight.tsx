@@ -1,6 +1,6 @@
 // An order of the same thing that is still in progress, shown where the customer would buy it
 // again: its status, a way to open it, and that paying again continues it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';

@@ -1,14 +1,15 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { gameInitials } from '../../lib/games';
 import { colors, radius } from '../../ui/tokens';
+import { Picture } from '../../ui/Picture';
 
 /** A game's square picture, or its initials in the primary colour when it has none. */
 export function GameArt({ name, image, size }: { name: string; image: string | null; size: number }) {
   return (
     <View style={[styles.well, { width: size, height: size }]}>
       {image ? (
-        <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+        <Picture uri={image} style={styles.picture} />
       ) : (
         <Text style={[styles.initials, { fontSize: Math.round(size * 0.3) }]}>{gameInitials(name)}</Text>
       )}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { money } from '../../lib/money';
@@ -20,6 +20,7 @@ import {
   initialGameForm,
   inputChanged,
   outcomeRows,
+  serverLabel,
   successText,
   type InputPatch,
 } from '../../lib/gameTopup';
@@ -40,6 +41,14 @@ import { Card, ChipRow, Divider, Heading, Note, serviceStyles, SummaryLine } fro
 import { RecordGate, useGameRecord, useRecordTitle } from '../routeRecords';
 import { OrderInFlight } from '../checkout/OrderInFlight';
 import { GameArt } from './GameArt';
+import { readPlayerId } from '../../lib/games';
+import { savedPlayers } from '../../lib/savedTargets';
+import { useHiddenTargets } from '../../api/hiddenTargets';
+import { SavedTargets } from '../../ui/components/SavedTargets';
+import { useT } from '../../ui/i18n';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Game'>;
 
@@ -53,16 +62,38 @@ export function GameScreen({ route, navigation }: Props) {
   useRecordTitle(found.record?.name);
   return (
     <RecordGate found={found} what="game" missing="This game is not offered for top-ups now.">
-      {(game) => <GameView game={game} navigation={navigation} />}
+      {(game) => <GameView game={game} navigation={navigation} start={route.params} />}
     </RecordGate>
   );
 }
 
-function GameView({ game, navigation }: { game: GameRecord; navigation: Props['navigation'] }) {
+type Start = Props['route']['params'];
+
+/** The form "Buy again" opens with: the game account of the order; its package follows once the packages load. */
+const startForm = (start: Start) => ({
+  ...initialGameForm,
+  playerId: start.playerId ? readPlayerId(start.playerId) : '',
+  serverId: start.serverId ? readPlayerId(start.serverId) : '',
+});
+
+function GameView({ game, navigation, start }: { game: GameRecord; navigation: Props['navigation']; start: Start }) {
   const catalogue = useGameCatalogue(game.code);
   const me = useMe();
   const attempt = useOrderAttempt<ServiceOrderResult>();
-  const [form, dispatch] = useReducer(gameFormReducer, initialGameForm);
+  const [form, dispatch] = useReducer(gameFormReducer, start, startForm);
+  const { hidden, hide } = useHiddenTargets();
+  const t = useT();
+  const players = useMemo(() => savedPlayers(me.data, game.code, hidden), [me.data, game.code, hidden]);
+
+  // The package bought before, chosen once today's packages are in, at today's price.
+  const [startPackage, setStartPackage] = useState<'waiting' | 'chosen' | 'gone'>(start.packageId ? 'waiting' : 'chosen');
+  const loadedPackages = catalogue.data?.packages;
+  // Taken while drawing, as soon as the packages are there, so the first frame with them shows it chosen.
+  if (startPackage === 'waiting' && loadedPackages) {
+    const pkg = loadedPackages.find((p) => p.id === start.packageId);
+    if (pkg && pkg.price !== null) dispatch({ type: 'edit', patch: { pkg } });
+    setStartPackage(pkg && pkg.price !== null ? 'chosen' : 'gone');
+  }
 
   // A check answered after the screen closed has nobody to tell.
   const open = useRef(true);
@@ -89,7 +120,7 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
   );
   const inFlight = useOpenOrders(ofThisGame);
   const current = fields ? matchKey(gameTarget(fields)) : null;
-  const action = barAction({ form, error, needs, shortfall: missing, suggestedAmount: suggestedTopUp(missing), balanceKnown });
+  const action = whileOffline(barAction({ form, error, needs, shortfall: missing, suggestedAmount: suggestedTopUp(missing), balanceKnown }), useOnline());
 
   /** Any change of the package or of an account field asks for a new check. */
   const edit = (patch: InputPatch) => {
@@ -206,9 +237,25 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
         <OrderInFlight orders={inFlight} current={current} />
 
         <Heading>1. Choose a package</Heading>
+        {startPackage === 'gone' && !form.pkg ? (
+          <Note lines={[t('orderActions.packageGone')]} />
+        ) : null}
         {packageArea}
 
         <Heading>2. Your game account</Heading>
+        <SavedTargets
+          title={t('saved.players')}
+          choices={players.map((p) => ({
+            key: p.key,
+            label: p.playerId,
+            detail: [p.serverId && serverLabel(needs?.servers, p.serverId), p.playerName].filter(Boolean).join(' · '),
+          }))}
+          onPick={(key) => {
+            const p = players.find((x) => x.key === key);
+            if (p) edit({ playerId: p.playerId, serverId: p.serverId });
+          }}
+          onRemove={hide}
+        />
         <Field placeholder="Player ID" value={form.playerId} onChangeText={(playerId) => edit({ playerId })} autoCapitalize="none" />
         {needs?.needsServer && needs.servers.length > 0 ? (
           <ChoiceGroup label="Server" style={styles.servers}>
@@ -260,6 +307,7 @@ function GameView({ game, navigation }: { game: GameRecord; navigation: Props['n
       </ScrollView>
 
       <BottomBar>
+        <OfflineReason shown={!!action.reason} />
         <Button
           label={action.label}
           icon={action.icon}

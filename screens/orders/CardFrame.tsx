@@ -1,7 +1,7 @@
 // The frame every order row shares: icon square, title, date line, status line, amount.
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { money } from '../../lib/money';
 import { formatDate } from '../../lib/formatDate';
 import { spokenName } from '../../ui/a11y';

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { OrderRecord } from '../../api/me';
 import { flattenCodes } from '../../api/orders';
 import { codeCountLabel, orderExtras, orderTitle } from '../../lib/orders';

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { openExternal } from '../../app/openExternal';
 import type { RootStackParamList } from '../../app/routes';
@@ -22,6 +22,9 @@ import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
 import { useOrderFollowing } from './useOrderFollowing';
 import { cardSurface } from '../../ui/surfaces';
+import { OrderActions } from './OrderActions';
+import { useOnline } from '../../api/online';
+import { SavedOrderDetail } from './SavedCodes';
 
 const openSupport = () => openExternal(`${settings.apiBase}/support`);
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -36,7 +39,10 @@ export function OrderDetailScreen() {
   const shown = useMemo(() => (found ? [{ ...found, id: params.orderId } as OrderListEntry] : []), [found, params.orderId]);
   useOrderFollowing(shown);
   const refund = useMemo(() => (found ? refundFor(me.data?.transactions, found.record.id) : null), [me.data, found]);
+  const online = useOnline();
 
+  // With no network the order comes from the codes saved on this phone.
+  if (!online) return <SavedOrderDetail orderId={params.orderId} kind={params.kind} />;
   if (me.isLoading) {
     return (
       <View style={styles.page} accessibilityLabel="Loading order">
@@ -149,6 +155,7 @@ function CatalogueBody({ o, refund }: { o: OrderRecord; refund: number | null })
         />
       ) : null}
       {card.type === 'notice' ? <NoticeCard heading={card.heading} text={card.text} /> : null}
+      <OrderActions order={{ kind: 'order', record: o }} />
     </Page>
   );
 }
@@ -163,6 +170,7 @@ function TelecomBody({ t, refund }: { t: TelecomTopupRecord; refund: number | nu
         <DateRows created={t.created_at} completed={t.completed_at} />
       </HeadCard>
       {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+      <OrderActions order={{ kind: 'telecom', record: t }} />
     </Page>
   );
 }
@@ -179,6 +187,7 @@ function GameBody({ g, refund }: { g: GameTopupRecord; refund: number | null }) 
         <DateRows created={g.created_at} completed={g.completed_at} />
       </HeadCard>
       {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+      <OrderActions order={{ kind: 'game', record: g }} />
     </Page>
   );
 }

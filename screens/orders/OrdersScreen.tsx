@@ -12,7 +12,10 @@ import { colors, space } from '../../ui/tokens';
 import { OrderCard } from './OrderCard';
 import { ServiceOrderCard } from './ServiceOrderCard';
 import { useOrderFollowing } from './useOrderFollowing';
+import { WithBuyAgain } from './OrderActions';
 import { MeList } from '../wallet/MeList';
+import { useOnline } from '../../api/online';
+import { SavedOrdersList } from './SavedCodes';
 
 /** Every order of the three kinds, newest first. */
 export function OrdersScreen() {
@@ -32,12 +35,15 @@ export function OrdersScreen() {
 
   const renderItem: ListRenderItem<OrderListEntry> = useCallback(
     ({ item }) => {
-      if (item.kind === 'order') return <OrderCard order={item.record} onOpen={openOrder} />;
-      return <ServiceOrderCard entry={item} onOpen={openService} />;
+      const card = item.kind === 'order' ? <OrderCard order={item.record} onOpen={openOrder} /> : <ServiceOrderCard entry={item} onOpen={openService} />;
+      return <WithBuyAgain order={item}>{card}</WithBuyAgain>;
     },
     [openOrder, openService],
   );
+  const online = useOnline();
 
+  // With no network the list comes from the codes saved on this phone.
+  if (!online) return <SavedOrdersList />;
   if (me.isLoading) {
     return (
       <View style={styles.placeholders} accessibilityLabel="Loading orders">

@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageUrl, type ImageSize } from '../../api/gateway';
 import { gameInitials } from '../../lib/games';
 import type { RazerGroup } from '../../lib/razer';
 import { colors } from '../../ui/tokens';
+import { Picture } from '../../ui/Picture';
 
 /**
  * The pictures to try for a product, best first: its curated thumbnail, then the feed's own
@@ -35,13 +36,7 @@ export function RazerPicture({ group, size, style, initialsSize }: Props) {
   return (
     <View style={[styles.well, style]}>
       {uri ? (
-        <Image
-          source={{ uri }}
-          style={styles.fill}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          onError={() => setFailed((n) => n + 1)}
-        />
+        <Picture uri={uri} style={styles.fill} onError={() => setFailed((n) => n + 1)} />
       ) : (
         <Text style={[styles.initials, { fontSize: initialsSize }]} accessible={false}>
           {gameInitials(group.title)}

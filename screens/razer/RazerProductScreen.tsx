@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -31,6 +31,14 @@ import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { ChoiceGroup } from '../../ui/choiceGroup';
 import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
+import { readPlayerId } from '../../lib/games';
+import { savedRazerPlayers } from '../../lib/savedTargets';
+import { useHiddenTargets } from '../../api/hiddenTargets';
+import { SavedTargets } from '../../ui/components/SavedTargets';
+import { useT } from '../../ui/i18n';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
 
@@ -39,22 +47,35 @@ export function RazerProductScreen({ route, navigation }: Props) {
   useRecordTitle(found.record?.title);
   return (
     <RecordGate found={found} what="Razer Gold product" missing="This Razer Gold product is not offered now.">
-      {(group) => <RazerProductView group={group} navigation={navigation} />}
+      {(group) => <RazerProductView group={group} navigation={navigation} start={route.params} />}
     </RecordGate>
   );
 }
 
-function RazerProductView({ group, navigation }: { group: RazerGroup; navigation: Props['navigation'] }) {
+type Start = Props['route']['params'];
+
+/** The package "Buy again" asks for, when it can still be bought; null when it is gone or sold out. */
+function startPackage(group: RazerGroup, start: Start): RazerCatalogItem | null {
+  const pkg = group.packages.find((p) => String(p.id) === start.packageId);
+  return pkg && pkg.outOfStock !== true ? pkg : null;
+}
+
+function RazerProductView({ group, navigation, start }: { group: RazerGroup; navigation: Props['navigation']; start: Start }) {
   const me = useMe();
   const attempt = useOrderAttempt<PurchaseResult>();
-  const [chosen, setChosen] = useState<RazerCatalogItem | null>(() => firstInStock(group));
-  const [playerId, setPlayerId] = useState('');
-  const [confirmPlayerId, setConfirmPlayerId] = useState('');
+  const [chosen, setChosen] = useState<RazerCatalogItem | null>(() => startPackage(group, start) ?? firstInStock(group));
+  // A player ID from a delivered order is confirmed already: both fields are filled with it.
+  const [playerId, setPlayerId] = useState(() => (start.playerId ? readPlayerId(start.playerId) : ''));
+  const [confirmPlayerId, setConfirmPlayerId] = useState(() => (start.playerId ? readPlayerId(start.playerId) : ''));
+  const [startGone] = useState(() => start.packageId !== undefined && startPackage(group, start) === null);
+  const { hidden, hide } = useHiddenTargets();
+  const t = useT();
 
   const gameAccount = useMemo(() => isGameAccountProduct(group), [group]);
   const balanceLoading = me.isPending;
   const balance = me.data?.balance_usd;
   const form = razerForm({ chosen, playerId, confirmPlayerId, balance, balanceLoading, error: attempt.error });
+  const button = whileOffline(form.button, useOnline());
   // Orders of this product still on their way; the one for exactly this input is what Buy continues.
   const packageIds = useMemo(() => new Set(group.packages.map((p) => String(p.id))), [group]);
   const ofThisProduct = useCallback(
@@ -62,6 +83,7 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
     [packageIds],
   );
   const inFlight = useOpenOrders(ofThisProduct);
+  const players = useMemo(() => savedRazerPlayers(me.data, packageIds, hidden), [me.data, packageIds, hidden]);
   const current = chosen ? matchKey(razerTarget(chosen, form.needsPlayerId ? playerId : undefined)) : null;
   const label = chosen ? packageLabel(group, chosen) : '';
 
@@ -90,7 +112,6 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
   };
 
   const press = () => {
-    const { button } = form;
     if (button.kind === 'topUp') navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
     else if (button.kind === 'pay' && button.enabled) confirm();
   };
@@ -145,6 +166,15 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
 
         <OrderInFlight orders={inFlight} current={current} />
 
+        {startGone ? (
+          <Note
+            lines={[
+              group.packages.some((p) => String(p.id) === start.packageId)
+                ? t('orderActions.packageSoldOut')
+                : t('orderActions.packageGone'),
+            ]}
+          />
+        ) : null}
         <Heading>Choose a package</Heading>
         <ChoiceGroup label="Packages" style={styles.packages}>
           {group.packages.map((pkg) => {
@@ -166,6 +196,18 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
           <View style={styles.player}>
             <Heading>Player ID</Heading>
             <Text style={type.mute}>Double-check it — top-ups sent to a wrong ID can&apos;t be reversed.</Text>
+            <SavedTargets
+              title={t('saved.players')}
+              choices={players.map((p) => ({ key: p.key, label: p.playerId }))}
+              onPick={(key) => {
+                const p = players.find((x) => x.key === key);
+                if (!p) return;
+                attempt.clearError();
+                setPlayerId(p.playerId);
+                setConfirmPlayerId(p.playerId);
+              }}
+              onRemove={hide}
+            />
             <IdField label="Player ID" placeholder="Enter your Player ID" value={playerId} onChangeText={setPlayerId} />
             <IdField label="Confirm Player ID" placeholder="Confirm Player ID" value={confirmPlayerId} onChangeText={setConfirmPlayerId} />
             {form.playerIdError ? <Text style={serviceStyles.error}>{form.playerIdError}</Text> : null}
@@ -199,10 +241,11 @@ function RazerProductView({ group, navigation }: { group: RazerGroup; navigation
       </ScrollView>
 
       <BottomBar>
+        <OfflineReason shown={!!button.reason} />
         <Button
-          label={form.button.label}
-          icon={form.button.icon ?? undefined}
-          disabled={!form.button.enabled}
+          label={button.label}
+          icon={button.icon ?? undefined}
+          disabled={!button.enabled}
           onPress={press}
         />
       </BottomBar>

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { Dimensions, FlatList, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/gateway';
 import { useRazerCatalog } from '../../api/razer';
@@ -15,6 +15,7 @@ import { colors, radius, space, type } from '../../ui/tokens';
 import { ChoiceGroup } from '../../ui/choiceGroup';
 import { RazerTile, TILE_TEXT_HEIGHT } from './RazerTile';
 import { ChipRow } from './ServiceParts';
+import { Picture } from '../../ui/Picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RazerStore'>;
 
@@ -100,7 +101,7 @@ function StoreHeader({ search, onSearch, offered, category, onCategory }: Header
   return (
     <View style={styles.header}>
       <View style={styles.banner}>
-        {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+        {logo ? <Picture uri={logo} style={styles.logo} fit="contain" /> : null}
         <View style={styles.bannerCopy}>
           <Text style={styles.bannerTitle} {...headingProps(2)}>
             Razer Gold store

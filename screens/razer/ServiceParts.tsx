@@ -1,6 +1,6 @@
 // Pieces the Razer product and recharge screens share: the radio row of a choice list, the
 // summary line, the alert notes and the bottom button bar.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

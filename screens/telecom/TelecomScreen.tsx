@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
@@ -22,6 +22,10 @@ import {
   type Carrier,
 } from '../../lib/rechargeOrder';
 import { readLebaneseNumber, touchCap } from '../../lib/telecom';
+import { savedLines } from '../../lib/savedTargets';
+import { useHiddenTargets } from '../../api/hiddenTargets';
+import { SavedTargets } from '../../ui/components/SavedTargets';
+import { useT } from '../../ui/i18n';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -35,6 +39,10 @@ import { OrderInFlight } from '../checkout/OrderInFlight';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { ChoiceGroup, useChoice } from '../../ui/choiceGroup';
 import { Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+import { Picture } from '../../ui/Picture';
+import { useOnline } from '../../api/online';
+import { whileOffline } from '../../lib/payButton';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Telecom'>;
 
@@ -53,11 +61,13 @@ export function TelecomScreen({ route, navigation }: Props) {
   const me = useMe();
   const attempt = useOrderAttempt<ServiceOrderResult>();
   const [carrier, setCarrier] = useState<Carrier>(() => initialCarrier(route.params?.carrier));
-  const [category, setCategory] = useState<string | null>(null);
-  const [code, setCode] = useState<string | null>(null);
-  const [amountText, setAmountText] = useState('');
+  // "Buy again" opens with the bundle or amount and the line of the order; nothing more is carried over.
+  const start = route.params;
+  const [category, setCategory] = useState<string | null>(() => start?.category ?? null);
+  const [code, setCode] = useState<string | null>(() => start?.code ?? null);
+  const [amountText, setAmountText] = useState(() => (start?.amount ? amountInput(String(start.amount)) : ''));
   // The field as typed or pasted; the number is what it reads as.
-  const [numberText, setNumberText] = useState('');
+  const [numberText, setNumberText] = useState(() => (start?.number ? numberInput(start.number) : ''));
   const number = readLebaneseNumber(numberText);
   const [touched, setTouched] = useState(false);
   const [sent, setSent] = useState<SentOrder | null>(null);
@@ -72,6 +82,17 @@ export function TelecomScreen({ route, navigation }: Props) {
     { carrier, category, code, amountText, number, balance, balanceLoading, error: attempt.error },
     alfa,
   );
+  const { hidden, hide } = useHiddenTargets();
+  const t = useT();
+  const lines = useMemo(() => savedLines(me.data, carrier, hidden), [me.data, carrier, hidden]);
+  // The bundle bought before is gone from today's offer, or has no price now.
+  const boughtBundleGone =
+    carrier === 'alfa' &&
+    catalogue !== undefined &&
+    code !== null &&
+    code === start?.code &&
+    (form.selectedBundle === null || form.price === null);
+  const button = whileOffline(form.button, useOnline());
 
   // Recharges still on their way; the one for exactly this input is what paying continues.
   const inFlight = useOpenOrders(isRecharge);
@@ -105,7 +126,7 @@ export function TelecomScreen({ route, navigation }: Props) {
   };
 
   const press = () => {
-    const { button, price } = form;
+    const { price } = form;
     if (button.kind === 'topUp') {
       navigation.navigate('TopUp', { suggestedAmount: button.suggestedAmount });
       return;
@@ -268,7 +289,18 @@ export function TelecomScreen({ route, navigation }: Props) {
           {offer}
         </View>
 
+        {boughtBundleGone ? <Note lines={[t('orderActions.bundleGone')]} /> : null}
+
         <Heading>Mobile number</Heading>
+        <SavedTargets
+          title={t('saved.numbers')}
+          choices={lines.map((l) => ({ key: l.key, label: l.number }))}
+          onPick={(key) => {
+            const line = lines.find((l) => l.key === key);
+            if (line) edit(line.number !== numberText, () => setNumberText(numberInput(line.number)));
+          }}
+          onRemove={hide}
+        />
         {/* No length limit: a paste reaches the reading whole ("+961 3 123 456 ext 7" is refused,
             not cut to a line), and a text that reads as no valid number stays as typed with the error. */}
         <TextInput
@@ -309,7 +341,8 @@ export function TelecomScreen({ route, navigation }: Props) {
       </ScrollView>
 
       <BottomBar>
-        <Button label={form.button.label} icon={form.button.icon} disabled={!form.button.enabled} onPress={press} />
+        <OfflineReason shown={!!button.reason} />
+        <Button label={button.label} icon={button.icon} disabled={!button.enabled} onPress={press} />
       </BottomBar>
     </View>
   );
@@ -336,7 +369,7 @@ function Segment({ carrier, active, onPress }: { carrier: Carrier; active: boole
       onPress={onPress}
       style={({ pressed }) => [styles.segment, active && styles.segmentOn, pressed && styles.pressed]}
     >
-      {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+      {logo ? <Picture uri={logo} style={styles.logo} fit="contain" /> : null}
       <Text style={[styles.segmentName, active && styles.segmentNameOn]}>{name}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useMarkAlertsRead, useMe, type AlertRecord } from '../../api/me';
 import { alertKind, alertLine, alertTitle, hasUnread, isUnread } from '../../lib/alerts';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -9,12 +9,14 @@ import { formatDate } from '../../lib/formatDate';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { MeList } from './MeList';
+import { say, useLanguage, useT } from '../../ui/i18n';
 
 /** Seen alerts are marked read this long after they show. */
 export const MARK_READ_DELAY_MS = 1500;
 
 /** Price and stock alerts; unread ones are marked read shortly after they are seen. */
 export function AlertsScreen() {
+  const t = useT();
   const me = useMe();
   const { mutate: markRead } = useMarkAlertsRead();
   const alerts = useMemo(() => me.data?.notifications ?? [], [me.data?.notifications]);
@@ -39,13 +41,11 @@ export function AlertsScreen() {
       keyExtractor={(a, i) => (typeof a.id === 'string' ? a.id : `i${i}`)}
       renderItem={renderItem}
       ListHeaderComponent={
-        <Text style={styles.intro}>
-          We let you know when something you bought before changes price or comes back in stock.
-        </Text>
+        <Text style={styles.intro}>{t('wallet.alertsIntro')}</Text>
       }
       ListEmptyComponent={
         <View style={styles.empty}>
-          <EmptyState icon="notifications-off-outline" title="No alerts yet" />
+          <EmptyState icon="notifications-off-outline" title={t('wallet.noAlerts')} />
         </View>
       }
     />
@@ -55,11 +55,13 @@ export function AlertsScreen() {
 function AlertRow({ alert }: { alert: AlertRecord }) {
   const kind = alertKind(alert);
   const tone = colors[kind.tone];
-  const title = alertTitle(alert);
-  const line = alertLine(alert);
+  const title = say(alertTitle(alert));
+  const line = say(alertLine(alert));
   const unread = isUnread(alert);
+  const t = useT();
+  const language = useLanguage();
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${unread ? 'Unread. ' : ''}${title}. ${line}`}>
+    <View style={styles.row} accessible accessibilityLabel={t(unread ? 'wallet.alertSpokenUnread' : 'wallet.alertSpoken', { title, line })}>
       <View style={styles.icon}>
         <Ionicons name={kind.icon} size={18} color={tone} />
       </View>
@@ -68,7 +70,7 @@ function AlertRow({ alert }: { alert: AlertRecord }) {
           {title}
         </Text>
         <Text style={[styles.line, { color: tone }]}>{line}</Text>
-        <Text style={styles.date}>{formatDate(alert.created_at ?? '')}</Text>
+        <Text style={styles.date}>{formatDate(alert.created_at ?? '', language)}</Text>
       </View>
       {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
     </View>

@@ -7,12 +7,18 @@ import { Button } from '../../ui/components/Button';
 import { fieldSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { colors, radius, space, type } from '../../ui/tokens';
+import { Ltr } from '../../ui/direction';
+import { useT } from '../../ui/i18n';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 /** Change the customer's full name; the email is shown but fixed. */
 export function EditProfileScreen() {
+  const t = useT();
   const me = useMe();
   const navigation = useNavigation();
   const rename = useUpdateName();
+  const online = useOnline();
   const [name, setName] = useState(() => (typeof me.data?.full_name === 'string' ? me.data.full_name : ''));
   const { busy, run } = useOneAtATime();
   const [error, setError] = useState<string | null>(null);
@@ -29,7 +35,7 @@ export function EditProfileScreen() {
 
   const save = () =>
     run(async () => {
-      if (!isValidName(name)) return;
+      if (!isValidName(name) || !online) return;
       setError(null);
       try {
         // Resolves once the fresh record is in, so the account tab shows the new name.
@@ -42,34 +48,35 @@ export function EditProfileScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.group}>Full name</Text>
+      <Text style={styles.group}>{t('wallet.fullName')}</Text>
       <TextInput
         value={name}
-        onChangeText={(t) => {
+        onChangeText={(text) => {
           edited.current = true;
-          setName(t);
+          setName(text);
         }}
-        placeholder="Your name"
+        placeholder={t('wallet.yourName')}
         placeholderTextColor={colors.textFaint}
         autoFocus
         maxLength={NAME_MAX}
         autoComplete="name"
         textContentType="name"
         style={styles.input}
-        accessibilityLabel="Full name"
+        accessibilityLabel={t('wallet.fullName')}
         onSubmitEditing={() => void save()}
         returnKeyType="done"
       />
-      <Text style={[styles.group, styles.gap]}>Email</Text>
+      <Text style={[styles.group, styles.gap]}>{t('wallet.email')}</Text>
       <View style={styles.email}>
-        <Text style={styles.emailText}>{typeof me.data?.email === 'string' ? me.data.email : ''}</Text>
+        <Ltr style={styles.emailText}>{typeof me.data?.email === 'string' ? me.data.email : ''}</Ltr>
       </View>
-      <Text style={styles.hint}>Your email is your sign-in and can&apos;t be changed here.</Text>
+      <Text style={styles.hint}>{t('wallet.emailFixed')}</Text>
       {error ? <Text style={styles.error}>{error}</Text> : null}
+      <OfflineReason shown={!online} />
       <Button
-        label="Save"
+        label={t('wallet.save')}
         icon="checkmark"
-        disabled={!isValidName(name)}
+        disabled={!isValidName(name) || !online}
         loading={busy}
         onPress={() => void save()}
         style={styles.save}

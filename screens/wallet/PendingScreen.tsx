@@ -16,11 +16,14 @@ import { colors, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
 import { MeList } from './MeList';
 import { cardSurface } from '../../ui/surfaces';
+import { Money } from '../../ui/components/Money';
+import { say, useLanguage, useT } from '../../ui/i18n';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 /** Payment requests and orders that are not finished yet. */
 export function PendingScreen() {
+  const t = useT();
   const me = useMe();
   const navigation = useNavigation<Nav>();
   const items = useMemo(() => pendingItems(me.data), [me.data]);
@@ -48,10 +51,10 @@ export function PendingScreen() {
       keyExtractor={(i) => i.key}
       getItemType={(i) => (i.kind === 'topup' ? 'topup' : 'order')}
       renderItem={renderItem}
-      ListHeaderComponent={items.length > 0 ? <Text style={styles.hint}>Pull down to refresh the latest status.</Text> : null}
+      ListHeaderComponent={items.length > 0 ? <Text style={styles.hint}>{t('wallet.pullToRefresh')}</Text> : null}
       ListEmptyComponent={
         <View style={styles.empty}>
-          <EmptyState icon="checkmark-done" title="Nothing pending" subtitle="All your orders and top-ups are complete." />
+          <EmptyState icon="checkmark-done" title={t('wallet.nothingPending')} subtitle={t('wallet.nothingPendingHint')} />
         </View>
       }
     />
@@ -59,23 +62,28 @@ export function PendingScreen() {
 }
 
 function PendingCard({ item, onOpen }: { item: PendingItem; onOpen: (item: PendingItem) => void }) {
+  const t = useT();
+  const language = useLanguage();
+  const when = formatDate(item.at ?? '', language);
+  const title = say(item.title);
+  const subtitle = say(item.subtitle);
   const head = (
     <Pressable
       onPress={() => onOpen(item)}
       role="button"
       // All the card shows, in its order.
-      accessibilityLabel={spokenName([item.title, item.subtitle, formatDate(item.at ?? ''), money(item.amount), statusLook(item.status).label])}
+      accessibilityLabel={spokenName([title, subtitle, when, money(item.amount), statusLook(item.status).label])}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <View style={styles.top}>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
-            {item.title}
+            {title}
           </Text>
-          <Text style={styles.sub}>{item.subtitle}</Text>
-          <Text style={styles.sub}>{formatDate(item.at ?? '')}</Text>
+          <Text style={styles.sub}>{subtitle}</Text>
+          <Text style={styles.sub}>{when}</Text>
         </View>
-        <Text style={styles.amount}>{money(item.amount)}</Text>
+        <Money value={item.amount} style={styles.amount} />
       </View>
       <View style={styles.chipRow}>
         <StatusChip status={item.status} />
@@ -87,10 +95,10 @@ function PendingCard({ item, onOpen }: { item: PendingItem; onOpen: (item: Pendi
   const extra =
     item.kind === 'topup' && (item.paymentCode || item.expiresAt) ? (
       <View style={styles.code}>
-        {item.paymentCode ? <CopyField label="Payment code" value={item.paymentCode} /> : null}
+        {item.paymentCode ? <CopyField label={t('wallet.paymentCode')} value={item.paymentCode} /> : null}
         {/* Every method has a deadline, USDT requests included. */}
         {item.expiresAt ? (
-          <Text style={styles.sub}>{`Pay before ${formatDate(item.expiresAt)} or the request expires.`}</Text>
+          <Text style={styles.sub}>{t('wallet.payBefore', { date: formatDate(item.expiresAt, language) })}</Text>
         ) : null}
       </View>
     ) : null;

@@ -1,15 +1,18 @@
 import { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { monthStats } from '../../lib/ledger';
-import { MAX_MONTH_OFFSET, brandBars, countLabel, monthAt, monthTitle, netText } from '../../lib/wallet';
-import { FIT_ONE_LINE, headingProps } from '../../ui/a11y';
+import { MAX_MONTH_OFFSET, brandBars, monthAt, monthTitle, netText } from '../../lib/wallet';
+import { FIT_ONE_LINE, headingProps, spokenName } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { Loading } from './Loading';
 import { cardSurface } from '../../ui/surfaces';
+import { Money } from '../../ui/components/Money';
+import { useDirectionalIcon } from '../../ui/direction';
+import { useLanguage, useT } from '../../ui/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -17,6 +20,9 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function SummaryScreen() {
   const me = useMe();
   const [offset, setOffset] = useState(0);
+  const t = useT();
+  const language = useLanguage();
+  const directional = useDirectionalIcon();
   const month = useMemo(() => monthAt(offset), [offset]);
   const stats = useMemo(() => monthStats(me.data, month), [me.data, month]);
   const bars = useMemo(() => brandBars(stats.topBrands), [stats]);
@@ -29,40 +35,40 @@ export function SummaryScreen() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.monthBar}>
         <MonthStep
-          label="Previous month"
-          icon="chevron-back"
+          label={t('wallet.previousMonth')}
+          icon={directional('chevron-back')}
           enabled={canBack}
           onPress={() => setOffset((o) => Math.min(MAX_MONTH_OFFSET, o + 1))}
         />
         <Text style={styles.monthTitle} {...headingProps(2)}>
-          {monthTitle(month)}
+          {monthTitle(month, language)}
         </Text>
         <MonthStep
-          label="Next month"
-          icon="chevron-forward"
+          label={t('wallet.nextMonth')}
+          icon={directional('chevron-forward')}
           enabled={canForward}
           onPress={() => setOffset((o) => Math.max(0, o - 1))}
         />
       </View>
 
       <View style={styles.tiles}>
-        <Tile label="Added to wallet" value={money(stats.added)} color={colors.success} icon="arrow-down-circle" />
-        <Tile label="Spent" value={money(stats.spent)} color={colors.primary} icon="bag-handle" />
-        <Tile label="Refunded" value={money(stats.refunds)} color={colors.textMute} icon="arrow-undo" />
-        <Tile label="Net change" value={netText(stats.net)} color={colors.text} icon="swap-vertical" />
+        <Tile label={t('wallet.addedToWallet')} value={money(stats.added)} color={colors.success} icon="arrow-down-circle" />
+        <Tile label={t('wallet.spent')} value={money(stats.spent)} color={colors.primary} icon="bag-handle" />
+        <Tile label={t('wallet.refunded')} value={money(stats.refunds)} color={colors.textMute} icon="arrow-undo" />
+        <Tile label={t('wallet.netChange')} value={netText(stats.net)} color={colors.text} icon="swap-vertical" />
       </View>
 
-      <Text style={styles.group}>What you bought</Text>
+      <Text style={styles.group}>{t('wallet.whatYouBought')}</Text>
       <View style={styles.card}>
-        <Detail label="Codes & gift cards" value={String(stats.codes)} />
-        <Detail label="  of which Razer Gold" value={String(stats.razer)} />
-        <Detail label="Alfa & Touch recharges" value={String(stats.recharges)} />
-        <Detail label="Game top-ups" value={String(stats.games)} last />
+        <Detail label={t('wallet.codes')} value={String(stats.codes)} ltr />
+        <Detail label={t('wallet.ofWhichRazer')} value={String(stats.razer)} ltr />
+        <Detail label={t('wallet.recharges')} value={String(stats.recharges)} ltr />
+        <Detail label={t('wallet.games')} value={String(stats.games)} ltr last />
       </View>
 
       {stats.topBrands.length > 0 ? (
         <>
-          <Text style={styles.group}>Top brands</Text>
+          <Text style={styles.group}>{t('wallet.topBrands')}</Text>
           <View style={[styles.card, styles.brands]}>
             {stats.topBrands.map((b, i) => (
               <View key={`${b.name}:${i}`} style={styles.brand}>
@@ -70,12 +76,12 @@ export function SummaryScreen() {
                   <Text style={styles.brandName} numberOfLines={1}>
                     {b.name}
                   </Text>
-                  <Text style={styles.brandTotal}>{money(b.total)}</Text>
+                  <Money value={b.total} style={styles.brandTotal} />
                 </View>
                 <View style={styles.track}>
                   <View style={[styles.bar, { width: `${bars[i]}%` }]} />
                 </View>
-                <Text style={styles.brandCount}>{countLabel(b.count, 'order')}</Text>
+                <Text style={styles.brandCount}>{t('wallet.orders', { count: b.count })}</Text>
               </View>
             ))}
           </View>
@@ -103,11 +109,9 @@ function MonthStep({ label, icon, enabled, onPress }: { label: string; icon: Ico
 
 function Tile({ label, value, color, icon }: { label: string; value: string; color: string; icon: IconName }) {
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${label}, ${value}`}>
+    <View style={styles.tile} accessible accessibilityLabel={spokenName([label, value])}>
       <Ionicons name={icon} size={20} color={color} />
-      <Text style={[styles.tileValue, { color }]} {...FIT_ONE_LINE}>
-        {value}
-      </Text>
+      <Money value={null} text={value} style={[styles.tileValue, { color }]} {...FIT_ONE_LINE} />
       <Text style={styles.tileLabel}>{label}</Text>
     </View>
   );

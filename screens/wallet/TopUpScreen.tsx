@@ -9,7 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import type { RootStackParamList } from '../../app/routes';
@@ -53,6 +53,8 @@ import { rememberReported, wasReported } from './reportedTopups';
 import { cardSurface, fieldSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { ChoiceGroup, useChoice } from '../../ui/choiceGroup';
+import { useOnline } from '../../api/online';
+import { OfflineReason } from '../../ui/OfflineReason';
 
 /** How often the deadline line is redrawn. */
 const CLOCK_MS = 1000;
@@ -78,6 +80,7 @@ export function TopUpScreen() {
   const createRequest = useCreateTopup();
   const reportWhish = useMarkWhishPaid();
   const reportUsdt = useVerifyUsdt();
+  const online = useOnline();
   const reopenId = params?.requestId;
   const me = useMe();
 
@@ -349,6 +352,7 @@ export function TopUpScreen() {
           <Button
             label="I've sent the payment"
             icon="checkmark-done"
+            disabled={!online}
             loading={busy}
             onPress={() => {
               if (requestId) void report(requestId, () => reportWhish.mutateAsync(requestId));
@@ -359,12 +363,13 @@ export function TopUpScreen() {
             label="Verify payment"
             icon="shield-checkmark"
             loading={busy}
-            disabled={!hashOk}
+            disabled={!hashOk || !online}
             onPress={() => {
               if (requestId) void report(requestId, () => reportUsdt.mutateAsync({ requestId, txid: hash.trim() }));
             }}
           />
         )}
+        <OfflineReason shown={!online && (!reported || hashOpen)} />
         {hashOpen && reported ? (
           <Button label="Keep the hash already sent" variant="ghost" onPress={() => setCorrecting(false)} />
         ) : null}
@@ -404,10 +409,11 @@ export function TopUpScreen() {
           <MethodRow key={m.id} method={m} on={method === m.id} onPress={() => setMethod(m.id)} />
         ))}
       </ChoiceGroup>
+      <OfflineReason shown={!online} />
       <Button
         label={amountErr ? 'Continue' : `Continue · ${money(amount)}`}
         icon="arrow-forward"
-        disabled={!!amountErr}
+        disabled={!!amountErr || !online}
         loading={busy}
         onPress={() =>
           // The new request belongs in the pending list and the top-up history right away,

@@ -10,32 +10,38 @@ import { statusLook, StatusChip } from '../../ui/components/StatusChip';
 import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
+import { Money } from '../../ui/components/Money';
+import { useLanguage, useT } from '../../ui/i18n';
 
 /**
  * One wallet payment request of the history. A request still waiting for its payment opens
  * its instructions again when pressed (`onOpen`).
  */
 function TopupCardImpl({ topup, onOpen }: { topup: WalletTopupRecord; onOpen?: (id: string) => void }) {
+  const t = useT();
+  const language = useLanguage();
   const look = topupAmountLook(topup);
   const paid = paidDiffers(topup);
-  const method = typeof topup.payment_method === 'string' ? topup.payment_method : 'Top-up';
+  const method = typeof topup.payment_method === 'string' ? topup.payment_method : t('wallet.topupMethod');
+  const when = formatDate(topup.created_at ?? '', language);
+  const youPaid = paid !== null ? t('wallet.youPaid', { amount: money(paid) }) : null;
   const head = (
     <>
       <View style={styles.row}>
-        <View style={styles.left}>
+        <View style={styles.start}>
           <Text style={styles.method} numberOfLines={1}>
             {method}
           </Text>
-          <Text style={styles.date}>{formatDate(topup.created_at ?? '')}</Text>
+          <Text style={styles.date}>{when}</Text>
         </View>
-        <View style={styles.right}>
-          <Text style={[styles.amount, { color: colors[look.tone] }]}>{look.text}</Text>
-          {look.notCredited ? <Text style={styles.date}>Not credited</Text> : null}
+        <View style={styles.end}>
+          <Money value={null} text={look.text} style={[styles.amount, { color: colors[look.tone] }]} />
+          {look.notCredited ? <Text style={styles.date}>{t('wallet.notCredited')}</Text> : null}
         </View>
       </View>
       <View style={styles.statusRow}>
         <StatusChip status={typeof topup.status === 'string' ? topup.status : undefined} />
-        {paid !== null ? <Text style={styles.date}>{`You paid ${money(paid)}`}</Text> : null}
+        {youPaid !== null ? <Text style={styles.date}>{youPaid}</Text> : null}
       </View>
     </>
   );
@@ -49,13 +55,13 @@ function TopupCardImpl({ topup, onOpen }: { topup: WalletTopupRecord; onOpen?: (
           // All the head shows, in its order; pressing it reopens the payment instructions.
           accessibilityLabel={spokenName([
             method,
-            formatDate(topup.created_at ?? ''),
+            when,
             look.text,
-            look.notCredited ? 'Not credited' : null,
+            look.notCredited ? t('wallet.notCredited') : null,
             statusLook(typeof topup.status === 'string' ? topup.status : undefined).label,
-            paid !== null ? `You paid ${money(paid)}` : null,
+            youPaid,
           ])}
-          accessibilityHint="Opens the payment instructions"
+          accessibilityHint={t('wallet.opensInstructions')}
           style={({ pressed }) => [styles.head, pressed && styles.pressed]}
         >
           {head}
@@ -64,7 +70,7 @@ function TopupCardImpl({ topup, onOpen }: { topup: WalletTopupRecord; onOpen?: (
         <View style={styles.head}>{head}</View>
       )}
       {/* The hash wraps and has its own copy button, outside the pressable head. */}
-      {typeof topup.txid === 'string' && topup.txid ? <CopyField label="TX hash" value={topup.txid} /> : null}
+      {typeof topup.txid === 'string' && topup.txid ? <CopyField label={t('wallet.txHash')} value={topup.txid} /> : null}
     </View>
   );
 }
@@ -81,8 +87,8 @@ const styles = StyleSheet.create({
   head: { gap: space(2) },
   pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space(3) },
-  left: { flex: 1 },
-  right: { alignItems: 'flex-end' },
+  start: { flex: 1 },
+  end: { alignItems: 'flex-end' },
   method: { ...type.h3 },
   date: { ...type.mute, fontSize: 12 },
   amount: { fontSize: 16, fontWeight: '800' },

@@ -4,7 +4,6 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../app/routes';
-import { money } from '../../lib/money';
 import { useMe, type WalletTopupRecord } from '../../api/me';
 import { approvedTotal } from '../../lib/wallet';
 import { Button } from '../../ui/components/Button';
@@ -14,9 +13,12 @@ import { Loading } from './Loading';
 import { TopupCard } from './TopupCard';
 import { MeList } from './MeList';
 import { cardSurface } from '../../ui/surfaces';
+import { Money } from '../../ui/components/Money';
+import { useT } from '../../ui/i18n';
 
 /** Every wallet payment request, with the total credited. */
 export function TopupHistoryScreen() {
+  const t = useT();
   const me = useMe();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const topups = useMemo(() => me.data?.topups ?? [], [me.data?.topups]);
@@ -34,16 +36,16 @@ export function TopupHistoryScreen() {
     <MeList
       me={me}
       data={topups}
-      keyExtractor={(t, i) => (typeof t.id === 'string' ? t.id : `i${i}`)}
+      keyExtractor={(topup, i) => (typeof topup.id === 'string' ? topup.id : `i${i}`)}
       renderItem={renderItem}
       ListHeaderComponent={
         topups.length > 0 ? (
           <View style={styles.header}>
             <View>
-              <Text style={styles.totalLabel}>Total added</Text>
-              <Text style={styles.total}>{money(total)}</Text>
+              <Text style={styles.totalLabel}>{t('wallet.totalAdded')}</Text>
+              <Money value={total} style={styles.total} />
             </View>
-            <Button label="Add funds" icon="add-circle" compact onPress={addFunds} />
+            <Button label={t('wallet.addFunds')} icon="add-circle" compact onPress={addFunds} />
           </View>
         ) : null
       }
@@ -51,9 +53,9 @@ export function TopupHistoryScreen() {
         <View style={styles.empty}>
           <EmptyState
             icon="wallet-outline"
-            title="No top-ups yet"
-            subtitle="Add funds with Whish or USDT to start buying."
-            actionLabel="Add funds"
+            title={t('wallet.noTopups')}
+            subtitle={t('wallet.noTopupsHint')}
+            actionLabel={t('wallet.addFunds')}
             onAction={addFunds}
           />
         </View>

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { TransactionRecord } from '../../api/me';
 import type { RootStackParamList } from '../../app/routes';
@@ -12,6 +12,8 @@ import { colors, space } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { TxStyle } from './TxStyle';
 import { cardSurface } from '../../ui/surfaces';
+import { Money } from '../../ui/components/Money';
+import { useLanguage, useT } from '../../ui/i18n';
 
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -19,17 +21,20 @@ const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 export function TransactionDetailScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'TransactionDetail'>>();
   const found = useTransactionRecord(params.id);
+  const t = useT();
   return (
-    <RecordGate found={found} what="transaction" missing="This transaction is not in your wallet activity.">
+    <RecordGate found={found} what="transaction" missing={t('wallet.missingTransaction')}>
       {(tx) => <TransactionView tx={tx} />}
     </RecordGate>
   );
 }
 
 function TransactionView({ tx }: { tx: TransactionRecord }) {
+  const t = useT();
+  const language = useLanguage();
   const kind = txKind(tx);
   const look = TxStyle[kind];
-  const label = TX_LABEL[kind];
+  const label = t(TX_LABEL[kind]);
   const amount = signedAmount(tx.amount_usd);
   const hasRef = present(tx.reference_id);
 
@@ -39,16 +44,16 @@ function TransactionView({ tx }: { tx: TransactionRecord }) {
         <View style={[styles.icon, { backgroundColor: look.bg }]}>
           <Ionicons name={look.icon} size={26} color={look.color} />
         </View>
-        <Text style={[styles.amount, { color: amount.positive ? colors.success : colors.text }]}>{amount.text}</Text>
+        <Money value={tx.amount_usd} text={amount.text} style={[styles.amount, { color: amount.positive ? colors.success : colors.text }]} />
         <Text style={styles.kind}>{label}</Text>
       </View>
       <View style={styles.card}>
-        <Detail label="Description" value={present(tx.description) ? tx.description : label} />
-        <Detail label="Date" value={formatDate(tx.created_at ?? '')} />
-        <Detail label="Type" value={label} last={!hasRef} />
+        <Detail label={t('wallet.description')} value={present(tx.description) ? tx.description : label} />
+        <Detail label={t('wallet.date')} value={formatDate(tx.created_at ?? '', language)} />
+        <Detail label={t('wallet.type')} value={label} last={!hasRef} />
       </View>
-      {hasRef ? <CopyField label="Reference" value={tx.reference_id as string} /> : null}
-      <CopyField label="Transaction ID" value={typeof tx.id === 'string' ? tx.id : String(tx.id ?? '')} />
+      {hasRef ? <CopyField label={t('wallet.reference')} value={tx.reference_id as string} /> : null}
+      <CopyField label={t('wallet.transactionId')} value={typeof tx.id === 'string' ? tx.id : String(tx.id ?? '')} />
     </ScrollView>
   );
 }

@@ -14,13 +14,19 @@ import { ChoiceGroup } from '../../ui/choiceGroup';
 import { Loading } from './Loading';
 import { TxRow } from './TxRow';
 import { MeList } from './MeList';
+import { useLanguage, useT } from '../../ui/i18n';
 
 /** Every ledger entry by day, with kind filters. */
 export function TransactionsScreen() {
+  const t = useT();
+  const language = useLanguage();
   const me = useMe();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [filter, setFilter] = useState<TxFilter>(TX_FILTERS[0]);
-  const rows = useMemo(() => transactionRows(me.data?.transactions, filter.kind), [me.data?.transactions, filter.kind]);
+  const rows = useMemo(
+    () => transactionRows(me.data?.transactions, filter.kind, new Date(), language),
+    [me.data?.transactions, filter.kind, language],
+  );
   const openTx = useCallback(
     (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { id: tx.id }),
     [navigation],
@@ -29,12 +35,12 @@ export function TransactionsScreen() {
     ({ item }) =>
       item.type === 'section' ? (
         <Text style={styles.section} {...headingProps(2)}>
-          {item.title}
+          {t(item.title.key, item.title.values)}
         </Text>
       ) : (
         <TxRow tx={item.tx} onPress={openTx} />
       ),
-    [openTx],
+    [openTx, t],
   );
 
   if (me.isLoading) return <Loading />;
@@ -50,14 +56,14 @@ export function TransactionsScreen() {
         <ChoiceGroup label="Show">
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipScroll} contentContainerStyle={styles.chips}>
             {TX_FILTERS.map((f) => (
-              <Chip key={f.label} label={f.label} active={f === filter} onPress={() => setFilter(f)} />
+              <Chip key={f.label} label={t(f.label)} active={f === filter} onPress={() => setFilter(f)} />
             ))}
           </ScrollView>
         </ChoiceGroup>
       }
       ListEmptyComponent={
         <View style={styles.empty}>
-          <EmptyState icon="swap-vertical" title="Nothing here yet" subtitle="Your wallet activity will show here." />
+          <EmptyState icon="swap-vertical" title={t('wallet.nothingYet')} subtitle={t('wallet.nothingYetHint')} />
         </View>
       }
     />

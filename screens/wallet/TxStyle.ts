@@ -1,6 +1,6 @@
 // The look of each ledger kind, shared by the wallet, the transactions list and the detail.
 import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '../../ui/icons';
 import type { TxKind } from '../../lib/ledger';
 import { PALE_AMBER } from '../../ui/components/StatusChip';
 import { colors } from '../../ui/tokens';

@@ -1,6 +1,6 @@
 import { useMemo, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -13,6 +13,8 @@ import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, gradients, onGradient, radius, shadow, space, type } from '../../ui/tokens';
 import { TxRow } from './TxRow';
+import { Money } from '../../ui/components/Money';
+import { useT } from '../../ui/i18n';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -21,6 +23,7 @@ const RECENT = 8;
 
 /** The wallet tab: balance card, shortcuts and the latest ledger entries. */
 export function WalletScreen() {
+  const t = useT();
   const me = useMe();
   const navigation = useNavigation<Nav>();
   const recent = useMemo(() => (me.data?.transactions ?? []).slice(0, RECENT), [me.data?.transactions]);
@@ -48,17 +51,15 @@ export function WalletScreen() {
         style={styles.card}
       >
         <View style={styles.cardTop}>
-          <Text style={styles.cardLabel}>Available balance</Text>
+          <Text style={styles.cardLabel}>{t('wallet.available')}</Text>
           <Ionicons name="wallet" size={22} color="rgba(255,255,255,0.85)" />
         </View>
         {me.isLoading ? (
-          <View accessibilityLabel="Loading balance">
+          <View accessibilityLabel={t('wallet.loadingBalance')}>
             <Skeleton width={160} height={42} style={styles.balanceSkeleton} />
           </View>
         ) : (
-          <Text style={styles.balance} accessibilityLabel={`Balance ${money(me.data?.balance_usd)}`}>
-            {money(me.data?.balance_usd)}
-          </Text>
+          <Money value={me.data?.balance_usd} style={styles.balance} accessibilityLabel={t('wallet.balance', { amount: money(me.data?.balance_usd) })} />
         )}
         {name ? (
           <Text style={styles.name} numberOfLines={1}>
@@ -68,35 +69,35 @@ export function WalletScreen() {
         <Pressable
           onPress={() => navigation.navigate('TopUp', {})}
           accessibilityRole="button"
-          accessibilityLabel="Add funds"
+          accessibilityLabel={t('wallet.addFunds')}
           style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
         >
           <Ionicons name="add-circle" size={20} color={colors.primary} />
-          <Text style={styles.addLabel}>Add funds</Text>
+          <Text style={styles.addLabel}>{t('wallet.addFunds')}</Text>
         </Pressable>
       </LinearGradient>
 
       <View style={styles.shortcuts}>
-        <Shortcut label="Pending" icon="time-outline" badge={pendingCount} onPress={() => navigation.navigate('Pending')} />
-        <Shortcut label="Summary" icon="pie-chart-outline" onPress={() => navigation.navigate('Summary')} />
-        <Shortcut label="Top-ups" icon="arrow-down-circle-outline" onPress={() => navigation.navigate('TopupHistory')} />
-        <Shortcut label="History" icon="swap-vertical" onPress={() => navigation.navigate('Transactions')} />
+        <Shortcut label={t('wallet.pending')} icon="time-outline" badge={pendingCount} onPress={() => navigation.navigate('Pending')} />
+        <Shortcut label={t('wallet.summary')} icon="pie-chart-outline" onPress={() => navigation.navigate('Summary')} />
+        <Shortcut label={t('wallet.topups')} icon="arrow-down-circle-outline" onPress={() => navigation.navigate('TopupHistory')} />
+        <Shortcut label={t('wallet.history')} icon="swap-vertical" onPress={() => navigation.navigate('Transactions')} />
       </View>
 
       <SectionHeader
-        title="Recent activity"
-        actionLabel={recent.length > 0 ? 'See all' : undefined}
+        title={t('wallet.recent')}
+        actionLabel={recent.length > 0 ? t('wallet.seeAll') : undefined}
         onAction={recent.length > 0 ? () => navigation.navigate('Transactions') : undefined}
       />
       <View style={styles.activity}>
         {me.isLoading ? (
           [0, 1, 2].map((i) => (
-            <View key={i} accessibilityLabel="Loading activity">
+            <View key={i} accessibilityLabel={t('wallet.loadingActivity')}>
               <Skeleton height={62} style={styles.rowSkeleton} />
             </View>
           ))
         ) : recent.length === 0 ? (
-          <EmptyState icon="swap-vertical" title="No activity yet" subtitle="Top-ups and purchases will show here." />
+          <EmptyState icon="swap-vertical" title={t('wallet.noActivity')} subtitle={t('wallet.noActivityHint')} />
         ) : (
           recent.map((tx, i) => <TxRow key={`${tx.id}:${i}`} tx={tx} onPress={openTx} />)
         )}
@@ -106,8 +107,9 @@ export function WalletScreen() {
 }
 
 function Shortcut({ label, icon, badge, onPress }: { label: string; icon: IconName; badge?: number; onPress: () => void }) {
+  const t = useT();
   // The badge is a count for the eye; the name says it in words ("Pending, 7 new").
-  const a11y = badge ? `${label}, ${badge} new` : label;
+  const a11y = badge ? t('common.withNew', { label, count: badge }) : label;
   return (
     <Pressable
       onPress={onPress}
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -6,
-    right: -6,
+    end: -6,
     minWidth: 20,
     height: 20,
     paddingHorizontal: 5,

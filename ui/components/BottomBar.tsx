@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
   },
   floating: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',

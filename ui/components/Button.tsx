@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from './Spinner';
@@ -18,15 +18,17 @@ export type ButtonProps = {
   loading?: boolean;
   compact?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The name said when the label alone is not enough (one of many alike buttons); it starts with the label. */
+  spokenLabel?: string;
 };
 
-export function Button({ label, onPress, icon, variant = 'primary', disabled, loading, compact, style }: ButtonProps) {
+export function Button({ label, onPress, icon, variant = 'primary', disabled, loading, compact, style, spokenLabel }: ButtonProps) {
   const inactive = Boolean(disabled || loading);
   const content = variant === 'primary' ? colors.onPrimary : colors.primary;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel ?? label}
       aria-disabled={inactive}
       aria-busy={Boolean(loading)}
       disabled={inactive}

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MIN_TARGET, selectionProps } from '../a11y';
 import { useChoice } from '../choiceGroup';
 import { colors, radius, space } from '../tokens';
+import { Picture } from '../Picture';
 
 export type ChipProps = { label: string; image?: string | null; active?: boolean; onPress: () => void };
 
@@ -19,7 +20,7 @@ export function Chip({ label, image, active, onPress }: ChipProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active ? styles.active : styles.inactive, pressed && styles.pressed]}
     >
-      {image ? <Image source={{ uri: image }} style={styles.image} resizeMode="contain" /> : null}
+      {image ? <Picture uri={image} style={styles.image} fit="contain" /> : null}
       <Text style={[styles.label, { color: active ? colors.onPrimary : colors.text }]}>{label}</Text>
     </Pressable>
   );
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space(3.5),
     borderRadius: radius.pill,
     borderWidth: 1,
-    marginRight: space(2),
+    marginEnd: space(2),
   },
   inactive: { backgroundColor: colors.surface, borderColor: colors.border },
   active: { backgroundColor: colors.text, borderColor: colors.text },

@@ -1,10 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../a11y';
 import { announce } from '../announce';
+import { Ltr } from '../direction';
+import { useT } from '../i18n';
 import { colors, radius, space, type } from '../tokens';
 
 export const COPIED_MS = 1600;
@@ -14,6 +16,7 @@ const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'mon
 export type CopyFieldProps = { label: string; value: string; mono?: boolean };
 
 export function CopyField({ label, value, mono = true }: CopyFieldProps) {
+  const t = useT();
   const [copied, setCopied] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -33,7 +36,7 @@ export function CopyField({ label, value, mono = true }: CopyFieldProps) {
       // A failed write keeps the normal state: claiming "Copied" would mislead.
       return;
     }
-    announce(`${label} copied`);
+    announce(t('ui.copiedNamed', { label }));
     if (!mounted.current) return;
     setCopied(true);
     if (timer.current) clearTimeout(timer.current);
@@ -47,13 +50,14 @@ export function CopyField({ label, value, mono = true }: CopyFieldProps) {
     <View style={styles.box}>
       <View style={styles.text}>
         <Text style={styles.label}>{label}</Text>
-        <Text selectable style={[styles.value, mono && styles.mono]}>
+        {/* A code reads and copies the same in every language: its own left-to-right run. */}
+        <Ltr selectable style={[styles.value, mono && styles.mono]}>
           {value}
-        </Text>
+        </Ltr>
       </View>
       <Pressable
         role="button"
-        accessibilityLabel={copied ? `${label} copied` : `Copy ${label}`}
+        accessibilityLabel={copied ? t('ui.copiedNamed', { label }) : t('ui.copyNamed', { label })}
         onPress={() => void copy()}
         style={({ pressed }) => [
           styles.button,
@@ -62,7 +66,7 @@ export function CopyField({ label, value, mono = true }: CopyFieldProps) {
         ]}
       >
         <Ionicons name={copied ? 'checkmark' : 'copy-outline'} size={14} color={copied ? colors.success : colors.primary} />
-        <Text style={[styles.buttonText, { color: copied ? colors.success : colors.primary }]}>{copied ? 'Copied' : 'Copy'}</Text>
+        <Text style={[styles.buttonText, { color: copied ? colors.success : colors.primary }]}>{copied ? t('ui.copied') : t('ui.copy')}</Text>
       </Pressable>
     </View>
   );

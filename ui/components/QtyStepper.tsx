@@ -1,20 +1,22 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../a11y';
 import { colors, radius } from '../tokens';
+import { useT } from '../i18n';
 
 export type QtyStepperProps = { value: number; min?: number; max: number; onChange: (next: number) => void };
 
 /** Minus, value, plus. It never stores the value: the owner keeps what onChange hands it. */
 export function QtyStepper({ value, min = 1, max, onChange }: QtyStepperProps) {
+  const t = useT();
   const canLower = value > min;
   const canRaise = value < max;
   return (
     <View style={styles.box}>
       <Pressable
         role="button"
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={t('ui.decrease')}
         aria-disabled={!canLower}
         disabled={!canLower}
         onPress={() => onChange(Math.max(min, value - 1))}
@@ -22,12 +24,12 @@ export function QtyStepper({ value, min = 1, max, onChange }: QtyStepperProps) {
       >
         <Ionicons name="remove" size={20} color={colors.text} />
       </Pressable>
-      <Text style={styles.value} accessibilityLabel={`Quantity ${value}`}>
+      <Text style={styles.value} accessibilityLabel={t('ui.quantity', { value })}>
         {value}
       </Text>
       <Pressable
         role="button"
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={t('ui.increase')}
         aria-disabled={!canRaise}
         disabled={!canRaise}
         onPress={() => onChange(Math.min(max, value + 1))}

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../tokens';
+import { t, useT } from '../i18n';
 
 const STAR = '#F5A524';
 
@@ -15,10 +16,13 @@ export function ratingText(value: number | null | undefined): string | null {
 export function ratingLabel(value: number | null | undefined, count?: number | null): string | null {
   const shown = ratingText(value);
   if (shown === null) return null;
-  return typeof count === 'number' && Number.isFinite(count) && count !== 0 ? `Rated ${shown}, ${count} reviews` : `Rated ${shown}`;
+  return typeof count === 'number' && Number.isFinite(count) && count !== 0
+    ? t('ui.ratedReviews', { value: shown, count })
+    : t('ui.rated', { value: shown });
 }
 
 export function Rating({ value, count }: { value: number | null | undefined; count?: number | null }) {
+  useT();
   const shown = ratingText(value);
   const label = ratingLabel(value, count);
   if (shown === null || label === null) return null;

@@ -1,10 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MIN_TARGET } from '../a11y';
 import { colors, radius, shadow, space } from '../tokens';
+import { t, useT } from '../i18n';
 
-export const SEARCH_PLACEHOLDER = 'Search gift cards, games, apps…';
+/** The search field's hint, in the current language. */
+export function searchPlaceholder(): string {
+  return t('ui.searchPlaceholder');
+}
 
 export type SearchBarProps = {
   value: string;
@@ -15,7 +19,8 @@ export type SearchBarProps = {
 };
 
 export function SearchBar({ value, onChangeText, onSubmit, autoFocus, placeholder }: SearchBarProps) {
-  const shown = placeholder ?? SEARCH_PLACEHOLDER;
+  useT();
+  const shown = placeholder ?? searchPlaceholder();
   return (
     <View style={styles.frame}>
       <Ionicons name="search" size={18} color={colors.textFaint} />
@@ -36,7 +41,7 @@ export function SearchBar({ value, onChangeText, onSubmit, autoFocus, placeholde
           a screen reader), so the first key does not have to build it. */}
       <Pressable
         role="button"
-        accessibilityLabel="Clear search"
+        accessibilityLabel={t('ui.clearSearch')}
         onPress={() => onChangeText('')}
         style={value === '' ? [styles.clear, styles.hidden] : styles.clear}
       >
@@ -66,7 +71,7 @@ const styles = StyleSheet.create({
   clear: {
     width: MIN_TARGET,
     height: MIN_TARGET,
-    marginRight: -space(3),
+    marginEnd: -space(3),
     alignItems: 'center',
     justifyContent: 'center',
   },

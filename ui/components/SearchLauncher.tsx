@@ -1,21 +1,24 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../tokens';
-import { SEARCH_PLACEHOLDER, searchFrame } from './SearchBar';
+import { useT } from '../i18n';
+import { searchFrame } from './SearchBar';
 
 /** Looks like the search field but only opens the search screen, so no keyboard appears here. */
 export function SearchLauncher({ onPress }: { onPress: () => void }) {
+  const t = useT();
+  const placeholder = t('ui.searchPlaceholder');
   return (
     <Pressable
       role="button"
       // Named by the words it shows, as the field it opens is.
-      accessibilityLabel={SEARCH_PLACEHOLDER}
+      accessibilityLabel={placeholder}
       onPress={onPress}
       style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
     >
       <Ionicons name="search" size={18} color={colors.textFaint} />
-      <Text style={styles.text}>{SEARCH_PLACEHOLDER}</Text>
+      <Text style={styles.text}>{placeholder}</Text>
     </Pressable>
   );
 }

@@ -1,12 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps, MIN_TARGET } from '../a11y';
+import { useDirectionalIcon } from '../direction';
 import { colors, space, type } from '../tokens';
 
 export type SectionHeaderProps = { title: string; actionLabel?: string; onAction?: () => void };
 
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
+  const directional = useDirectionalIcon();
   return (
     <View style={styles.row}>
       <Text style={styles.title} {...headingProps(2)}>
@@ -20,7 +22,7 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
           style={styles.link}
         >
           <Text style={styles.linkText}>{actionLabel}</Text>
-          <Ionicons name="chevron-forward" size={14} color={colors.primary} />
+          <Ionicons name={directional('chevron-forward')} size={14} color={colors.primary} />
         </Pressable>
       ) : null}
     </View>

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, space } from '../tokens';
 import type { IconName } from './Button';
+import { t, useT } from '../i18n';
 
 export const PALE_AMBER = '#FFF4DE';
 export const PALE_RED = '#FCE8E8';
@@ -10,27 +11,28 @@ export const PALE_RED = '#FCE8E8';
 export type StatusLook = { label: string; background: string; tint: string; icon: IconName | null };
 
 const LOOKS: Record<string, StatusLook> = {
-  completed: { label: 'Completed', background: colors.successSoft, tint: colors.success, icon: 'checkmark-circle' },
-  approved: { label: 'Approved', background: colors.successSoft, tint: colors.success, icon: 'checkmark-circle' },
-  pending: { label: 'Processing', background: PALE_AMBER, tint: colors.warning, icon: 'time' },
-  processing: { label: 'Processing', background: PALE_AMBER, tint: colors.warning, icon: 'time' },
-  review_required: { label: 'Under review', background: PALE_AMBER, tint: colors.warning, icon: 'eye' },
-  failed: { label: 'Failed', background: PALE_RED, tint: colors.danger, icon: 'close-circle' },
-  refunded: { label: 'Refunded', background: colors.surfaceAlt, tint: colors.textMute, icon: 'arrow-undo' },
-  cancelled: { label: 'Cancelled', background: colors.surfaceAlt, tint: colors.textMute, icon: 'close-circle' },
-  rejected: { label: 'Rejected', background: PALE_RED, tint: colors.danger, icon: 'close-circle' },
-  expired: { label: 'Expired', background: colors.surfaceAlt, tint: colors.textMute, icon: 'hourglass' },
+  completed: { label: 'ui.status.completed', background: colors.successSoft, tint: colors.success, icon: 'checkmark-circle' },
+  approved: { label: 'ui.status.approved', background: colors.successSoft, tint: colors.success, icon: 'checkmark-circle' },
+  pending: { label: 'ui.status.pending', background: PALE_AMBER, tint: colors.warning, icon: 'time' },
+  processing: { label: 'ui.status.processing', background: PALE_AMBER, tint: colors.warning, icon: 'time' },
+  review_required: { label: 'ui.status.review_required', background: PALE_AMBER, tint: colors.warning, icon: 'eye' },
+  failed: { label: 'ui.status.failed', background: PALE_RED, tint: colors.danger, icon: 'close-circle' },
+  refunded: { label: 'ui.status.refunded', background: colors.surfaceAlt, tint: colors.textMute, icon: 'arrow-undo' },
+  cancelled: { label: 'ui.status.cancelled', background: colors.surfaceAlt, tint: colors.textMute, icon: 'close-circle' },
+  rejected: { label: 'ui.status.rejected', background: PALE_RED, tint: colors.danger, icon: 'close-circle' },
+  expired: { label: 'ui.status.expired', background: colors.surfaceAlt, tint: colors.textMute, icon: 'hourglass' },
 };
 
 /** How a status looks; an unknown status keeps its own words in neutral colours. */
 export function statusLook(status: string | null | undefined): StatusLook {
   const text = typeof status === 'string' ? status : '';
   const known = Object.prototype.hasOwnProperty.call(LOOKS, text.toLowerCase()) ? LOOKS[text.toLowerCase()] : undefined;
-  if (known) return known;
+  if (known) return { ...known, label: t(known.label) };
   return { label: text !== '' ? text : '—', background: colors.surfaceAlt, tint: colors.textMute, icon: null };
 }
 
 export function StatusChip({ status }: { status: string | null | undefined }) {
+  useT();
   const look = statusLook(status);
   return (
     <View style={[styles.chip, { backgroundColor: look.background }]}>

@@ -1,16 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, space } from '../tokens';
+import { t, useT } from '../i18n';
 
 /** The badge text for a number of codes in stock; anything not above 0 is out of stock. */
 export function stockText(available: number | null | undefined): string {
   const n = typeof available === 'number' && Number.isFinite(available) ? available : 0;
-  if (n > 50) return 'In stock';
-  if (n > 0) return `${n} left`;
-  return 'Out of stock';
+  if (n > 50) return t('ui.inStock');
+  if (n > 0) return t('ui.left', { count: n });
+  return t('ui.outOfStock');
 }
 
 export function StockBadge({ available }: { available: number | null | undefined }) {
+  useT();
   const inStock = typeof available === 'number' && available > 0;
   const tint = inStock ? colors.success : colors.textFaint;
   return (

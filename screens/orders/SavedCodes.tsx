@@ -1,0 +1,190 @@
+// Orders and an order's detail while the network is away: the codes saved on this phone, under
+// a line that says so. The app lock applies to them as to live codes.
+import Ionicons from '../../ui/icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from '@shopify/flash-list';
+
+import type { RootStackParamList } from '../../app/routes';
+import { useKeepCodes, useSavedCodes, type SavedOrder } from '../../api/codesCopy';
+import { useAuth } from '../../api/session';
+import { formatDate } from '../../lib/formatDate';
+import { codeCountLabel, shortRef } from '../../lib/orders';
+import { spokenName } from '../../ui/a11y';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { Skeleton } from '../../ui/components/Skeleton';
+import { CodeFields } from '../../ui/OrderPanels';
+import { cardSurface } from '../../ui/surfaces';
+import { colors, radius, space, type } from '../../ui/tokens';
+import { VirtualList } from '../../ui/VirtualList';
+
+export const OFFLINE_LINE = 'Offline: showing the codes saved on this phone';
+
+const useOwner = (): string => useAuth().session?.user?.id ?? '';
+
+/** Keeps the phone's copy of the codes in step with the account record while someone is signed in. */
+export function CodesKeeper() {
+  const owner = useOwner();
+  useKeepCodes(owner === '' ? null : owner);
+  return null;
+}
+
+function OfflineLine() {
+  return (
+    <View style={styles.line} role="status">
+      <Ionicons name="cloud-offline-outline" size={16} color={colors.textMute} />
+      <Text style={styles.lineText}>{OFFLINE_LINE}</Text>
+    </View>
+  );
+}
+
+function Loading({ label }: { label: string }) {
+  return (
+    <View style={styles.page} accessibilityLabel={label}>
+      <OfflineLine />
+      {[0, 1, 2].map((i) => (
+        <Skeleton key={i} height={72} style={{ borderRadius: 18, marginBottom: space(2.5) }} />
+      ))}
+    </View>
+  );
+}
+
+const SavedCard = memo(function SavedCard({ order, onOpen }: { order: SavedOrder; onOpen: (id: string) => void }) {
+  const date = formatDate(order.at);
+  const count = codeCountLabel(order.codes.length);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={spokenName([order.item, date, count])}
+      onPress={() => onOpen(order.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Ionicons name="gift" size={20} color={colors.primary} />
+      </View>
+      <View style={styles.middle}>
+        {/* One text with a line break, so its words read with a space between them, as the label does. */}
+        <Text style={styles.title}>
+          {order.item}
+          {'\n'}
+          <Text style={styles.date}>{date}</Text>
+        </Text>
+        <View style={styles.codes}>
+          <Ionicons name="key-outline" size={12} color={colors.textMute} />
+          <Text style={styles.codesText}>{count}</Text>
+        </View>
+      </View>
+      <Ionicons name="chevron-forward" size={16} color={colors.textFaint} />
+    </Pressable>
+  );
+});
+
+const keyOf = (o: SavedOrder) => o.id;
+
+/** The orders list from the saved copy. */
+export function SavedOrdersList() {
+  const saved = useSavedCodes(useOwner());
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const open = useCallback((orderId: string) => navigation.navigate('OrderDetail', { orderId }), [navigation]);
+  const renderItem: ListRenderItem<SavedOrder> = useCallback(({ item }) => <SavedCard order={item} onOpen={open} />, [open]);
+  if (saved.state !== 'ready') return <Loading label="Loading saved codes" />;
+  return (
+    <VirtualList
+      data={saved.orders as SavedOrder[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={OfflineLine}
+      ListEmptyComponent={
+        <EmptyState
+          icon="cloud-offline-outline"
+          title="No codes saved on this phone"
+          subtitle="Codes you buy are kept here for reading offline. Your orders show again when you're back online."
+        />
+      }
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+function DetailPage({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+      <OfflineLine />
+      {children}
+    </ScrollView>
+  );
+}
+
+/** One order's detail from the saved copy: its reference, item, date and codes. */
+export function SavedOrderDetail({ orderId, kind }: { orderId: string; kind?: string }) {
+  const saved = useSavedCodes(useOwner());
+  if (saved.state !== 'ready') return <Loading label="Loading saved codes" />;
+  const order = kind === undefined ? saved.orders.find((o) => o.id === orderId) : undefined;
+  if (!order) {
+    return (
+      <DetailPage>
+        <EmptyState
+          icon="cloud-offline-outline"
+          title="Not saved on this phone"
+          subtitle="Only delivered codes are kept for reading offline. This order shows again when you're back online."
+        />
+      </DetailPage>
+    );
+  }
+  const many = order.codes.length > 1;
+  return (
+    <DetailPage>
+      <View style={styles.detailCard}>
+        <Text style={type.h2}>{order.item}</Text>
+        <Text style={styles.ref} selectable>{`Order #${shortRef(order.id)}`}</Text>
+        <Text style={styles.ref}>{`Ordered ${formatDate(order.at)}`}</Text>
+      </View>
+      <View style={styles.detailCard}>
+        <View style={styles.headingRow}>
+          <Ionicons name="key" size={18} color={colors.primary} />
+          <Text style={type.h3}>{many ? `Your codes (${order.codes.length})` : 'Your code'}</Text>
+        </View>
+        <CodeFields codes={order.codes} labelFor={(n) => (many ? `Code ${n}` : 'Code')} />
+        <Text style={styles.note}>Keep your codes private — anyone with the code can redeem it.</Text>
+      </View>
+    </DetailPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg, padding: space(4) },
+  list: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space(4) },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(2),
+    marginBottom: space(3),
+    padding: space(3),
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceAlt,
+  },
+  lineText: { ...type.mute, flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', ...cardSurface, padding: space(3), marginBottom: space(2.5) },
+  pressed: { opacity: 0.7 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primarySoft,
+  },
+  middle: { flex: 1, marginHorizontal: space(3) },
+  title: { fontSize: 14, fontWeight: '700', color: colors.text },
+  date: { ...type.mute, fontSize: 12, lineHeight: 20 },
+  codes: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: space(1.5) },
+  codesText: { fontSize: 12, fontWeight: '700', color: colors.textMute },
+  detailCard: { ...cardSurface, padding: space(4), marginBottom: space(3) },
+  ref: { ...type.mute, marginTop: space(1) },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: space(2), marginBottom: space(2) },
+  note: { ...type.mute, fontSize: 12, marginTop: space(1) },
+});
