@@ -1,8 +1,9 @@
 // The auth client, its chunked storage and the gateway together, against the in-process
 // sandbox: only the network and the device's secure store are replaced.
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { createInProcessFetch, type InProcessSandbox } from '../sandbox/inProcess';
+import { DEMO } from '../sandbox/seed/accounts';
 import { getMe, toMeRecord } from './me';
 import { authClient, AuthProvider, onSessionArrival } from './session';
 
@@ -21,14 +22,14 @@ afterEach(() => sandbox.close());
 test('sign-in stores the session in chunks, authorises account reads, and sign-out removes it', async () => {
   await expect(getMe()).rejects.toMatchObject({ message: 'Please sign in to continue.', status: 401 });
 
-  const { error } = await authClient.signInWithPassword({ email: 'demo@tavix.test', password: 'tavix-demo-1' });
+  const { error } = await authClient.signInWithPassword(DEMO);
   expect(error).toBeNull();
   const manifest = JSON.parse(mockItems.get('supabase.auth.token') ?? 'null') as { chunks: number };
   expect(manifest.chunks).toBeGreaterThanOrEqual(1);
   for (const [key, value] of mockItems) if (key.startsWith('supabase.auth.token.')) expect(value.length).toBeLessThanOrEqual(2000);
 
   const me = toMeRecord(await getMe());
-  expect(me.email).toBe('demo@tavix.test');
+  expect(me.email).toBe(DEMO.email);
   expect(typeof me.balance_usd).toBe('number');
 
   await authClient.signOut();
@@ -39,19 +40,20 @@ test('sign-in stores the session in chunks, authorises account reads, and sign-o
 test('the mounted auth state tells a sign-in at once (not a refresh), and no request carries the token once the session ends', async () => {
   const arrivals = jest.fn();
   const off = onSessionArrival(arrivals);
+  // The auth state updates as each session move lands: every move runs inside act.
   const view = render(<AuthProvider />);
   try {
     // The form opens once the stored session has been read; so does this sign-in.
-    await authClient.getSession();
-    await authClient.signInWithPassword({ email: 'demo@tavix.test', password: 'tavix-demo-1' });
+    await act(() => authClient.getSession());
+    await act(() => authClient.signInWithPassword(DEMO));
     expect(arrivals).toHaveBeenCalledTimes(1);
-    expect(toMeRecord(await getMe()).email).toBe('demo@tavix.test');
+    expect(toMeRecord(await getMe()).email).toBe(DEMO.email);
 
-    await authClient.refreshSession();
-    expect(toMeRecord(await getMe()).email).toBe('demo@tavix.test');
+    await act(() => authClient.refreshSession());
+    expect(toMeRecord(await getMe()).email).toBe(DEMO.email);
     expect(arrivals).toHaveBeenCalledTimes(1);
 
-    await authClient.signOut();
+    await act(() => authClient.signOut());
     await waitFor(() => expect(getMe()).rejects.toMatchObject({ message: 'Please sign in to continue.', status: 401 }));
   } finally {
     view.unmount();
@@ -60,16 +62,16 @@ test('the mounted auth state tells a sign-in at once (not a refresh), and no req
 });
 
 test('the stored session read at start is no arrival: the app root tells that moment itself', async () => {
-  await authClient.signInWithPassword({ email: 'demo@tavix.test', password: 'tavix-demo-1' });
+  await authClient.signInWithPassword(DEMO);
   const arrivals = jest.fn();
   const off = onSessionArrival(arrivals);
   const view = render(<AuthProvider />);
   try {
-    await authClient.getSession();
+    await act(() => authClient.getSession());
     await waitFor(() => expect(getMe()).resolves.toBeTruthy());
     expect(arrivals).not.toHaveBeenCalled();
   } finally {
-    await authClient.signOut();
+    await act(() => authClient.signOut());
     view.unmount();
     off();
   }

@@ -8,7 +8,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { decodeCopy, encodeCopy, newestFirst, savedOrder, type SavedCopy, type SavedOrder } from '../lib/codesCopy';
 import { listeners } from '../lib/listeners';
 import { codesVault } from './codesVault';
-import type { MeRecord } from './me';
+import type { MeRecord } from '../lib/records/me';
 import { queryKeys } from './queryKeys';
 import { nextTask } from './shareInSteps';
 

@@ -2,7 +2,7 @@
 // wait (and refetch when it returns) instead of failing like a server fault.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { OnlineSetup } from './online';
+import type { OnlineSetup } from './onlineSetup';
 
 /** Unknown counts as online: only a connection reported missing or unable to reach out is offline. */
 export const reachable = (state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean =>

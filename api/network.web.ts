@@ -1,5 +1,5 @@
 // The browser tells the page when it goes off- and online; its word is the network state.
-import type { OnlineSetup } from './online';
+import type { OnlineSetup } from './onlineSetup';
 
 export const watchNetwork: OnlineSetup = (setOnline) => {
   if (typeof window === 'undefined' || !window.addEventListener) return undefined;

@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import { watchNetwork } from './network';
 
-export type OnlineSetup = (setOnline: (online: boolean) => void) => (() => void) | undefined;
+export type { OnlineSetup } from './onlineSetup';
 
 /** The reason shown on every control that needs the network while there is none. */
 export { OFFLINE_REASON } from '../lib/payButton';

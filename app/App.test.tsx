@@ -1,18 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import App, { applyOverTheAirUpdate } from './App';
-import { updateService } from './updateService';
+import App, { applyOverTheAirUpdate, startApp } from './App';
+import { updateService } from '../api/updateService';
 
 type Service = typeof updateService;
 
-// Each case loads the root afresh: the splash timer and the update check belong to app start.
+// Each case loads the root afresh: the update check belongs to app start.
 // The update service is taken from the same fresh load, so the root sees its replacements.
 function loadApp(): typeof import('./App') & { service: Service } {
   let loaded: (typeof import('./App') & { service: Service }) | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy is the point here */
-    loaded = { ...require('./App'), service: require('./updateService').updateService };
+    loaded = { ...require('./App'), service: require('../api/updateService').updateService };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return loaded!;
@@ -28,14 +28,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the splash is held at load and hidden at 8000 ms whatever the auth state does', () => {
+test('loading the root starts nothing; start-up holds the splash and hides it at 8000 ms whatever the auth state does', () => {
   jest.useFakeTimers();
-  loadApp();
+  const loaded = loadApp();
+  expect(SplashScreen.preventAutoHideAsync).not.toHaveBeenCalled();
+  expect(jest.getTimerCount()).toBe(0);
+  const stop = loaded.startApp();
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   jest.advanceTimersByTime(7999);
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  stop();
+});
+
+test('its undoing clears the splash timer', () => {
+  jest.useFakeTimers();
+  const stop = startApp();
+  stop();
+  expect(jest.getTimerCount()).toBe(0);
 });
 
 function serviceWith(updateService: Service, enabled: boolean, available: boolean | Error) {
@@ -84,16 +95,16 @@ test('the check runs once, when the root is first shown', async () => {
 
 test('requests name the app version that Account shows and the update check compares', () => {
   let gateway: typeof import('../api/gateway') | undefined;
-  let update: typeof import('./update') | undefined;
+  let update: typeof import('../api/update') | undefined;
   let service: Service | undefined;
   // The build's config, as the build carries it; the root and the modules it wires read it anew.
   jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.1' } } }));
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- the root wires these at load */
-    require('./App');
+    require('./App').startApp()();
     gateway = require('../api/gateway');
-    update = require('./update');
-    service = require('./updateService').updateService;
+    update = require('../api/update');
+    service = require('../api/updateService').updateService;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   // An over-the-air runtime version of its own does not leak into the header.

@@ -20,19 +20,30 @@ import { SettingsRefused } from './SettingsRefused';
 import { hideSplash, keepSplash, SPLASH_FALLBACK_MS } from './splash';
 import { installPushHooks } from './pushHooks';
 import { installWarmStart } from './warmStart';
-import { appVersion } from './appVersion';
-import { updateService } from './updateService';
+import { appVersion } from '../api/appVersion';
+import { updateService } from '../api/updateService';
 import { initialMetrics } from './windowMetrics';
 
-// Before the first draw: keep the splash up until the auth state is known, but never for
-// longer than the fallback, whatever happens.
-keepSplash();
-setTimeout(hideSplash, SPLASH_FALLBACK_MS);
-installPushHooks();
-installWarmStart();
-installGlobalStyle();
-// Every request names the app's version, the same one Account shows and the update check uses.
-setInstalledVersion(appVersion);
+/**
+ * The start-up work, done once by index.ts before the first draw (importing this module does
+ * none of it). Returns its undoing, for tests: the splash timer cleared, the hooks detached.
+ */
+export function startApp(): () => void {
+  // Keep the splash up until the auth state is known, but never for longer than the fallback,
+  // whatever happens.
+  keepSplash();
+  const splashFallback = setTimeout(hideSplash, SPLASH_FALLBACK_MS);
+  const detachPush = installPushHooks();
+  const detachWarmStart = installWarmStart();
+  installGlobalStyle();
+  // Every request names the app's version, the same one Account shows and the update check uses.
+  setInstalledVersion(appVersion);
+  return () => {
+    clearTimeout(splashFallback);
+    detachPush();
+    detachWarmStart();
+  };
+}
 
 let updateChecked = false;
 

@@ -3,6 +3,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { errorText } from '../lib/errorText';
 import { t } from '../ui/i18n';
 import { hideSplash } from './splash';
 
@@ -34,7 +35,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
   override render() {
     if (!this.state.caught) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     const { error } = this.state;
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error, '');
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} role={Platform.OS === 'web' ? 'main' : undefined}>
         <Text style={styles.title} role="heading">

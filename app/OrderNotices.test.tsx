@@ -7,7 +7,7 @@ import { authClient } from '../api/session';
 import { notificationWith } from '../testing/pushTestKit';
 import { DEMO, renderApp, signInAs, useSandboxOptions as sandboxOptions } from '../testing';
 import { navigationRef } from './navigation';
-import './push';
+import './notifications';
 import { queryClient } from './queryClient';
 
 sandboxOptions({ fulfilMs: 50 });

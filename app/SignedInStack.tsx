@@ -13,7 +13,8 @@ import { documentTitle, screenLayout } from '../ui/screen';
 import { navigationRef } from './navigation';
 import { OrderNotices } from './OrderNotices';
 import { CodesKeeper } from '../screens/orders/SavedCodes';
-import { linking, STACK_ROUTES, type RootStackParamList, type ScreenRoute } from './routes';
+import type { RootStackParamList, ScreenRoute } from '../screens/routeTypes';
+import { linking, STACK_ROUTES } from './routes';
 import { TabsNav } from './TabsNav';
 import { headerOptions, navigationTheme } from './theme';
 

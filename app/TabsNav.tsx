@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t as say, useT } from '../ui/i18n';
 import { registerNestedTitles, screenLayout } from '../ui/screen';
 import { colors } from '../ui/tokens';
-import { TAB_ROUTES, type TabParamList, type TabRoute } from './routes';
+import type { TabParamList, TabRoute } from '../screens/routeTypes';
+import { TAB_ROUTES } from './routes';
 import { headerOptions } from './theme';
 
 type Icon = ComponentProps<typeof Ionicons>['name'];

@@ -1,7 +1,7 @@
 // A navigation handle that works outside screens (notification taps route through it).
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../screens/routeTypes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

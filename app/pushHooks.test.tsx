@@ -7,7 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import { DEMO, FRESH, pressDialogButton, renderApp, requests, signInAs } from '../testing';
 import { queryKeys } from '../api/queryKeys';
 import { navigate, navigationRef } from './navigation';
-import { openFromNotification } from './push';
+import { openFromNotification } from './notifications';
 import { LAUNCH_NOTIFICATION_DELAY_MS } from './pushHooks';
 import { queryClient } from './queryClient';
 import { notificationWith, pushListeners } from '../testing/pushTestKit';

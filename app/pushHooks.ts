@@ -3,13 +3,8 @@
 // token off the account (that request still needs the access token the sign-out removes).
 import { markMeStale } from '../api/me';
 import { setSignOutStep } from '../api/session';
-import {
-  lastOpenedNotificationData,
-  openFromNotification,
-  registerForPush,
-  subscribeToNotifications,
-  unregisterPush,
-} from './push';
+import { lastOpenedNotificationData, registerForPush, subscribeToNotifications, unregisterPush } from '../api/push';
+import { openFromNotification } from './notifications';
 import { onSessionBegin, onSessionEnd, queryClient } from './queryClient';
 
 /** The launch notification waits this long, so the signed-in navigator is in place first. */

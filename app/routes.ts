@@ -1,15 +1,13 @@
 // The one route table of the app. Each route has its screen, its header title, whether it opens as a modal, its parameters and its web address. The navigators,
 // the browser addresses and the notification links are all built from this table, and the
 // table is typed by the param lists, so a route without an entry is a type error. In the
-// browser this table and every screen load only after sign-in (see SignedInApp).
-//
-// Parameters carry the ids that find a record again (a brand slug, a product id, a game code),
-// never the record itself: an address or a reload only has the ids, and the screen reads the
-// record from the cache, fetching it when it is missing.
-import type { LinkingOptions, NavigatorScreenParams, PathConfig, PathConfigMap } from '@react-navigation/native';
+// browser this table and every screen load only after sign-in (see SignedInApp). The names and
+// parameters themselves are in screens/routeTypes.ts; this is the one module that imports screens.
+import type { LinkingOptions, PathConfig, PathConfigMap } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import type { ServiceOrderKind } from '../lib/orderKind';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { BrandScreen } from '../screens/catalog/BrandScreen';
 import { CategoryScreen } from '../screens/catalog/CategoryScreen';
@@ -33,59 +31,7 @@ import { TopupHistoryScreen } from '../screens/wallet/TopupHistoryScreen';
 import { TransactionDetailScreen } from '../screens/wallet/TransactionDetailScreen';
 import { TransactionsScreen } from '../screens/wallet/TransactionsScreen';
 import { WalletScreen } from '../screens/wallet/WalletScreen';
-
-export type TabParamList = {
-  Home: undefined;
-  Orders: undefined;
-  Wallet: undefined;
-  Account: undefined;
-};
-
-export type TabRoute = keyof TabParamList;
-
-export type OrderKind = 'telecom' | 'game';
-export type Carrier = 'alfa' | 'touch';
-
-export type RootStackParamList = {
-  /** Optional `screen`: the tab to show. */
-  Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  Search: { query?: string } | undefined;
-  Category: { slug: string };
-  Brand: { slug: string };
-  /** `slug`: the brand the product was opened from (the product's own page slug when none). */
-  /** `quantity`: the quantity to start from ("Buy again"); the stock may lower it. */
-  Product: { slug: string; id: string; quantity?: number };
-  Checkout: { slug: string; id: string; quantity: number };
-  OrderDetail: { orderId: string; kind?: OrderKind };
-  /** `requestId`: reopen that payment request instead of starting a new one. */
-  TopUp: { suggestedAmount?: number; requestId?: string } | undefined;
-  RazerStore: undefined;
-  /** `packageId` and `playerId`: the package and player to start from ("Buy again"). */
-  RazerProduct: { permalink: string; packageId?: string; playerId?: string };
-  Transactions: undefined;
-  TransactionDetail: { id: string };
-  Pending: undefined;
-  Summary: undefined;
-  TopupHistory: undefined;
-  Alerts: undefined;
-  EditProfile: undefined;
-  Games: undefined;
-  /** The package and game account to start from ("Buy again"); the player is checked again before paying. */
-  Game: { code: string; packageId?: string; playerId?: string; serverId?: string };
-  /** The recharge screen takes "alfa" when no carrier is given. */
-  /** The rest: the bundle or Touch amount and the line to start from ("Buy again"). */
-  Telecom: { carrier?: Carrier; category?: string; code?: string; amount?: number; number?: string } | undefined;
-};
-
-export type StackRoute = keyof RootStackParamList;
-
-declare global {
-  // Types useNavigation() and <Link> everywhere without naming the param list each time.
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}
+import type { Carrier, RootStackParamList, ScreenRoute, TabParamList, TabRoute } from '../screens/routeTypes';
 
 // Screens take their typed props from react-navigation; the table only needs "a component".
 type Screen = ComponentType<any>;
@@ -119,9 +65,6 @@ const oneOf =
   (text: string): T | undefined =>
     (values as string[]).includes(text) ? (text as T) : undefined;
 
-/** Routes above the tabs, in registration order. */
-export type ScreenRoute = Exclude<StackRoute, 'Tabs'>;
-
 /**
  * Stack routes in registration order, after "Tabs" (the tab navigator itself, always first and
  * the initial route).
@@ -142,7 +85,7 @@ export const STACK_ROUTES: { [R in ScreenRoute]: Entry<RootStackParamList[R]> } 
     component: OrderDetailScreen,
     title: 'routes.orderDetail',
     path: 'app/orders/:orderId',
-    parse: { kind: oneOf<OrderKind>('telecom', 'game') },
+    parse: { kind: oneOf<ServiceOrderKind>('telecom', 'game') },
   },
   TopUp: {
     component: TopUpScreen,

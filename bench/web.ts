@@ -40,8 +40,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startBrowser } from '../e2e/support';
+import { startBrowser } from '../chromium/launch';
 import { freePort, stopSandboxProcess, waitForSandbox } from '../sandbox/process';
+import { DEMO } from '../sandbox/seed/accounts';
 import { PAGE_SCRIPT, type ElementQuery } from './webPage';
 
 type Args = {
@@ -123,7 +124,6 @@ function readArgs(argv: string[]): Args {
 }
 
 const VIEWPORT = { width: 412, height: 915 };
-const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' };
 /** Longest a screen may take to show before the run gives up on it (the slowest builds freeze for half a minute at 4×). */
 const SHOW_MS = 120000;
 

@@ -6,7 +6,8 @@ import { after, before, test } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath, DEMO, resetSandbox, screenshot, signIn } from './support';
+import { chromiumPath } from '../chromium/launch';
+import { DEMO, resetSandbox, screenshot, signIn } from './support';
 
 let browser: Browser;
 before(async () => {

@@ -15,56 +15,23 @@
 // (after every locator wait that lands on a screen not checked yet, and on the last screen), and
 // the flow fails on any critical or serious violation. A timed stretch that must not include
 // those runs goes inside `withoutA11yChecks(page, …)`; the screen it ends on is checked after.
-import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { startBrowser } from '../chromium/launch';
+import { DEMO, FRESH } from '../sandbox/seed/accounts';
+
+export { DEMO, FRESH };
 
 export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8090').replace(/\/+$/, '');
-export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' } as const;
-export const FRESH = { email: 'fresh@tavix.test', password: 'tavix-demo-2' } as const;
 export const VIEWPORT = { width: 412, height: 915 } as const;
 export const SCREENSHOTS = resolve(__dirname, 'screenshots');
 
 /** Time a step may take before the flow fails: the web app talks to a real local server. */
 export const STEP_MS = 15000;
-
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The system Chromium: CHROMIUM_PATH when set, else `chromium` on PATH. Never a download. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = resolve(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH.');
-}
-
-export async function startBrowser(): Promise<Browser> {
-  // Chromium's own sandbox cannot start as root; only then is it switched off.
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: asRoot ? [...FLAGS, '--no-sandbox'] : FLAGS,
-  });
-}
 
 /** A sandbox test control: POST /__sandbox/reset, GET /__sandbox/mail?to=…, and the others. */
 export async function control<T = unknown>(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<T> {
@@ -122,13 +89,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** WCAG 2.1 A and AA, plus best practice, plus the check that a control's name holds its text. */
+/**
+ * WCAG 2.2 A and AA (the 2.0 and 2.1 rules with the 2.2 ones), plus best practice, plus the check
+ * that a control's name holds its visible text (off by default in axe-core).
+ */
 const AXE_OPTIONS = {
-  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'] },
   rules: { 'label-content-name-mismatch': { enabled: true } },
 };
 
 const GATED = new Set(['critical', 'serious']);
+
+/** Rules about what a control shows: a control partly scrolled out of view is checked again in view. */
+const IN_VIEW_RULES = ['label-content-name-mismatch'];
 
 /** The gate is on unless E2E_A11Y=0 (kept for looking at a flow's behaviour alone). */
 const A11Y_GATE = process.env.E2E_A11Y !== '0';
@@ -160,16 +133,45 @@ export async function checkA11y(page: Page, screen?: string): Promise<A11yFindin
   // Evaluated rather than added as a script tag: the page's Content-Security-Policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const name = screen ?? (await page.title()) ?? '';
-  const violations = await page.evaluate(async (options) => {
-    const axe = (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<{ violations: any[] }> } }).axe;
+  const violations = await page.evaluate(async ({ options, inView }) => {
+    type Found = { id: string; impact: string; help: string; nodes: { target: string[] }[] };
+    const axe = (window as unknown as { axe: { run: (c: Document | Element, o: unknown) => Promise<{ violations: Found[] }> } }).axe;
     const result = await axe.run(document, options);
-    return result.violations.map((v) => ({
-      rule: v.id as string,
-      impact: String(v.impact),
-      help: v.help as string,
-      targets: (v.nodes as { target: string[] }[]).slice(0, 5).map((n) => n.target.join(' ')),
-    }));
-  }, AXE_OPTIONS);
+    // A control cut by the edge of a scrolled list shows only part of its text, so its "visible
+    // text" is an accident of the scroll position: such a finding is checked again with the
+    // control in view, and the scroll positions are put back afterwards.
+    for (const v of result.violations) {
+      if (!inView.includes(v.id)) continue;
+      const kept: Found['nodes'] = [];
+      for (const n of v.nodes) {
+        const el = n.target.length === 1 ? document.querySelector(n.target[0]) : null;
+        if (!el) {
+          kept.push(n);
+          continue;
+        }
+        const scrolled: [Element, number, number][] = [];
+        for (let a = el.parentElement; a; a = a.parentElement) scrolled.push([a, a.scrollTop, a.scrollLeft]);
+        const [x, y] = [window.scrollX, window.scrollY];
+        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const again = await axe.run(el, { runOnly: { type: 'rule', values: [v.id] }, rules: { [v.id]: { enabled: true } } });
+        for (const [a, top, left] of scrolled) {
+          a.scrollTop = top;
+          a.scrollLeft = left;
+        }
+        window.scrollTo(x, y);
+        if (again.violations.length > 0) kept.push(n);
+      }
+      v.nodes = kept;
+    }
+    return result.violations
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => ({
+        rule: v.id,
+        impact: String(v.impact),
+        help: v.help,
+        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      }));
+  }, { options: AXE_OPTIONS, inView: IN_VIEW_RULES });
   return violations.filter((v) => GATED.has(v.impact)).map((v) => ({ ...v, screen: name || '(untitled screen)' }));
 }
 

@@ -1,9 +1,10 @@
 // Where an opened notification leads. The data comes from outside the app (whatever the
 // sender put in the payload), so every field is read defensively and only a fixed set of
 // destinations can ever come out: anything unexpected lands on the home tab.
+import type { ServiceOrderKind } from './orderKind';
 
 export type NotificationTarget =
-  | { name: 'OrderDetail'; params: { orderId: string; kind?: 'telecom' | 'game' } }
+  | { name: 'OrderDetail'; params: { orderId: string; kind?: ServiceOrderKind } }
   | { name: 'Tabs'; params: { screen: 'Home' | 'Wallet' } }
   | { name: 'TopupHistory'; params?: undefined }
   | { name: 'Alerts'; params?: undefined };

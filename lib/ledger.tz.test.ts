@@ -1,6 +1,6 @@
 /**
  * Month boundaries in local time, on a device two hours ahead of UTC.
- * @jest-environment ./lib/fixedTimeZoneEnvironment.js
+ * @jest-environment ./testing/fixedTimeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Etc/GMT-2"}
  */
 import type { MeRecord } from './records/me';

@@ -2,11 +2,10 @@
 // it. A record is found by what is being bought, never by its price: when an answer is lost and
 // the price changes meanwhile, paying again must still be the same order for the server.
 import { isObj } from './json';
+import { ORDER_KINDS, type OrderKind, type ServiceOrderKind } from './orderKind';
 import { isTerminal } from './serviceOrder';
 
-export type OrderKind = 'product' | 'razer' | 'telecom' | 'game';
-
-export const ORDER_KINDS: readonly OrderKind[] = ['product', 'razer', 'telecom', 'game'];
+export { ORDER_KINDS, type OrderKind };
 
 /** What is being bought: the product or package, how many, and where it goes. */
 export type OrderTarget = {
@@ -55,7 +54,7 @@ export function attemptItem(record: Pick<AttemptRecord, 'match'>): string | null
 }
 
 /** The order detail's `kind` for an attempt's order: catalogue and Razer orders have none. */
-export function orderDetailKind(kind: OrderKind): 'telecom' | 'game' | undefined {
+export function orderDetailKind(kind: OrderKind): ServiceOrderKind | undefined {
   return kind === 'telecom' || kind === 'game' ? kind : undefined;
 }
 

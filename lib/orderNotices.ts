@@ -1,12 +1,12 @@
 // The words of the in-app notice that tells the customer an order they left has ended, and the
 // reading of an order push received while the app is open, so that one order gives one notice.
 import { notificationTarget } from './deepLinks';
-import type { OrderKind } from './orderAttempts';
+import type { OrderKind, ServiceOrderKind } from './orderKind';
 
 export type OrderNotice = {
   orderId: string;
   /** The order detail's kind: none for catalogue and Razer orders. */
-  kind?: 'telecom' | 'game';
+  kind?: ServiceOrderKind;
   text: string;
 };
 

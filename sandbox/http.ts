@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { toCents } from './cents';
 import type { SandboxState } from './state';
 import type { Account, User } from './types';
 
@@ -23,12 +24,7 @@ export function refuse(status: number, message: string): never {
 }
 
 export const usd = (x: number) => `$${x.toFixed(2)}`;
-export const toCents = (x: number) => Math.round(x * 100);
-/** The whole number of cents a dollar amount is exactly, or null for anything between cents. */
-export function exactCents(x: number): number | null {
-  const cents = Math.round(x * 100);
-  return Number.isSafeInteger(cents) && cents / 100 === x ? cents : null;
-}
+export { exactCents, toCents } from './cents';
 export const samePrice = (a: number, b: number) => toCents(a) === toCents(b);
 export const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 

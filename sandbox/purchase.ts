@@ -2,14 +2,13 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { bookOrder, failOrder, orderSteps } from './booking';
 import type { ResolvedOptions } from './config';
 import {
   asBody,
   money,
-  needFunds,
   optionalText,
   refuse,
-  remember,
   requestKey,
   samePrice,
   seen,
@@ -25,8 +24,7 @@ import type { Account, OrderRecord } from './types';
 
 // Purchases paid from the wallet: catalogue products (codes from the supplier) and Razer Gold
 // packages (codes or a top-up to a player ID, with progress messages on the way). Every handler
-// validates and books synchronously, so two requests can never interleave between "is this key
-// new?" and "charge it".
+// validates, then books through bookOrder (booking.ts).
 
 export function registerPurchase(app: FastifyInstance, ctx: ShopContext, opts: ResolvedOptions) {
   const { state, handle, account } = ctx;
@@ -63,8 +61,6 @@ export function registerPurchase(app: FastifyInstance, ctx: ShopContext, opts: R
     if (!samePrice(expected, product.price))
       refuse(409, `The price of ${product.title} changed to ${usd(product.price)}. Review the new price and try again.`);
     const totalCents = toCents(product.price) * (quantity as number);
-    needFunds(acct, totalCents);
-
     const order: OrderRecord = {
       id: randomUUID(),
       created_at: state.nowIso(),
@@ -78,31 +74,27 @@ export function registerPurchase(app: FastifyInstance, ctx: ShopContext, opts: R
       message: "We're getting your code from the supplier.",
       fulfillment_source: 'catalog',
     };
+    const booking = { into: acct.orders, record: order, key, fingerprint, totalCents, label: product.title };
+    bookOrder(state, acct, booking);
     product.available -= quantity as number;
-    acct.orders.push(order);
-    remember(state, acct, key, fingerprint, order.id);
-    state.ledger(acct, 'purchase', -totalCents, product.title, order.id);
-    state.schedule(opts.fulfilMs, () => {
-      if (order.status !== 'pending') return;
-      if (product.failsDelivery) {
-        failOrder(acct, order, 'The supplier could not deliver this code. The amount was returned to your wallet.');
-        product.available += order.quantity;
-        return;
-      }
-      order.status = 'completed';
-      order.completed_at = state.nowIso();
-      order.codes = state.newCodes(order.quantity, 'catalog');
-      delete order.message;
-      product.salesCount += order.quantity;
-    });
+    orderSteps(state, order, [
+      [
+        opts.fulfilMs,
+        () => {
+          if (product.failsDelivery) {
+            failOrder(state, acct, booking, 'The supplier could not deliver this code. The amount was returned to your wallet.');
+            product.available += order.quantity;
+            return;
+          }
+          order.status = 'completed';
+          order.completed_at = state.nowIso();
+          order.codes = state.newCodes(order.quantity, 'catalog');
+          delete order.message;
+          product.salesCount += order.quantity;
+        },
+      ],
+    ]);
     return send(reply, 202, orderAnswer(order));
-  };
-
-  const failOrder = (acct: Account, order: OrderRecord, message: string) => {
-    order.status = 'failed';
-    order.error_message = message;
-    delete order.message;
-    state.ledger(acct, 'refund', toCents(order.total_usd), `Refund · ${order.product_title}`, order.id);
   };
 
   const razerPurchase = (acct: Account, body: Body, reply: FastifyReply) => {
@@ -125,8 +117,6 @@ export function registerPurchase(app: FastifyInstance, ctx: ShopContext, opts: R
     if (!samePrice(expected, item.priceUsd))
       refuse(409, `The price of ${item.denominationLabel} changed to ${usd(item.priceUsd)}. Review the new price and try again.`);
     const totalCents = toCents(item.priceUsd);
-    needFunds(acct, totalCents);
-
     const order: OrderRecord = {
       id: randomUUID(),
       created_at: state.nowIso(),
@@ -141,31 +131,37 @@ export function registerPurchase(app: FastifyInstance, ctx: ShopContext, opts: R
       fulfillment_source: 'razer',
       ...(item.requiresPlayerId ? { razer_player_id: playerId } : {}),
     };
-    acct.orders.push(order);
-    remember(state, acct, key, fingerprint, order.id);
-    state.ledger(acct, 'purchase', -totalCents, item.denominationLabel, order.id);
-    const step = (at: number, run: () => void) =>
-      state.schedule(opts.razerFulfilMs * at, () => {
-        if (!TERMINAL.has(order.status)) run();
-      });
-    step(0.3, () => {
-      order.status = 'processing';
-      order.message = 'Buying your package on Razer Gold…';
-    });
-    step(0.7, () => {
-      order.message = item.requiresPlayerId
-        ? `Razer Gold is sending the top-up to player ID ${playerId}…`
-        : 'Razer Gold confirmed the purchase. Collecting your code…';
-    });
-    step(1, () => {
-      order.status = 'completed';
-      order.completed_at = state.nowIso();
-      if (item.requiresPlayerId) order.message = `Sent to player ID ${playerId}.`;
-      else {
-        order.codes = state.newCodes(1, 'razer');
-        delete order.message;
-      }
-    });
+    bookOrder(state, acct, { into: acct.orders, record: order, key, fingerprint, totalCents, label: item.denominationLabel });
+    const at = (share: number) => opts.razerFulfilMs * share;
+    orderSteps(state, order, [
+      [
+        at(0.3),
+        () => {
+          order.status = 'processing';
+          order.message = 'Buying your package on Razer Gold…';
+        },
+      ],
+      [
+        at(0.7),
+        () => {
+          order.message = item.requiresPlayerId
+            ? `Razer Gold is sending the top-up to player ID ${playerId}…`
+            : 'Razer Gold confirmed the purchase. Collecting your code…';
+        },
+      ],
+      [
+        at(1),
+        () => {
+          order.status = 'completed';
+          order.completed_at = state.nowIso();
+          if (item.requiresPlayerId) order.message = `Sent to player ID ${playerId}.`;
+          else {
+            order.codes = state.newCodes(1, 'razer');
+            delete order.message;
+          }
+        },
+      ],
+    ]);
     return send(reply, 202, orderAnswer(order));
   };
 

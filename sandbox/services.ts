@@ -2,15 +2,14 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { bookOrder, failOrder, orderSteps } from './booking';
 import type { ResolvedOptions } from './config';
 import {
   asBody,
   money,
-  needFunds,
   optionalText,
   own,
   refuse,
-  remember,
   requestKey,
   samePrice,
   seen,
@@ -30,6 +29,28 @@ import type { Account, Game } from './types';
 
 export function registerServices(app: FastifyInstance, ctx: ShopContext, opts: ResolvedOptions) {
   const { state, handle, account } = ctx;
+
+  /**
+   * A service order is processing half-way to its time and done at it, unless `failed` ends it
+   * (returning true) first.
+   */
+  const serviceSteps = (rec: { status: string; completed_at?: string }, failed: () => boolean) =>
+    orderSteps(state, rec, [
+      [
+        opts.serviceFulfilMs / 2,
+        () => {
+          if (rec.status === 'pending') rec.status = 'processing';
+        },
+      ],
+      [
+        opts.serviceFulfilMs,
+        () => {
+          if (failed()) return;
+          rec.status = 'completed';
+          rec.completed_at = state.nowIso();
+        },
+      ],
+    ]);
 
   const serviceAnswer = (o: { id: string; status: string; error_message?: string }, message?: string) => ({
     orderId: o.id,
@@ -84,8 +105,6 @@ export function registerServices(app: FastifyInstance, ctx: ShopContext, opts: R
       if (!samePrice(expected, price)) refuse(409, `${name} now costs ${usd(price)}. Review it and try again.`);
     }
     const totalCents = toCents(price);
-    needFunds(acct, totalCents);
-
     const rec = {
       id: randomUUID(),
       created_at: state.nowIso(),
@@ -96,27 +115,17 @@ export function registerServices(app: FastifyInstance, ctx: ShopContext, opts: R
       total_usd: totalCents / 100,
       ...(carrier === 'alfa' ? { category, code } : { amount_usd: touchAmount }),
     } as Account['telecomTopups'][number];
-    acct.telecomTopups.push(rec);
-    remember(state, acct, key, fingerprint, rec.id);
     const label = `${carrier === 'alfa' ? 'Alfa' : 'Touch'} recharge · ${name}`;
-    state.ledger(acct, 'purchase', -totalCents, label, rec.id);
+    const booking = { into: acct.telecomTopups, record: rec, key, fingerprint, totalCents, label };
+    bookOrder(state, acct, booking);
     const touch = state.telecom.touch;
     if (carrier === 'touch' && touch.maxAvailableUsd !== null) touch.maxAvailableUsd = Math.max(0, toCents(touch.maxAvailableUsd - touchAmount) / 100);
-    state.schedule(opts.serviceFulfilMs / 2, () => {
-      if (rec.status === 'pending') rec.status = 'processing';
-    });
-    state.schedule(opts.serviceFulfilMs, () => {
-      if (TERMINAL.has(rec.status)) return;
+    serviceSteps(rec, () => {
       // The operators refuse lines that are barred; this test line stands for one.
-      if (number === '03000000') {
-        rec.status = 'failed';
-        rec.error_message = `${carrier === 'alfa' ? 'Alfa' : 'Touch'} did not accept the recharge for this line. The amount was returned to your wallet.`;
-        state.ledger(acct, 'refund', totalCents, `Refund · ${label}`, rec.id);
-        if (carrier === 'touch' && touch.maxAvailableUsd !== null) touch.maxAvailableUsd = toCents(touch.maxAvailableUsd + touchAmount) / 100;
-        return;
-      }
-      rec.status = 'completed';
-      rec.completed_at = state.nowIso();
+      if (number !== '03000000') return false;
+      failOrder(state, acct, booking, `${carrier === 'alfa' ? 'Alfa' : 'Touch'} did not accept the recharge for this line. The amount was returned to your wallet.`);
+      if (carrier === 'touch' && touch.maxAvailableUsd !== null) touch.maxAvailableUsd = toCents(touch.maxAvailableUsd + touchAmount) / 100;
+      return true;
     });
     return send(reply, 202, serviceAnswer(rec, 'Recharge sent to the operator.'));
   };
@@ -171,7 +180,6 @@ export function registerServices(app: FastifyInstance, ctx: ShopContext, opts: R
     const player = findPlayer(input);
     checkGamePrice(input);
     const totalCents = toCents(input.pack.price);
-    needFunds(acct, totalCents);
     const rec = {
       id: randomUUID(),
       created_at: state.nowIso(),
@@ -186,23 +194,12 @@ export function registerServices(app: FastifyInstance, ctx: ShopContext, opts: R
       ...(input.serverId ? { server_id: input.serverId } : {}),
       ...(input.charname ? { charname: input.charname } : {}),
     } as Account['gameTopups'][number];
-    acct.gameTopups.push(rec);
-    remember(state, acct, key, fingerprint, rec.id);
-    const label = `${input.game.name} · ${input.pack.name}`;
-    state.ledger(acct, 'purchase', -totalCents, label, rec.id);
-    state.schedule(opts.serviceFulfilMs / 2, () => {
-      if (rec.status === 'pending') rec.status = 'processing';
-    });
-    state.schedule(opts.serviceFulfilMs, () => {
-      if (TERMINAL.has(rec.status)) return;
-      if (player.failsDelivery) {
-        rec.status = 'failed';
-        rec.error_message = 'The game rejected the top-up for this account. The amount was returned to your wallet.';
-        state.ledger(acct, 'refund', totalCents, `Refund · ${label}`, rec.id);
-        return;
-      }
-      rec.status = 'completed';
-      rec.completed_at = state.nowIso();
+    const booking = { into: acct.gameTopups, record: rec, key, fingerprint, totalCents, label: `${input.game.name} · ${input.pack.name}` };
+    bookOrder(state, acct, booking);
+    serviceSteps(rec, () => {
+      if (!player.failsDelivery) return false;
+      failOrder(state, acct, booking, 'The game rejected the top-up for this account. The amount was returned to your wallet.');
+      return true;
     });
     return send(reply, 202, serviceAnswer(rec, `Sending ${input.pack.name} to ${player.name}.`));
   };

@@ -1,4 +1,4 @@
-import { exactCents } from './http';
+import { exactCents } from './cents';
 
 // The shop's own pricing of Touch credit: the amount is cut greedily into the largest listed
 // chunks (half-dollar units) and the chunk prices are added up.

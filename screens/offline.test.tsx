@@ -6,7 +6,7 @@ import * as NetInfo from '@react-native-community/netinfo';
 
 import { toProductRecord, type ProductRecord } from '../api/catalog';
 import { cacheProducts, DEMO, renderScreen, sandbox, sent, signInAs, useSandboxOptions as sandboxOptions } from '../testing';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from './routeTypes';
 
 sandboxOptions({ fulfilMs: 50 });
 

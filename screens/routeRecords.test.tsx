@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { STACK_ROUTES, type RootStackParamList } from '../app/routes';
+import { STACK_ROUTES } from '../app/routes';
+import type { RootStackParamList } from './routeTypes';
 import { DEMO, renderScreen, requests, sandbox, signInAs, stackHeaderTitle } from '../testing';
 import { emptyMe, serveMe } from '../testing/serveMe';
 import { t } from '../ui/i18n';

@@ -32,17 +32,17 @@ import { act, configure, render, screen, type RenderResult } from '@testing-libr
 import { NavigationContainer } from '@react-navigation/native';
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
+import { Alert, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BrandRecord, ProductRecord } from '../api/catalog';
 import { queryKeys } from '../api/queryKeys';
 import { authClient, AuthProvider, SecureSessionStorage } from '../api/session';
 import { settings } from '../api/settings';
-import App from '../app/App';
+import App, { startApp } from '../app/App';
 import { navigationRef } from '../app/navigation';
 import { createQueryClient, queryClient, replaceQueryClient } from '../app/queryClient';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../screens/routeTypes';
 import { SignedInStack } from '../app/SignedInStack';
 import { navigationTheme } from '../app/theme';
 import { createInProcessFetch, type InProcessSandbox, type SandboxControl } from '../sandbox/inProcess';
@@ -52,8 +52,7 @@ import type { Language } from '../lib/i18n/catalogue';
 import english from '../lib/i18n/en.json';
 import { installCatalogue, loadCatalogue } from '../ui/i18n';
 
-export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' } as const;
-export const FRESH = { email: 'fresh@tavix.test', password: 'tavix-demo-2' } as const;
+export { DEMO, FRESH } from '../sandbox/seed/accounts';
 
 let options: SandboxOptions = {};
 let current: InProcessSandbox | null = null;
@@ -140,6 +139,22 @@ global.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...ar
     inAct(() => callback(...args));
   }, ms)) as typeof setTimeout;
 
+// A matcher that fails inside waitFor prints what it received, on every poll: an element printed
+// whole is its whole tree with its fibres, seconds of work per test. An element prints as its
+// type and name instead (pretty-format uses toJSON when there is one).
+type Printed = { type: unknown; props: Record<string, unknown> };
+function brief(this: Printed): string {
+  const component = this.type as { displayName?: string; name?: string };
+  const type = typeof this.type === 'string' ? this.type : (component.displayName ?? component.name ?? 'Component');
+  const name = this.props.accessibilityLabel ?? this.props['aria-label'] ?? this.props.testID;
+  return typeof name === 'string' ? `<${type} "${name}">` : `<${type}>`;
+}
+{
+  const probe = render(<View />);
+  Object.defineProperty(Object.getPrototypeOf(probe.UNSAFE_root), 'toJSON', { value: brief, configurable: true });
+  probe.unmount();
+}
+
 // Real screens wait for real answers: allow for a busy machine, where a whole suite runs at once.
 jest.setTimeout(15000);
 configure({ asyncUtilTimeout: 5000 });
@@ -167,7 +182,11 @@ function readSessionsInsideAct(): void {
   );
 }
 
+// The app's start-up work, as index.ts does it: push and the warm start follow the session.
+let stopApp: (() => void) | null = null;
+
 beforeAll(() => {
+  stopApp = startApp();
   readSessionsInsideAct();
   current = createInProcessFetch(options);
   const routed = current.fetch;
@@ -221,10 +240,33 @@ afterEach(() => {
 });
 
 afterAll(async () => {
+  stopApp?.();
+  stopApp = null;
   global.fetch = originalFetch;
   await current?.close();
   current = null;
 });
+
+/**
+ * The tests of this file (or of the describe block it is called in) run on a fake clock: the
+ * app's timers (delays, polls, animation frames) move only when the test calls passTime.
+ * Promises and the in-process network still run by themselves.
+ */
+export function useFakeClock(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+/** Moves the fake clock on by `ms`, running every timer due meanwhile inside act. */
+export async function passTime(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
 
 /**
  * This test's cache retries a failed fetch as the app's does (once), for tests of what the

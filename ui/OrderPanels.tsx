@@ -8,7 +8,7 @@ import { money } from '../lib/money';
 import { Button, type IconName } from './components/Button';
 import { CopyField } from './components/CopyField';
 import { Spinner } from './components/Spinner';
-import { PALE_AMBER, PALE_RED, StatusChip } from './components/StatusChip';
+import { StatusChip } from './components/StatusChip';
 import { headingProps } from './a11y';
 import { useAnnouncement } from './announce';
 import { HiddenCodes } from './HiddenCodes';
@@ -37,8 +37,8 @@ export function outcomeClass(status: string): OutcomeClass {
 
 const HEAD: Record<OutcomeClass, { icon: IconName; fill: string; tint: string }> = {
   completed: { icon: 'checkmark', fill: colors.successSoft, tint: colors.success },
-  notCompleted: { icon: 'close', fill: PALE_RED, tint: colors.danger },
-  processing: { icon: 'time-outline', fill: PALE_AMBER, tint: colors.warning },
+  notCompleted: { icon: 'close', fill: colors.dangerSoft, tint: colors.danger },
+  processing: { icon: 'time-outline', fill: colors.warningSoft, tint: colors.warning },
 };
 
 export type OrderOutcomeProps = {

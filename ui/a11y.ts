@@ -69,3 +69,14 @@ export function revealOnFocus(e: { currentTarget?: unknown }): void {
   const el = e.currentTarget as { scrollIntoView?: (options: object) => void } | undefined;
   el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
 }
+
+/**
+ * The text of one shown part of a control named by spokenName. In the browser it ends in a space,
+ * which draws nothing: the control's visible text is its text nodes run together, so "Alfa" over
+ * "Bundles & data" would read "AlfaBundles & data", which is not in its name "Alfa, Bundles &
+ * data", and a speech-input user saying what they see could not reach it (axe-core's
+ * label-content-name-mismatch).
+ */
+export function shownPart(text: string | number): string {
+  return Platform.OS === 'web' ? `${text} ` : String(text);
+}

@@ -1,4 +1,3 @@
-import { PALE_AMBER, PALE_RED } from './components/StatusChip';
 import { FOCUS_RING } from './globalStyle.web';
 import { colors, gradients, onGradient, space } from './tokens';
 
@@ -26,12 +25,12 @@ function contrast(a: string, b: string): number {
 // Each text colour against every surface it is drawn on; normal-size text needs 4.5:1.
 const TEXT_ON: [keyof typeof colors, string[]][] = [
   ['text', [colors.bg, colors.surface, colors.surfaceAlt]],
-  ['textMute', [colors.bg, colors.surface, colors.surfaceAlt, colors.primarySoft, PALE_AMBER]],
+  ['textMute', [colors.bg, colors.surface, colors.surfaceAlt, colors.primarySoft, colors.warningSoft]],
   ['textFaint', [colors.bg, colors.surface]],
   ['primary', [colors.bg, colors.surface, colors.surfaceAlt, colors.primarySoft]],
   ['success', [colors.bg, colors.surface, colors.successSoft]],
-  ['warning', [colors.bg, colors.surface, PALE_AMBER]],
-  ['danger', [colors.bg, colors.surface, PALE_RED]],
+  ['warning', [colors.bg, colors.surface, colors.warningSoft]],
+  ['danger', [colors.bg, colors.surface, colors.dangerSoft]],
   ['onPrimary', [colors.primary, colors.success, colors.text]],
 ];
 

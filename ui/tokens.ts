@@ -17,7 +17,11 @@ export const colors = {
   success: '#117E4A',
   successSoft: '#E6F6EE',
   warning: '#98650D',
+  /** The pale well behind a waiting or processing state (amber). */
+  warningSoft: '#FFF4DE',
   danger: '#CA2B31',
+  /** The pale well behind a failed or refused state (red). */
+  dangerSoft: '#FCE8E8',
   onPrimary: '#FFFFFF',
 } as const;
 

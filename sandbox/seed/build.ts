@@ -13,6 +13,7 @@ import type {
   TransactionRecord,
 } from '../types';
 import { touchCharge } from '../telecomRules';
+import { DEMO, FRESH } from './accounts';
 import catalogData from './catalog.json';
 import gamesData from './games.json';
 import razerData from './razer.json';
@@ -49,8 +50,7 @@ export interface Seed {
   accounts: SeedAccount[];
 }
 
-export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' };
-export const FRESH = { email: 'fresh@tavix.test', password: 'tavix-demo-2' };
+export { DEMO, FRESH } from './accounts';
 
 export const WHISH_NUMBER = '+961 76 410 238';
 export const USDT_ADDRESS = '0x7a3F9c1E52b04dD8e6A1f0B93c7E24a5D18f6C09';

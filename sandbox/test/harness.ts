@@ -88,8 +88,7 @@ export async function waitFor<T>(fn: () => Promise<T>, ok: (v: T) => boolean, ti
   }
 }
 
-export const DEMO = { email: 'demo@tavix.test', password: 'tavix-demo-1' };
-export const FRESH = { email: 'fresh@tavix.test', password: 'tavix-demo-2' };
+export { DEMO, FRESH } from '../seed/accounts';
 export const key = () => `req-${Math.random().toString(16).slice(2)}-${Date.now()}`;
 
 /**

@@ -1,4 +1,4 @@
-import { account, call, DEMO, signIn, startSandbox, type Running } from './harness';
+import { account, call, DEMO, FRESH, signIn, startSandbox, type Running } from './harness';
 
 describe('payment requests', () => {
   let sb: Running;
@@ -125,7 +125,7 @@ describe('payment requests', () => {
 
   test("another customer's request is not found", async () => {
     const created = await topup({ amount: 10, paymentMethod: 'Whish' });
-    const other = await signIn(sb, 'fresh@tavix.test', 'tavix-demo-2');
+    const other = await signIn(sb, FRESH.email, FRESH.password);
     const res = await call(sb, 'POST', '/api/topup', { token: other, body: { action: 'status', requestId: created.data.id } });
     expect(res.status).toBe(404);
   });

@@ -3,7 +3,7 @@
 import Ionicons from '../../ui/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { headingProps, selectionProps, spokenName } from '../../ui/a11y';
+import { headingProps, selectionProps, shownPart, spokenName } from '../../ui/a11y';
 import { Ltr, useDirectionalIcon } from '../../ui/direction';
 import { useT } from '../../ui/i18n';
 import { colors, radius, space, type } from '../../ui/tokens';
@@ -51,7 +51,7 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, tog
       </View>
       <View style={styles.labels}>
         <Text style={styles.label}>
-          {label}
+          {shownPart(label)}
         </Text>
         {subtitle !== undefined && (
           <Text style={styles.subtitle}>

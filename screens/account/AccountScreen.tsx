@@ -2,21 +2,20 @@
 // screen, the push switch, support and legal pages, the app version with a manual update
 // check, and sign-out.
 import Ionicons from '../../ui/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { errorText } from '../../lib/errorText';
 import { money } from '../../lib/money';
 import { Ltr } from '../../ui/direction';
 import { say, useLanguage, useT } from '../../ui/i18n';
 import { useMe } from '../../api/me';
 import { useAuth } from '../../api/session';
 import { settings } from '../../api/settings';
-import { openAppSettings, openExternal } from '../../app/openExternal';
-import { enablePush, pushState, unregisterPush, type PushState } from '../../app/push';
-import type { RootStackParamList } from '../../app/routes';
-import { INSTALLED_VERSION, announcementText, getNewerApp } from '../../app/update';
-import { updateService } from '../../app/updateService';
+import { openAppSettings, openExternal } from '../../ui/openExternal';
+import { enablePush, pushState, unregisterPush, type PushState } from '../../api/push';
+import type { ScreenProps } from '../routeTypes';
+import { INSTALLED_VERSION, announcementText, getNewerApp } from '../../api/update';
+import { updateService } from '../../api/updateService';
 import {
   accountEmail,
   accountFigures,
@@ -38,12 +37,11 @@ import { AppLockRow } from './AppLockRow';
 import { LanguageRow } from './LanguageRow';
 import { SUPPORT, whatsAppChatUrl } from './support';
 
-export function AccountScreen() {
+export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const t = useT();
   const language = useLanguage();
   // The app's one version; an over-the-air update adds the day it was made.
   const version = versionText(INSTALLED_VERSION, updateService.createdAt(), language);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const me = useMe();
   const { signOut } = useAuth();
   const [push, setPush] = useState<PushState>('off');
@@ -180,7 +178,7 @@ export function AccountScreen() {
 
       {me.isError && !record && (
         <Text style={styles.error} accessibilityRole="alert">
-          {t('account.pullToRetry', { message: me.error instanceof Error ? me.error.message : t('common.somethingWrong') })}
+          {t('account.pullToRetry', { message: errorText(me.error, t('common.somethingWrong')) })}
         </Text>
       )}
 

@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authClient } from '../../api/session';
 import { settings } from '../../api/settings';
-import { openExternal } from '../../app/openExternal';
+import { openExternal } from '../../ui/openExternal';
 import type { Words } from '../../lib/i18n/catalogue';
 import { formProblem, friendly, isUnconfirmed, linkMessage, normaliseEmail, phoneDigits, type SignInMode } from '../../lib/signIn';
 import { clearLinkFragment, readLinkFragment } from './linkFragment';

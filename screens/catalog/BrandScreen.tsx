@@ -1,13 +1,12 @@
 import Ionicons from '../../ui/icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBrandProducts } from '../../api/catalog';
 import { encodeComponent, imageUrl } from '../../api/gateway';
 import { settings } from '../../api/settings';
-import { openExternal } from '../../app/openExternal';
-import type { RootStackParamList } from '../../app/routes';
+import { openExternal } from '../../ui/openExternal';
+import type { ScreenProps } from '../routeTypes';
 import type { BrandRecord } from '../../api/catalog';
 import { count, isGameTopupBrand, regionOptions, typeOptions, visibleProducts } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
@@ -25,7 +24,7 @@ import { RING_ROOM } from '../../ui/a11y';
 import { Picture } from '../../ui/Picture';
 import { useT } from '../../ui/i18n';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Brand'>;
+type Props = ScreenProps<'Brand'>;
 
 export function BrandScreen({ route, navigation }: Props) {
   const found = useBrandRecord(route.params.slug);

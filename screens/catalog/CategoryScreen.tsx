@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Dimensions, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useCatalogMeta } from '../../api/catalog';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { categoryBrands, count, findCategory } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
@@ -13,7 +12,7 @@ import { VirtualList } from '../../ui/VirtualList';
 import { BrandCard } from './BrandCard';
 import { useT } from '../../ui/i18n';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Category'>;
+type Props = ScreenProps<'Category'>;
 
 /** The category whose brands are bought as game top-ups in their own flow. */
 const GAME_TOP_UPS = 'game-top-ups';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
-import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+import { DEMO, passTime, renderScreen, requests, sandbox, signInAs, useFakeClock } from '../../testing';
+import { PREFETCH_DELAY_MS } from './HomeScreen';
 
 // The service screens are other features; stand-ins show where the home screen led.
 jest.mock('../../app/routes', () => {
@@ -29,12 +30,6 @@ const SERVICE_FEEDS = ['GET /api/public/telecom-catalogue', 'GET /api/game-topup
 
 function labels(pattern: RegExp): string[] {
   return screen.getAllByRole('button', { name: pattern }).map((b) => String(b.props.accessibilityLabel));
-}
-
-async function sleep(ms: number) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 }
 
 beforeEach(async () => {
@@ -111,7 +106,7 @@ test('popular brands: fixed order, first category wins, out of stock and empty c
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'gaming-cards-vouchers' });
 });
 
-test('failures: the pill shows "—", the rail says it could not load, categories stay empty', async () => {
+test('failures: the balance says it could not load, the rail says it could not load, categories stay empty', async () => {
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 500, times: 2 });
   sandbox().fault({ method: 'GET', path: '/api/catalog?compact', mode: 'status', status: 500, times: 2 });
   sandbox().fault({ method: 'GET', path: '/api/catalog?metaOnly', mode: 'status', status: 500, times: 2 });
@@ -119,7 +114,8 @@ test('failures: the pill shows "—", the rail says it could not load, categorie
   expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(4 + 8 + 3);
   expect(await screen.findByText("Couldn't load products", {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('Pull down to try again.')).toBeTruthy();
-  expect(screen.getByLabelText('Wallet balance —')).toBeTruthy();
+  expect(screen.getByText("Couldn't load your balance")).toBeTruthy();
+  expect(screen.queryByLabelText(/^Wallet balance/)).toBeNull();
   expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(0);
   // Promotions that open a category do nothing without categories.
   fireEvent.press(screen.getByRole('button', { name: /Codes in seconds/ }));
@@ -162,32 +158,37 @@ test('pulling refetches the catalogue, its categories and the account together',
   );
 });
 
-test('warms the service screens 2500 ms after the first show', async () => {
-  renderScreen('Tabs');
-  await sleep(2000);
-  expect(requests.filter((r) => SERVICE_FEEDS.includes(r))).toEqual([]);
-  await sleep(800);
-  await waitFor(() => expect(requests.filter((r) => SERVICE_FEEDS.includes(r)).sort()).toEqual([...SERVICE_FEEDS].sort()));
-}, 10000);
+describe('on a fake clock', () => {
+  useFakeClock();
+  const warmed = () => requests.filter((r) => SERVICE_FEEDS.includes(r)).sort();
 
-test('a screen opened on top before 2500 ms cancels the warming; back on Home it warms after a new wait', async () => {
-  renderScreen('Tabs');
-  await screen.findByText('Popular brands');
-  act(() => navigationRef.navigate('Search', {}));
-  expect(await screen.findByText('Search stand-in')).toBeTruthy();
-  await sleep(2800);
-  expect(requests.filter((r) => SERVICE_FEEDS.includes(r))).toEqual([]);
-  act(() => navigationRef.goBack());
-  await sleep(2000);
-  expect(requests.filter((r) => SERVICE_FEEDS.includes(r))).toEqual([]);
-  await sleep(800);
-  await waitFor(() => expect(requests.filter((r) => SERVICE_FEEDS.includes(r)).sort()).toEqual([...SERVICE_FEEDS].sort()));
-}, 15000);
+  test('warms the service screens 2500 ms after the first show', async () => {
+    renderScreen('Tabs');
+    await passTime(PREFETCH_DELAY_MS - 1);
+    expect(warmed()).toEqual([]);
+    await passTime(1);
+    await waitFor(() => expect(warmed()).toEqual([...SERVICE_FEEDS].sort()));
+  });
 
-test('leaving before 2500 ms cancels the warming', async () => {
-  const view = renderScreen('Tabs');
-  await sleep(500);
-  view.unmount();
-  await sleep(2500);
-  expect(requests.filter((r) => SERVICE_FEEDS.includes(r))).toEqual([]);
-}, 10000);
+  test('a screen opened on top before 2500 ms cancels the warming; back on Home it warms after a new wait', async () => {
+    renderScreen('Tabs');
+    await screen.findByText('Popular brands');
+    act(() => navigationRef.navigate('Search', {}));
+    expect(await screen.findByText('Search stand-in')).toBeTruthy();
+    await passTime(PREFETCH_DELAY_MS + 300);
+    expect(warmed()).toEqual([]);
+    act(() => navigationRef.goBack());
+    await passTime(PREFETCH_DELAY_MS - 500);
+    expect(warmed()).toEqual([]);
+    await passTime(800);
+    await waitFor(() => expect(warmed()).toEqual([...SERVICE_FEEDS].sort()));
+  });
+
+  test('leaving before 2500 ms cancels the warming', async () => {
+    const view = renderScreen('Tabs');
+    await passTime(500);
+    view.unmount();
+    await passTime(PREFETCH_DELAY_MS);
+    expect(warmed()).toEqual([]);
+  });
+});

@@ -1,6 +1,5 @@
 import Ionicons from '../../ui/icons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useDeferredValue, useMemo, type ComponentProps } from 'react';
 import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,11 +13,11 @@ import { telecomQuery } from '../../api/telecom';
 import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
-import type { RootStackParamList } from '../../app/routes';
-import { NewVersionBanner } from '../../app/NewVersionBanner';
+import { NewVersionBanner } from './NewVersionBanner';
 import { OrdersInFlightBanner } from '../checkout/OrderInFlight';
 import { bestSellers, homeBrandBySlug, homeBrands, popularBrands, shownCategories, shownCategoryBySlug } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
+import { ReadFailed } from '../../ui/components/ReadState';
 import { SearchLauncher } from '../../ui/components/SearchLauncher';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { SectionHeader } from '../../ui/components/SectionHeader';
@@ -29,9 +28,10 @@ import { RING_ROOM } from '../../ui/a11y';
 import { BrandTile } from './BrandTile';
 import { ProductCard } from './ProductCard';
 import { PromoCarousel, type Promo } from './PromoCarousel';
+import type { ScreenProps } from '../routeTypes';
 import { Picture } from '../../ui/Picture';
 
-type Nav = NativeStackNavigationProp<RootStackParamList>;
+type Nav = ScreenProps<'Home'>['navigation'];
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 // Geometry fixed at start-up (not on rotation): four tiles across with 16-point margins and
@@ -95,8 +95,7 @@ const TRUST: readonly { icon: IconName; text: string }[] = [
   { icon: 'chatbubbles', text: 'Lebanon support' },
 ];
 
-export function HomeScreen() {
-  const nav = useNavigation<Nav>();
+export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const meta = useCatalogMeta();
@@ -195,7 +194,9 @@ export function HomeScreen() {
     void me.refetch();
   };
 
-  const balanceText = me.isPending ? '…' : money(me.data?.balance_usd);
+  // A balance that failed to load shows as that failure, never as a figure.
+  const balanceFailed = me.isError && me.data === undefined;
+  const balanceText = me.data === undefined ? '…' : money(me.data.balance_usd);
 
   const openSearch = useCallback(() => nav.navigate('Search'), [nav]);
   const openAllBrands = useCallback(() => openCategory('gaming-cards-vouchers'), [openCategory]);
@@ -242,16 +243,21 @@ export function HomeScreen() {
             <Text style={styles.brandName}>Tavix</Text>
           </ScreenTitle>
         </View>
-        <Pressable
-          onPress={() => nav.navigate('Tabs', { screen: 'Wallet' })}
-          accessibilityRole="button"
-          accessibilityLabel={`Wallet balance ${balanceText}`}
-          style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-        >
-          <Ionicons name="wallet-outline" size={16} color={colors.primary} />
-          <Text style={styles.pillText}>{balanceText}</Text>
-        </Pressable>
+        {balanceFailed ? null : (
+          <Pressable
+            onPress={() => nav.navigate('Tabs', { screen: 'Wallet' })}
+            accessibilityRole="button"
+            accessibilityLabel={`Wallet balance ${balanceText}`}
+            style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+          >
+            <Ionicons name="wallet-outline" size={16} color={colors.primary} />
+            <Text style={styles.pillText}>{balanceText}</Text>
+          </Pressable>
+        )}
       </View>
+      {balanceFailed ? (
+        <ReadFailed compact title="Couldn't load your balance" error={me.error} retrying={me.isFetching} onRetry={() => void me.refetch()} />
+      ) : null}
 
       {sections}
     </ScrollView>

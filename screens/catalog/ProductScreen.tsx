@@ -1,13 +1,12 @@
 import Ionicons from '../../ui/icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { encodeComponent, imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { settings } from '../../api/settings';
-import { openExternal } from '../../app/openExternal';
-import type { RootStackParamList } from '../../app/routes';
+import { openExternal } from '../../ui/openExternal';
+import type { ScreenProps } from '../routeTypes';
 import type { ProductRecord } from '../../api/catalog';
 import { isInAppPurchasable, isInStock, isRegionLocked, quantityForStock } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
@@ -25,7 +24,7 @@ import { perOrderLimit } from '../checkout/amounts';
 import { ProductOrdersInFlight } from '../checkout/OrderInFlight';
 import { Picture } from '../../ui/Picture';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Product'>;
+type Props = ScreenProps<'Product'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const PROMISES: readonly { icon: IconName; title: string; text: string }[] = [
@@ -228,7 +227,7 @@ const styles = StyleSheet.create({
   warning: {
     flexDirection: 'row',
     gap: 10,
-    backgroundColor: '#FFF6E5',
+    backgroundColor: colors.warningSoft,
     borderRadius: radius.md,
     padding: 12,
   },

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ComponentProps } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { shownPart } from '../../ui/a11y';
 import { colors, onGradient, radius } from '../../ui/tokens';
 import { Picture } from '../../ui/Picture';
 
@@ -71,13 +72,13 @@ export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
             >
               <View style={styles.copy}>
                 <Text style={styles.eyebrow}>
-                  {promo.eyebrow}
+                  {shownPart(promo.eyebrow)}
                 </Text>
                 <Text style={styles.title}>
-                  {promo.title}
+                  {shownPart(promo.title)}
                 </Text>
                 <Text style={styles.subtitle}>
-                  {promo.subtitle}
+                  {shownPart(promo.subtitle)}
                 </Text>
                 <View style={styles.cta}>
                   <Text style={styles.ctaText}>{promo.cta}</Text>

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Freeze } from 'react-freeze';
@@ -7,7 +6,7 @@ import { useCatalog, useCatalogMeta } from '../../api/catalog';
 import { useGames } from '../../api/games';
 import { imageUrl } from '../../api/gateway';
 import { useRazerCatalog } from '../../api/razer';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { groupRazerSteps, type RazerCatalogItem } from '../../lib/razer';
 import type { ProductList, ProductRecord } from '../../lib/records/catalog';
 import type { GameRecord } from '../../lib/records/games';
@@ -41,7 +40,7 @@ import { useAfterPaint } from '../../ui/useAfterPaint';
 import { useScreenFocused } from '../../ui/VirtualList';
 import { ProductRow } from './ProductRow';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Search'>;
+type Props = ScreenProps<'Search'>;
 
 const NO_PRODUCTS: ProductRecord[] = [];
 

@@ -1,5 +1,4 @@
 import Ionicons from '../../ui/icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
 import { useOpenOrderFor, useOrderAttempt } from '../../api/orderAttempt';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import type { ProductRecord } from '../../api/catalog';
 import { Button } from '../../ui/components/Button';
 import { StatusChip } from '../../ui/components/StatusChip';
@@ -27,7 +26,7 @@ import { Picture } from '../../ui/Picture';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Checkout'>;
+type Props = ScreenProps<'Checkout'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type Outcome = { icon: IconName; tint: string; well: string; title: string; line: string };
@@ -48,7 +47,7 @@ export function checkoutOutcome(result: PurchaseResult): Outcome {
     return {
       icon: 'close',
       tint: colors.danger,
-      well: '#FCE8E8',
+      well: colors.dangerSoft,
       // A cancelled order is not "processing": its heading says what happened.
       title: result.status === 'cancelled' ? 'Order cancelled' : 'Order not completed',
       line: message || 'The amount was returned to your wallet.',
@@ -57,7 +56,7 @@ export function checkoutOutcome(result: PurchaseResult): Outcome {
   return {
     icon: 'time-outline',
     tint: colors.warning,
-    well: '#FFF4DE',
+    well: colors.warningSoft,
     title: 'Order is processing',
     line: message || "We'll show your code in Orders as soon as it's ready.",
   };
@@ -286,7 +285,7 @@ const styles = StyleSheet.create({
   danger: { color: colors.danger },
   divider: { height: 1, backgroundColor: colors.border },
   walletHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  notice: { flexDirection: 'row', gap: 10, backgroundColor: '#FCE8E8', borderRadius: radius.md, padding: 12 },
+  notice: { flexDirection: 'row', gap: 10, backgroundColor: colors.dangerSoft, borderRadius: radius.md, padding: 12 },
   noticeCopy: { flex: 1, gap: 4 },
   noticeLine: { fontSize: 13, color: colors.text },
   doneContent: { padding: 16, gap: 18 },

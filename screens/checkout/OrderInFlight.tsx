@@ -2,12 +2,10 @@
 // again: its status, a way to open it, and that paying again continues it.
 import Ionicons from '../../ui/icons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenOrders, type OpenOrder } from '../../api/orderAttempt';
-import type { RootStackParamList } from '../../app/routes';
 import { attemptItem, orderDetailKind, type AttemptRecord } from '../../lib/orderAttempts';
 import { Button } from '../../ui/components/Button';
 import { StatusChip } from '../../ui/components/StatusChip';
@@ -16,7 +14,7 @@ import { colors, radius, space, type } from '../../ui/tokens';
 
 /** Opens an open order's detail, or the orders list while its id is not known yet. */
 export function useOpenOrderScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   return (order: OpenOrder) => {
     if (order.orderId) {
       const kind = orderDetailKind(order.record.kind);
@@ -73,7 +71,7 @@ export function OrderInFlight({ orders, current = null }: Props) {
 
 const styles = StyleSheet.create({
   list: { gap: space(2) },
-  box: { gap: space(1.5), padding: space(3), borderRadius: radius.md, backgroundColor: '#FFF4DE' },
+  box: { gap: space(1.5), padding: space(3), borderRadius: radius.md, backgroundColor: colors.warningSoft },
   head: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
   grow: { flex: 1 },
   title: { fontSize: 14, fontWeight: '700', color: colors.text },
@@ -85,7 +83,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: space(3),
     borderRadius: radius.md,
-    backgroundColor: '#FFF4DE',
+    backgroundColor: colors.warningSoft,
   },
   pressed: { opacity: 0.7 },
   bannerText: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.text },
@@ -105,7 +103,7 @@ const anyAttempt = () => true;
 /** Home's slim line while any order of the customer is on its way; it opens that order or the list. */
 export function OrdersInFlightBanner() {
   const open = useOpenOrderScreen();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   // An attempt that never got an answer is not known to be an order; its own screen says so.
   const orders = useOpenOrders(anyAttempt).filter(knownOrLive);
   if (orders.length === 0) return null;

@@ -1,15 +1,15 @@
 import Ionicons from '../../ui/icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { errorText } from '../../lib/errorText';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { useGameCatalogue, validateGamePlayer } from '../../api/games';
 import type { GamePackage, GameRecord } from '../../api/games';
 import type { ServiceOrderResult } from '../../api/orders';
 import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import {
   accountFieldError,
   barAction,
@@ -50,12 +50,7 @@ import { useOnline } from '../../api/online';
 import { whileOffline } from '../../lib/payButton';
 import { OfflineReason } from '../../ui/OfflineReason';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Game'>;
-
-function failureMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return 'Something went wrong. Please try again.';
-}
+type Props = ScreenProps<'Game'>;
 
 export function GameScreen({ route, navigation }: Props) {
   const found = useGameRecord(route.params.code);
@@ -139,7 +134,7 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
         if (open.current) dispatch({ type: 'checkSucceeded', revision, playerName });
       },
       (failure: unknown) => {
-        if (open.current) dispatch({ type: 'checkFailed', revision, message: failureMessage(failure) });
+        if (open.current) dispatch({ type: 'checkFailed', revision, message: errorText(failure) });
       },
     );
   };

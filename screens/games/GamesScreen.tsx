@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useGames } from '../../api/games';
 import type { GameRecord } from '../../api/games';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { shownGames } from '../../lib/games';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchBar } from '../../ui/components/SearchBar';
@@ -13,7 +12,7 @@ import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, type } from '../../ui/tokens';
 import { GameArt } from './GameArt';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Games'>;
+type Props = ScreenProps<'Games'>;
 
 const COLUMNS = 3;
 const GAP = 10;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../ui/icons';
 import { money } from '../../lib/money';
 import { formatDate } from '../../lib/formatDate';
-import { spokenName } from '../../ui/a11y';
+import { shownPart, spokenName } from '../../ui/a11y';
 import { statusLook, StatusChip } from '../../ui/components/StatusChip';
 import { colors, radius, space } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
@@ -41,15 +41,15 @@ export function CardFrame({ icon, iconColor, iconBg, title, createdAt, dateExtra
         <Ionicons name={icon} size={20} color={iconColor} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.date}>{date + dateExtras}</Text>
+        <Text style={styles.title}>{shownPart(title)}</Text>
+        <Text style={styles.date}>{shownPart(date + dateExtras)}</Text>
         <View style={styles.bottom}>
           <StatusChip status={statusText} />
           {trailing}
         </View>
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount}>{amount}</Text>
+        <Text style={styles.amount}>{shownPart(amount)}</Text>
         <Ionicons name="chevron-forward" size={16} color={colors.textFaint} />
       </View>
     </Pressable>

@@ -7,8 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { razerQuery } from '../../api/razer';
-import { openExternal } from '../../app/openExternal';
-import type { RootStackParamList } from '../../app/routes';
+import { openExternal } from '../../ui/openExternal';
 import { buyAgainTarget, type BuyAgainTarget } from '../../lib/buyAgain';
 import { gameTitle, orderTitle, telecomTitle, type FoundOrder } from '../../lib/orders';
 import { problemReport, reportChatUrl, reportMessage } from '../../lib/problemReport';
@@ -16,6 +15,7 @@ import { say, useT } from '../../ui/i18n';
 import { Button } from '../../ui/components/Button';
 import { space } from '../../ui/tokens';
 import { SUPPORT } from '../account/support';
+import type { RootStackParamList } from '../routeTypes';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -61,7 +61,7 @@ export function BuyAgainButton({ order, compact }: { order: FoundOrder; compact?
   return (
     <Button
       label={t('orderActions.buyAgain')}
-      icon="refresh"
+      icon="refresh-outline"
       variant={compact ? 'ghost' : 'secondary'}
       compact={compact}
       // In the list each row has one: the name says which order it buys again.

@@ -1,9 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../ui/icons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { openExternal } from '../../app/openExternal';
-import type { RootStackParamList } from '../../app/routes';
+import { openExternal } from '../../ui/openExternal';
+import type { ScreenProps } from '../routeTypes';
 import { money } from '../../lib/money';
 import type { GameTopupRecord, OrderRecord, TelecomTopupRecord } from '../../api/me';
 import { useMe } from '../../api/me';
@@ -31,8 +30,7 @@ const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const dateOf = (v: unknown) => formatDate(typeof v === 'string' || typeof v === 'number' ? v : '');
 
 /** One order of any kind, looked up in the cached account record. */
-export function OrderDetailScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'OrderDetail'>>();
+export function OrderDetailScreen({ route: { params } }: ScreenProps<'OrderDetail'>) {
   const me = useMe();
   const found = useMemo(() => findOrder(me.data, params.orderId, params.kind), [me.data, params.orderId, params.kind]);
   // An open order is followed until it settles, so a delivered code shows without a pull.

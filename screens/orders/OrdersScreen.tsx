@@ -1,9 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { useMe } from '../../api/me';
 import { mergedOrders, orderEntryKey, type OrderListEntry } from '../../lib/ledger';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -18,9 +16,8 @@ import { useOnline } from '../../api/online';
 import { SavedOrdersList } from './SavedCodes';
 
 /** Every order of the three kinds, newest first. */
-export function OrdersScreen() {
+export function OrdersScreen({ navigation }: ScreenProps<'Orders'>) {
   const me = useMe();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Keyed on the three lists, which a refetch that changed none of them hands back unchanged.
   const { orders, telecomTopups, gameTopups } = me.data ?? {};
   const entries = useMemo(() => mergedOrders(orders && telecomTopups && gameTopups ? { orders, telecomTopups, gameTopups } : null), [orders, telecomTopups, gameTopups]);

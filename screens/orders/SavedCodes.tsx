@@ -2,12 +2,10 @@
 // a line that says so. The app lock applies to them as to live codes.
 import Ionicons from '../../ui/icons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
 
-import type { RootStackParamList } from '../../app/routes';
 import { useKeepCodes, useSavedCodes, type SavedOrder } from '../../api/codesCopy';
 import { useAuth } from '../../api/session';
 import { formatDate } from '../../lib/formatDate';
@@ -86,7 +84,7 @@ const keyOf = (o: SavedOrder) => o.id;
 /** The orders list from the saved copy. */
 export function SavedOrdersList() {
   const saved = useSavedCodes(useOwner());
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const open = useCallback((orderId: string) => navigation.navigate('OrderDetail', { orderId }), [navigation]);
   const renderItem: ListRenderItem<SavedOrder> = useCallback(({ item }) => <SavedCard order={item} onOpen={open} />, [open]);
   if (saved.state !== 'ready') return <Loading label="Loading saved codes" />;

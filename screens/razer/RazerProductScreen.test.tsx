@@ -199,7 +199,7 @@ test('a sold-out product opens with nothing chosen and a disabled "Sold out" but
   renderScreen('RazerStore');
   await screen.findByText('From $5.25');
   fireEvent.press(screen.getByRole('radio', { name: 'Services' }));
-  fireEvent.press(screen.getByRole('button', { name: 'NordVPN, sold out, Unavailable' }));
+  fireEvent.press(screen.getByRole('button', { name: 'NordVPN, Unavailable, sold out' }));
   await screen.findByText('Choose a package');
   expect(radios().every((r) => r.disabled && !r.checked)).toBe(true);
   expect(screen.getByRole('button', { name: 'Sold out' }).props.accessibilityState.disabled).toBe(true);

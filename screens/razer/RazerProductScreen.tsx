@@ -1,5 +1,4 @@
 import Ionicons from '../../ui/icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
 import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
 import { packageLabel, type RazerCatalogItem, type RazerGroup } from '../../lib/razer';
 import {
@@ -40,7 +39,7 @@ import { useOnline } from '../../api/online';
 import { whileOffline } from '../../lib/payButton';
 import { OfflineReason } from '../../ui/OfflineReason';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'RazerProduct'>;
+type Props = ScreenProps<'RazerProduct'>;
 
 export function RazerProductScreen({ route, navigation }: Props) {
   const found = useRazerGroupRecord(route.params.permalink);
@@ -286,7 +285,7 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 12, fontWeight: '700', color: colors.textMute },
   packages: { gap: space(2) },
   player: { gap: space(2) },
-  delivery: { flexDirection: 'row', gap: space(2.5), backgroundColor: '#FFF4DE', borderRadius: radius.md, padding: space(3) },
+  delivery: { flexDirection: 'row', gap: space(2.5), backgroundColor: colors.warningSoft, borderRadius: radius.md, padding: space(3) },
   deliveryCopy: { flex: 1, gap: 4 },
   deliveryTitle: { fontSize: 14, fontWeight: '800', color: colors.text },
   deliveryNote: { fontSize: 13, color: colors.text, lineHeight: 18 },

@@ -56,7 +56,7 @@ test('a sold-out product shows its badge and "Unavailable"', async () => {
   renderScreen('RazerStore');
   await screen.findByText('From $5.25');
   fireEvent.press(screen.getByRole('radio', { name: 'Services' }));
-  const tile = screen.getByRole('button', { name: 'NordVPN, sold out, Unavailable' });
+  const tile = screen.getByRole('button', { name: 'NordVPN, Unavailable, sold out' });
   expect(within(tile).getByText('Sold out')).toBeTruthy();
   expect(within(tile).getByText('Unavailable')).toBeTruthy();
 });

@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/gateway';
 import { useRazerCatalog } from '../../api/razer';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { groupRazer, offeredRazerCategories, shownRazerGroups, type RazerCategory, type RazerGroup } from '../../lib/razer';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -17,7 +16,7 @@ import { RazerTile, TILE_TEXT_HEIGHT } from './RazerTile';
 import { ChipRow } from './ServiceParts';
 import { Picture } from '../../ui/Picture';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'RazerStore'>;
+type Props = ScreenProps<'RazerStore'>;
 
 // Two columns with 16-point page margins and a gap of 12, taken once at start. The grid is a
 // virtualised list of rows of two tiles: it draws a window's height of rows at once and the rest

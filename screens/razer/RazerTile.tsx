@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '../../lib/money';
+import { shownPart, spokenName } from '../../ui/a11y';
 import type { RazerGroup } from '../../lib/razer';
 import { colors, radius, shadow, space } from '../../ui/tokens';
 import { RazerPicture } from './RazerPicture';
@@ -14,23 +15,24 @@ export function RazerTile({ group, width, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${group.title}, ${group.soldOut ? 'sold out, ' : ''}${price}`}
+      accessibilityLabel={spokenName([group.title, price, group.soldOut && 'sold out'])}
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
     >
       <View>
         <RazerPicture group={group} size="tile" style={{ width, height: width * 0.62 }} initialsSize={Math.round(width * 0.16)} />
-        {group.soldOut ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>Sold out</Text>
-          </View>
-        ) : null}
       </View>
       <View style={styles.copy}>
         <Text style={styles.title} numberOfLines={2}>
-          {group.title}
+          {shownPart(group.title)}
         </Text>
-        <Text style={group.fromPrice === null ? styles.unavailable : styles.price}>{price}</Text>
+        <Text style={group.fromPrice === null ? styles.unavailable : styles.price}>{shownPart(price)}</Text>
       </View>
+      {/* Drawn over the picture, but last in reading order, as its name says it. */}
+      {group.soldOut ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>Sold out</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }

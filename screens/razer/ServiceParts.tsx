@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   lineValue: { fontSize: 14, fontWeight: '700', color: colors.text, flexShrink: 1, textAlign: 'right' },
   strong: { fontSize: 16, fontWeight: '800', color: colors.text },
   divider: { height: 1, backgroundColor: colors.border },
-  note: { flexDirection: 'row', gap: space(2.5), backgroundColor: '#FCE8E8', borderRadius: radius.md, padding: space(3) },
+  note: { flexDirection: 'row', gap: space(2.5), backgroundColor: colors.dangerSoft, borderRadius: radius.md, padding: space(3) },
   noteCopy: { flex: 1, gap: 4 },
   noteLine: { fontSize: 13, color: colors.text },
   heading: { ...type.h3, marginTop: space(2) },

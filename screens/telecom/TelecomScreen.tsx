@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { useMe } from '../../api/me';
 import type { ServiceOrderResult } from '../../api/orders';
 import { useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
 import { useTelecomCatalogue } from '../../api/telecom';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { carrierName } from '../../lib/ledger';
 import { matchKey, type AttemptRecord } from '../../lib/orderAttempts';
 import {
@@ -44,7 +43,7 @@ import { useOnline } from '../../api/online';
 import { whileOffline } from '../../lib/payButton';
 import { OfflineReason } from '../../ui/OfflineReason';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Telecom'>;
+type Props = ScreenProps<'Telecom'>;
 
 const isRecharge = (r: AttemptRecord) => r.kind === 'telecom';
 

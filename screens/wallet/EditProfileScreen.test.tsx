@@ -3,7 +3,7 @@ import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
 import type { MeRecord } from '../../api/me';
 import { queryKeys } from '../../api/queryKeys';
-import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+import { DEMO, passTime, renderScreen, requests, sandbox, signInAs, useFakeClock } from '../../testing';
 
 async function openEdit() {
   await signInAs(DEMO.email, DEMO.password);
@@ -25,20 +25,26 @@ test('the field starts with the name; short or blank names keep Save disabled', 
   }
 });
 
-test('saving sends the normalised name and closes once the fresh record is in', async () => {
-  const sent = jest.spyOn(global, 'fetch');
-  await openEdit();
-  fireEvent.changeText(field(), '  Rima   Khoury ');
-  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'delay', ms: 400 });
-  fireEvent.press(save());
-  await new Promise((r) => setTimeout(r, 250));
-  expect(navigationRef.getCurrentRoute()?.name).toBe('EditProfile');
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('EditProfile'));
-  const patch = sent.mock.calls.find(([, init]) => init?.method === 'PATCH');
-  expect(JSON.parse(String(patch?.[1]?.body))).toEqual({ fullName: 'Rima Khoury' });
-  // The record refetched after the save is already in the cache when the screen closes.
-  expect(queryClient.getQueryData<MeRecord>(queryKeys.me())?.full_name).toBe('Rima Khoury');
-  expect(requests.indexOf('PATCH /api/me')).toBeLessThan(requests.lastIndexOf('GET /api/me'));
+describe('on a fake clock', () => {
+  useFakeClock();
+
+  test('saving sends the normalised name and closes once the fresh record is in', async () => {
+    const sent = jest.spyOn(global, 'fetch');
+    await openEdit();
+    fireEvent.changeText(field(), '  Rima   Khoury ');
+    sandbox().fault({ method: 'GET', path: '/api/me', mode: 'delay', ms: 400 });
+    fireEvent.press(save());
+    // The fresh record is held back 400 ms: until it is in, the screen stays.
+    await passTime(250);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('EditProfile');
+    await passTime(150);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('EditProfile'));
+    const patch = sent.mock.calls.find(([, init]) => init?.method === 'PATCH');
+    expect(JSON.parse(String(patch?.[1]?.body))).toEqual({ fullName: 'Rima Khoury' });
+    // The record refetched after the save is already in the cache when the screen closes.
+    expect(queryClient.getQueryData<MeRecord>(queryKeys.me())?.full_name).toBe('Rima Khoury');
+    expect(requests.indexOf('PATCH /api/me')).toBeLessThan(requests.lastIndexOf('GET /api/me'));
+  });
 });
 
 test('a failed save shows the message and keeps the typed name', async () => {

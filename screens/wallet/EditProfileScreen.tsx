@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useMe, useUpdateName } from '../../api/me';
+import { errorText } from '../../lib/errorText';
 import { NAME_MAX, isValidName, normaliseName } from '../../lib/profile';
 import { Button } from '../../ui/components/Button';
 import { fieldSurface } from '../../ui/surfaces';
@@ -11,12 +11,12 @@ import { Ltr } from '../../ui/direction';
 import { useT } from '../../ui/i18n';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
+import type { ScreenProps } from '../routeTypes';
 
 /** Change the customer's full name; the email is shown but fixed. */
-export function EditProfileScreen() {
+export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const t = useT();
   const me = useMe();
-  const navigation = useNavigation();
   const rename = useUpdateName();
   const online = useOnline();
   const [name, setName] = useState(() => (typeof me.data?.full_name === 'string' ? me.data.full_name : ''));
@@ -42,7 +42,7 @@ export function EditProfileScreen() {
         await rename.mutateAsync(normaliseName(name));
         navigation.goBack();
       } catch (e) {
-        setError(e instanceof Error ? e.message : String(e));
+        setError(errorText(e));
       }
     });
 

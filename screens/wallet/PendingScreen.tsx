@@ -1,9 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { pendingItems, type PendingItem } from '../../lib/ledger';
@@ -19,13 +17,11 @@ import { cardSurface } from '../../ui/surfaces';
 import { Money } from '../../ui/components/Money';
 import { say, useLanguage, useT } from '../../ui/i18n';
 
-type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 /** Payment requests and orders that are not finished yet. */
-export function PendingScreen() {
+export function PendingScreen({ navigation }: ScreenProps<'Pending'>) {
   const t = useT();
   const me = useMe();
-  const navigation = useNavigation<Nav>();
   const items = useMemo(() => pendingItems(me.data), [me.data]);
   const open = useCallback(
     (item: PendingItem) => {

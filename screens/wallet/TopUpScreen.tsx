@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 import Ionicons from '../../ui/icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
+import { errorText } from '../../lib/errorText';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { queryKeys } from '../../api/queryKeys';
@@ -45,7 +45,6 @@ import { Button } from '../../ui/components/Button';
 import { Spinner } from '../../ui/components/Spinner';
 import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { PALE_RED } from '../../ui/components/StatusChip';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { headingProps, selectionProps } from '../../ui/a11y';
 import { useAnnouncement } from '../../ui/announce';
@@ -74,9 +73,7 @@ function useClock(on: boolean): number {
  * Asks the shop for a payment request, shows how to pay it and follows it to the end. Opened with
  * a request id, it picks up that request where the customer left it.
  */
-export function TopUpScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'TopUp'>>();
-  const navigation = useNavigation();
+export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopUp'>) {
   const createRequest = useCreateTopup();
   const reportWhish = useMarkWhishPaid();
   const reportUsdt = useVerifyUsdt();
@@ -120,7 +117,7 @@ export function TopUpScreen() {
           if (started === generation.current) setRequest((current) => mergeTopup(current, result));
           return result;
         } catch (e) {
-          setError(e instanceof Error ? e.message : String(e));
+          setError(errorText(e));
           return null;
         }
       });
@@ -478,7 +475,7 @@ function Outcome({ ok, title, text, action }: { ok: boolean; title: string; text
   useAnnouncement(title);
   return (
     <View style={[styles.page, styles.outcome]}>
-      <View style={[styles.outcomeIcon, { backgroundColor: ok ? colors.successSoft : PALE_RED }]}>
+      <View style={[styles.outcomeIcon, { backgroundColor: ok ? colors.successSoft : colors.dangerSoft }]}>
         <Ionicons name={ok ? 'checkmark' : 'close'} size={40} color={ok ? colors.success : colors.danger} />
       </View>
       <Text style={styles.outcomeTitle} {...headingProps(2)}>

@@ -1,9 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
 import { useMe, type WalletTopupRecord } from '../../api/me';
 import { approvedTotal } from '../../lib/wallet';
 import { Button } from '../../ui/components/Button';
@@ -15,12 +12,12 @@ import { MeList } from './MeList';
 import { cardSurface } from '../../ui/surfaces';
 import { Money } from '../../ui/components/Money';
 import { useT } from '../../ui/i18n';
+import type { ScreenProps } from '../routeTypes';
 
 /** Every wallet payment request, with the total credited. */
-export function TopupHistoryScreen() {
+export function TopupHistoryScreen({ navigation }: ScreenProps<'TopupHistory'>) {
   const t = useT();
   const me = useMe();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const topups = useMemo(() => me.data?.topups ?? [], [me.data?.topups]);
   const total = useMemo(() => approvedTotal(topups), [topups]);
   const addFunds = useCallback(() => navigation.navigate('TopUp', {}), [navigation]);

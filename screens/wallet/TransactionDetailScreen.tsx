@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../ui/icons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { TransactionRecord } from '../../api/me';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { RecordGate, useTransactionRecord } from '../routeRecords';
 import { signedAmount } from '../../lib/activity';
 import { TX_LABEL, txKind } from '../../lib/ledger';
@@ -18,8 +17,7 @@ import { useLanguage, useT } from '../../ui/i18n';
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** One ledger entry of the account record, by id. */
-export function TransactionDetailScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'TransactionDetail'>>();
+export function TransactionDetailScreen({ route: { params } }: ScreenProps<'TransactionDetail'>) {
   const found = useTransactionRecord(params.id);
   const t = useT();
   return (

@@ -1,9 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { useMe, type TransactionRecord } from '../../api/me';
 import { TX_FILTERS, transactionRows, type TxFilter, type TxListRow } from '../../lib/activity';
 import { Chip } from '../../ui/components/Chip';
@@ -17,11 +15,10 @@ import { MeList } from './MeList';
 import { useLanguage, useT } from '../../ui/i18n';
 
 /** Every ledger entry by day, with kind filters. */
-export function TransactionsScreen() {
+export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) {
   const t = useT();
   const language = useLanguage();
   const me = useMe();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [filter, setFilter] = useState<TxFilter>(TX_FILTERS[0]);
   const rows = useMemo(
     () => transactionRows(me.data?.transactions, filter.kind, new Date(), language),

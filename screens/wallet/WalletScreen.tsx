@@ -2,30 +2,28 @@ import { useMemo, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../../app/routes';
+import type { ScreenProps } from '../routeTypes';
 import { money } from '../../lib/money';
 import { useMe, type TransactionRecord } from '../../api/me';
 import { pendingItems } from '../../lib/ledger';
 import { EmptyState } from '../../ui/components/EmptyState';
+import { ReadState } from '../../ui/components/ReadState';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
+import { shownPart } from '../../ui/a11y';
 import { colors, gradients, onGradient, radius, shadow, space, type } from '../../ui/tokens';
 import { TxRow } from './TxRow';
 import { Money } from '../../ui/components/Money';
 import { useT } from '../../ui/i18n';
 
-type Nav = NativeStackNavigationProp<RootStackParamList>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const RECENT = 8;
 
 /** The wallet tab: balance card, shortcuts and the latest ledger entries. */
-export function WalletScreen() {
+export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
   const t = useT();
   const me = useMe();
-  const navigation = useNavigation<Nav>();
   const recent = useMemo(() => (me.data?.transactions ?? []).slice(0, RECENT), [me.data?.transactions]);
   const pendingCount = useMemo(() => pendingItems(me.data).length, [me.data]);
   const name = me.data?.full_name || me.data?.email || '';
@@ -54,12 +52,15 @@ export function WalletScreen() {
           <Text style={styles.cardLabel}>{t('wallet.available')}</Text>
           <Ionicons name="wallet" size={22} color="rgba(255,255,255,0.85)" />
         </View>
-        {me.isLoading ? (
+        {me.isError && me.data === undefined ? (
+          // No figure stands in for a balance that did not load; the failure below says why.
+          <Text style={styles.balanceUnknown}>{t('wallet.balanceNotLoaded')}</Text>
+        ) : me.data === undefined ? (
           <View accessibilityLabel={t('wallet.loadingBalance')}>
             <Skeleton width={160} height={42} style={styles.balanceSkeleton} />
           </View>
         ) : (
-          <Money value={me.data?.balance_usd} style={styles.balance} accessibilityLabel={t('wallet.balance', { amount: money(me.data?.balance_usd) })} />
+          <Money value={me.data.balance_usd} style={styles.balance} accessibilityLabel={t('wallet.balance', { amount: money(me.data.balance_usd) })} />
         )}
         {name ? (
           <Text style={styles.name} numberOfLines={1}>
@@ -90,17 +91,23 @@ export function WalletScreen() {
         onAction={recent.length > 0 ? () => navigation.navigate('Transactions') : undefined}
       />
       <View style={styles.activity}>
-        {me.isLoading ? (
-          [0, 1, 2].map((i) => (
+        <ReadState
+          read={me}
+          failedTitle={t('wallet.loadFailed')}
+          loading={[0, 1, 2].map((i) => (
             <View key={i} accessibilityLabel={t('wallet.loadingActivity')}>
               <Skeleton height={62} style={styles.rowSkeleton} />
             </View>
-          ))
-        ) : recent.length === 0 ? (
-          <EmptyState icon="swap-vertical" title={t('wallet.noActivity')} subtitle={t('wallet.noActivityHint')} />
-        ) : (
-          recent.map((tx, i) => <TxRow key={`${tx.id}:${i}`} tx={tx} onPress={openTx} />)
-        )}
+          ))}
+        >
+          {() =>
+            recent.length === 0 ? (
+              <EmptyState icon="swap-vertical" title={t('wallet.noActivity')} subtitle={t('wallet.noActivityHint')} />
+            ) : (
+              recent.map((tx, i) => <TxRow key={`${tx.id}:${i}`} tx={tx} onPress={openTx} />)
+            )
+          }
+        </ReadState>
       </View>
     </ScrollView>
   );
@@ -117,6 +124,7 @@ function Shortcut({ label, icon, badge, onPress }: { label: string; icon: IconNa
       accessibilityLabel={a11y}
       style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
     >
+      <Text style={styles.shortcutLabel}>{shownPart(label)}</Text>
       <View style={styles.tile}>
         <Ionicons name={icon} size={24} color={colors.primary} />
         {badge ? (
@@ -125,7 +133,6 @@ function Shortcut({ label, icon, badge, onPress }: { label: string; icon: IconNa
           </View>
         ) : null}
       </View>
-      <Text style={styles.shortcutLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -137,6 +144,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardLabel: { ...type.label, color: onGradient.soft },
   balance: { color: onGradient.strong, fontSize: 40, fontWeight: '800', marginTop: space(2) },
+  balanceUnknown: { color: onGradient.strong, fontSize: 18, fontWeight: '700', marginTop: space(3), marginBottom: space(2) },
   balanceSkeleton: { marginTop: space(2), backgroundColor: 'rgba(255,255,255,0.25)' },
   name: { color: onGradient.soft, fontSize: 14, fontWeight: '600', marginTop: space(1) },
   addButton: {
@@ -152,7 +160,7 @@ const styles = StyleSheet.create({
   addLabel: { color: colors.primary, fontSize: 15, fontWeight: '800' },
   pressed: { opacity: 0.7 },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space(5) },
-  shortcut: { width: '23%', alignItems: 'center' },
+  shortcut: { width: '23%', alignItems: 'center', flexDirection: 'column-reverse' },
   tile: {
     width: 54,
     height: 54,

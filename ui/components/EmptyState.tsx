@@ -10,9 +10,11 @@ export type EmptyStateProps = {
   subtitle?: string | null;
   actionLabel?: string;
   onAction?: () => void;
+  /** The action's work is under way: its button shows a spinner and takes no presses. */
+  actionLoading?: boolean;
 };
 
-export function EmptyState({ icon = 'cube-outline', title, subtitle, actionLabel, onAction }: EmptyStateProps) {
+export function EmptyState({ icon = 'cube-outline', title, subtitle, actionLabel, onAction, actionLoading }: EmptyStateProps) {
   return (
     <View style={styles.column}>
       <View style={styles.circle}>
@@ -21,7 +23,7 @@ export function EmptyState({ icon = 'cube-outline', title, subtitle, actionLabel
       <Text style={styles.title}>{title}</Text>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       {actionLabel && onAction ? (
-        <Button label={actionLabel} onPress={onAction} compact style={styles.action} />
+        <Button label={actionLabel} onPress={onAction} compact loading={actionLoading} style={styles.action} />
       ) : null}
     </View>
   );

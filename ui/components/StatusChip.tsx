@@ -1,25 +1,23 @@
 import Ionicons from '../icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { shownPart } from '../a11y';
 import { colors, radius, space } from '../tokens';
 import type { IconName } from './Button';
 import { t, useT } from '../i18n';
-
-export const PALE_AMBER = '#FFF4DE';
-export const PALE_RED = '#FCE8E8';
 
 export type StatusLook = { label: string; background: string; tint: string; icon: IconName | null };
 
 const LOOKS: Record<string, StatusLook> = {
   completed: { label: 'ui.status.completed', background: colors.successSoft, tint: colors.success, icon: 'checkmark-circle' },
   approved: { label: 'ui.status.approved', background: colors.successSoft, tint: colors.success, icon: 'checkmark-circle' },
-  pending: { label: 'ui.status.pending', background: PALE_AMBER, tint: colors.warning, icon: 'time' },
-  processing: { label: 'ui.status.processing', background: PALE_AMBER, tint: colors.warning, icon: 'time' },
-  review_required: { label: 'ui.status.review_required', background: PALE_AMBER, tint: colors.warning, icon: 'eye' },
-  failed: { label: 'ui.status.failed', background: PALE_RED, tint: colors.danger, icon: 'close-circle' },
+  pending: { label: 'ui.status.pending', background: colors.warningSoft, tint: colors.warning, icon: 'time' },
+  processing: { label: 'ui.status.processing', background: colors.warningSoft, tint: colors.warning, icon: 'time' },
+  review_required: { label: 'ui.status.review_required', background: colors.warningSoft, tint: colors.warning, icon: 'eye' },
+  failed: { label: 'ui.status.failed', background: colors.dangerSoft, tint: colors.danger, icon: 'close-circle' },
   refunded: { label: 'ui.status.refunded', background: colors.surfaceAlt, tint: colors.textMute, icon: 'arrow-undo' },
   cancelled: { label: 'ui.status.cancelled', background: colors.surfaceAlt, tint: colors.textMute, icon: 'close-circle' },
-  rejected: { label: 'ui.status.rejected', background: PALE_RED, tint: colors.danger, icon: 'close-circle' },
+  rejected: { label: 'ui.status.rejected', background: colors.dangerSoft, tint: colors.danger, icon: 'close-circle' },
   expired: { label: 'ui.status.expired', background: colors.surfaceAlt, tint: colors.textMute, icon: 'hourglass' },
 };
 
@@ -41,7 +39,7 @@ export function StatusChip({ status }: { status: string | null | undefined }) {
       ) : (
         <View style={[styles.dot, { backgroundColor: look.tint }]} />
       )}
-      <Text style={[styles.label, { color: look.tint }]}>{look.label}</Text>
+      <Text style={[styles.label, { color: look.tint }]}>{shownPart(look.label)}</Text>
     </View>
   );
 }

@@ -3,13 +3,6 @@ import type { PushState } from './pushTypes';
 
 export type { PushState } from './pushTypes';
 
-/**
- * No notification opens in the browser, so there is nothing to route. (Loading the route opener
- * on demand would make it a second lazy chunk, and the bundler would then move everything it
- * shares with the signed-in app, the navigation library included, onto the sign-in page.)
- */
-export function openFromNotification(_data: unknown): void {}
-
 export async function isPushOptedOut(): Promise<boolean> {
   return false;
 }

@@ -1,13 +1,13 @@
 // The banner over the real cache, with the sandbox serving the version file.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Updates from 'expo-updates';
 import { Linking } from 'react-native';
-import { queryKeys } from '../api/queryKeys';
-import { settings } from '../api/settings';
-import { requests, sandbox } from '../testing';
+import { queryKeys } from '../../api/queryKeys';
+import { settings } from '../../api/settings';
+import { queryClient } from '../../app/queryClient';
+import { requests, sandbox } from '../../testing';
 import { NewVersionBanner } from './NewVersionBanner';
-import { queryClient } from './queryClient';
 
 
 // The installed app, as its build's config names it (read once, when the app loads).
@@ -56,7 +56,8 @@ test('a failing file shows nothing, and that answer is kept: the next banner doe
   await waitFor(() => expect(queryClient.getQueryState(queryKeys.newerApp())?.status).toBe('success'));
   first.unmount();
   banner();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // A read the mount would start has been sent by the time its effects and promises have run.
+  await act(async () => {});
   expect(versionFileReads()).toBe(1);
   expect(screen.toJSON()).toBeNull();
 });

@@ -3,7 +3,7 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
-import { settings } from '../api/settings';
+import { settings } from './settings';
 import { DEMO, sandbox, signInAs } from '../testing';
 import { enablePush, isPushOptedOut, pushState, registerForPush, unregisterPush } from './push';
 

@@ -1,4 +1,4 @@
-import { settings } from '../api/settings';
+import { settings } from './settings';
 import { getNewerApp, newer } from './update';
 
 // The installed app, as its build's config names it. The over-the-air runtime version differs

@@ -1,7 +1,7 @@
 // Test environment that runs one test file in a fixed time zone, for the local-time month and
 // day boundaries. Setting TZ inside a test does not reach the real process (the sandboxed
 // process.env is a copy), so the zone is set here, in the worker, and restored afterwards.
-// Use: a docblock with @jest-environment ./lib/fixedTimeZoneEnvironment.js and
+// Use: a docblock with @jest-environment ./testing/fixedTimeZoneEnvironment.js and
 // @jest-environment-options {"timeZone": "Etc/GMT-2"}.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 

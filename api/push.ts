@@ -1,6 +1,7 @@
 // Push notifications on Android: the device's token registered with the customer's account,
 // the customer's in-app opt-out, the push state shown by the account switch, the two
-// notification channels and how a notification looks while the app is open.
+// notification channels and the listeners. What a notification does while the app is open is
+// the app shell's (app/notifications.ts).
 import * as Device from 'expo-device';
 import {
   AndroidImportance,
@@ -11,18 +12,14 @@ import {
   getPermissionsAsync,
   requestPermissionsAsync,
   setNotificationChannelAsync,
-  setNotificationHandler,
   type NotificationChannelInput,
 } from 'expo-notifications';
-import { registerAppPush, unregisterAppPush } from '../api/me';
-import { secureStore } from '../api/secureStore';
-import { settings } from '../api/settings';
-import { orderPushNotice } from '../lib/orderNotices';
-import { showOrderNotice } from './orderNoticeQueue';
+import { registerAppPush, unregisterAppPush } from './me';
 import type { PushState } from './pushTypes';
+import { secureStore } from './secureStore';
+import { settings } from './settings';
 
 export type { PushState } from './pushTypes';
-export { openFromNotification } from './deepLinks';
 
 const TOKEN_KEY = 'tavix.pushToken';
 const OPT_OUT_KEY = 'tavix.pushOptOut';
@@ -47,27 +44,6 @@ const CHANNELS: [string, NotificationChannelInput][] = [
     },
   ],
 ];
-
-// A notification arriving while the app is open shows as a banner, stays in the list and
-// plays its sound, but leaves the icon's badge alone. One about an order becomes the app's own
-// order notice instead of a banner, so an order the app announces itself is told once.
-try {
-  setNotificationHandler({
-    handleNotification: async (notification) => {
-      const { data, title, body } = notification.request.content;
-      const notice = orderPushNotice(data, title, body);
-      if (notice) showOrderNotice(notice);
-      return {
-        shouldShowBanner: notice === null,
-        shouldShowList: true,
-        shouldPlaySound: notice === null,
-        shouldSetBadge: false,
-      };
-    },
-  });
-} catch {
-  // Without a handler the system's default presentation applies; nothing to tell anyone.
-}
 
 async function readItem(key: string): Promise<string | null> {
   try {

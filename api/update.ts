@@ -1,8 +1,8 @@
 // Whether the web shop offers a newer build of the app than the one installed. The shop
 // publishes a small version file; new builds are downloaded from the shop, not from a store.
 import { useQuery } from '@tanstack/react-query';
-import { settings } from '../api/settings';
-import { queryKeys } from '../api/queryKeys';
+import { queryKeys } from './queryKeys';
+import { settings } from './settings';
 import { appVersion } from './appVersion';
 import { t } from '../ui/i18n';
 

@@ -1,13 +1,13 @@
 // The home screen's offer of a newer build, from the cached version check. Closing it lasts
 // as long as this banner exists: a new home screen (restart, new sign-in) shows it again.
-import Ionicons from '../ui/icons';
+import Ionicons from '../../ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAnnouncement } from '../ui/announce';
-import { useT } from '../ui/i18n';
-import { colors, radius, space } from '../ui/tokens';
-import { openExternal } from './openExternal';
-import { announcementText, useNewerApp } from './update';
+import { announcementText, useNewerApp } from '../../api/update';
+import { useAnnouncement } from '../../ui/announce';
+import { useT } from '../../ui/i18n';
+import { openExternal } from '../../ui/openExternal';
+import { colors, radius, space } from '../../ui/tokens';
 
 export function NewVersionBanner() {
   const t = useT();
