@@ -84,7 +84,6 @@ flow('alerts are marked read shortly after the alerts screen opens', async (page
   await marked;
   const waited = Date.now() - opened;
   assert.ok(waited >= 1000 && waited < 4000, `marked read after ${waited} ms`);
-  await page.waitForTimeout(Math.max(0, 2000 - waited));
   await unread.first().waitFor({ state: 'detached' });
   assert.equal(await unread.count(), 0);
 });

@@ -138,6 +138,8 @@ function ScreenFrame({ children, landmark, modal }: FrameProps) {
       const active = document.activeElement as El | null;
       const last = lastFocused.get(key);
       if (last && (!active || active === document.body || node.contains(active))) leftFrom.set(key, last);
+      // The next time it comes into view is a new placement, however soon after the last one.
+      placedAt.delete(key);
     }
     // A screen out of sight (a tab behind the shown one) can be neither tabbed to nor read.
     node.inert = !focused;

@@ -287,6 +287,12 @@ function demoHistory(now: number, products: Product[], razer: RazerItem[], games
   const ago = (days: number, hours = 0, minutes = 0) =>
     new Date(now - ((days * 24 + hours) * 60 + minutes) * 60000).toISOString();
   const later = (iso: string, minutes: number) => new Date(Date.parse(iso) + minutes * 60000).toISOString();
+  // Days back from `now` leave the first days of a month without a purchase, and the month's
+  // summary opens on the current month: the newest completed order is never dated before the
+  // start of this month (the sandbox's local time, the app's on this machine), nor after `now`.
+  const at = new Date(now);
+  const monthStart = new Date(at.getFullYear(), at.getMonth(), 1).getTime();
+  const inThisMonth = (iso: string) => new Date(Math.min(now, Math.max(monthStart, Date.parse(iso)))).toISOString();
   const product = (pid: string) => {
     const p = products.find((x) => x.id === pid);
     if (!p) throw new Error(`seed: no product ${pid}`);
@@ -362,7 +368,7 @@ function demoHistory(now: number, products: Product[], razer: RazerItem[], games
       return { pin: code };
     });
 
-  const orderSpecs: [number, number, string, number, string][] = [
+  const orderSpecs: [number, number, string, number, string, 'this month'?][] = [
     [85, 2, 'apple-gift-cards-us-25-usd', 1, 'completed'],
     [80, 6, 'pubg-mobile-global-660-uc', 2, 'completed'],
     [74, 3, 'netflix-ae-100-aed', 1, 'completed'],
@@ -376,12 +382,13 @@ function demoHistory(now: number, products: Product[], razer: RazerItem[], games
     [13, 6, 'roblox-gift-cards-global-25-usd', 1, 'completed'],
     [9, 2, 'free-fire-global-530-diamonds', 2, 'completed'],
     [6, 4, 'apple-gift-cards-us-100-usd', 1, 'review_required'],
-    [3, 8, 'anghami-lb-12-months', 1, 'completed'],
+    [3, 8, 'anghami-lb-12-months', 1, 'completed', 'this month'],
     [0, 0.5, 'google-play-gift-cards-us-25-usd', 1, 'pending'],
   ];
-  for (const [d, h, pid, qty, status] of orderSpecs) {
+  for (const [d, h, pid, qty, status, month] of orderSpecs) {
     const p = product(pid);
-    const created = ago(d, Math.floor(h), (h % 1) * 60);
+    const dated = ago(d, Math.floor(h), (h % 1) * 60);
+    const created = month ? inThisMonth(dated) : dated;
     const total = cents(p.price * qty);
     const rec: OrderRecord = {
       id: id(),
@@ -395,7 +402,7 @@ function demoHistory(now: number, products: Product[], razer: RazerItem[], games
       codes: status === 'completed' ? codesFor(qty, orders.length % 3) : [],
       fulfillment_source: 'catalog',
     };
-    if (status === 'completed') rec.completed_at = later(created, 1);
+    if (status === 'completed') rec.completed_at = month ? inThisMonth(later(created, 1)) : later(created, 1);
     if (status === 'failed') rec.error_message = 'The supplier could not deliver this code. The amount was returned to your wallet.';
     if (status === 'refunded') rec.error_message = 'The code was already redeemed at the supplier, so we refunded you.';
     if (status === 'cancelled') rec.error_message = 'Cancelled at your request.';
