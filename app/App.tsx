@@ -11,6 +11,7 @@ import { refusedSetting } from '../api/settings';
 import { DialogHost } from '../ui/dialog';
 import { OfflineFrame } from '../ui/OfflineBanner';
 import '../ui/icons';
+import { installGlobalStyle } from '../ui/globalStyle';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LanguageRoot } from './LanguageRoot';
 import { queryClient } from './queryClient';
@@ -34,6 +35,7 @@ export function startApp(): () => void {
   const splashFallback = setTimeout(hideSplash, SPLASH_FALLBACK_MS);
   const detachPush = installPushHooks();
   const detachWarmStart = installWarmStart();
+  installGlobalStyle();
   // Every request names the app's version, the same one Account shows and the update check uses.
   setInstalledVersion(appVersion);
   return () => {

@@ -3,9 +3,10 @@
 // device the code is in the one bundle anyway: loading starts at once, so by the first draw the
 // component is usually there and no placeholder flashes.
 import { createElement, Suspense, use, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/tokens';
+import { Spinner } from '../ui/components/Spinner';
 import { t } from '../ui/i18n';
 
 type Loaded<P> = ComponentType<P>;
@@ -20,7 +21,7 @@ export type LazyScreen<P> = ComponentType<P> & {
 function ScreenLoading() {
   return (
     <View style={styles.page} accessibilityLabel={t('common.loading')} aria-busy>
-      <ActivityIndicator color={colors.primary} />
+      <Spinner color={colors.primary} />
     </View>
   );
 }

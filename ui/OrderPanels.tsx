@@ -1,12 +1,13 @@
 // The progress and outcome panels shared by the instant services (Razer, recharge, game
 // top-ups). Pure views: the calling screen owns the phase, the texts and both actions.
 import Ionicons from './icons';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { amountLine, isCancelled, type DeliveredCode } from '../lib/orderOutcome';
 import { money } from '../lib/money';
 import { Button, type IconName } from './components/Button';
 import { CopyField } from './components/CopyField';
+import { Spinner } from './components/Spinner';
 import { StatusChip } from './components/StatusChip';
 import { headingProps } from './a11y';
 import { useAnnouncement } from './announce';
@@ -18,7 +19,7 @@ import { colors, radius, shadow, space, type } from './tokens';
 export function OrderProcessing({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.processing} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={title} />
+      <Spinner size="large" color={colors.primary} accessibilityLabel={title} />
       <Text style={styles.processingTitle}>{title}</Text>
       <Text style={styles.processingSubtitle}>{subtitle}</Text>
     </View>

@@ -55,6 +55,22 @@ export function spokenName(parts: readonly (string | number | null | undefined |
 }
 
 /**
+ * The room the focus ring takes outside a control (its 2 px offset and 2 px line). A row that
+ * scrolls clips what its items draw outside it, so such rows keep this much room around them.
+ */
+export const RING_ROOM = 4;
+
+/**
+ * Brings a control that took the keyboard focus wholly into view, in a row that scrolls
+ * sideways too (the browser's own scroll on focus leaves it cut at the row's edge).
+ */
+export function revealOnFocus(e: { currentTarget?: unknown }): void {
+  if (Platform.OS !== 'web') return;
+  const el = e.currentTarget as { scrollIntoView?: (options: object) => void } | undefined;
+  el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+}
+
+/**
  * The text of one shown part of a control named by spokenName. In the browser it ends in a space,
  * which draws nothing: the control's visible text is its text nodes run together, so "Alfa" over
  * "Bundles & data" would read "AlfaBundles & data", which is not in its name "Alfa, Bundles &

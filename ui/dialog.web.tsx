@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from './a11y';
 import { LiveRegion } from './announce';
+import { useReducedMotion } from './motion';
 import { colors, radius, shadow, space, type } from './tokens';
 
 import type { DialogButton } from './dialog';
@@ -65,10 +66,11 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     el.setAttribute('tabindex', '-1');
     el.focus({ preventScroll: true });
   }, [dialog]);
+  const reduced = useReducedMotion();
   const cancel = dialog.buttons.find((b) => b.style === 'cancel') ?? (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
   return (
     // Escape closes it as its cancel button does (or its only button, a plain notice).
-    <NamedModal transparent animationType="fade" visible aria-label={dialog.title} onRequestClose={() => cancel && close(dialog, cancel)}>
+    <NamedModal transparent animationType={reduced ? 'none' : 'fade'} visible aria-label={dialog.title} onRequestClose={() => cancel && close(dialog, cancel)}>
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text ref={title} style={styles.title} {...headingProps(2)}>

@@ -62,3 +62,17 @@ export const type: { h1: TextRole; h2: TextRole; h3: TextRole; body: TextRole; m
   label: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5, textTransform: 'uppercase' },
   price: { fontSize: 16, fontWeight: '800', color: colors.primary, letterSpacing: 0 },
 };
+
+/** The two stops of each gradient card, lighter first. */
+export const gradients = {
+  red: [colors.primary, '#8E0F1A'],
+  night: ['#1F2937', '#0B1220'],
+  teal: ['#0E7490', '#083344'],
+  indigo: ['#4338CA', '#1E1B4B'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+/**
+ * Text drawn on those gradients: full white for titles and figures, a slightly softer white for
+ * eyebrows and lines under them, still 4.5:1 on the lightest stop of every gradient.
+ */
+export const onGradient = { strong: '#FFFFFF', soft: 'rgba(255,255,255,0.92)' } as const;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, TextInput } from 'react-native';
 
 import { settings } from '../../api/settings';
 import { DEMO, sandbox, sent } from '../../testing';
@@ -204,4 +204,15 @@ test('a confirmation link\'s message shows as a notice', async () => {
   render(<SignInScreen />);
   expect(await screen.findByText('Email confirmed. You can sign in now.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+});
+
+test.each(['Email', 'Password'])('a press on the %s frame (its icon, its padding) puts the cursor in its input', (label) => {
+  const frame = screen.getByTestId(`field-${label}`);
+  expect(frame.props.onStartShouldSetResponder({ target: frame })).toBe(true);
+  const input = screen.UNSAFE_getAllByType(TextInput).find((i) => i.props.accessibilityLabel === label)!;
+  const focus = jest.spyOn(input.instance as { focus: () => void }, 'focus');
+  focus.mockClear();
+  fireEvent(frame, 'responderRelease');
+  expect(focus).toHaveBeenCalledTimes(1);
+  focus.mockRestore();
 });

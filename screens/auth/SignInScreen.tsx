@@ -2,7 +2,7 @@
 // A successful sign-in is not handled here: the auth client reports the new session and the
 // root swaps this screen for the signed-in app.
 import Ionicons from '../../ui/icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -43,21 +43,32 @@ const LINK_SLOP = 12;
 
 type Icon = ComponentProps<typeof Ionicons>['name'];
 
+// The input inside a field's frame, so that a press anywhere on the frame (its icon, its
+// padding) lands in the input.
+const FieldInput = createContext<RefObject<TextInput | null> | null>(null);
+
 /** A field with its label shown above it: a placeholder alone vanishes once typing starts. */
 function Field({ icon, label, children }: { icon: Icon; label: string; children: React.ReactNode }) {
+  const input = useRef<TextInput | null>(null);
   return (
     <View>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={styles.field}>
+      <View
+        style={styles.field}
+        testID={`field-${label}`}
+        onStartShouldSetResponder={(e?: { target?: unknown }) => e?.target !== input.current}
+        onResponderRelease={() => input.current?.focus()}
+      >
         <Ionicons name={icon} size={18} color={colors.textFaint} />
-        {children}
+        <FieldInput.Provider value={input}>{children}</FieldInput.Provider>
       </View>
     </View>
   );
 }
 
 function Input({ label, ...props }: TextInputProps & { label: string }) {
-  return <TextInput style={styles.input} placeholderTextColor={colors.textFaint} accessibilityLabel={label} {...props} />;
+  const ref = useContext(FieldInput);
+  return <TextInput ref={ref} style={styles.input} placeholderTextColor={colors.textFaint} accessibilityLabel={label} {...props} />;
 }
 
 function Link({ label, onPress, a11y }: { label: string; onPress: () => void; a11y?: string }) {

@@ -19,6 +19,8 @@ import { VirtualList } from '../../ui/VirtualList';
 import { RecordGate, useBrandRecord, useRecordTitle } from '../routeRecords';
 import { ProductRow } from './ProductRow';
 import { cardSurface } from '../../ui/surfaces';
+import { ChoiceGroup } from '../../ui/choiceGroup';
+import { RING_ROOM } from '../../ui/a11y';
 import { Picture } from '../../ui/Picture';
 import { useT } from '../../ui/i18n';
 
@@ -147,12 +149,20 @@ function FilterRow(props: {
   return (
     <View style={styles.filter}>
       <Text style={[type.label, styles.filterLabel]}>{props.label}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <Chip label={props.allLabel} active={props.chosen === null} onPress={() => props.onChoose(null)} />
-        {props.options.map((option) => (
-          <Chip key={option} label={option} active={props.chosen === option} onPress={() => props.onChoose(option)} />
-        ))}
-      </ScrollView>
+      <ChoiceGroup label={props.label}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          style={styles.chipScroll}
+          contentContainerStyle={styles.chipRow}
+        >
+          <Chip label={props.allLabel} active={props.chosen === null} onPress={() => props.onChoose(null)} />
+          {props.options.map((option) => (
+            <Chip key={option} label={option} active={props.chosen === option} onPress={() => props.onChoose(option)} />
+          ))}
+        </ScrollView>
+      </ChoiceGroup>
     </View>
   );
 }
@@ -172,6 +182,8 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: 13, color: colors.text },
   filter: { gap: 6 },
   filterLabel: { color: colors.textMute },
+  chipScroll: { margin: -RING_ROOM },
+  chipRow: { padding: RING_ROOM },
   skeletons: { gap: 10 },
   skeleton: { borderRadius: 18 },
 });

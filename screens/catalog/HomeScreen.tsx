@@ -22,8 +22,9 @@ import { SearchLauncher } from '../../ui/components/SearchLauncher';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { colors, radius, shadow, space } from '../../ui/tokens';
+import { colors, gradients, radius, shadow, space } from '../../ui/tokens';
 import { useAfterPaint } from '../../ui/useAfterPaint';
+import { RING_ROOM } from '../../ui/a11y';
 import { BrandTile } from './BrandTile';
 import { ProductCard } from './ProductCard';
 import { PromoCarousel, type Promo } from './PromoCarousel';
@@ -144,7 +145,7 @@ export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
         title: 'Codes in seconds',
         subtitle: 'Gift cards and game credits, delivered straight to your orders.',
         cta: 'Shop gaming',
-        gradient: [colors.primary, '#8E0F1A'],
+        gradient: gradients.red,
         icon: 'flash',
         image: logo('pubg-mobile'),
         onPress: open('gaming-cards-vouchers'),
@@ -155,7 +156,7 @@ export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
         title: 'Top up in a minute',
         subtitle: 'Pay with Whish or USDT — no card needed.',
         cta: 'Add funds',
-        gradient: ['#1F2937', '#0B1220'],
+        gradient: gradients.night,
         icon: 'wallet',
         onPress: () => nav.navigate('TopUp'),
       },
@@ -165,7 +166,7 @@ export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
         title: 'Recharge any number',
         subtitle: 'Bundles and credit sent to any Lebanese line in seconds.',
         cta: 'Recharge',
-        gradient: ['#0E7490', '#083344'],
+        gradient: gradients.teal,
         icon: 'phone-portrait',
         onPress: () => nav.navigate('Telecom'),
       },
@@ -175,7 +176,7 @@ export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
         title: 'Apps & streaming',
         subtitle: 'Region-matched cards with fresh stock every day.',
         cta: 'Browse',
-        gradient: ['#4338CA', '#1E1B4B'],
+        gradient: gradients.indigo,
         icon: 'apps',
         image: logo('apple-gift-cards'),
         onPress: open('apps-entertainment'),
@@ -492,8 +493,8 @@ const styles = StyleSheet.create({
   categoryPicture: { width: '62%', height: '62%' },
   categoryName: { marginTop: 6, fontSize: 12, fontWeight: '700', color: colors.text, textAlign: 'center' },
   rail: { flexDirection: 'row', gap: 12 },
-  railList: { marginHorizontal: -16 },
-  railContent: { paddingHorizontal: 16, gap: 12 },
+  railList: { marginHorizontal: -16, marginVertical: -RING_ROOM },
+  railContent: { paddingHorizontal: 16, paddingVertical: RING_ROOM, gap: 12 },
   railCard: { width: RAIL_CARD },
   trust: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { ProductRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
-import { spokenName } from '../../ui/a11y';
+import { revealOnFocus, spokenName } from '../../ui/a11y';
 import { StockBadge, stockText } from '../../ui/components/StockBadge';
 import { colors, radius } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
@@ -18,6 +18,7 @@ export function ProductCard({ product, onPress, style }: Props) {
   return (
     <Pressable
       onPress={onPress}
+      onFocus={revealOnFocus}
       role="button"
       accessibilityLabel={spokenName([
         product.title,

@@ -4,7 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { shownPart } from '../../ui/a11y';
-import { colors, radius } from '../../ui/tokens';
+import { colors, onGradient, radius } from '../../ui/tokens';
 import { Picture } from '../../ui/Picture';
 
 export type Promo = {
@@ -117,9 +117,9 @@ const styles = StyleSheet.create({
   },
   // The words wrap with large text; the slide grows to hold them.
   copy: { flex: 1, gap: 4 },
-  eyebrow: { textTransform: 'uppercase', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8, color: 'rgba(255,255,255,0.8)' },
-  title: { fontSize: 21, fontWeight: '800', color: '#FFFFFF' },
-  subtitle: { fontSize: 12.5, color: 'rgba(255,255,255,0.85)' },
+  eyebrow: { textTransform: 'uppercase', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8, color: onGradient.soft },
+  title: { fontSize: 21, fontWeight: '800', color: onGradient.strong },
+  subtitle: { fontSize: 12.5, color: onGradient.soft },
   cta: {
     marginTop: 8,
     alignSelf: 'flex-start',

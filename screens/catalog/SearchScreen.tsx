@@ -34,7 +34,7 @@ import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchBar } from '../../ui/components/SearchBar';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { headingProps } from '../../ui/a11y';
+import { headingProps, RING_ROOM } from '../../ui/a11y';
 import { colors, type } from '../../ui/tokens';
 import { useAfterPaint } from '../../ui/useAfterPaint';
 import { useScreenFocused } from '../../ui/VirtualList';
@@ -312,7 +312,13 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       <Text style={[type.label, styles.sectionTitle]} {...headingProps(2)}>
         {title}
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.chipScroll}
+        contentContainerStyle={styles.chipRow}
+      >
         {children}
       </ScrollView>
     </View>
@@ -330,4 +336,6 @@ const styles = StyleSheet.create({
   sections: { paddingTop: 8, paddingBottom: 10, gap: 14 },
   section: { gap: 8 },
   sectionTitle: { color: colors.textMute },
+  chipScroll: { margin: -RING_ROOM },
+  chipRow: { padding: RING_ROOM },
 });

@@ -37,6 +37,7 @@ import { colors, radius, shadow, type } from '../../ui/tokens';
 import { headingProps, selectionProps } from '../../ui/a11y';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Chip } from '../../ui/components/Chip';
+import { ChoiceGroup, useChoice } from '../../ui/choiceGroup';
 import { Card, ChipRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 import { RecordGate, useGameRecord, useRecordTitle } from '../routeRecords';
 import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
@@ -210,11 +211,11 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
     );
   } else {
     packageArea = (
-      <View style={styles.grid}>
+      <ChoiceGroup label="Packages" style={styles.grid}>
         {packages.map((pkg) => (
           <PackageTile key={pkg.id} pkg={pkg} chosen={form.pkg?.id === pkg.id} onPress={() => edit({ pkg })} />
         ))}
-      </View>
+      </ChoiceGroup>
     );
   }
 
@@ -259,14 +260,14 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
         />
         <Field placeholder="Player ID" value={form.playerId} onChangeText={(playerId) => edit({ playerId })} autoCapitalize="none" />
         {needs?.needsServer && needs.servers.length > 0 ? (
-          <View style={styles.servers} accessibilityRole="radiogroup" accessibilityLabel="Server">
+          <ChoiceGroup label="Server" style={styles.servers}>
             <Text style={styles.fieldLabel}>Server</Text>
             <ChipRow>
               {needs.servers.map((s) => (
                 <Chip key={s.id} label={s.name} active={form.serverId === s.id} onPress={() => edit({ serverId: s.id })} />
               ))}
             </ChipRow>
-          </View>
+          </ChoiceGroup>
         ) : needs?.needsServer ? (
           <Field
             placeholder="Server / Zone ID"
@@ -319,9 +320,11 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
 
 function PackageTile({ pkg, chosen, onPress }: { pkg: GamePackage; chosen: boolean; onPress: () => void }) {
   const priced = pkg.price !== null;
+  const choice = useChoice({ chosen, disabled: !priced, onSelect: onPress });
   return (
     <Pressable
       {...selectionProps('radio', chosen, !priced)}
+      {...choice}
       accessibilityLabel={`${pkg.name}, ${money(pkg.price ?? undefined)}`}
       disabled={!priced}
       onPress={onPress}

@@ -29,6 +29,7 @@ import { RecordGate, useRazerGroupRecord, useRecordTitle } from '../routeRecords
 import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
 import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
+import { ChoiceGroup } from '../../ui/choiceGroup';
 import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
 import { readPlayerId } from '../../lib/games';
 import { savedRazerPlayers } from '../../lib/savedTargets';
@@ -180,7 +181,7 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
           />
         ) : null}
         <Heading>Choose a package</Heading>
-        <View style={styles.packages} accessibilityRole="radiogroup">
+        <ChoiceGroup label="Packages" style={styles.packages}>
           {group.packages.map((pkg) => {
             const soldOut = pkg.outOfStock === true;
             return (
@@ -194,7 +195,7 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
               />
             );
           })}
-        </View>
+        </ChoiceGroup>
 
         {form.needsPlayerId ? (
           <View style={styles.player}>

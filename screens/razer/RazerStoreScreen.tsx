@@ -11,6 +11,7 @@ import { SearchBar } from '../../ui/components/SearchBar';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { headingProps } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
+import { ChoiceGroup } from '../../ui/choiceGroup';
 import { RazerTile, TILE_TEXT_HEIGHT } from './RazerTile';
 import { ChipRow } from './ServiceParts';
 import { Picture } from '../../ui/Picture';
@@ -108,12 +109,14 @@ function StoreHeader({ search, onSearch, offered, category, onCategory }: Header
         </View>
       </View>
       <SearchBar value={search} onChangeText={onSearch} placeholder="Search Razer products…" />
-      <ChipRow>
-        <Chip label="All" active={category === null} onPress={() => onCategory(null)} />
-        {offered.map((c) => (
-          <Chip key={c.key} label={c.label} active={category === c.key} onPress={() => onCategory(c.key)} />
-        ))}
-      </ChipRow>
+      <ChoiceGroup label="Category">
+        <ChipRow>
+          <Chip label="All" active={category === null} onPress={() => onCategory(null)} />
+          {offered.map((c) => (
+            <Chip key={c.key} label={c.label} active={category === c.key} onPress={() => onCategory(c.key)} />
+          ))}
+        </ChipRow>
+      </ChoiceGroup>
     </View>
   );
 }

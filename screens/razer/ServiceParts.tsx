@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
-import { headingProps, selectionProps } from '../../ui/a11y';
+import { headingProps, RING_ROOM, selectionProps } from '../../ui/a11y';
+import { useChoice } from '../../ui/choiceGroup';
 
 type ChoiceProps = {
   label: string;
@@ -18,9 +19,11 @@ type ChoiceProps = {
 
 /** One row of a single-choice list: radio mark, label of up to two lines, and a trailing value. */
 export function ChoiceRow({ label, trailing, chosen, disabled, onPress }: ChoiceProps) {
+  const choice = useChoice({ chosen, disabled, onSelect: onPress });
   return (
     <Pressable
       {...selectionProps('radio', chosen, disabled)}
+      {...choice}
       accessibilityLabel={`${label}, ${trailing}`}
       disabled={disabled}
       onPress={onPress}
@@ -147,6 +150,6 @@ const styles = StyleSheet.create({
   noteCopy: { flex: 1, gap: 4 },
   noteLine: { fontSize: 13, color: colors.text },
   heading: { ...type.h3, marginTop: space(2) },
-  chips: { flexGrow: 0, marginHorizontal: -space(4) },
-  chipRow: { paddingHorizontal: space(4) },
+  chips: { flexGrow: 0, marginHorizontal: -space(4), marginVertical: -RING_ROOM },
+  chipRow: { paddingHorizontal: space(4), paddingVertical: RING_ROOM },
 });

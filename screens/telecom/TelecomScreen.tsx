@@ -37,6 +37,7 @@ import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { selectionProps } from '../../ui/a11y';
 import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
 import { BottomBar } from '../../ui/components/BottomBar';
+import { ChoiceGroup, useChoice } from '../../ui/choiceGroup';
 import { Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
 import { Picture } from '../../ui/Picture';
 import { useOnline } from '../../api/online';
@@ -205,22 +206,24 @@ export function TelecomScreen({ route, navigation }: Props) {
     offer = (
       <>
         <Heading>Choose a bundle</Heading>
-        <ChipRow>
-          {form.categories.map((c) => (
-            <Chip
-              key={c.key}
-              label={c.label}
-              active={c.key === form.currentCategory}
-              onPress={() =>
-                edit(c.key !== category || code !== null, () => {
-                  setCategory(c.key);
-                  setCode(null);
-                })
-              }
-            />
-          ))}
-        </ChipRow>
-        <View style={styles.rows} accessibilityRole="radiogroup">
+        <ChoiceGroup label="Bundle type">
+          <ChipRow>
+            {form.categories.map((c) => (
+              <Chip
+                key={c.key}
+                label={c.label}
+                active={c.key === form.currentCategory}
+                onPress={() =>
+                  edit(c.key !== category || code !== null, () => {
+                    setCategory(c.key);
+                    setCode(null);
+                  })
+                }
+              />
+            ))}
+          </ChipRow>
+        </ChoiceGroup>
+        <ChoiceGroup label="Bundles" style={styles.rows}>
           {form.bundles.map((b) => (
             <ChoiceRow
               key={b.code}
@@ -231,7 +234,7 @@ export function TelecomScreen({ route, navigation }: Props) {
               onPress={() => edit(b.code !== code, () => setCode(b.code))}
             />
           ))}
-        </View>
+        </ChoiceGroup>
       </>
     );
   } else if (form.touchSoldOut) {
@@ -243,16 +246,18 @@ export function TelecomScreen({ route, navigation }: Props) {
         <Text style={type.mute}>
           From {money(touch.minAmount)} up to {money(touchCap(touch))}, in steps of {money(touch.step)}.
         </Text>
-        <ChipRow>
-          {form.presets.map((p) => (
-            <Chip
-              key={p}
-              label={money(p)}
-              active={form.amount === p}
-              onPress={() => edit(String(p) !== amountText, () => setAmountText(String(p)))}
-            />
-          ))}
-        </ChipRow>
+        <ChoiceGroup label="Credit amount">
+          <ChipRow>
+            {form.presets.map((p) => (
+              <Chip
+                key={p}
+                label={money(p)}
+                active={form.amount === p}
+                onPress={() => edit(String(p) !== amountText, () => setAmountText(String(p)))}
+              />
+            ))}
+          </ChipRow>
+        </ChoiceGroup>
         <TextInput
           value={amountText}
           onChangeText={(text) => {
@@ -278,15 +283,17 @@ export function TelecomScreen({ route, navigation }: Props) {
   return (
     <View style={serviceStyles.page}>
       <ScrollView contentContainerStyle={serviceStyles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.switch} accessibilityRole="tablist">
+        <ChoiceGroup kind="tablist" label="Carrier" style={styles.switch}>
           {(['alfa', 'touch'] as const).map((c) => (
             <Segment key={c} carrier={c} active={c === carrier} onPress={() => edit(c !== carrier, () => setCarrier(c))} />
           ))}
-        </View>
+        </ChoiceGroup>
 
         <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
 
-        {offer}
+        <View role="tabpanel" nativeID={CARRIER_PANEL} aria-labelledby={tabId(carrier)} style={styles.panel}>
+          {offer}
+        </View>
 
         {boughtBundleGone ? <Note lines={[t('orderActions.bundleGone')]} /> : null}
 
@@ -345,12 +352,23 @@ export function TelecomScreen({ route, navigation }: Props) {
   );
 }
 
+// The carrier tabs share one panel: the offer of the carrier shown.
+const CARRIER_PANEL = 'carrier-panel';
+
+function tabId(carrier: Carrier): string {
+  return `carrier-tab-${carrier}`;
+}
+
 function Segment({ carrier, active, onPress }: { carrier: Carrier; active: boolean; onPress: () => void }) {
   const logo = imageUrl(LOGOS[carrier], 'thumb');
   const name = carrierName(carrier);
+  const choice = useChoice({ chosen: active, onSelect: onPress });
   return (
     <Pressable
       {...selectionProps('tab', active)}
+      {...choice}
+      nativeID={tabId(carrier)}
+      aria-controls={CARRIER_PANEL}
       accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [styles.segment, active && styles.segmentOn, pressed && styles.pressed]}
@@ -384,4 +402,5 @@ const styles = StyleSheet.create({
   skeletons: { gap: space(2) },
   skeleton: { borderRadius: radius.md },
   rows: { gap: space(2) },
+  panel: { gap: space(3) },
 });

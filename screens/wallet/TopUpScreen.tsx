@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -39,9 +38,11 @@ import {
   shouldPoll,
   stillWaiting,
   topupView,
+  type TopupMethod,
   type TopupMethodId,
 } from '../../lib/topup';
 import { Button } from '../../ui/components/Button';
+import { Spinner } from '../../ui/components/Spinner';
 import { CopyField } from '../../ui/components/CopyField';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { colors, radius, space, type } from '../../ui/tokens';
@@ -50,6 +51,7 @@ import { useAnnouncement } from '../../ui/announce';
 import { rememberReported, wasReported } from './reportedTopups';
 import { cardSurface, fieldSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
+import { ChoiceGroup, useChoice } from '../../ui/choiceGroup';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
 
@@ -200,7 +202,7 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
   if (opening === 'loading') {
     return (
       <View style={[styles.page, styles.outcome]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading payment request" />
+        <Spinner size="large" color={colors.primary} accessibilityLabel="Loading payment request" />
       </View>
     );
   }
@@ -311,14 +313,14 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
         ) : null}
         {deadline === null ? (
           <View style={styles.waiting}>
-            <ActivityIndicator color={colors.primary} accessibilityLabel="Waiting for your payment" />
+            <Spinner color={colors.primary} accessibilityLabel="Waiting for your payment" />
             <Text style={styles.mute}>{WAITING_FALLBACK}</Text>
           </View>
         ) : (
           <View style={styles.deadline}>
             {expired ? null : (
               <View style={styles.waiting}>
-                <ActivityIndicator color={colors.primary} accessibilityLabel="Waiting for your payment" />
+                <Spinner color={colors.primary} accessibilityLabel="Waiting for your payment" />
                 <Text style={styles.mute}>Waiting for your payment</Text>
               </View>
             )}
@@ -389,54 +391,21 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
           accessibilityLabel="Amount in dollars"
         />
       </View>
-      <View style={styles.presets}>
-        {TOPUP_PRESETS.map((p) => {
-          const on = amount === p;
-          return (
-            <Pressable
-              key={p}
-              onPress={() => setAmountText(String(p))}
-              {...selectionProps('radio', on)}
-              accessibilityLabel={`$${p}`}
-              style={({ pressed }) => [styles.preset, on && styles.presetOn, pressed && styles.pressed]}
-            >
-              <Text style={[styles.presetText, on && styles.presetTextOn]}>{`$${p}`}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceGroup label="Amount" style={styles.presets}>
+        {TOPUP_PRESETS.map((p) => (
+          <Preset key={p} value={p} on={amount === p} onPress={() => setAmountText(String(p))} />
+        ))}
+      </ChoiceGroup>
       {amountErr ? <Text style={styles.error}>{amountErr}</Text> : null}
       {/* The shop's refusal of the amount (its largest single top-up, say) belongs by the amount. */}
       {error ? <Text style={styles.error}>{error}</Text> : null}
 
       <Text style={[styles.h2, styles.section]}>Pay with</Text>
-      <View accessibilityRole="radiogroup" style={styles.methods}>
-        {TOPUP_METHODS.map((m) => {
-          const on = method === m.id;
-          return (
-            <Pressable
-              key={m.id}
-              onPress={() => setMethod(m.id)}
-              {...selectionProps('radio', on)}
-              accessibilityLabel={`${m.title}, ${m.subtitle}`}
-              style={({ pressed }) => [styles.method, on && styles.methodOn, pressed && styles.pressed]}
-            >
-              <View style={[styles.methodIcon, { backgroundColor: on ? colors.primary : colors.primarySoft }]}>
-                <Ionicons name={m.icon} size={20} color={on ? colors.onPrimary : colors.primary} />
-              </View>
-              <View style={styles.methodText}>
-                <Text style={styles.methodTitle}>{m.title}</Text>
-                <Text style={styles.mute}>{m.subtitle}</Text>
-              </View>
-              <Ionicons
-                name={on ? 'radio-button-on' : 'radio-button-off'}
-                size={22}
-                color={on ? colors.primary : colors.textFaint}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceGroup label="Pay with" style={styles.methods}>
+        {TOPUP_METHODS.map((m) => (
+          <MethodRow key={m.id} method={m} on={method === m.id} onPress={() => setMethod(m.id)} />
+        ))}
+      </ChoiceGroup>
       <OfflineReason shown={!online} />
       <Button
         label={amountErr ? 'Continue' : `Continue · ${money(amount)}`}
@@ -451,6 +420,43 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
       />
       <Text style={[styles.mute, styles.centerText]}>You&apos;ll get payment instructions on the next screen.</Text>
     </Screen>
+  );
+}
+
+function Preset({ value, on, onPress }: { value: number; on: boolean; onPress: () => void }) {
+  const choice = useChoice({ chosen: on, onSelect: onPress });
+  return (
+    <Pressable
+      onPress={onPress}
+      {...selectionProps('radio', on)}
+      {...choice}
+      accessibilityLabel={`$${value}`}
+      style={({ pressed }) => [styles.preset, on && styles.presetOn, pressed && styles.pressed]}
+    >
+      <Text style={[styles.presetText, on && styles.presetTextOn]}>{`$${value}`}</Text>
+    </Pressable>
+  );
+}
+
+function MethodRow({ method: m, on, onPress }: { method: TopupMethod; on: boolean; onPress: () => void }) {
+  const choice = useChoice({ chosen: on, onSelect: onPress });
+  return (
+    <Pressable
+      onPress={onPress}
+      {...selectionProps('radio', on)}
+      {...choice}
+      accessibilityLabel={`${m.title}, ${m.subtitle}`}
+      style={({ pressed }) => [styles.method, on && styles.methodOn, pressed && styles.pressed]}
+    >
+      <View style={[styles.methodIcon, { backgroundColor: on ? colors.primary : colors.primarySoft }]}>
+        <Ionicons name={m.icon} size={20} color={on ? colors.onPrimary : colors.primary} />
+      </View>
+      <View style={styles.methodText}>
+        <Text style={styles.methodTitle}>{m.title}</Text>
+        <Text style={styles.mute}>{m.subtitle}</Text>
+      </View>
+      <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={22} color={on ? colors.primary : colors.textFaint} />
+    </Pressable>
   );
 }
 

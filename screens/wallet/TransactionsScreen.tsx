@@ -6,8 +6,9 @@ import { useMe, type TransactionRecord } from '../../api/me';
 import { TX_FILTERS, transactionRows, type TxFilter, type TxListRow } from '../../lib/activity';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { headingProps } from '../../ui/a11y';
+import { headingProps, RING_ROOM } from '../../ui/a11y';
 import { colors, space, type } from '../../ui/tokens';
+import { ChoiceGroup } from '../../ui/choiceGroup';
 import { Loading } from './Loading';
 import { TxRow } from './TxRow';
 import { MeList } from './MeList';
@@ -49,11 +50,13 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
       getItemType={(r) => r.type}
       renderItem={renderItem}
       ListHeaderComponent={
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {TX_FILTERS.map((f) => (
-            <Chip key={f.label} label={t(f.label)} active={f === filter} onPress={() => setFilter(f)} />
-          ))}
-        </ScrollView>
+        <ChoiceGroup label="Show">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipScroll} contentContainerStyle={styles.chips}>
+            {TX_FILTERS.map((f) => (
+              <Chip key={f.label} label={t(f.label)} active={f === filter} onPress={() => setFilter(f)} />
+            ))}
+          </ScrollView>
+        </ChoiceGroup>
       }
       ListEmptyComponent={
         <View style={styles.empty}>
@@ -65,7 +68,8 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
 }
 
 const styles = StyleSheet.create({
-  chips: { paddingBottom: space(2) },
+  chips: { paddingHorizontal: RING_ROOM, paddingTop: RING_ROOM, paddingBottom: space(2) },
+  chipScroll: { marginHorizontal: -RING_ROOM, marginTop: -RING_ROOM },
   section: { ...type.label, color: colors.textMute, marginTop: space(3), marginBottom: space(2) },
   empty: { paddingTop: space(10) },
 });

@@ -11,7 +11,7 @@ import { ReadState } from '../../ui/components/ReadState';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { shownPart } from '../../ui/a11y';
-import { colors, radius, shadow, space, type } from '../../ui/tokens';
+import { colors, gradients, onGradient, radius, shadow, space, type } from '../../ui/tokens';
 import { TxRow } from './TxRow';
 import { Money } from '../../ui/components/Money';
 import { useT } from '../../ui/i18n';
@@ -43,7 +43,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
       }
     >
       <LinearGradient
-        colors={[colors.primary, '#8E0F1A']}
+        colors={gradients.red}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
@@ -142,11 +142,11 @@ const styles = StyleSheet.create({
   content: { padding: space(4), paddingBottom: space(8) },
   card: { borderRadius: radius.xl, padding: space(5), ...shadow.card },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardLabel: { ...type.label, color: 'rgba(255,255,255,0.85)' },
-  balance: { color: '#FFFFFF', fontSize: 40, fontWeight: '800', marginTop: space(2) },
-  balanceUnknown: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginTop: space(3), marginBottom: space(2) },
+  cardLabel: { ...type.label, color: onGradient.soft },
+  balance: { color: onGradient.strong, fontSize: 40, fontWeight: '800', marginTop: space(2) },
+  balanceUnknown: { color: onGradient.strong, fontSize: 18, fontWeight: '700', marginTop: space(3), marginBottom: space(2) },
   balanceSkeleton: { marginTop: space(2), backgroundColor: 'rgba(255,255,255,0.25)' },
-  name: { color: 'rgba(255,255,255,0.9)', fontSize: 14, fontWeight: '600', marginTop: space(1) },
+  name: { color: onGradient.soft, fontSize: 14, fontWeight: '600', marginTop: space(1) },
   addButton: {
     marginTop: space(4),
     minHeight: 48,

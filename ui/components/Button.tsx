@@ -1,6 +1,7 @@
 import Ionicons from '../icons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Spinner } from './Spinner';
 
 import { MIN_TARGET } from '../a11y';
 import { colors, radius, space } from '../tokens';
@@ -49,7 +50,7 @@ export function Button({ label, onPress, icon, variant = 'primary', disabled, lo
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={content} testID="button-spinner" aria-label={label} />
+        <Spinner size="small" color={content} testID="button-spinner" aria-label={label} />
       ) : (
         <View style={styles.row}>
           {icon ? <Ionicons name={icon} size={18} color={content} /> : null}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MIN_TARGET, selectionProps } from '../a11y';
+import { useChoice } from '../choiceGroup';
 import { colors, radius, space } from '../tokens';
 import { Picture } from '../Picture';
 
@@ -11,9 +12,10 @@ export type ChipProps = { label: string; image?: string | null; active?: boolean
  * active. Without it the chip is a plain button (a suggestion that fills in or opens something).
  */
 export function Chip({ label, image, active, onPress }: ChipProps) {
+  const choice = useChoice({ chosen: active === true, onSelect: onPress });
   return (
     <Pressable
-      {...(active === undefined ? { role: 'button' as const } : selectionProps('radio', active))}
+      {...(active === undefined ? { role: 'button' as const } : { ...selectionProps('radio', active), ...choice })}
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active ? styles.active : styles.inactive, pressed && styles.pressed]}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '../motion';
 import { colors, radius } from '../tokens';
 
 const LOW = 0.45;
@@ -13,11 +14,15 @@ const CSS_PULSE = Platform.OS === 'web';
 
 export type SkeletonProps = { height?: number; width?: DimensionValue; style?: StyleProp<ViewStyle> };
 
-/** A pulsing placeholder block; the pulse runs while it is on screen and stops when it leaves. */
+/**
+ * A pulsing placeholder block; the pulse runs while it is on screen and stops when it leaves.
+ * With reduced motion asked for it stands still.
+ */
 export function Skeleton({ height = 16, width = '100%', style }: SkeletonProps) {
+  const reduced = useReducedMotion();
   const [opacity] = useState(() => (CSS_PULSE ? null : new Animated.Value(LOW)));
   useEffect(() => {
-    if (!opacity) return;
+    if (!opacity || reduced) return;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 1, duration: HALF_CYCLE_MS, useNativeDriver: true }),
@@ -26,13 +31,13 @@ export function Skeleton({ height = 16, width = '100%', style }: SkeletonProps) 
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity]);
+  }, [opacity, reduced]);
   return (
     <Animated.View
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       testID="skeleton"
-      style={[styles.block, { height, width }, opacity ? { opacity } : styles.cssPulse, style]}
+      style={[styles.block, { height, width }, reduced ? styles.still : opacity ? { opacity } : styles.cssPulse, style]}
     />
   );
 }
@@ -49,4 +54,5 @@ const cssPulse = {
 const styles = StyleSheet.create({
   block: { borderRadius: radius.sm, backgroundColor: colors.surfaceAlt },
   cssPulse: CSS_PULSE ? cssPulse : {},
+  still: { opacity: LOW },
 });

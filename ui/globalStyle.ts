@@ -1,0 +1,2 @@
+// Page-wide rules exist only in the browser; on Android the system draws focus and motion.
+export function installGlobalStyle(): void {}
