@@ -29,8 +29,12 @@ const traverse = require('@babel/traverse').default;
 // The sandbox is TypeScript: this check runs under tsx (`npm run check:android`).
 const { createInProcessFetch } = require('../sandbox/inProcess');
 
-/** The most the Hermes bytecode bundle may weigh. */
-const HBC_BUDGET = 3_000_000;
+/**
+ * The most the Hermes bytecode bundle may weigh. Raised from 3,000,000 B when the app took on its
+ * second language (i18next and both catalogues ship in the one bytecode file), the offline copy of
+ * codes and the app lock: about 250 KB together.
+ */
+const HBC_BUDGET = 3_300_000;
 
 function bundleFiles(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
@@ -157,6 +161,14 @@ const workingNative = {
     requestIdleCallback: (callback) => setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 0 }), 0),
     cancelIdleCallback: clearTimeout,
   },
+  // Android reports whether the internet is reachable itself; without an answer the library would
+  // ask a host of its own at a moment that differs between the two runs.
+  RNCNetInfo: standIn('RNCNetInfo', {
+    configure: () => {},
+    getCurrentState: async () => ({ type: 'wifi', isConnected: true, isInternetReachable: true, details: { isConnectionExpensive: false } }),
+    addListener: () => {},
+    removeListeners: () => {},
+  }),
 };
 
 function run(bundle, modules, { appConfig, fetch, stored }) {
