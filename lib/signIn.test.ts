@@ -56,6 +56,8 @@ test.each([
   [{ message: 'Network request failed' }, 'No connection. Check your internet and try again.'],
   [{ message: 'Signups not allowed for this instance' }, 'Signups not allowed for this instance'],
   [{}, 'Something went wrong. Please try again.'],
+  [{ message: '{}', status: 500 }, 'Something went wrong. Please try again.'],
+  [{ message: '{"detail":null}', status: 502 }, 'Something went wrong. Please try again.'],
   [{ code: 42, message: null }, 'Something went wrong. Please try again.'],
   ['a plain string', 'Something went wrong. Please try again.'],
 ])('friendly(%p)', (error, text) => {

@@ -49,7 +49,8 @@ export function isUnconfirmed(error: unknown): boolean {
 export function friendly(error: unknown, shopHost: string): Words | null {
   if (error === null || error === undefined) return null;
   const code = textField(error, 'code');
-  const raw = textField(error, 'message');
+  // A body with no message of its own reaches here as its JSON text ("{}"): that says nothing to a customer.
+  const raw = /^\s*[[{]/.test(textField(error, 'message')) ? '' : textField(error, 'message');
   const message = raw.toLowerCase();
   if (code === 'invalid_credentials' || message.includes('invalid login credentials')) {
     return { key: 'signIn.failure.credentials', values: { host: shopHost } };
