@@ -50,7 +50,7 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
       getItemType={(r) => r.type}
       renderItem={renderItem}
       ListHeaderComponent={
-        <ChoiceGroup label="Show">
+        <ChoiceGroup label={t('wallet.filter.label')}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipScroll} contentContainerStyle={styles.chips}>
             {TX_FILTERS.map((f) => (
               <Chip key={f.label} label={t(f.label)} active={f === filter} onPress={() => setFilter(f)} />
