@@ -1,5 +1,7 @@
 import Ionicons from '../../ui/icons';
+import { useIsFetching } from '@tanstack/react-query';
 import { useState, type ComponentProps } from 'react';
+import { Trans } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { encodeComponent, imageUrl } from '../../api/gateway';
@@ -14,7 +16,11 @@ import { QtyStepper } from '../../ui/components/QtyStepper';
 import { StockBadge } from '../../ui/components/StockBadge';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, radius, type } from '../../ui/tokens';
-import { useAnnouncement } from '../../ui/announce';
+import { announce, useAnnouncement } from '../../ui/announce';
+import { queryKeys } from '../../api/queryKeys';
+import { ReadFailed } from '../../ui/components/ReadState';
+import { say, t as text, useT } from '../../ui/i18n';
+import type { Words } from '../../lib/i18n/catalogue';
 import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecords';
 import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';
 import { useFreshStock } from './useFreshStock';
@@ -23,27 +29,39 @@ import { orderTotal } from '../../lib/rounding';
 import { perOrderLimit } from '../checkout/amounts';
 import { ProductOrdersInFlight } from '../checkout/OrderInFlight';
 import { Picture } from '../../ui/Picture';
+import { Money } from '../../ui/components/Money';
 
 type Props = ScreenProps<'Product'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const PROMISES: readonly { icon: IconName; title: string; text: string }[] = [
-  { icon: 'flash', title: 'Instant delivery', text: 'Your code appears right after payment.' },
-  { icon: 'wallet', title: 'Paid from your wallet', text: 'No card needed — uses your Tavix balance.' },
-  { icon: 'shield-checkmark', title: 'Protected', text: 'If delivery fails, the amount returns to your wallet.' },
+/** What every in-app purchase promises, by catalogue key ("product.instantTitle", …). */
+const PROMISES: readonly { icon: IconName; key: string }[] = [
+  { icon: 'flash', key: 'instant' },
+  { icon: 'wallet', key: 'wallet' },
+  { icon: 'shield-checkmark', key: 'protected' },
 ];
 
 /** The small line above the title: where the product comes from, as specific as known. */
 export function productEyebrow(brandName?: string, productGroup?: string, category?: string): string {
-  return brandName || productGroup || category || 'Tavix';
+  return brandName || productGroup || category || text('common.brand');
 }
 
 export function ProductScreen({ route, navigation }: Props) {
+  const t = useT();
   const { slug, id } = route.params;
   const found = useProductRecord(slug, id);
   const brandName = useCachedBrandName(slug);
+  // Without the record, only the whole catalogue is read for it.
+  const retrying = useIsFetching({ queryKey: queryKeys.catalog() }) > 0;
+  if (found.record === null && !found.pending && found.error) {
+    return (
+      <View style={styles.failed}>
+        <ReadFailed title={t('product.failed')} error={found.error} retrying={retrying} onRetry={found.retry} />
+      </View>
+    );
+  }
   return (
-    <RecordGate found={found} what="product" missing="This product is not in the catalogue.">
+    <RecordGate found={found} what={t('product.loadingWhat')} missing={t('product.missing')}>
       {(product) => (
         <ProductView product={product} slug={slug} brandName={brandName} navigation={navigation} startQuantity={route.params.quantity} />
       )}
@@ -61,13 +79,14 @@ type ViewProps = {
 };
 
 function ProductView({ product: opened, slug, brandName, navigation, startQuantity }: ViewProps) {
+  const t = useT();
   // The stock shown follows the brand's list: after a purchase, and when coming back to a stale one.
   const product = useFreshStock(opened, slug);
   const [quantity, setQuantity] = useState(() =>
     typeof startQuantity === 'number' && Number.isInteger(startQuantity) && startQuantity > 0 ? startQuantity : 1,
   );
   // Why the quantity was moved down, until the customer picks one again.
-  const [stockNote, setStockNote] = useState<string | null>(null);
+  const [stockNote, setStockNote] = useState<Words | null>(null);
 
   const inStock = isInStock(product);
   const inApp = isInAppPurchasable(product);
@@ -79,7 +98,8 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
     setQuantity(held.quantity);
     setStockNote(held.note);
   }
-  useAnnouncement(stockNote);
+  const stockNoteText = stockNote ? say(stockNote) : null;
+  useAnnouncement(stockNoteText);
   const total = orderTotal(product.price, held.quantity);
   const picture = imageUrl(product.image, 'hero');
 
@@ -112,14 +132,14 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
             ) : null}
             <StockBadge available={product.available} />
           </View>
-          <Text style={styles.price}>{money(product.price)}</Text>
+          <Money style={styles.price} value={product.price} />
 
           {inApp && inStock ? (
             <View style={[styles.card, styles.qtyCard]}>
               <View style={styles.qtyCopy}>
-                <Text style={type.h3}>Quantity</Text>
-                <Text style={type.mute}>Up to {limit} per order</Text>
-                {stockNote ? <Text style={styles.stockNote}>{stockNote}</Text> : null}
+                <Text style={type.h3}>{t('product.quantity')}</Text>
+                <Text style={type.mute}>{t('product.upTo', { count: limit })}</Text>
+                {stockNoteText ? <Text style={styles.stockNote}>{stockNoteText}</Text> : null}
               </View>
               <QtyStepper
                 value={held.quantity}
@@ -128,6 +148,8 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
                 onChange={(next) => {
                   setQuantity(next);
                   setStockNote(null);
+                  // The new quantity and what it costs, said without moving the focus.
+                  announce(t('product.quantityNow', { value: next, total: money(orderTotal(product.price, next)) }));
                 }}
               />
             </View>
@@ -136,29 +158,32 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
           {isRegionLocked(product) ? (
             <View style={styles.warning}>
               <Ionicons name="warning" size={18} color={colors.warning} />
-              <Text style={styles.warningText}>
-                This code only works on <Text style={styles.bold}>{product.region}</Text> accounts. Make sure your account
-                region matches before buying.
-              </Text>
+              <Trans
+                i18nKey="product.regionLock"
+                values={{ region: product.region }}
+                components={{ b: <Text style={styles.bold} /> }}
+                parent={Text}
+                style={styles.warningText}
+              />
             </View>
           ) : null}
 
           {product.description ? (
             <View style={styles.card}>
-              <Text style={type.h3}>About this product</Text>
+              <Text style={type.h3}>{t('product.about')}</Text>
               <Text style={styles.description}>{product.description}</Text>
             </View>
           ) : null}
 
           <View style={[styles.card, styles.promises]}>
             {PROMISES.map((promise) => (
-              <View key={promise.title} style={styles.promise}>
+              <View key={promise.key} style={styles.promise}>
                 <View style={styles.promiseWell}>
                   <Ionicons name={promise.icon} size={16} color={colors.primary} />
                 </View>
                 <View style={styles.promiseCopy}>
-                  <Text style={type.h3}>{promise.title}</Text>
-                  <Text style={type.mute}>{promise.text}</Text>
+                  <Text style={type.h3}>{t(`product.${promise.key}Title`)}</Text>
+                  <Text style={type.mute}>{t(`product.${promise.key}Text`)}</Text>
                 </View>
               </View>
             ))}
@@ -168,22 +193,22 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
 
       <BottomBar floating>
         <View style={styles.barTotal}>
-          <Text style={type.mute}>Total</Text>
-          <Text style={styles.total}>{money(total)}</Text>
+          <Text style={type.mute}>{t('product.total')}</Text>
+          <Money style={styles.total} value={total} />
         </View>
         <View style={styles.barAction}>
           {inApp ? (
             inStock ? (
               <Button
-                label="Buy now"
+                label={t('product.buyNow')}
                 icon="bag-check-outline"
                 onPress={() => navigation.navigate('Checkout', { slug, id: product.id, quantity: held.quantity })}
               />
             ) : (
-              <Button label="Out of stock" disabled onPress={() => undefined} />
+              <Button label={t('ui.outOfStock')} disabled onPress={() => undefined} />
             )
           ) : (
-            <Button label="Top up on website" icon="open-outline" onPress={openWeb} />
+            <Button label={t('product.topUpOnWebsite')} icon="open-outline" onPress={openWeb} />
           )}
         </View>
       </BottomBar>
@@ -193,6 +218,7 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
+  failed: { flex: 1, backgroundColor: colors.bg, padding: 16 },
   content: { paddingBottom: BOTTOM_BAR_ROOM },
   well: {
     width: '100%',

@@ -16,9 +16,9 @@ function search(text: string) {
   fireEvent.changeText(field(), text);
 }
 
-/** The chips of one result section, by their labels. */
-function sectionChips(title: string): string[] {
-  return within(screen.getByTestId(`results-${title}`))
+/** The chips of one result section ("brands", "games", "razer"), by their names. */
+function sectionChips(section: string): string[] {
+  return within(screen.getByTestId(`results-${section}`))
     .getAllByRole('button')
     .map((b) => String(b.props.accessibilityLabel));
 }
@@ -50,9 +50,11 @@ test('a popular search fills the field and finds brands, games, Razer products a
   expect(await screen.findByText('Game top-up (Player ID)')).toBeTruthy();
   await screen.findByText('Razer Gold');
   // The direct top-up brand of the catalogue is not a brand result; the game is.
-  expect(sectionChips('Brands')).toEqual(['PUBG Mobile UC']);
-  expect(sectionChips('Game top-up (Player ID)')).toEqual(['PUBG Mobile']);
-  expect(sectionChips('Razer Gold')).toEqual(['PUBG Mobile UC']);
+  // The brand and the Razer product both show "PUBG Mobile UC"; their names say what they open.
+  expect(sectionChips('brands')).toEqual(['PUBG Mobile UC']);
+  expect(sectionChips('games')).toEqual(['PUBG Mobile, top-up by player ID']);
+  expect(sectionChips('razer')).toEqual(['PUBG Mobile UC, Razer Gold']);
+  expect(within(screen.getByTestId('results-razer')).getByText('PUBG Mobile UC')).toBeTruthy();
   expect(screen.getByText('6 products')).toBeTruthy();
   expect(productRows()).toHaveLength(6);
   expect(requests).toContain(GAMES);
@@ -62,7 +64,7 @@ test('a popular search fills the field and finds brands, games, Razer products a
 test('results are capped on screen: 80 products shown as "80+", 8 brands', async () => {
   renderScreen('Search', { query: 'card' });
   expect(await screen.findByText('80+ products')).toBeTruthy();
-  const brands = sectionChips('Brands');
+  const brands = sectionChips('brands');
   expect(brands).toHaveLength(8);
   // Server order: the ninth brand with "card" in its name is left out.
   expect(brands.slice(0, 2)).toEqual(['PlayStation Store Gift Card', 'Xbox Gift Card']);
@@ -94,24 +96,29 @@ test('nothing found shows the trimmed text in curly quotes once every source has
   expect(requests).toContain(RAZER);
 });
 
-test('a failing catalogue gives no product rows while the games still answer', async () => {
-  sandbox().fault({ method: 'GET', path: '/api/catalog', mode: 'status', status: 503, times: 20 });
+test('a failing catalogue says so with "Try again" while the games still answer, and "Try again" brings the products', async () => {
+  sandbox().fault({ method: 'GET', path: '/api/catalog?compact=1', mode: 'status', status: 503, times: 1 });
   renderScreen('Search', { query: 'PUBG' });
-  // The catalogue is tried twice before it counts as failed.
-  expect(await screen.findByText('Game top-up (Player ID)', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByText("Couldn't load the catalogue")).toBeTruthy();
+  expect(await screen.findByText('Game top-up (Player ID)')).toBeTruthy();
   expect(screen.queryByText(/products?$/)).toBeNull();
   expect(screen.queryByRole('button', { name: /\b(In|Out of) stock\b/ })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('6 products')).toBeTruthy();
+  expect(screen.queryByText("Couldn't load the catalogue")).toBeNull();
 });
 
-test('a search whose sources all failed ends in "No results"', async () => {
+test('a search whose sources all failed shows the failures, never "No results"', async () => {
   sandbox().fault({ method: 'GET', path: '/api/catalog', mode: 'status', status: 503, times: 20 });
   sandbox().fault({ method: 'GET', path: '/api/game-topups', mode: 'status', status: 503, times: 20 });
   renderScreen('Search', { query: 'PUBG' });
-  expect(await screen.findByText('No results for “PUBG”', {}, { timeout: 8000 })).toBeTruthy();
-}, 15000);
+  expect(await screen.findByText("Couldn't load the catalogue")).toBeTruthy();
+  expect(await screen.findByText("Some results couldn't be loaded")).toBeTruthy();
+  expect(screen.queryByText(/^No results/)).toBeNull();
+});
 
 test.each([
-  ['a game', 'jawaker', 'Jawaker', 'Game', { code: 'jawaker' }],
+  ['a game', 'jawaker', 'Jawaker, top-up by player ID', 'Game', { code: 'jawaker' }],
   ['a brand', 'steam', 'Steam Wallet Card', 'Brand', { slug: 'steam-gift-cards' }],
 ])('pressing %s chip opens its screen', async (_, query, chip, route, params) => {
   renderScreen('Search', { query });
@@ -140,7 +147,7 @@ test('typing key by key keeps the list, the sections and the count line in step,
     typed += key;
     search(typed);
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data.length).toBe(Number(shownCount()?.replace(/\D/g, '') ?? 0)));
-    steps.push([typed, shownCount(), screen.queryByTestId('results-Brands') ? sectionChips('Brands').join() : null]);
+    steps.push([typed, shownCount(), screen.queryByTestId('results-brands') ? sectionChips('brands').join() : null]);
   }
   // The same list serves every key: it was on screen before the first one.
   expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
@@ -167,7 +174,7 @@ test('after narrowing and widening the search, the results open at the top', asy
   search('card');
   await screen.findByText('80+ products');
   expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
-  expect(within(screen.getByTestId('results-Brands')).getAllByRole('button').length).toBeGreaterThan(0);
+  expect(within(screen.getByTestId('results-brands')).getAllByRole('button').length).toBeGreaterThan(0);
   scrollTo.mockRestore();
 });
 
