@@ -181,3 +181,27 @@ describe('result lists', () => {
     );
   });
 });
+
+test('what a keystroke finds does not depend on the keystrokes before it', () => {
+  const words = ['pubg', 'mobile', 'card', 'cards', 'ps5', 'app', 'apps', '60', '660', 'uc', 'steam', 'stem'];
+  // Mostly other words, so that a start of a word is found in few entries and kept.
+  const filler = ['gift', 'voucher', 'usd', 'top', 'global', 'store', 'plus', 'pack', 'key', 'code', 'month', 'year'];
+  fc.assert(
+    fc.property(
+      fc.array(fc.array(fc.constantFrom(...words, ...filler, ...filler, ...filler), { minLength: 1, maxLength: 4 }), { minLength: 8, maxLength: 60 }),
+      fc.array(fc.constantFrom(...words), { minLength: 1, maxLength: 3 }),
+      (titles, typed) => {
+        const products = titles.map((t, i) => product(`p${i}`, { title: t.join(' ') }));
+        const warm = { products: productIndex({ products }) };
+        const text = typed.join(' ');
+        // Typed key by key on one index, each prefix against an index that has seen none.
+        for (let len = 1; len <= text.length; len++) {
+          const prefix = text.slice(0, len);
+          const ids = (r: ReturnType<typeof searchAll>) => r.products.map((p) => p.id);
+          expect(ids(searchAll(warm, prefix))).toEqual(ids(searchAll({ products: productIndex({ products }) }, prefix)));
+        }
+      },
+    ),
+    { numRuns: 100 },
+  );
+});

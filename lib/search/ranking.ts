@@ -12,11 +12,60 @@ import type { BrandRecord, ProductRecord } from '../records/catalog';
 import type { GameRecord } from '../records/games';
 import type { RazerGroup } from '../razer';
 import { near } from './editDistance';
-import { holdsTerm, holdsTermPlain, isWordChar } from './fold';
+import { holdsTerm, holdsTermPlain } from './fold';
 import { buildIndex, SEPARATOR, type BrandIndex, type GameIndex, type ProductIndex, type RazerIndex, type SearchIndex } from './indexes';
 import { searchQuery, type SearchQuery } from './query';
 
 export const SEARCH_LIMITS = { products: 80, brands: 8, games: 8, razer: 8 } as const;
+
+/** The most terms whose hits an index keeps, for the next keystroke that repeats or extends one. */
+const KEPT_TERMS = 64;
+
+const keptHits = new WeakMap<SearchIndex<unknown>, Map<string, readonly number[]>>();
+
+/**
+ * Marks the entries whose text holds a term of three characters or more. A term found in few
+ * entries is kept with them, for the next keystroke that repeats or extends it.
+ */
+function longTermHits(index: SearchIndex<unknown>, term: string, into: Uint8Array): void {
+  let kept = keptHits.get(index);
+  if (!kept) {
+    kept = new Map();
+    keptHits.set(index, kept);
+  }
+  const known = kept.get(term);
+  if (known) {
+    for (const e of known) into[e] = 1;
+    return;
+  }
+  const few = index.items.length / 4;
+  // A text that holds the term holds every start of it: the hits of the longest start looked
+  // up before (as the term was typed) are all that need a look.
+  let within: readonly number[] | undefined;
+  for (let len = term.length - 1; len >= 3 && within === undefined; len--) within = kept.get(term.slice(0, len));
+  let hits: number[] | null = [];
+  if (within) {
+    for (const e of within) {
+      if (!index.texts[e].includes(term)) continue;
+      into[e] = 1;
+      hits.push(e);
+    }
+  } else {
+    const { joined, starts } = index;
+    let e = 0;
+    for (let at = joined.indexOf(term); at !== -1; at = joined.indexOf(term, at + 1)) {
+      while (starts[e + 1] <= at) e++;
+      into[e] = 1;
+      // Past a quarter of the entries, one sweep is as quick as a look at each: not kept.
+      if (hits && hits.push(e) > few) hits = null;
+      // One hit per entry is enough: go on from the next entry.
+      at = starts[e + 1] - 2;
+    }
+  }
+  if (!hits) return;
+  if (kept.size >= KEPT_TERMS) kept.delete(kept.keys().next().value as string);
+  kept.set(term, hits);
+}
 
 /**
  * The entries whose text holds the term: a term of one or two characters only at the start of
@@ -24,17 +73,12 @@ export const SEARCH_LIMITS = { products: 80, brands: 8, games: 8, razer: 8 } as 
  */
 function termHits(index: SearchIndex<unknown>, term: string, into: Uint8Array): void {
   if (term === '' || term.includes(SEPARATOR)) return;
-  const { joined, starts } = index;
-  const short = term.length <= 2;
-  let e = 0;
-  for (let at = joined.indexOf(term); at !== -1; at = joined.indexOf(term, at + 1)) {
-    // Every text follows a separator, so the character before a hit is always there.
-    if (short && isWordChar(joined.charCodeAt(at - 1))) continue;
-    while (starts[e + 1] <= at) e++;
-    into[e] = 1;
-    // One hit per entry is enough: go on from the next entry.
-    at = starts[e + 1] - 2;
+  if (term.length > 2) {
+    longTermHits(index, term, into);
+    return;
   }
+  const hits = index.wordStarts.get(term);
+  if (hits) for (const e of hits) into[e] = 1;
 }
 
 /**
@@ -88,7 +132,8 @@ function tiers(index: SearchIndex<unknown>, query: SearchQuery): Uint8Array {
     const names = part.names.filter((t) => !spelled.includes(t));
     const named = names.length > 0 ? anyOf(names) : null;
     // Typos: the words of the candidates' names near the query word, wherever they occur.
-    const typoTerms = part.typo ? [...part.typoNames, ...near(index.vocabulary, part.typo.word, part.typo.max)] : part.typoNames;
+    // (The word itself among them finds nothing its exact match has not.)
+    const typoTerms = part.typo ? [...part.typoNames, ...near(index.vocabulary, part.typo.word, part.typo.max).filter((w) => !spelled.includes(w))] : part.typoNames;
     const typo = typoTerms.length > 0 ? anyOf(typoTerms) : null;
     alive = 0;
     for (let i = 0; i < n; i++) {

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, ScrollView } from 'react-native';
+import { AccessibilityInfo, FlatList, ScrollView } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import { searchPlaceholder } from '../../ui/components/SearchBar';
-import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+import { DEMO, passTime, renderScreen, requests, sandbox, showLanguage, signInAs, useFakeClock } from '../../testing';
+import { ANNOUNCE_AFTER_MS } from './SearchScreen';
 
 const GAMES = 'GET /api/game-topups?action=games';
 const RAZER = 'GET /api/catalog?source=razer';
@@ -182,4 +183,73 @@ test('a very long search that finds nothing still names it in the empty state', 
   const long = 'x'.repeat(3000);
   renderScreen('Search', { query: long });
   expect(await screen.findByText(`No results for “${long}”`)).toBeTruthy();
+});
+
+describe('what is said', () => {
+  // Fake time for the pause after typing; the in-process exchange runs on ticks and immediates.
+  useFakeClock();
+
+  test('the result count once typing pauses, not at every key, and "No results" the same way', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    said.mockClear();
+    renderScreen('Search', {});
+    search('Shahid');
+    expect(await screen.findByText('3 products')).toBeTruthy();
+    // The next key comes before the pause is over: only its outcome is said.
+    search('Shahid 1');
+    expect(await screen.findByText('2 products')).toBeTruthy();
+    expect(said).not.toHaveBeenCalled();
+    await passTime(ANNOUNCE_AFTER_MS);
+    expect(said.mock.calls).toEqual([['2 results']]);
+
+    said.mockClear();
+    search('zzqx');
+    expect(await screen.findByText('No results for “zzqx”')).toBeTruthy();
+    await passTime(ANNOUNCE_AFTER_MS);
+    expect(said.mock.calls).toEqual([['No results for “zzqx”']]);
+  });
+
+  test('a capped count is said as at least that many', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    said.mockClear();
+    renderScreen('Search', { query: 'card' });
+    expect(await screen.findByText('80+ products')).toBeTruthy();
+    await passTime(ANNOUNCE_AFTER_MS);
+    expect(said.mock.calls).toEqual([[expect.stringMatching(/^(8\d|9\d|1\d\d)\+ results$/)]]);
+  });
+});
+
+describe('in Arabic', () => {
+  beforeEach(async () => {
+    await showLanguage('ar');
+  });
+
+  test.each([
+    ['windows', 'منتج واحد'],
+    ['Shahid 1', 'منتجان'],
+    ['Shahid', '3 منتجات'],
+    ['card', '80 منتجًا أو أكثر'],
+  ])('%p: the count line in its Arabic plural form, %p', async (query, line) => {
+    renderScreen('Search', { query });
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
+
+  test('the screen\'s own texts are Arabic, names stay as sent, and Arabic-Indic digits find amounts', async () => {
+    renderScreen('Search', {});
+    expect(screen.getByText('عمليات بحث شائعة')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PUBG' })).toBeTruthy();
+    search('pubg');
+    expect(await screen.findByText('شحن الألعاب (معرّف اللاعب)')).toBeTruthy();
+    expect(sectionChips('games')).toEqual(['PUBG Mobile، شحن عبر معرّف اللاعب']);
+    // Arabic-Indic digits find what the Latin ones do.
+    search('pubg 60');
+    await waitFor(() => expect(productRows().length).toBeGreaterThan(0));
+    const latin = productRows();
+    search('pubg ٦٠');
+    await waitFor(() => expect(screen.queryByTestId('results-games')).toBeNull());
+    expect(productRows()).toEqual(latin);
+    search('zzqx');
+    expect(await screen.findByText('لا نتائج لـ «zzqx»')).toBeTruthy();
+    expect(screen.getByText('جرّب اسم علامة تجارية مثل PUBG أو PlayStation.')).toBeTruthy();
+  });
 });
