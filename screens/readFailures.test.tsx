@@ -11,7 +11,10 @@ const FAULTS: [string, Fault][] = [
   ['a lost connection', { mode: 'drop' }],
 ];
 
-const SCREENS = [
+/** A screen, the read that fails (the account record unless named), what it shows then, and once loaded. */
+type Row = { name: string; open: () => unknown; read?: string; failed: string; never: string[]; loaded?: string; loadedText?: string };
+
+const SCREENS: Row[] = [
   {
     name: 'Wallet',
     open: () => renderScreen('Tabs', { screen: 'Wallet' }),
@@ -27,22 +30,40 @@ const SCREENS = [
     never: ['Wallet balance —'],
     loaded: 'Wallet balance $250.00',
   },
+  {
+    name: 'Search',
+    open: () => renderScreen('Search', { query: 'PUBG' }),
+    read: '/api/catalog?compact=1',
+    failed: "Couldn't load the catalogue",
+    never: ['No results for “PUBG”'],
+    loadedText: '6 products',
+  },
+  {
+    name: 'Product',
+    // Opened as from Home: only the whole catalogue holds it.
+    open: () => renderScreen('Product', { slug: 'netflix-ae-100-aed', id: 'netflix-ae-100-aed' }),
+    read: '/api/catalog?compact=1',
+    failed: "Couldn't load this product",
+    never: ['This product is not in the catalogue.'],
+    loaded: 'Buy now',
+  },
 ];
 
 const cases = SCREENS.flatMap((s) => FAULTS.map(([how, fault]) => [s.name, how, s, fault] as const));
 
-test.each(cases)('%s with the account record failing by %s: the failure, then "Try again" loads it', async (_name, _how, s, fault) => {
+test.each(cases)('%s with its read failing by %s: the failure, then "Try again" loads it', async (_name, _how, s, fault) => {
   await signInAs(DEMO.email, DEMO.password);
-  sandbox().fault({ method: 'GET', path: '/api/me', times: 1, ...fault });
+  const read = s.read ?? '/api/me';
+  sandbox().fault({ method: 'GET', path: read, times: 1, ...fault });
   s.open();
   expect(await screen.findByText(s.failed)).toBeTruthy();
   for (const text of s.never) {
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByLabelText(text)).toBeNull();
   }
-  const reads = requests.filter((r) => r === 'GET /api/me').length;
+  const reads = requests.filter((r) => r === `GET ${read}`).length;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByLabelText(s.loaded)).toBeTruthy();
-  expect(requests.filter((r) => r === 'GET /api/me').length).toBe(reads + 1);
+  expect(await (s.loadedText !== undefined ? screen.findByText(s.loadedText) : screen.findByLabelText(s.loaded ?? ''))).toBeTruthy();
+  expect(requests.filter((r) => r === `GET ${read}`).length).toBe(reads + 1);
   expect(screen.queryByText(s.failed)).toBeNull();
 });
