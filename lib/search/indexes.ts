@@ -5,7 +5,7 @@ import type { GameRecord } from '../records/games';
 import { byStockThenSales, count, isGameTopupBrand, isInAppPurchasable } from '../catalog';
 import type { RazerGroup } from '../razer';
 import { finish } from '../steps';
-import { FOLDABLE, foldText, isWordChar, letterRuns } from './fold';
+import { FOLDABLE, foldText, letterRuns } from './fold';
 
 /** Candidates in result order, with their folded texts and the words of their names. */
 export type SearchIndex<T> = {
@@ -19,11 +19,6 @@ export type SearchIndex<T> = {
   starts: Int32Array;
   /** The words (letters only, three or more) of the candidates' own names, for typo tolerance. */
   vocabulary: ReadonlySet<string>;
-  /**
-   * The entries, in order, that hold each one- and two-character text where a word may start
-   * (after a character that is not a letter or digit): what a short query word looks up.
-   */
-  wordStarts: ReadonlyMap<string, readonly number[]>;
   /** Folded names a query may equal, for lists that put such a candidate first. */
   titles?: readonly (readonly string[])[];
 };
@@ -60,12 +55,6 @@ function* indexSteps<T>(items: readonly T[], name: (item: T) => string, rest?: (
   const wordings = new Set<string>();
   const folded = new Map<string, { text: string; foldable: boolean }>();
   const plainTexts = new Map<number, string>();
-  const wordStarts = new Map<string, number[]>();
-  const startsWith = (key: string, entry: number) => {
-    const list = wordStarts.get(key);
-    if (list === undefined) wordStarts.set(key, [entry]);
-    else if (list[list.length - 1] !== entry) list.push(entry);
-  };
   let at = 0;
   for (let i = 0; i < items.length; i++) {
     if (i > 0 && i % STEP === 0) yield;
@@ -87,11 +76,6 @@ function* indexSteps<T>(items: readonly T[], name: (item: T) => string, rest?: (
       if (plain !== text) plainTexts.set(i, plain);
     }
     texts.push(text);
-    for (let k = 1; k < text.length; k++) {
-      if (isWordChar(text.charCodeAt(k - 1))) continue;
-      startsWith(text[k], i);
-      if (k + 1 < text.length) startsWith(text.slice(k, k + 2), i);
-    }
     starts[i] = at + 1;
     at += text.length;
     // Names often differ only in their amounts; their words are read once per wording.
@@ -102,7 +86,7 @@ function* indexSteps<T>(items: readonly T[], name: (item: T) => string, rest?: (
     }
   }
   starts[items.length] = at + 1;
-  return { items, texts, plainTexts, joined: texts.join(''), starts, vocabulary, wordStarts };
+  return { items, texts, plainTexts, joined: texts.join(''), starts, vocabulary };
 }
 
 export function buildIndex<T>(items: readonly T[], name: (item: T) => string, rest?: (item: T) => string): SearchIndex<T> {

@@ -12,9 +12,9 @@ import type { BrandRecord, ProductRecord } from '../records/catalog';
 import type { GameRecord } from '../records/games';
 import type { RazerGroup } from '../razer';
 import { near } from './editDistance';
-import { holdsTerm, holdsTermPlain } from './fold';
+import { holdsTerm, holdsTermPlain, isWordChar } from './fold';
 import { buildIndex, SEPARATOR, type BrandIndex, type GameIndex, type ProductIndex, type RazerIndex, type SearchIndex } from './indexes';
-import { searchQuery, type SearchQuery } from './query';
+import { searchQuery, type QueryPart, type SearchQuery } from './query';
 
 export const SEARCH_LIMITS = { products: 80, brands: 8, games: 8, razer: 8 } as const;
 
@@ -24,10 +24,12 @@ const KEPT_TERMS = 64;
 const keptHits = new WeakMap<SearchIndex<unknown>, Map<string, readonly number[]>>();
 
 /**
- * Marks the entries whose text holds a term of three characters or more. A term found in few
- * entries is kept with them, for the next keystroke that repeats or extends it.
+ * Marks the entries whose text holds the term: a term of one or two characters only at the
+ * start of a word, a longer one anywhere. A term found in few entries is kept with them, for
+ * the next keystroke that repeats or extends it.
  */
-function longTermHits(index: SearchIndex<unknown>, term: string, into: Uint8Array): void {
+function termHits(index: SearchIndex<unknown>, term: string, into: Uint8Array): void {
+  if (term === '' || term.includes(SEPARATOR)) return;
   let kept = keptHits.get(index);
   if (!kept) {
     kept = new Map();
@@ -38,15 +40,17 @@ function longTermHits(index: SearchIndex<unknown>, term: string, into: Uint8Arra
     for (const e of known) into[e] = 1;
     return;
   }
+  const short = term.length <= 2;
   const few = index.items.length / 4;
-  // A text that holds the term holds every start of it: the hits of the longest start looked
-  // up before (as the term was typed) are all that need a look.
+  // A text that holds the term holds every start of it (looked for the same way: at a word's
+  // start, or anywhere): the hits of the longest start looked up before, as the term was
+  // typed, are all that need a look.
   let within: readonly number[] | undefined;
-  for (let len = term.length - 1; len >= 3 && within === undefined; len--) within = kept.get(term.slice(0, len));
+  for (let len = term.length - 1; len >= (short ? 1 : 3) && within === undefined; len--) within = kept.get(term.slice(0, len));
   let hits: number[] | null = [];
-  if (within) {
+  if (within && within.length <= few) {
     for (const e of within) {
-      if (!index.texts[e].includes(term)) continue;
+      if (!holdsTerm(index.texts[e], term)) continue;
       into[e] = 1;
       hits.push(e);
     }
@@ -54,6 +58,8 @@ function longTermHits(index: SearchIndex<unknown>, term: string, into: Uint8Arra
     const { joined, starts } = index;
     let e = 0;
     for (let at = joined.indexOf(term); at !== -1; at = joined.indexOf(term, at + 1)) {
+      // Every text follows a separator, so the character before a hit is always there.
+      if (short && isWordChar(joined.charCodeAt(at - 1))) continue;
       while (starts[e + 1] <= at) e++;
       into[e] = 1;
       // Past a quarter of the entries, one sweep is as quick as a look at each: not kept.
@@ -67,35 +73,23 @@ function longTermHits(index: SearchIndex<unknown>, term: string, into: Uint8Arra
   kept.set(term, hits);
 }
 
-/**
- * The entries whose text holds the term: a term of one or two characters only at the start of
- * a word, a longer one anywhere.
- */
-function termHits(index: SearchIndex<unknown>, term: string, into: Uint8Array): void {
-  if (term === '' || term.includes(SEPARATOR)) return;
-  if (term.length > 2) {
-    longTermHits(index, term, into);
-    return;
-  }
-  const hits = index.wordStarts.get(term);
-  if (hits) for (const e of hits) into[e] = 1;
-}
+/** One part's tier per entry (0: not found), and the entries it found, in index order. */
+type PartFound = { level: Uint8Array; hits: readonly number[] };
 
 /**
- * Per entry, the tier at which the query matches it (1: every word or a synonym; 2: with the
- * other names of otherNames.ts; 3: with typos), 0 when it does not.
+ * The tier at which one part of the query finds each entry (1: every word or a synonym; 2: with
+ * the other names of otherNames.ts, or once folded; 3: with typos), among `alive` (in index
+ * order; null: every entry).
  */
-function tiers(index: SearchIndex<unknown>, query: SearchQuery): Uint8Array {
+function partTiers(index: SearchIndex<unknown>, part: QueryPart, alive: readonly number[] | null): PartFound {
   const n = index.items.length;
-  const tier = new Uint8Array(n).fill(1);
-  let alive = n;
-  // Entries where any of the terms occurs, among those still in the running: a sweep over all
-  // texts while many are, a look at each one once few are left.
+  // Few entries left: a look at each of them; otherwise a sweep over all texts.
+  const few = alive !== null && alive.length * 8 < n ? alive : null;
+  const count = few ? few.length : n;
   const anyOf = (terms: readonly string[]): Uint8Array => {
     const marks = new Uint8Array(n);
-    if (alive * 8 < n) {
-      for (let i = 0; i < n; i++) {
-        if (tier[i] === 0) continue;
+    if (few) {
+      for (const i of few) {
         for (const t of terms) {
           if (holdsTerm(index.texts[i], t)) {
             marks[i] = 1;
@@ -108,45 +102,97 @@ function tiers(index: SearchIndex<unknown>, query: SearchQuery): Uint8Array {
     }
     return marks;
   };
-  for (const part of query.parts) {
-    if (alive === 0) break;
-    let exact: Uint8Array | null = null;
-    for (const alternatives of part.words) {
-      const any = anyOf(alternatives);
-      if (exact) for (let i = 0; i < n; i++) exact[i] &= any[i];
-      else exact = any;
-    }
-    // Only what the words match as typed is of the first tier; what folding adds is of the second.
-    let folding: Uint8Array | null = null;
-    if (exact) {
-      for (let i = 0; i < n; i++) {
-        if (!exact[i] || (!part.foldedWords && !index.plainTexts.has(i))) continue;
-        const plain = index.plainTexts.get(i) ?? index.texts[i];
-        if (!part.plain.every((alternatives) => alternatives.some((t) => holdsTermPlain(plain, t)))) {
-          exact[i] = 0;
-          (folding ??= new Uint8Array(n))[i] = 1;
-        }
-      }
-    }
-    const spelled = part.words.flat();
-    const names = part.names.filter((t) => !spelled.includes(t));
-    const named = names.length > 0 ? anyOf(names) : null;
-    // Typos: the words of the candidates' names near the query word, wherever they occur.
-    // (The word itself among them finds nothing its exact match has not.)
-    const typoTerms = part.typo ? [...part.typoNames, ...near(index.vocabulary, part.typo.word, part.typo.max).filter((w) => !spelled.includes(w))] : part.typoNames;
-    const typo = typoTerms.length > 0 ? anyOf(typoTerms) : null;
-    alive = 0;
-    for (let i = 0; i < n; i++) {
-      if (tier[i] === 0) continue;
-      const level = exact?.[i] ? 1 : named?.[i] || folding?.[i] ? 2 : typo?.[i] ? 3 : 0;
-      if (level === 0) tier[i] = 0;
-      else {
-        if (level > tier[i]) tier[i] = level;
-        alive++;
+  let exact: Uint8Array | null = null;
+  for (const alternatives of part.words) {
+    const any = anyOf(alternatives);
+    if (exact) for (let k = 0; k < count; k++) exact[few ? few[k] : k] &= any[few ? few[k] : k];
+    else exact = any;
+  }
+  // Only what the words match as typed is of the first tier; what folding adds is of the second.
+  let folding: Uint8Array | null = null;
+  if (exact && (part.foldedWords || index.plainTexts.size > 0)) {
+    for (let k = 0; k < count; k++) {
+      const i = few ? few[k] : k;
+      if (!exact[i] || (!part.foldedWords && !index.plainTexts.has(i))) continue;
+      const plain = index.plainTexts.get(i) ?? index.texts[i];
+      if (!part.plain.every((alternatives) => alternatives.some((t) => holdsTermPlain(plain, t)))) {
+        exact[i] = 0;
+        (folding ??= new Uint8Array(n))[i] = 1;
       }
     }
   }
-  return tier;
+  const spelled = part.words.flat();
+  const names = part.names.filter((t) => !spelled.includes(t));
+  const named = names.length > 0 ? anyOf(names) : null;
+  // Typos: the words of the candidates' names near the query word, wherever they occur.
+  // (The word itself among them finds nothing its exact match has not.)
+  const typoTerms = part.typo ? [...part.typoNames, ...near(index.vocabulary, part.typo.word, part.typo.max).filter((w) => !spelled.includes(w))] : part.typoNames;
+  const typo = typoTerms.length > 0 ? anyOf(typoTerms) : null;
+  const level = new Uint8Array(n);
+  const hits: number[] = [];
+  for (let k = 0; k < count; k++) {
+    const i = few ? few[k] : k;
+    const l = exact?.[i] ? 1 : named?.[i] || folding?.[i] ? 2 : typo?.[i] ? 3 : 0;
+    if (l === 0) continue;
+    level[i] = l;
+    hits.push(i);
+  }
+  return { level, hits };
+}
+
+/** The most first parts whose tiers an index keeps, for the keystrokes that add words after them. */
+const KEPT_PARTS = 16;
+
+const keptParts = new WeakMap<SearchIndex<unknown>, Map<string, PartFound>>();
+
+/** The first part over every entry, kept: typing the next words of a query does not look at it again. */
+function firstPartTiers(index: SearchIndex<unknown>, part: QueryPart): PartFound {
+  let kept = keptParts.get(index);
+  if (!kept) {
+    kept = new Map();
+    keptParts.set(index, kept);
+  }
+  const key = JSON.stringify([part.words, part.plain, part.names, part.typo, part.typoNames]);
+  const known = kept.get(key);
+  if (known) return known;
+  const found = partTiers(index, part, null);
+  if (kept.size >= KEPT_PARTS) kept.delete(kept.keys().next().value as string);
+  kept.set(key, found);
+  return found;
+}
+
+/** Per entry, the tier it is found at (0: not found), and the entries found, in index order. */
+type Found = { tier: Uint8Array; entries: readonly number[] };
+
+/**
+ * Per entry, the tier at which the query matches it: the worst of its parts' tiers, 0 when a
+ * part does not find it. Each part after the first looks only at the entries the parts before
+ * it left, so a keystroke's work follows the hits rather than the size of the catalogue.
+ */
+function tiers(index: SearchIndex<unknown>, query: SearchQuery): Found {
+  const tier = new Uint8Array(index.items.length);
+  let alive: readonly number[] = [];
+  query.parts.forEach((part, k) => {
+    if (k > 0 && alive.length === 0) return;
+    const found = k === 0 ? firstPartTiers(index, part) : partTiers(index, part, alive);
+    if (k === 0) {
+      for (const i of found.hits) tier[i] = found.level[i];
+      alive = found.hits;
+      return;
+    }
+    const next: number[] = [];
+    for (const i of alive) {
+      const l = found.level[i];
+      if (l === 0) {
+        tier[i] = 0;
+        continue;
+      }
+      if (l > tier[i]) tier[i] = l;
+      next.push(i);
+    }
+    alive = next;
+  });
+  return { tier, entries: alive };
 }
 
 /** How many ranks `lead` may give within a tier. */
@@ -158,10 +204,9 @@ const LEAD_RANKS = 3;
  */
 function ranked<T>(index: SearchIndex<T> | null | undefined, query: SearchQuery, limit: number, lead?: (entry: number) => number): T[] {
   if (!index || !Array.isArray(index.items) || index.items.length === 0 || query.parts.length === 0) return [];
-  const tier = tiers(index, query);
+  const { tier, entries } = tiers(index, query);
   const buckets: number[][] = Array.from({ length: 3 * LEAD_RANKS }, () => []);
-  for (let i = 0; i < tier.length; i++) {
-    if (tier[i] === 0) continue;
+  for (const i of entries) {
     const bucket = (tier[i] - 1) * LEAD_RANKS + (lead ? lead(i) : LEAD_RANKS - 1);
     buckets[bucket].push(i);
     // Without ranks, the first tier alone can fill the list.
@@ -184,7 +229,7 @@ export function matchTier(text: string, candidate: string, name = candidate): nu
   const own = typeof name === 'string' ? name : '';
   const whole = typeof candidate === 'string' ? candidate : '';
   const index = buildIndex([whole], () => own, () => whole);
-  return tiers(index, query)[0];
+  return tiers(index, query).tier[0];
 }
 
 /** Matching by the first tier alone: every search word, or a synonym of it, in the candidate. */

@@ -242,12 +242,16 @@ describe('in Arabic', () => {
     expect(await screen.findByText('شحن الألعاب (معرّف اللاعب)')).toBeTruthy();
     expect(sectionChips('games')).toEqual(['PUBG Mobile، شحن عبر معرّف اللاعب']);
     // Arabic-Indic digits find what the Latin ones do.
+    // (Rows by their price: their stock words are the row's own.)
+    const rows = () => screen.queryAllByRole('button', { name: /\$\d/ }).map((b) => String(b.props.accessibilityLabel));
     search('pubg 60');
-    await waitFor(() => expect(productRows().length).toBeGreaterThan(0));
-    const latin = productRows();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const latin = rows();
+    search('pubg');
+    await screen.findByTestId('results-games');
     search('pubg ٦٠');
     await waitFor(() => expect(screen.queryByTestId('results-games')).toBeNull());
-    expect(productRows()).toEqual(latin);
+    expect(rows()).toEqual(latin);
     search('zzqx');
     expect(await screen.findByText('لا نتائج لـ «zzqx»')).toBeTruthy();
     expect(screen.getByText('جرّب اسم علامة تجارية مثل PUBG أو PlayStation.')).toBeTruthy();

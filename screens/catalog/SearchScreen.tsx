@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Freeze } from 'react-freeze';
 import type { UseQueryResult } from '@tanstack/react-query';
@@ -172,8 +172,11 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
 
   // One list for the whole life of the screen: the first key fills it instead of mounting it.
   // Results are capped, so a plain windowed list serves; it also takes data that shrinks
-  // between layout passes, which the recycling list does not on the web.
+  // between layout passes, which the recycling list does not on the web. The list is drawn
+  // again only when its rows change: the part above them comes through a context, so a key
+  // that changes only the sections or the count redraws only those.
   const focused = useScreenFocused();
+  const empty = total === 0;
   const body = useMemo(
     () => (
       <FlatList
@@ -182,7 +185,7 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
         keyExtractor={productId}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={header}
+        ListHeaderComponent={HeaderSlot}
         onScroll={onScroll}
         scrollEventThrottle={100}
         initialNumToRender={8}
@@ -192,16 +195,27 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
         keyboardDismissMode={KEYBOARD_DISMISS}
         // With nothing to press in it (a long "No results" title), the list itself takes the
         // keyboard focus in the browser, so that it can be scrolled without a pointer.
-        focusable={Platform.OS === 'web' && shown && !indexing && total === 0}
+        focusable={Platform.OS === 'web' && shown && !indexing && empty}
       />
     ),
-    [shown, indexing, productHits, renderItem, header, onScroll, total],
+    [shown, indexing, productHits, renderItem, onScroll, empty],
   );
 
   // Held still while a result's screen covers this one (hidden in the browser, it would
   // measure its rows as 0 high and draw them all).
-  return <Freeze freeze={!focused}>{body}</Freeze>;
+  return (
+    <Freeze freeze={!focused}>
+      <Header.Provider value={header}>{body}</Header.Provider>
+    </Freeze>
+  );
 });
+
+/** What the list shows above its rows: the suggestions, the placeholders, or the sections and the count. */
+const Header = createContext<ReactNode>(null);
+
+function HeaderSlot() {
+  return <>{useContext(Header)}</>;
+}
 
 /** Says `text` once it has stayed the same for a while; a newer text (or none) cancels it. */
 function useSettledAnnouncement(text: string | null): void {
@@ -310,12 +324,11 @@ const brandId = (b: BrandHit) => b.slug;
 const gameId = (g: GameHit) => g.code;
 const razerId = (g: RazerHit) => g.permalink;
 
-/** `list`, or the list the last render had when it holds the same items in the same order. */
+/** `list`, or the list an earlier render had when it holds the same items in the same order. */
 function useSameList<T>(list: readonly T[], id: (item: T) => string): readonly T[] {
-  const [kept, setKept] = useState(list);
-  const same = kept === list || (kept.length === list.length && kept.every((item, i) => id(item) === id(list[i])));
-  if (!same) setKept(list);
-  return same ? kept : list;
+  const ids = list.map(id).join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the same ids make the same list
+  return useMemo(() => list, [ids]);
 }
 
 type SectionProps<T> = { hits: readonly T[]; navigation: Props['navigation'] };
