@@ -34,6 +34,7 @@ export {
   searchGames,
   searchProducts,
   searchRazer,
+  warmFirstKeys,
   type SearchIndexes,
   type SearchResults,
 } from './ranking';

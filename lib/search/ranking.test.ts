@@ -3,7 +3,8 @@ import type { BrandRecord, CatalogMeta, ProductRecord } from '../records/catalog
 import type { GameRecord } from '../records/games';
 import type { RazerGroup } from '../razer';
 import { brandIndex, gameIndex, productIndex, razerIndex } from './indexes';
-import { matchesText, matchTier, SEARCH_LIMITS, searchAll } from './ranking';
+import { finish } from '../steps';
+import { matchesText, matchTier, SEARCH_LIMITS, searchAll, warmFirstKeys } from './ranking';
 
 const product = (id: string, over: Partial<ProductRecord> = {}): ProductRecord => ({ id, title: id, price: 1, available: 1, urlSlug: id, ...over });
 const brand = (slug: string, over: Partial<BrandRecord> = {}): BrandRecord => ({ id: slug, slug, name: slug, availableProductCount: 1, ...over });
@@ -182,7 +183,7 @@ describe('result lists', () => {
   });
 });
 
-test('what a keystroke finds does not depend on the keystrokes before it', () => {
+test('what a keystroke finds does not depend on the keystrokes before it, nor on the first keys looked up ahead', () => {
   const words = ['pubg', 'mobile', 'card', 'cards', 'ps5', 'app', 'apps', '60', '660', 'uc', 'steam', 'stem'];
   // Mostly other words, so that a start of a word is found in few entries and kept.
   const filler = ['gift', 'voucher', 'usd', 'top', 'global', 'store', 'plus', 'pack', 'key', 'code', 'month', 'year'];
@@ -193,6 +194,7 @@ test('what a keystroke finds does not depend on the keystrokes before it', () =>
       (titles, typed) => {
         const products = titles.map((t, i) => product(`p${i}`, { title: t.join(' ') }));
         const warm = { products: productIndex({ products }) };
+        finish(warmFirstKeys(warm.products));
         const text = typed.join(' ');
         // Typed key by key on one index, each prefix against an index that has seen none.
         for (let len = 1; len <= text.length; len++) {

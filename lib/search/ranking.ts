@@ -73,8 +73,8 @@ function termHits(index: SearchIndex<unknown>, term: string, into: Uint8Array): 
   kept.set(term, hits);
 }
 
-/** One part's tier per entry (0: not found), and the entries it found, in index order. */
-type PartFound = { level: Uint8Array; hits: readonly number[] };
+/** The entries one part found, in index order, and the tier it found each at. */
+type PartFound = { hits: readonly number[]; levels: Uint8Array };
 
 /**
  * The tier at which one part of the query finds each entry (1: every word or a synonym; 2: with
@@ -128,20 +128,23 @@ function partTiers(index: SearchIndex<unknown>, part: QueryPart, alive: readonly
   // (The word itself among them finds nothing its exact match has not.)
   const typoTerms = part.typo ? [...part.typoNames, ...near(index.vocabulary, part.typo.word, part.typo.max).filter((w) => !spelled.includes(w))] : part.typoNames;
   const typo = typoTerms.length > 0 ? anyOf(typoTerms) : null;
-  const level = new Uint8Array(n);
   const hits: number[] = [];
+  const found: number[] = [];
   for (let k = 0; k < count; k++) {
     const i = few ? few[k] : k;
     const l = exact?.[i] ? 1 : named?.[i] || folding?.[i] ? 2 : typo?.[i] ? 3 : 0;
     if (l === 0) continue;
-    level[i] = l;
     hits.push(i);
+    found.push(l);
   }
-  return { level, hits };
+  return { hits, levels: Uint8Array.from(found) };
 }
 
-/** The most first parts whose tiers an index keeps, for the keystrokes that add words after them. */
-const KEPT_PARTS = 16;
+/**
+ * The most first parts whose tiers an index keeps, for the keystrokes that add words after them
+ * (and the first keys, looked up ahead: see warmFirstKeys).
+ */
+const KEPT_PARTS = 64;
 
 const keptParts = new WeakMap<SearchIndex<unknown>, Map<string, PartFound>>();
 
@@ -174,20 +177,22 @@ function tiers(index: SearchIndex<unknown>, query: SearchQuery): Found {
   let alive: readonly number[] = [];
   query.parts.forEach((part, k) => {
     if (k > 0 && alive.length === 0) return;
-    const found = k === 0 ? firstPartTiers(index, part) : partTiers(index, part, alive);
+    const { hits, levels } = k === 0 ? firstPartTiers(index, part) : partTiers(index, part, alive);
     if (k === 0) {
-      for (const i of found.hits) tier[i] = found.level[i];
-      alive = found.hits;
+      hits.forEach((i, j) => (tier[i] = levels[j]));
+      alive = hits;
       return;
     }
+    // Both in index order: walk them side by side.
     const next: number[] = [];
+    let j = 0;
     for (const i of alive) {
-      const l = found.level[i];
-      if (l === 0) {
+      while (j < hits.length && hits[j] < i) j++;
+      if (j === hits.length || hits[j] !== i) {
         tier[i] = 0;
         continue;
       }
-      if (l > tier[i]) tier[i] = l;
+      if (levels[j] > tier[i]) tier[i] = levels[j];
       next.push(i);
     }
     alive = next;
@@ -220,6 +225,22 @@ function ranked<T>(index: SearchIndex<T> | null | undefined, query: SearchQuery,
     }
   }
   return out;
+}
+
+/** What a search's first key usually is. */
+const FIRST_KEYS = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * Looks up each usual first key ahead, one per step, so that the first key typed finds its
+ * results kept: a screen runs the steps while it is idle, after the index is built.
+ */
+export function* warmFirstKeys(index: SearchIndex<unknown> | null | undefined): Generator<void, void, void> {
+  if (!index || !Array.isArray(index.items) || index.items.length === 0) return;
+  for (const key of FIRST_KEYS) {
+    const [part] = searchQuery(key).parts;
+    if (part) firstPartTiers(index, part);
+    yield;
+  }
 }
 
 /** The tier (1 to 3) at which the search text finds one candidate text, 0 when it does not. */

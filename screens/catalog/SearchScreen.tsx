@@ -31,6 +31,7 @@ import {
   searchRazer,
   searchQuery,
   SEARCH_LIMITS,
+  warmFirstKeys,
 } from '../../lib/search';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -97,6 +98,7 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
   // keystroke: the long product list in slices while the browser is idle, the rest in a
   // render of its own (the deferred value starts out empty).
   const products = useIdleBuild(catalog.data, productSteps);
+  useFirstKeysAhead(products);
   const metaData = useDeferredValue(meta.data, undefined);
   const brands = useMemo(() => brandIndex(metaData), [metaData]);
   const gameList = useIdleBuild(games.data, gameSteps);
@@ -265,6 +267,25 @@ const later: Later =
     ? { run: (work) => idle.requestIdleCallback!(work, { timeout: 100 }), cancel: (h) => idle.cancelIdleCallback!(h as number) }
     : { run: (work) => setTimeout(work, 0), cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
 
+/** Runs the steps a slice at a time in idle moments, then hands over what they return; the returned function cancels. */
+function inIdleSlices<R>(work: Generator<void, R, void>, done: (value: R) => void): () => void {
+  let handle: unknown;
+  const slice = () => {
+    const until = Date.now() + SLICE_MS;
+    for (;;) {
+      const step = work.next();
+      if (step.done) {
+        done(step.value);
+        return;
+      }
+      if (Date.now() >= until) break;
+    }
+    handle = later.run(slice);
+  };
+  handle = later.run(slice);
+  return () => later.cancel(handle);
+}
+
 /**
  * What `steps` builds from `data`, a slice at a time in idle moments, so that a large list never
  * holds up a key or the screen's first paint. Until new data is built the previous result
@@ -274,25 +295,15 @@ function useIdleBuild<T, R>(data: T | undefined, steps: (data: T) => Generator<v
   const [built, setBuilt] = useState<R | null>(null);
   useEffect(() => {
     if (data === undefined) return undefined;
-    const work = steps(data);
-    let handle: unknown;
-    const slice = () => {
-      const until = Date.now() + SLICE_MS;
-      for (;;) {
-        const step = work.next();
-        if (step.done) {
-          // Drawing the results with the new index may take a while: keys typed meanwhile go first.
-          startTransition(() => setBuilt(() => step.value));
-          return;
-        }
-        if (Date.now() >= until) break;
-      }
-      handle = later.run(slice);
-    };
-    handle = later.run(slice);
-    return () => later.cancel(handle);
+    // Drawing the results with the new index may take a while: keys typed meanwhile go first.
+    return inIdleSlices(steps(data), (value) => startTransition(() => setBuilt(() => value)));
   }, [data, steps]);
   return built;
+}
+
+/** Once the product index is there, the usual first keys are looked up ahead, while idle. */
+function useFirstKeysAhead(index: ProductIndex | null): void {
+  useEffect(() => (index ? inIdleSlices(warmFirstKeys(index), () => undefined) : undefined), [index]);
 }
 
 /** The product index, after the table of other names that the first key's query reads. */
