@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { getMe } from '../api/me';
-import { placeOrder } from '../api/orderRunner';
+import { placeOrder } from '../api/orders/runner';
 import { authClient } from '../api/session';
 import { notificationWith } from '../testing/pushTestKit';
 import { DEMO, renderApp, signInAs, useSandboxOptions as sandboxOptions } from '../testing';

@@ -7,10 +7,10 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onOrderSettled, resumeFollowing } from '../api/orderRunner';
+import { onOrderSettled, resumeFollowing } from '../api/orders/runner';
 import { useAuth } from '../api/session';
-import { orderDetailKind } from '../lib/orderAttempts';
-import { settledNoticeText, type OrderNotice } from '../lib/orderNotices';
+import { orderDetailKind } from '../lib/orders/attempts';
+import { settledNoticeText, type OrderNotice } from '../lib/orders/notices';
 import { colors, radius, shadow, space } from '../ui/tokens';
 import { isNavigationReady, navigate } from './navigation';
 import { currentNotice, dismissNotice, showOrderNotice, subscribeNotices } from './orderNoticeQueue';

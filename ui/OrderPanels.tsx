@@ -3,7 +3,7 @@
 import Ionicons from './icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { amountLine, isCancelled, type DeliveredCode } from '../lib/orderOutcome';
+import { amountLine, isCancelled, type DeliveredCode } from '../lib/orders/outcome';
 import { money } from '../lib/money';
 import { Button, type IconName } from './components/Button';
 import { CopyField } from './components/CopyField';

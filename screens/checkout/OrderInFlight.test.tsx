@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toProductRecord } from '../../api/catalog';
-import { placeOrder, runOf } from '../../api/orderRunner';
+import { placeOrder, runOf } from '../../api/orders/runner';
 import { authClient } from '../../api/session';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';

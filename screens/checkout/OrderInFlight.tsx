@@ -5,13 +5,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEarlierOrders, useOpenOrders, type OpenOrder } from '../../api/orderAttempt';
-import type { EarlierOrder } from '../../api/orderRunner';
-import { BUY_ANOTHER_MESSAGE, BUY_ANOTHER_TITLE, intentLine, type OpenAttempt, type PayIntent } from '../../lib/orderIntent';
+import { useEarlierOrders, useOpenOrders, type OpenOrder } from '../../api/orders/attempt';
+import type { EarlierOrder } from '../../api/orders/runner';
+import { BUY_ANOTHER_MESSAGE, BUY_ANOTHER_TITLE, intentLine, type OpenAttempt, type PayIntent } from '../../lib/orders/intent';
 import { showDialog } from '../../ui/dialog';
-import { unansweredLine } from '../../lib/orderFailure';
+import { unansweredLine } from '../../lib/orders/failure';
 import { money } from '../../lib/money';
-import { attemptItem, orderDetailKind, type AttemptRecord } from '../../lib/orderAttempts';
+import { attemptItem, orderDetailKind, type AttemptRecord } from '../../lib/orders/attempts';
 import { Button } from '../../ui/components/Button';
 import { StatusChip } from '../../ui/components/StatusChip';
 import { headingProps } from '../../ui/a11y';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toProductRecord } from '../../api/catalog';
-import { loadAttempts } from '../../api/orderAttemptStore';
-import { placeOrder, runOf } from '../../api/orderRunner';
+import { loadAttempts } from '../../api/orders/attemptStore';
+import { placeOrder, runOf } from '../../api/orders/runner';
 import { authClient } from '../../api/session';
 import { queryClient } from '../../app/queryClient';
 import {

@@ -5,8 +5,8 @@ import Ionicons from '../../ui/icons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOpenOrders, type OpenOrder } from '../../api/orderAttempt';
-import { orderDetailKind, type AttemptRecord } from '../../lib/orderAttempts';
+import { useOpenOrders, type OpenOrder } from '../../api/orders/attempt';
+import { orderDetailKind, type AttemptRecord } from '../../lib/orders/attempts';
 import { money } from '../../lib/money';
 import { formatDate } from '../../lib/formatDate';
 import { shortRef } from '../../lib/orders';

@@ -8,7 +8,7 @@ import type { GameTopupRecord, OrderRecord, TelecomTopupRecord } from '../../api
 import { useMe } from '../../api/me';
 import { flattenCodes } from '../../api/orders';
 import { settings } from '../../api/settings';
-import { amountLine, deliveredCodes, refundFor } from '../../lib/orderOutcome';
+import { amountLine, deliveredCodes, refundFor } from '../../lib/orders/outcome';
 import type { OrderListEntry } from '../../lib/ledger';
 import { catalogueCard, findOrder, gameTitle, orderTitle, serviceCard, shortRef, telecomTitle } from '../../lib/orders';
 import { Button } from '../../ui/components/Button';

@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
-import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
-import { failureNotice } from '../../lib/orderFailure';
-import { payIntent, pricePaid } from '../../lib/orderIntent';
+import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orders/attempt';
+import { failureNotice } from '../../lib/orders/failure';
+import { payIntent, pricePaid } from '../../lib/orders/intent';
 import type { ScreenProps } from '../routeTypes';
-import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
+import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orders/attempts';
 import { packageLabel, type RazerCatalogItem, type RazerGroup } from '../../lib/razer';
 import {
   firstInStock,
@@ -21,7 +21,7 @@ import {
   razerTarget,
 } from '../../lib/razerOrder';
 import { Button } from '../../ui/components/Button';
-import { refundFor } from '../../lib/orderOutcome';
+import { refundFor } from '../../lib/orders/outcome';
 import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
 import { headingProps } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
@@ -30,7 +30,7 @@ import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } 
 import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { ChoiceGroup } from '../../ui/choiceGroup';
-import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
+import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from '../../ui/ServiceParts';
 import { readPlayerId } from '../../lib/games';
 import { savedRazerPlayers } from '../../lib/savedTargets';
 import { useHiddenTargets } from '../../api/hiddenTargets';

@@ -1,7 +1,7 @@
 // What pressing pay does while orders of the same item are unresolved: follow the order already
 // placed, continue the attempt whose answer was lost (at its own price), or buy something else
 // as a new order, which the customer is told once before paying.
-import { money } from './money';
+import { money } from '../money';
 
 export type OpenAttempt = {
   match: string;

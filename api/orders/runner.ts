@@ -29,23 +29,23 @@ import {
   type FailureKind,
   type OrderKind,
   type OrderTarget,
-} from '../lib/orderAttempts';
-import { shownMessage, type OrderFailure } from '../lib/orderFailure';
-import { reconcileAttempts } from '../lib/orderReconcile';
-import type { MeRecord } from '../lib/records/me';
-import { GAME_POLL_DEADLINE_MS, GAME_POLL_STEP_MS } from '../lib/gameTopup';
-import { listeners } from '../lib/listeners';
-import { RAZER_DEADLINE_MS, RAZER_POLL_MS } from '../lib/razerOrder';
-import { RECHARGE_DEADLINE_MS, RECHARGE_POLL_MS } from '../lib/rechargeOrder';
-import { backoffWait, followOrder, isTerminal, type FollowedOrder } from '../lib/serviceOrder';
-import { freeAttempt, loadAttempts, resetAttemptStore, saveAttempt, updateAttempt } from './orderAttemptStore';
-import { ApiError } from './gateway';
-import { getGameOrderStatus, placeGameOrder, type GamePlayerFields } from './games';
-import { getPurchaseStatus, newRequestId, purchaseProduct, type PurchaseBody } from './orders';
-import { queryKeys } from './queryKeys';
-import { getRazerStatus, purchaseRazer, type RazerPurchaseFields } from './razer';
-import { getTelecomStatus, placeTelecomOrder, type AlfaOrderFields, type TouchOrderFields } from './telecom';
-import { authClient } from './session';
+} from '../../lib/orders/attempts';
+import { shownMessage, type OrderFailure } from '../../lib/orders/failure';
+import { reconcileAttempts } from '../../lib/orders/reconcile';
+import type { MeRecord } from '../../lib/records/me';
+import { GAME_POLL_DEADLINE_MS, GAME_POLL_STEP_MS } from '../../lib/gameTopup';
+import { listeners } from '../../lib/listeners';
+import { RAZER_DEADLINE_MS, RAZER_POLL_MS } from '../../lib/razerOrder';
+import { RECHARGE_DEADLINE_MS, RECHARGE_POLL_MS } from '../../lib/rechargeOrder';
+import { backoffWait, followOrder, isTerminal, type FollowedOrder } from '../../lib/serviceOrder';
+import { freeAttempt, loadAttempts, resetAttemptStore, saveAttempt, updateAttempt } from './attemptStore';
+import { ApiError } from '../gateway';
+import { getGameOrderStatus, placeGameOrder, type GamePlayerFields } from '../games';
+import { getPurchaseStatus, newRequestId, purchaseProduct, type PurchaseBody } from '../orders';
+import { queryKeys } from '../queryKeys';
+import { getRazerStatus, purchaseRazer, type RazerPurchaseFields } from '../razer';
+import { getTelecomStatus, placeTelecomOrder, type AlfaOrderFields, type TouchOrderFields } from '../telecom';
+import { authClient } from '../session';
 
 /** What every order kind answers, as far as the pipeline reads it. */
 export type OrderAnswer = FollowedOrder & { codes?: string[] };

@@ -4,11 +4,11 @@
 import { notifyManager, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { attemptPrice, isUnresolved, matchKey, type AttemptRecord, type OrderTarget } from '../lib/orderAttempts';
-import type { OrderFailure } from '../lib/orderFailure';
-import { isTerminal } from '../lib/serviceOrder';
-import { useMe } from './me';
-import { heldAttempts, loadAttempts, subscribeAttempts } from './orderAttemptStore';
+import { attemptPrice, isUnresolved, matchKey, type AttemptRecord, type OrderTarget } from '../../lib/orders/attempts';
+import type { OrderFailure } from '../../lib/orders/failure';
+import { isTerminal } from '../../lib/serviceOrder';
+import { useMe } from '../me';
+import { heldAttempts, loadAttempts, subscribeAttempts } from './attemptStore';
 import {
   earlierOrders,
   placeOrder,
@@ -22,9 +22,9 @@ import {
   type OrderAnswer,
   type OrderFields,
   type OrderRun,
-} from './orderRunner';
-import { useAuth } from './session';
-import { afterIdentityCheck } from './appLock';
+} from './runner';
+import { useAuth } from '../session';
+import { afterIdentityCheck } from '../appLock';
 
 export type AttemptPhase = 'form' | 'processing' | 'done';
 

@@ -1,5 +1,5 @@
-import type { FailureKind } from './orderAttempts';
-import { failureNotice, GENERIC_FAILURE, shownMessage, unansweredLine } from './orderFailure';
+import type { FailureKind } from './attempts';
+import { failureNotice, GENERIC_FAILURE, shownMessage, unansweredLine } from './failure';
 
 test.each<[unknown, string]>([
   ['Razer Gold is busy.', 'Razer Gold is busy.'],

@@ -1,9 +1,9 @@
 // Order attempts kept on the device so that an idempotency key outlives the screen that made
 // it. A record is found by what is being bought, never by its price: when an answer is lost and
 // the price changes meanwhile, paying again must still be the same order for the server.
-import { isObj } from './json';
-import { ORDER_KINDS, type OrderKind, type ServiceOrderKind } from './orderKind';
-import { isTerminal } from './serviceOrder';
+import { isObj } from '../json';
+import { ORDER_KINDS, type OrderKind, type ServiceOrderKind } from './kind';
+import { isTerminal } from '../serviceOrder';
 
 export { ORDER_KINDS, type OrderKind };
 

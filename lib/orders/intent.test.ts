@@ -1,4 +1,4 @@
-import { intentLine, payIntent, pricePaid, type OpenAttempt } from './orderIntent';
+import { intentLine, payIntent, pricePaid, type OpenAttempt } from './intent';
 
 const open = (over: Partial<OpenAttempt>): OpenAttempt => ({ match: 'a', title: 'PUBG Mobile · 60 UC', placed: false, refused: false, price: 0.99, ...over });
 

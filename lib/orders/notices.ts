@@ -1,7 +1,7 @@
 // The words of the in-app notice that tells the customer an order they left has ended, and the
 // reading of an order push received while the app is open, so that one order gives one notice.
-import { notificationTarget } from './deepLinks';
-import type { OrderKind, ServiceOrderKind } from './orderKind';
+import { notificationTarget } from '../deepLinks';
+import type { OrderKind, ServiceOrderKind } from './kind';
 
 export type OrderNotice = {
   orderId: string;

@@ -1,4 +1,4 @@
-import { amountLine, deliveredCodes, refundFor } from './orderOutcome';
+import { amountLine, deliveredCodes, refundFor } from './outcome';
 
 test.each([
   ['a code with its serial', [{ code: 'C1', serial: 'SN1' }], [{ code: 'C1', serial: 'SN1' }]],

@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { queryClient } from '../app/queryClient';
-import { matchKey, type OrderTarget } from '../lib/orderAttempts';
-import { DEMO, FRESH, sandbox, sent, signInAs, useSandboxOptions as sandboxOptions } from '../testing';
-import { loadAttempts } from './orderAttemptStore';
-import { placeOrder, runOf, type OrderRun } from './orderRunner';
-import { authClient } from './session';
+import { queryClient } from '../../app/queryClient';
+import { matchKey, type OrderTarget } from '../../lib/orders/attempts';
+import { DEMO, FRESH, sandbox, sent, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+import { loadAttempts } from './attemptStore';
+import { placeOrder, runOf, type OrderRun } from './runner';
+import { authClient } from '../session';
 
 sandboxOptions({ fulfilMs: 50, serviceFulfilMs: 50 });
 

@@ -1,7 +1,7 @@
 // What a failed order call tells the customer: what happened (a server's message is an answer;
 // only a time-out or a lost connection is "no answer"), and only what is true about being
 // charged.
-import type { FailureKind } from './orderAttempts';
+import type { FailureKind } from './attempts';
 
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 

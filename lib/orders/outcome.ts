@@ -1,6 +1,6 @@
 // How a finished order reads: its delivered codes with their serials, and whether its amount is
 // shown as paid, as refunded or only as an amount. Pure; the screens format and draw.
-import { field as present, isObj, trimmedText as trimmed } from './json';
+import { field as present, isObj, trimmedText as trimmed } from '../json';
 
 /** One delivered code and, when the supplier sent one, the serial that goes with it. */
 export type DeliveredCode = { code: string; serial: string | null };

@@ -1,4 +1,4 @@
-import { orderPushNotice, settledNoticeText } from './orderNotices';
+import { orderPushNotice, settledNoticeText } from './notices';
 
 test.each([
   ['product', 'PUBG Mobile UC', 'completed', false, 'Your PUBG Mobile UC code is ready'],
