@@ -4,7 +4,8 @@ import { queryClient } from '../../app/queryClient';
 import { matchKey, type OrderTarget } from '../../lib/orders/attempts';
 import { DEMO, FRESH, sandbox, sent, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
 import { loadAttempts } from './attemptStore';
-import { placeOrder, runOf, type OrderRun } from './runner';
+import { placeOrder } from './runner';
+import { runOf, type OrderRun } from './runs';
 import { authClient } from '../session';
 
 sandboxOptions({ fulfilMs: 50, serviceFulfilMs: 50 });

@@ -47,6 +47,21 @@ export type AttemptRecord = {
   refused: boolean;
 };
 
+/** An unresolved attempt with what is known of its order now. */
+export type OpenOrder = {
+  record: AttemptRecord;
+  /** The last status heard, none while no answer has come. */
+  status: string | null;
+  orderId: string | null;
+  /** An order call or status question is running for it now. */
+  live: boolean;
+  /** The price it was sent with. */
+  price: number | null;
+};
+
+/** An attempt that the account record showed to be an order that has ended already. */
+export type EarlierOrder = { customerId: string; requestId: string; kind: OrderKind; match: string; title: string; orderId: string; status: string };
+
 /**
  * How an order call failed. noAnswer: no answer arrived (a time-out, a lost connection);
  * serverError: the server answered with an error of its own (5xx), after which the order may be

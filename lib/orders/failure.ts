@@ -1,70 +1,67 @@
 // What a failed order call tells the customer: what happened (a server's message is an answer;
 // only a time-out or a lost connection is "no answer"), and only what is true about being
-// charged.
+// charged. The rules return catalogue words; the screen says them.
+import { errorText } from '../errorText';
+import type { Words } from '../i18n/catalogue';
 import type { FailureKind } from './attempts';
 
-export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
-
-/** A message fit to show: an empty one, a bare "{}" or a status code alone gives the generic text. */
-export function shownMessage(message: unknown): string {
-  if (typeof message !== 'string') return GENERIC_FAILURE;
-  const m = message.trim();
-  if (m === '' || /^[{[]\s*[}\]]$/.test(m) || /^Request failed \(\d+\)$/.test(m)) return GENERIC_FAILURE;
+/**
+ * The server's own message fit to show, or none: an empty one, a bare "{}" or a status code
+ * alone says nothing, and the customer reads the generic text instead.
+ */
+export function ownMessage(error: unknown): string | null {
+  const m = errorText(error, '').trim();
+  if (m === '' || /^[{[]\s*[}\]]$/.test(m) || /^Request failed \(\d+\)$/.test(m)) return null;
   return m;
 }
 
 export type OrderFailure = {
   kind: FailureKind;
-  message: string;
+  /** The server's own message, none when it gave none worth showing. */
+  message: string | null;
   /** The key was freed: nothing was booked, and paying again is a new order. */
   freed: boolean;
   /** Some call with this key may have been booked. */
   unknown: boolean;
+  /** Another customer is signed in now: nothing was sent. */
+  otherCustomer?: boolean;
 };
 
-export type FailureNotice = { title: string; lines: string[] };
+/** The failure's first line: the server's message, or the app's own words for it. */
+export function failureMessage(failure: Pick<OrderFailure, 'message' | 'otherCustomer'>): Words {
+  if (failure.otherCustomer) return { key: 'orderFlow.failure.otherCustomer' };
+  return failure.message !== null ? { key: 'orderFlow.said', values: { message: failure.message } } : { key: 'orderFlow.failure.generic' };
+}
 
-/**
- * The notice of a failed order. `didNotGoThrough` is the screen's own heading for a refusal
- * ("Payment didn't go through", "Recharge didn't go through").
- */
-export function failureNotice(failure: OrderFailure, didNotGoThrough: string): FailureNotice {
-  const { kind, message, freed, unknown } = failure;
-  if (freed) return { title: didNotGoThrough, lines: [message, 'Nothing was charged.'] };
+/** `title` none: the screen's own heading for a refusal ("Payment didn't go through"). */
+export type FailureNotice = { title: Words | null; lines: Words[] };
+
+const words = (key: string): Words => ({ key: `orderFlow.failure.${key}` });
+
+/** The notice of a failed order. */
+export function failureWords(failure: OrderFailure): FailureNotice {
+  const { kind, freed, unknown } = failure;
+  const message = failureMessage(failure);
+  if (freed) return { title: null, lines: [message, words('nothingCharged')] };
   // The server looked at the key and refused it: nothing is booked under it now, and the next
   // press sends what is shown then, with the same key.
-  if (kind === 'refused') {
-    return {
-      title: didNotGoThrough,
-      lines: [message, "Nothing more was charged. Paying again sends this order as shown now — you won't be charged twice."],
-    };
-  }
+  if (kind === 'refused') return { title: null, lines: [message, words('refusedSameKey')] };
   if (unknown) {
-    const next =
-      kind === 'signIn'
-        ? "Sign in again and pay: it continues the same order, so you won't be charged twice."
-        : kind === 'busy'
-          ? "Wait a moment and pay again: it continues the same order, so you won't be charged twice."
-          : "Paying again continues the same order — you won't be charged twice.";
-    return { title: "We couldn't confirm your payment yet", lines: [message, next] };
+    const next = kind === 'signIn' ? 'unknownSignIn' : kind === 'busy' ? 'unknownBusy' : 'unknownPayAgain';
+    return { title: words('unknownTitle'), lines: [message, words(next)] };
   }
   // Refused before the server looked at the order: nothing was booked, and the key stays.
-  const next =
-    kind === 'signIn'
-      ? 'Nothing was charged. Sign in again, then pay.'
-      : kind === 'busy'
-        ? 'Nothing was charged. Wait a moment, then pay again.'
-        : 'Nothing was charged.';
-  return { title: didNotGoThrough, lines: [message, next] };
+  const next = kind === 'signIn' ? 'nothingSignIn' : kind === 'busy' ? 'nothingBusy' : 'nothingCharged';
+  return { title: null, lines: [message, words(next)] };
 }
 
 /**
  * The first line of an unanswered attempt's panel: what its calls heard. `unknown`: some call may
  * have been booked; `last`: how the last one failed (none while the first is still out).
  */
-export function unansweredLine(last: FailureKind | null, unknown: boolean): string {
-  if (last === 'serverError') return "The shop answered the last payment for this with an error, so we can't tell yet whether it went through.";
-  if (last === 'noAnswer' || last === null) return 'The last payment for this got no answer.';
-  if (unknown) return "An earlier payment for this got no clear answer, so we can't tell yet whether it went through.";
-  return 'The last payment for this was not accepted, and nothing was charged.';
+export function unansweredLine(last: FailureKind | null, unknown: boolean): Words {
+  if (last === 'serverError') return { key: 'orderFlow.unanswered.serverError' };
+  if (last === 'noAnswer' || last === null) return { key: 'orderFlow.unanswered.noAnswer' };
+  if (unknown) return { key: 'orderFlow.unanswered.unclear' };
+  return { key: 'orderFlow.unanswered.refused' };
 }

@@ -43,5 +43,5 @@ test.each([
   ['review_required', 8.3, { label: 'Total paid', amount: 10 }],
   ['pending', null, { label: 'Total paid', amount: 10 }],
 ])('a %p order with refund %p', (status, refund, expected) => {
-  expect(amountLine(status, 'Total paid', 10, refund)).toEqual(expected);
+  expect(amountLine(status, 'Total paid', 10, refund)).toMatchObject(expected);
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toProductRecord } from '../../api/catalog';
-import { placeOrder, runOf } from '../../api/orders/runner';
+import { placeOrder } from '../../api/orders/runner';
+import { runOf } from '../../api/orders/runs';
 import { authClient } from '../../api/session';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toProductRecord } from '../../api/catalog';
 import { loadAttempts } from '../../api/orders/attemptStore';
-import { placeOrder, runOf } from '../../api/orders/runner';
+import { placeOrder } from '../../api/orders/runner';
+import { runOf } from '../../api/orders/runs';
 import { authClient } from '../../api/session';
 import { queryClient } from '../../app/queryClient';
 import {

@@ -15,7 +15,7 @@ import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { StatusChip } from '../../ui/components/StatusChip';
-import { CodeFields } from '../../ui/OrderPanels';
+import { CodeFields } from '../shared/OrderPanels';
 import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';
