@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { loadAppLock } from '../../api/appLock';
 import { toProductRecord } from '../../api/catalog';
 import { placeOrder } from '../../api/orders/runner';
 import { runOf } from '../../api/orders/runs';
 import { authClient } from '../../api/session';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
-import { cacheProducts, DEMO, renderScreen, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+import { cacheProducts, DEMO, renderScreen, sandbox, signInAs, useFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
 
 sandboxOptions({ fulfilMs: 50 });
+// The polls' waits pass on a fake clock; the in-process network still runs by itself.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's setup for this file, not a React hook
+useFakeClock();
 
 const PS20 = {
   id: 'playstation-gift-cards-us-20-usd',
@@ -50,6 +54,8 @@ test('after a lost answer the product shows the order the account record holds f
   expect(screen.queryByRole('heading', { name: 'Order in progress' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'View order' }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail');
+  // Its codes show once the app lock's choice is read.
+  await act(() => loadAppLock());
 }, 15000);
 
 test("Home shows a slim line while an order is on its way, leading to it, and drops it once it has ended", async () => {
