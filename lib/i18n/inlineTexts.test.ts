@@ -20,6 +20,7 @@ export const CHECKED = [
   'screens/catalog/BrandScreen.tsx',
   'screens/checkout',
   'screens/shared',
+  'screens/orders/InFlightOrders.tsx',
 ];
 
 /** Not converted yet, kept by others for now. */

@@ -18,6 +18,10 @@ test.each<[unknown, string]>([
   expect(say(failureMessage({ message: ownMessage(error) }))).toBe(shown);
 });
 
+test('an order held back because another customer signed in says so, whatever the message', () => {
+  expect(say(failureMessage({ message: null, otherCustomer: true }))).toBe('You are signed in as someone else now. Nothing was sent.');
+});
+
 const TITLE = "Payment didn't go through";
 const SAFE = /you won't be charged twice/;
 

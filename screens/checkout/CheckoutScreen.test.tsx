@@ -123,6 +123,9 @@ test('buying two polls until completed and shows both codes, charged once', asyn
   expect(screen.getAllByText(/^SN\d+$/)).toHaveLength(2);
   expect(screen.getAllByRole('button', { name: 'Copy Serial' })).toHaveLength(2);
   expect(screen.getByText('Completed')).toBeTruthy();
+  // What the order was sent with, as the server booked it.
+  expect(screen.getByText('Paid')).toBeTruthy();
+  expect(screen.getByText('$42.40')).toBeTruthy();
   expect(requests.filter((r) => r.startsWith('GET /api/purchase?orderId='))).toHaveLength(1);
   const after = sandbox().account(DEMO.email);
   expect(after.orders).toBe(before.orders + 1);
