@@ -7,7 +7,7 @@ import { runOf } from '../../api/orders/runs';
 import { authClient } from '../../api/session';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
-import { cacheProducts, DEMO, renderScreen, sandbox, signInAs, useFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
+import { cacheProducts, DEMO, renderScreen, sandbox, showLanguage, signInAs, useFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
 
 sandboxOptions({ fulfilMs: 50 });
 // The polls' waits pass on a fake clock; the in-process network still runs by itself.
@@ -23,15 +23,15 @@ const PS20 = {
 };
 
 /** Pays for PS20 as a checkout would and waits for the attempt's first end. */
-async function payForPs20(): Promise<string> {
+async function payForPs20(quantity = 1): Promise<string> {
   const { data } = await authClient.getSession();
   let requestId = '';
   await act(async () => {
     requestId = await placeOrder(queryClient, {
       customerId: data.session!.user.id,
-      target: { kind: 'product', item: PS20.id, quantity: 1, target: '' },
+      target: { kind: 'product', item: PS20.id, quantity, target: '' },
       title: PS20.title,
-      fields: { productId: PS20.id, quantity: 1, expectedUnitPrice: PS20.price },
+      fields: { productId: PS20.id, quantity, expectedUnitPrice: PS20.price },
     });
   });
   return requestId;
@@ -68,3 +68,13 @@ test("Home shows a slim line while an order is on its way, leading to it, and dr
   await act(async () => navigationRef.goBack());
   await waitFor(() => expect(screen.queryByRole('button', { name: /^Order in progress/ })).toBeNull(), { timeout: 8000 });
 }, 15000);
+
+test('in Arabic, the line counts the orders on their way with the Arabic plural', async () => {
+  await showLanguage('ar');
+  renderScreen('Tabs', { screen: 'Home' });
+  await payForPs20(1);
+  expect(await screen.findByRole('button', { name: `طلب قيد التنفيذ: ${PS20.title}. عرض` })).toBeTruthy();
+  await payForPs20(2);
+  expect(await screen.findByRole('button', { name: 'طلبان قيد التنفيذ. عرض' })).toBeTruthy();
+  expect(screen.getByText('طلبان قيد التنفيذ')).toBeTruthy();
+});
