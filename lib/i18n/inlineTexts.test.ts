@@ -20,12 +20,13 @@ export const CHECKED = [
   'screens/catalog/BrandScreen.tsx',
   'screens/catalog/SearchScreen.tsx',
   'screens/catalog/ProductScreen.tsx',
+  'screens/checkout',
+  'screens/shared',
+  'screens/orders/InFlightOrders.tsx',
 ];
 
 /** Not converted yet, kept by others for now. */
 const NOT_YET = new Set([
-  'ui/OrderPanels.tsx',
-  'app/OrderNotices.tsx',
   'screens/wallet/TopUpScreen.tsx',
   'ui/HiddenCodes.tsx',
   'screens/account/AppLockRow.tsx',
