@@ -115,7 +115,14 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
   const razerHits = useSameList(useMemo(() => searchRazer(razerList, query), [razerList, query]), razerId);
   const total = productHits.length + brandHits.length + gameHits.length + razerHits.length;
   const feedsAsked = feedsWanted || (games.data !== undefined && razer.data !== undefined);
-  const stillLoading = !feedsAsked || games.isLoading || razer.isLoading || (games.data !== undefined && gameList === null) || (razer.data !== undefined && razerList === null);
+  const stillLoading =
+    !feedsAsked ||
+    meta.isLoading ||
+    games.isLoading ||
+    razer.isLoading ||
+    metaData !== meta.data ||
+    (games.data !== undefined && gameList === null) ||
+    (razer.data !== undefined && razerList === null);
 
   // A read that failed is said as failed with "Try again", never as "No results".
   const catalogFailed = catalog.data === undefined && catalog.isError;
