@@ -2,7 +2,7 @@ import Ionicons from '../../ui/icons';
 import { useIsFetching } from '@tanstack/react-query';
 import { useState, type ComponentProps } from 'react';
 import { Trans } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { encodeComponent, imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
@@ -30,6 +30,7 @@ import { perOrderLimit } from '../checkout/amounts';
 import { ProductOrdersInFlight } from '../shared/OrderInFlight';
 import { Picture } from '../../ui/Picture';
 import { Money } from '../../ui/components/Money';
+import { useDirection } from '../../ui/direction';
 
 type Props = ScreenProps<'Product'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -80,6 +81,9 @@ type ViewProps = {
 
 function ProductView({ product: opened, slug, brandName, navigation, startQuantity }: ViewProps) {
   const t = useT();
+  // A name in Latin letters takes its own direction in the browser: its lines still start at
+  // the right of a right-to-left page.
+  const start = useDirection() === 'rtl' && Platform.OS === 'web' ? styles.fromRight : null;
   // The stock shown follows the brand's list: after a purchase, and when coming back to a stale one.
   const product = useFreshStock(opened, slug);
   const [quantity, setQuantity] = useState(() =>
@@ -118,10 +122,10 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
           )}
         </View>
         <View style={styles.body}>
-          <Text style={[type.label, styles.eyebrow]}>
+          <Text style={[type.label, styles.eyebrow, start]}>
             {productEyebrow(brandName, product.productGroup, product.category)}
           </Text>
-          <ScreenTitle style={styles.title}>{product.title}</ScreenTitle>
+          <ScreenTitle style={[styles.title, start]}>{product.title}</ScreenTitle>
           <ProductOrdersInFlight productId={product.id} />
           <View style={styles.tags}>
             {product.region ? (
@@ -232,6 +236,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   eyebrow: { color: colors.primary },
   title: { fontSize: 22, fontWeight: '800', color: colors.text },
+  fromRight: { textAlign: 'right' },
   tags: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   regionTag: {
     flexDirection: 'row',

@@ -43,6 +43,7 @@ import { useAfterPaint } from '../../ui/useAfterPaint';
 import { announce } from '../../ui/announce';
 import { ReadFailed } from '../../ui/components/ReadState';
 import { say, useT } from '../../ui/i18n';
+import { useDirection } from '../../ui/direction';
 import { useScreenFocused } from '../../ui/VirtualList';
 import { ProductRow } from './ProductRow';
 
@@ -398,9 +399,12 @@ const RazerSection = memo(function RazerSection({ hits, navigation }: SectionPro
 });
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  // A title in Latin letters ("Razer Gold") takes its own direction in the browser: it still
+  // starts at the right of a right-to-left page, as the others do.
+  const start = useDirection() === 'rtl' && Platform.OS === 'web' ? styles.fromRight : null;
   return (
     <View style={styles.section} testID={`results-${id}`}>
-      <Text style={[type.label, styles.sectionTitle]} {...headingProps(2)}>
+      <Text style={[type.label, styles.sectionTitle, start]} {...headingProps(2)}>
         {title}
       </Text>
       <ScrollView
@@ -427,6 +431,7 @@ const styles = StyleSheet.create({
   sections: { paddingTop: 8, paddingBottom: 10, gap: 14 },
   section: { gap: 8 },
   sectionTitle: { color: colors.textMute },
+  fromRight: { textAlign: 'right' },
   chipScroll: { margin: -RING_ROOM },
   chipRow: { padding: RING_ROOM },
 });
