@@ -74,14 +74,17 @@ function termHits(index: SearchIndex<unknown>, term: string, into: Uint8Array): 
 }
 
 /** The entries one part found, in index order, and the tier it found each at. */
-type PartFound = { hits: readonly number[]; levels: Uint8Array };
+type PartFound = { hits: Int32Array; levels: Uint8Array };
+
+/** Entries in index order. */
+type Entries = Int32Array | readonly number[];
 
 /**
  * The tier at which one part of the query finds each entry (1: every word or a synonym; 2: with
  * the other names of otherNames.ts, or once folded; 3: with typos), among `alive` (in index
  * order; null: every entry).
  */
-function partTiers(index: SearchIndex<unknown>, part: QueryPart, alive: readonly number[] | null): PartFound {
+function partTiers(index: SearchIndex<unknown>, part: QueryPart, alive: Entries | null): PartFound {
   const n = index.items.length;
   // Few entries left: a look at each of them; otherwise a sweep over all texts.
   const few = alive !== null && alive.length * 8 < n ? alive : null;
@@ -137,7 +140,8 @@ function partTiers(index: SearchIndex<unknown>, part: QueryPart, alive: readonly
     hits.push(i);
     found.push(l);
   }
-  return { hits, levels: Uint8Array.from(found) };
+  // Typed arrays: a kept part costs a few bytes per entry it found.
+  return { hits: Int32Array.from(hits), levels: Uint8Array.from(found) };
 }
 
 /**
@@ -165,7 +169,7 @@ function firstPartTiers(index: SearchIndex<unknown>, part: QueryPart): PartFound
 }
 
 /** Per entry, the tier it is found at (0: not found), and the entries found, in index order. */
-type Found = { tier: Uint8Array; entries: readonly number[] };
+type Found = { tier: Uint8Array; entries: Entries };
 
 /**
  * Per entry, the tier at which the query matches it: the worst of its parts' tiers, 0 when a
@@ -174,7 +178,7 @@ type Found = { tier: Uint8Array; entries: readonly number[] };
  */
 function tiers(index: SearchIndex<unknown>, query: SearchQuery): Found {
   const tier = new Uint8Array(index.items.length);
-  let alive: readonly number[] = [];
+  let alive: Entries = [];
   query.parts.forEach((part, k) => {
     if (k > 0 && alive.length === 0) return;
     const { hits, levels } = k === 0 ? firstPartTiers(index, part) : partTiers(index, part, alive);
