@@ -32,16 +32,18 @@ beforeEach(async () => {
   await signInAs(DEMO.email, DEMO.password);
 });
 
-test('an empty or blank field shows the popular searches and fetches no games or Razer feed', async () => {
+test('an empty or blank field shows the popular searches; the games and Razer feeds are fetched once the screen is idle, before any key', async () => {
   renderScreen('Search', {}, { alone: true });
   expect(screen.getByText('Popular searches')).toBeTruthy();
   const chips = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
   expect(chips).toEqual(expect.arrayContaining(['PUBG', 'Free Fire', 'PlayStation', 'iTunes', 'Valorant']));
+  // Not in the screen's first draw: only after it.
+  expect(requests).not.toContain(GAMES);
   search('   ');
   expect(screen.getByText('Popular searches')).toBeTruthy();
   await waitFor(() => expect(requests).toContain('GET /api/catalog?compact=1'));
-  expect(requests).not.toContain(GAMES);
-  expect(requests).not.toContain(RAZER);
+  await waitFor(() => expect(requests).toEqual(expect.arrayContaining([GAMES, RAZER])));
+  expect(screen.getByText('Popular searches')).toBeTruthy();
 });
 
 test('a popular search fills the field and finds brands, games, Razer products and products, each where it belongs', async () => {

@@ -63,10 +63,11 @@ export function SearchScreen({ route, navigation }: Props) {
   // key is painted before the lists are filtered and drawn again. A key's own render is only
   // this part and the bar: the results take the deferred text and skip it.
   const shownText = useDeferredValue(text);
-  // Games and Razer are fetched only once the customer actually searches, and only after the
-  // key that started the search is painted: sending the two requests costs a phone a few dozen
-  // milliseconds, which that key would otherwise wait for.
-  const feedsWanted = useAfterPaint(isSearchActive(text));
+  // Games and Razer are fetched once the screen is open and idle, or at the first key (after it
+  // is painted) when that comes sooner: sending the two requests and reading their answers
+  // costs a phone a few dozen milliseconds, which keys typed meanwhile would wait for.
+  const typed = useAfterPaint(isSearchActive(text));
+  const feedsWanted = useIdleOnce() || typed;
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
@@ -307,6 +308,16 @@ function useIdleBuild<T, R>(data: T | undefined, steps: (data: T) => Generator<v
     return inIdleSlices(steps(data), (value) => startTransition(() => setBuilt(() => value)));
   }, [data, steps]);
   return built;
+}
+
+/** False until the first idle moment after the screen opened, then true. */
+function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const handle = later.run(() => setIdle(true));
+    return () => later.cancel(handle);
+  }, []);
+  return idle;
 }
 
 /** Once the product index is there, the usual first keys are looked up ahead, while idle. */
