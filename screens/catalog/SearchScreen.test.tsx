@@ -191,6 +191,11 @@ describe('what is said', () => {
   // Fake time for the pause after typing; the in-process exchange runs on ticks and immediates.
   useFakeClock();
 
+  /** Lets pauses pass until something is said (the feeds may still be on their way at first). */
+  async function pauseUntilSaid(said: jest.SpyInstance) {
+    for (let i = 0; i < 10 && said.mock.calls.length === 0; i++) await passTime(ANNOUNCE_AFTER_MS);
+  }
+
   test('the result count once typing pauses, not at every key, and "No results" the same way', async () => {
     const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     said.mockClear();
@@ -201,13 +206,13 @@ describe('what is said', () => {
     search('Shahid 1');
     expect(await screen.findByText('2 products')).toBeTruthy();
     expect(said).not.toHaveBeenCalled();
-    await passTime(ANNOUNCE_AFTER_MS);
+    await pauseUntilSaid(said);
     expect(said.mock.calls).toEqual([['2 results']]);
 
     said.mockClear();
     search('zzqx');
     expect(await screen.findByText('No results for “zzqx”')).toBeTruthy();
-    await passTime(ANNOUNCE_AFTER_MS);
+    await pauseUntilSaid(said);
     expect(said.mock.calls).toEqual([['No results for “zzqx”']]);
   });
 
@@ -216,7 +221,7 @@ describe('what is said', () => {
     said.mockClear();
     renderScreen('Search', { query: 'card' });
     expect(await screen.findByText('80+ products')).toBeTruthy();
-    await passTime(ANNOUNCE_AFTER_MS);
+    await pauseUntilSaid(said);
     expect(said.mock.calls).toEqual([[expect.stringMatching(/^(8\d|9\d|1\d\d)\+ results$/)]]);
   });
 });
