@@ -18,6 +18,9 @@ export const CHECKED = [
   'screens/wallet',
   'screens/catalog/CategoryScreen.tsx',
   'screens/catalog/BrandScreen.tsx',
+  'screens/games',
+  'screens/razer',
+  'screens/telecom',
 ];
 
 /** Not converted yet, kept by others for now. */
