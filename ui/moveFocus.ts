@@ -1,7 +1,7 @@
 // Focus put in a place on purpose after a change made in place (a check answered, an outcome
 // shown, a form emptied), so the next Tab or swipe goes on from there instead of from the top.
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 type WebNode = {
   focus?: (options?: { preventScroll?: boolean }) => void;
@@ -20,8 +20,7 @@ export function focusOn(node: unknown): void {
     el.focus?.();
     return;
   }
-  const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
-  if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
+  AccessibilityInfo.sendAccessibilityEvent(node as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0], 'focus');
 }
 
 /** Moves focus to the first heading inside the element (the browser only; the phone says it instead). */

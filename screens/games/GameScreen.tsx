@@ -312,8 +312,8 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
           <View style={styles.verified}>
             <Ionicons name="checkmark-circle" size={20} color={colors.success} />
             {/* One text with its label, so it reads (and is found) as "Player verified: …". */}
-            <Text ref={verified} style={styles.verifiedName}>
-              {t('services.game.verified', { name: form.playerName })}
+            <Text ref={verified} style={styles.verifiedText}>
+              {t('services.game.verifiedLabel')} <Text style={styles.verifiedName}>{form.playerName}</Text>
             </Text>
           </View>
         ) : (
@@ -426,5 +426,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.successSoft,
   },
-  verifiedName: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.success },
+  verifiedText: { flex: 1, fontSize: 14, color: colors.success },
+  verifiedName: { fontWeight: '700' },
 });
