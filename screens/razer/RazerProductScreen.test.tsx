@@ -19,6 +19,7 @@ import {
 } from '../../testing';
 
 // The status polls and the sandbox's delivery run on a fake clock, moved by the waits below.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's before/after hooks, not React's
 useFakeClock();
 
 // Razer orders settle well before the first 4000 ms status poll.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { imageUrl } from '../../api/gateway';
@@ -99,15 +99,11 @@ export function TelecomScreen({ route, navigation }: Props) {
 
   // After paying, focus goes to the outcome's heading; after Done, back to the top of the form.
   const outcome = useRef<View>(null);
-  const chosenTab = useRef<View | null>(null);
   const [formShown, setFormShown] = useState(0);
   const finished = attempt.phase === 'done';
   useEffect(() => {
     if (finished) focusHeadingIn(outcome.current);
   }, [finished]);
-  useEffect(() => {
-    if (formShown > 0) focusOn(chosenTab.current);
-  }, [formShown]);
 
   // Recharges still on their way; the one for exactly this input is what paying continues.
   const inFlight = useOpenOrders(isRecharge);
@@ -293,7 +289,7 @@ export function TelecomScreen({ route, navigation }: Props) {
       <ScrollView contentContainerStyle={serviceStyles.content} keyboardShouldPersistTaps="handled">
         <ChoiceGroup kind="tablist" label={t('services.telecom.carrier')} style={styles.switch}>
           {(['alfa', 'touch'] as const).map((c) => (
-            <Segment key={c} ref={c === carrier ? chosenTab : undefined} carrier={c} active={c === carrier} onPress={() => edit(c !== carrier, () => setCarrier(c))} />
+            <Segment key={c} focusTurn={formShown} carrier={c} active={c === carrier} onPress={() => edit(c !== carrier, () => setCarrier(c))} />
           ))}
         </ChoiceGroup>
 
@@ -383,22 +379,28 @@ function tabId(carrier: Carrier): string {
   return `carrier-tab-${carrier}`;
 }
 
-type SegmentProps = { carrier: Carrier; active: boolean; onPress: () => void; ref?: RefObject<View | null> };
+type SegmentProps = {
+  carrier: Carrier;
+  active: boolean;
+  onPress: () => void;
+  /** Each new value puts the focus on the chosen tab (the form shown again after Done). */
+  focusTurn: number;
+};
 
-function Segment({ carrier, active, onPress, ref }: SegmentProps) {
+function Segment({ carrier, active, onPress, focusTurn }: SegmentProps) {
   const logo = imageUrl(LOGOS[carrier], 'thumb');
   const name = carrierName(carrier);
   const choice = useChoice({ chosen: active, onSelect: onPress });
-  // The group's roving focus and the screen's "back to the form" both hold the same node.
-  const node = (el: View | null) => {
-    choice.ref.current = el;
-    if (ref) ref.current = el;
-  };
+  const node = choice.ref;
+  useEffect(() => {
+    if (active && focusTurn > 0) focusOn(node.current);
+    // Only a new turn moves the focus, never a change of tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusTurn]);
   return (
     <Pressable
       {...selectionProps('tab', active)}
       {...choice}
-      ref={node}
       nativeID={tabId(carrier)}
       aria-controls={CARRIER_PANEL}
       accessibilityLabel={name}
