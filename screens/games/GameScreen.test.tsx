@@ -313,7 +313,8 @@ describe('for screen readers', () => {
     fireEvent.press(await enabled('تحقّق من اللاعب'));
     expect(await screen.findByText('تم التحقق من اللاعب: KarimStorm')).toBeTruthy();
     expect(calls('validate')[0]).toMatchObject({ playerId: '5100000000' });
-    expect(barButton('اشحن · $0.99')).toBeTruthy();
+    // The amount is one left-to-right run inside the Arabic label.
+    expect(barButton('اشحن · \u2066$0.99\u2069')).toBeTruthy();
     expect(within(screen.getByRole('radio', { name: /^60 UC، / })).getByText('$0.99').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ writingDirection: 'ltr' })]));
   });
 });

@@ -394,7 +394,8 @@ function Field(props: Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeTe
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  headCopy: { flex: 1, gap: 4 },
+  // Lines start where the page does, whatever the direction of a server-given name.
+  headCopy: { flex: 1, gap: 4, alignItems: 'flex-start' },
   skeletons: { gap: 10 },
   servers: { gap: 6 },
   fieldLabel: { fontSize: 13, fontWeight: '700', color: colors.textMute },

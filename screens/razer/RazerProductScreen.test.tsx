@@ -36,6 +36,7 @@ async function openProduct(tile: RegExp) {
   await screen.findByText('From $5.25');
   fireEvent.press(screen.getByRole('button', { name: tile }));
   await screen.findByText('Choose a package');
+  await passTime(0);
 }
 
 function radios(): { label: string; checked: boolean; disabled: boolean }[] {
@@ -229,7 +230,7 @@ describe('for screen readers and in Arabic', () => {
     await showLanguage('ar');
     renderScreen('RazerStore');
     await passTime(0);
-    expect(await screen.findByText('ابتداءً من $5.25')).toBeTruthy();
+    expect(await screen.findByText('ابتداءً من \u2066$5.25\u2069')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'الكل' })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'بطاقات الهدايا' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^PUBG Mobile UC، / }));
@@ -237,7 +238,7 @@ describe('for screen readers and in Arabic', () => {
     expect(screen.getByText('يُرسل إلى حسابك في اللعبة')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('معرّف اللاعب'), '٥١٢٣ ٤٥٦٧٨٩');
     fireEvent.changeText(screen.getByLabelText('تأكيد معرّف اللاعب'), '5123456789');
-    fireEvent.press(await enabledButton('شراء · $0.99'));
+    fireEvent.press(await enabledButton('شراء · \u2066$0.99\u2069'));
     expect(lastDialog()?.title).toBe('تأكيد الشراء');
     expect(lastDialog()?.message).toContain('\nمعرّف اللاعب:\n5123456789\n');
   });

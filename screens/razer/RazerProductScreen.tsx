@@ -291,7 +291,8 @@ function IdField(props: { label: string; placeholder: string; value: string; onC
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
   picture: { width: 96, height: 64, borderRadius: radius.md },
-  headCopy: { flex: 1, gap: space(1.5) },
+  // Lines start where the page does, whatever the direction of a server-given name.
+  headCopy: { flex: 1, gap: space(1.5), alignItems: 'flex-start' },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -362,8 +362,9 @@ describe('for screen readers and in Arabic', () => {
     const field = screen.getByLabelText('رقم الهاتف');
     expect(field.props.value).toBe('03123456');
     expect(field.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ writingDirection: 'ltr' })]));
-    fireEvent.press(await enabledButton('تعبئة · $10.00'));
+    fireEvent.press(await enabledButton('تعبئة · \u2066$10.00\u2069'));
     expect(lastDialog()?.title).toBe('تأكيد التعبئة');
-    expect(lastDialog()?.message).toBe('Alfa · 5 GB · 30 days\nإلى 03123456\n\nسيُدفع $10.00 من محفظتك في Tavix.');
+    // The number and the amount are each one left-to-right run inside the Arabic lines.
+    expect(lastDialog()?.message).toBe('Alfa · 5 GB · 30 days\nإلى \u206603123456\u2069\n\nسيُدفع \u2066$10.00\u2069 من محفظتك في Tavix.');
   });
 });
