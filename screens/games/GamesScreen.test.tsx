@@ -4,7 +4,11 @@ import { queryKeys } from '../../api/queryKeys';
 import { POPULAR_GAMES } from '../../lib/games';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
-import { DEMO, renderScreen, requests, sandbox, signInAs, useAppRetries } from '../../testing';
+import { DEMO, renderScreen, requests, sandbox, signInAs, useAppRetries, useFakeClock } from '../../testing';
+
+// The retry's pause and the sandbox's delays run on a fake clock, moved by the waits below.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's before/after hooks, not React's
+useFakeClock();
 
 const GAMES = 'GET /api/game-topups?action=games';
 

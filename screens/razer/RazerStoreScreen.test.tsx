@@ -1,7 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigation';
-import { DEMO, renderScreen, requests, sandbox, signInAs, useAppRetries } from '../../testing';
+import { DEMO, renderScreen, requests, sandbox, signInAs, useAppRetries, useFakeClock } from '../../testing';
+
+// The retry's pause and the sandbox's delays run on a fake clock, moved by the waits below.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's before/after hooks, not React's
+useFakeClock();
 
 beforeEach(async () => {
   await signInAs(DEMO.email, DEMO.password);
