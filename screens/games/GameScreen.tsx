@@ -225,7 +225,7 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
             icon="cloud-offline-outline"
             title={t('services.game.noPackages')}
             subtitle={t('services.game.noPackagesHint')}
-            actionLabel={t('app.tryAgain')}
+            actionLabel={t('services.shared.retry')}
             onAction={() => void catalogue.refetch()}
           />
         ) : (

@@ -204,7 +204,7 @@ export function TelecomScreen({ route, navigation }: Props) {
         icon="cloud-offline-outline"
         title={t('services.telecom.unavailable')}
         subtitle={t('services.telecom.unavailableHint')}
-        actionLabel={t('app.tryAgain')}
+        actionLabel={t('services.shared.retry')}
         onAction={() => void telecom.refetch()}
       />
     );
