@@ -6,7 +6,7 @@
 import { isPlayerIdTooLong, PLAYER_ID_MAX, PLAYER_ID_TOO_LONG, readPlayerId } from './games';
 import type { Words } from './i18n/catalogue';
 import { money } from './money';
-import type { OrderTarget } from './orderAttempts';
+import type { OrderTarget } from './orders/attempts';
 import { payButton, topUpButton, type PayButton } from './payButton';
 import type { GameCatalogue, GamePackage, GamePlayerFields, GameRecord, GameServer } from './records/games';
 
@@ -203,14 +203,14 @@ export function outcomeRows(
   gameName: string,
   form: Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'playerName'>,
   servers?: readonly GameServer[],
-): { label: Words; value: string }[] {
-  const rows: { label: Words; value: string }[] = [
+): { label: Words; value: string; paid?: boolean; ltr?: boolean }[] {
+  const rows: { label: Words; value: string; paid?: boolean; ltr?: boolean }[] = [
     { label: { key: 'services.game.rowGame' }, value: gameName },
     { label: { key: 'services.shared.package' }, value: form.pkg?.name ?? '' },
     { label: { key: 'services.game.rowPlayer' }, value: `${form.playerName ?? ''} (${readPlayerId(form.playerId)})` },
   ];
   if (!isBlank(form.serverId)) rows.push({ label: { key: 'services.game.rowServer' }, value: serverLabel(servers, readPlayerId(form.serverId)) });
-  rows.push({ label: { key: 'services.shared.paid' }, value: money(form.pkg?.price ?? undefined) });
+  rows.push({ label: { key: 'services.shared.paid' }, value: money(form.pkg?.price ?? undefined), paid: true, ltr: true });
   return rows;
 }
 

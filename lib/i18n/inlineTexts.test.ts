@@ -21,12 +21,13 @@ export const CHECKED = [
   'screens/games',
   'screens/razer',
   'screens/telecom',
+  'screens/checkout',
+  'screens/shared',
+  'screens/orders/InFlightOrders.tsx',
 ];
 
 /** Not converted yet, kept by others for now. */
 const NOT_YET = new Set([
-  'ui/OrderPanels.tsx',
-  'app/OrderNotices.tsx',
   'screens/wallet/TopUpScreen.tsx',
   'ui/HiddenCodes.tsx',
   'screens/account/AppLockRow.tsx',

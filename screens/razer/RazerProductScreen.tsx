@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
-import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
-import { failureNotice } from '../../lib/orderFailure';
-import { payIntent, pricePaid } from '../../lib/orderIntent';
+import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orders/attempt';
+import { failureNotice } from '../shared/failureNotice';
+import { openAttempts, payIntent, pricePaid } from '../../lib/orders/intent';
 import type { ScreenProps } from '../routeTypes';
-import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
+import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orders/attempts';
 import { packageLabel, type RazerCatalogItem, type RazerGroup } from '../../lib/razer';
 import {
   firstInStock,
@@ -22,15 +22,17 @@ import {
   razerTarget,
 } from '../../lib/razerOrder';
 import { Button } from '../../ui/components/Button';
-import { refundFor } from '../../lib/orderOutcome';
-import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
+import { paidRows, refundFor, type SummaryRow } from '../../lib/orders/outcome';
+import { OrderProcessing } from '../../ui/OrderPanels';
+import { OrderOutcome } from '../shared/OrderPanels';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { RecordGate, useRazerGroupRecord, useRecordTitle } from '../routeRecords';
-import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
+import { confirmBuyAnother, confirmPay } from '../../ui/OrderInFlight';
+import { OrderInFlight } from '../shared/OrderInFlight';
 import { RazerPicture } from './RazerPicture';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { ChoiceGroup } from '../../ui/choiceGroup';
-import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from './ServiceParts';
+import { Card, ChoiceRow, Heading, Note, serviceStyles, SummaryLine } from '../../ui/ServiceParts';
 import { readPlayerId } from '../../lib/games';
 import { savedRazerPlayers } from '../../lib/savedTargets';
 import { useHiddenTargets } from '../../api/hiddenTargets';
@@ -143,9 +145,9 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
 
   if (attempt.phase === 'done' && attempt.result && chosen) {
     const result = attempt.result;
-    const rows = [{ label: t('services.razer.rowProduct'), value: label }];
-    if (form.playerId !== null) rows.push({ label: t('services.shared.playerId'), value: form.playerId });
-    rows.push({ label: t('services.shared.paid'), value: money(attempt.price ?? form.price) });
+    const rows: SummaryRow[] = [{ label: t('services.razer.rowProduct'), value: label }];
+    if (form.playerId !== null) rows.push({ label: t('services.shared.playerId'), value: form.playerId, ltr: true });
+    rows.push({ label: t('services.shared.paid'), value: money(attempt.price ?? form.price), paid: true, ltr: true });
     return (
       <View style={serviceStyles.page} ref={outcome}>
       <OrderOutcome
