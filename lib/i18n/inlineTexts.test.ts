@@ -24,7 +24,6 @@ export const CHECKED = [
 const NOT_YET = new Set([
   'ui/OrderPanels.tsx',
   'app/OrderNotices.tsx',
-  'screens/wallet/TopUpScreen.tsx',
   'ui/HiddenCodes.tsx',
   'screens/account/AppLockRow.tsx',
 ]);
