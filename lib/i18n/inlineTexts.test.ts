@@ -25,7 +25,6 @@ const NOT_YET = new Set([
   'ui/OrderPanels.tsx',
   'app/OrderNotices.tsx',
   'ui/HiddenCodes.tsx',
-  'screens/account/AppLockRow.tsx',
 ]);
 
 /** Props that name a control or carry words for the customer. */
