@@ -1,7 +1,7 @@
 // Where the focus and the spoken words go in Add funds: the instructions' heading takes the focus
 // when they replace the form, and an amount error is tied to its field and said when it appears.
 import { useEffect, useId, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { useAnnouncement } from '../../../ui/announce';
 
@@ -16,8 +16,7 @@ export function useFocusOnShow(ref: RefObject<unknown>, when: boolean): void {
       const target = ref.current;
       if (!target) return;
       if (Platform.OS !== 'web') {
-        const node = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
-        if (node) AccessibilityInfo.setAccessibilityFocus(node);
+        AccessibilityInfo.sendAccessibilityEvent(target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0], 'focus');
         return;
       }
       const el = target as HTMLElement;

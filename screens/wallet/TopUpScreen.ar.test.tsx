@@ -1,0 +1,50 @@
+// Add funds in Arabic: the texts and the Arabic plural of the minutes left, an amount typed with
+// Arabic-Indic digits, and the amount, the payment address and the hash each one left-to-right run.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { DEMO, renderScreen, showLanguage, signInAs, useFakeClock as onFakeClock } from '../../testing';
+
+// A jest set-up, not a React hook, whatever its name.
+onFakeClock();
+
+const ltr = (el: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(el.props.style)?.writingDirection;
+
+beforeEach(async () => {
+  await showLanguage('ar');
+  await signInAs(DEMO.email, DEMO.password);
+  renderScreen('TopUp', {});
+});
+
+test('the form in Arabic reads Arabic-Indic digits; its errors are Arabic', () => {
+  expect(screen.getByRole('heading', { name: 'المبلغ' })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Whish Money، فوري · لبنان' })).toBeTruthy();
+  const field = () => screen.getByLabelText('المبلغ بالدولار');
+  expect(ltr(field())).toBe('ltr');
+  fireEvent.changeText(field(), '٢٥');
+  expect(field().props.value).toBe('25');
+  expect(screen.getByRole('button', { name: 'متابعة · $25.00' })).toBeTruthy();
+  fireEvent.changeText(field(), '٠٫٥');
+  expect(screen.getByText('الحد الأدنى $1.00.')).toBeTruthy();
+  fireEvent.changeText(field(), '');
+  expect(screen.getByText('أدخل مبلغًا.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'متابعة' })).toBeDisabled();
+});
+
+test('USDT instructions in Arabic: the amount, the address and the hash stay left to right', async () => {
+  fireEvent.changeText(screen.getByLabelText('المبلغ بالدولار'), '١٢');
+  fireEvent.press(screen.getByRole('radio', { name: /^USDT \(BEP20\)، / }));
+  fireEvent.press(screen.getByRole('button', { name: 'متابعة · $12.00' }));
+  expect(await screen.findByRole('heading', { name: 'أرسل بالضبط' })).toBeTruthy();
+  expect(screen.getByText('عبر USDT على شبكة BNB Smart Chain (BEP20)')).toBeTruthy();
+  expect(screen.getByText('عنوان USDT (BEP20)')).toBeTruthy();
+  // 30 minutes: the Arabic form for 11 to 99.
+  expect(screen.getByText(/^ادفع قبل \d\d:\d\d · بقيت 30 دقيقة$/)).toBeTruthy();
+  expect(ltr(screen.getByText('$12.00'))).toBe('ltr');
+  expect(ltr(screen.getByText('0x7a3F9c1E52b04dD8e6A1f0B93c7E24a5D18f6C09'))).toBe('ltr');
+  const hash = screen.getByLabelText('رمز المعاملة');
+  expect(ltr(hash)).toBe('ltr');
+  expect(screen.getByRole('button', { name: 'تحقّق من الدفعة' })).toBeDisabled();
+  fireEvent.changeText(hash, `0x${'ab'.repeat(32)}`);
+  expect(screen.getByRole('button', { name: 'تحقّق من الدفعة' })).toBeEnabled();
+});
