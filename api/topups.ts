@@ -15,7 +15,7 @@ import { rememberReported, wasReported } from './reportedTopups';
 
 export * from '../lib/records/topups';
 
-const TOPUP_TIMEOUT_MS = 25000;
+export const TOPUP_TIMEOUT_MS = 25000;
 
 export type TopupMethod = 'Whish' | 'USDT BEP20';
 

@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { DEMO, renderScreen, showLanguage, signInAs, useFakeClock as onFakeClock } from '../../testing';
+import { DEMO, passTime, renderScreen, sandbox, showLanguage, signInAs, useFakeClock as onFakeClock } from '../../testing';
 
 // A jest set-up, not a React hook, whatever its name.
 onFakeClock();
@@ -31,17 +31,26 @@ test('the form in Arabic reads Arabic-Indic digits; its errors are Arabic', () =
   expect(screen.getByRole('button', { name: 'متابعة' })).toBeDisabled();
 });
 
-test('USDT instructions in Arabic: the amount, the address and the hash stay left to right', async () => {
+const ADDRESS = '0x7a3F9c1E52b04dD8e6A1f0B93c7E24a5D18f6C09';
+
+test('USDT instructions in Arabic: the amount, the address and the hash stay left to right; the minutes left in Arabic forms', async () => {
+  // A request due in 2 minutes and 30 seconds of the app's clock.
+  const expiresAt = new Date(Date.now() + 150_000).toISOString();
+  const answer = { id: 'tp-ar', status: 'pending', amountToPay: 12, destination: ADDRESS, network: 'BNB Smart Chain (BEP20)', paymentMethod: 'USDT BEP20', expiresAt };
+  sandbox().fault({ method: 'POST', path: '/api/topup', mode: 'status', status: 201, body: answer });
   fireEvent.changeText(screen.getByLabelText('المبلغ بالدولار'), '١٢');
   fireEvent.press(screen.getByRole('radio', { name: /^USDT \(BEP20\)، / }));
   fireEvent.press(screen.getByRole('button', { name: 'متابعة · $12.00' }));
   expect(await screen.findByRole('heading', { name: 'أرسل بالضبط' })).toBeTruthy();
   expect(screen.getByText('عبر USDT على شبكة BNB Smart Chain (BEP20)')).toBeTruthy();
   expect(screen.getByText('عنوان USDT (BEP20)')).toBeTruthy();
-  // 30 minutes: the Arabic form for 11 to 99.
-  expect(screen.getByText(/^ادفع قبل \d\d:\d\d · بقيت 30 دقيقة$/)).toBeTruthy();
+  expect(screen.getByText(/^ادفع قبل \d\d:\d\d · بقيت 3 دقائق$/)).toBeTruthy();
+  await passTime(60_000);
+  expect(screen.getByText(/^ادفع قبل \d\d:\d\d · بقيت دقيقتان$/)).toBeTruthy();
+  await passTime(60_000);
+  expect(screen.getByText(/^ادفع قبل \d\d:\d\d · بقيت دقيقة واحدة$/)).toBeTruthy();
   expect(ltr(screen.getByText('$12.00'))).toBe('ltr');
-  expect(ltr(screen.getByText('0x7a3F9c1E52b04dD8e6A1f0B93c7E24a5D18f6C09'))).toBe('ltr');
+  expect(ltr(screen.getByText(ADDRESS))).toBe('ltr');
   const hash = screen.getByLabelText('رمز المعاملة');
   expect(ltr(hash)).toBe('ltr');
   expect(screen.getByRole('button', { name: 'تحقّق من الدفعة' })).toBeDisabled();
