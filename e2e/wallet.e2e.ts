@@ -71,6 +71,33 @@ flow('a USDT request expired by the shop shows "Request expired"', async (page) 
   await page.getByRole('button', { name: 'Continue · $10.00' }).waitFor();
 });
 
+flow('Add funds for a screen reader: the amount errors are tied to the field, and Continue moves the focus to the instructions', async (page) => {
+  await signIn(page, DEMO.email, DEMO.password);
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Add funds', exact: true }).click();
+  const amount = page.getByLabel('Amount in dollars');
+  for (const [typed, error] of [['0.5', 'Minimum is $1.00.'], ['', 'Enter an amount.']]) {
+    await amount.fill(typed);
+    await page.getByText(error).waitFor();
+    assert.equal(await amount.getAttribute('aria-invalid'), 'true', `"${typed}" marks the field invalid`);
+    const described = await amount.getAttribute('aria-describedby');
+    assert.ok(described, `"${typed}" describes the field by its error`);
+    assert.equal(await page.locator(`[id="${described}"]`).textContent(), error);
+  }
+  await amount.fill('10');
+  assert.equal(await amount.getAttribute('aria-invalid'), 'false');
+  assert.equal(await amount.getAttribute('aria-describedby'), null);
+
+  await page.getByRole('button', { name: 'Continue · $10.00' }).click();
+  const heading = page.getByRole('heading', { name: 'Send exactly' });
+  await heading.waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Send exactly');
+  assert.equal(await heading.evaluate((el) => el === document.activeElement), true, 'the focus is on the heading');
+  // The next Tab goes on into the instructions, not back to the top of the page.
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement !== document.body), true);
+});
+
 flow('alerts are marked read shortly after the alerts screen opens', async (page) => {
   await signIn(page, DEMO.email, DEMO.password);
   await tab(page, 'Account').click();
