@@ -2,9 +2,12 @@
 // zeros or "—", and recovers when it is pressed. The read fails once; the new try succeeds.
 // (A refused session that a token refresh cannot mend ends at the sign-in screen instead: the
 // app's root does that for every read, see app/RootNav.test.tsx; a screen alone shows the refusal.)
-import { fireEvent, screen } from '@testing-library/react-native';
+import * as NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { DEFAULT_TIMEOUT_MS } from '../api/gateway';
+import { ensureNetworkWatch } from '../api/online';
 import { TOPUP_TIMEOUT_MS } from '../api/topups';
 import { DEMO, passTime, renderScreen, requests, sandbox, signInAs, useFakeClock as onFakeClock } from '../testing';
 
@@ -137,4 +140,38 @@ test.each(cases)('%s with its read failing by %s: the failure, then "Try again" 
   expect(await (s.loadedText ? screen.findByText(s.loaded) : screen.findByLabelText(s.loaded))).toBeTruthy();
   expect(reads()).toBe(before + 1);
   expect(screen.queryByText(s.failed)).toBeNull();
+});
+
+const setConnected = (NetInfo as unknown as { __setConnected: (on: boolean) => void }).__setConnected;
+const network = (on: boolean) => act(async () => setConnected(on));
+
+// With no network the reads wait instead of failing: the screen says so until the network is back.
+// (Home's balance line keeps its placeholder meanwhile.)
+const WAITING = SCREENS.filter((s) => s.name !== 'Home');
+
+describe('started with no network', () => {
+  // As the app's frame does from the start: the cache hears of the network from the phone.
+  let unwatch: () => void = () => {};
+  beforeEach(() => {
+    ensureNetworkWatch();
+    unwatch = onlineManager.subscribe(() => undefined);
+  });
+  afterEach(async () => {
+    await network(true);
+    unwatch();
+  });
+
+  test.each(WAITING.map((s) => [s.name, s] as const))('%s says it waits for the network, then loads by itself', async (_name, s) => {
+    await signInAs(DEMO.email, DEMO.password);
+    await network(false);
+    s.open();
+    expect(await screen.findByText("This shows as soon as you're back online.")).toBeTruthy();
+    for (const text of s.never) {
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.queryByLabelText(text)).toBeNull();
+    }
+    await network(true);
+    expect(await (s.loadedText ? screen.findByText(s.loaded) : screen.findByLabelText(s.loaded))).toBeTruthy();
+    expect(screen.queryByText("This shows as soon as you're back online.")).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@
 // the network. Push, device and update services are the platform's and are replaced.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as NetInfo from '@react-native-community/netinfo';
+import { onlineManager } from '@tanstack/react-query';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
@@ -122,8 +123,9 @@ describe('figures and badges', () => {
   });
 
   test('started with no network: it says so, never an empty account; back online the record comes by itself', async () => {
-    // As the app's frame does at start: the cache hears of the network from the phone.
+    // As the app's frame does from the start: the cache hears of the network from the phone.
     ensureNetworkWatch();
+    const unwatch = onlineManager.subscribe(() => undefined);
     await network(false);
     renderScreen('Tabs', { screen: 'Account' });
     expect(await screen.findByText("You're offline")).toBeTruthy();
@@ -137,6 +139,7 @@ describe('figures and badges', () => {
     await network(true);
     expect(await screen.findByLabelText('Balance: $250.00')).toBeTruthy();
     expect(screen.queryByText("This shows as soon as you're back online.")).toBeNull();
+    unwatch();
   });
 });
 

@@ -31,7 +31,7 @@ import { FIT_ONE_LINE } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { MeRead } from '../wallet/MeRead';
+import { ReadOrOffline } from '../wallet/ReadOrOffline';
 import { AccountGroup, AccountRow } from './AccountRows';
 import { AppLockRow } from './AppLockRow';
 import { LanguageRow } from './LanguageRow';
@@ -149,9 +149,9 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
     >
       {/* Who is signed in and the three figures: never "Add your name", zeros or "—" for a record that is not in. */}
-      <MeRead me={me} compact failedTitle={t('account.loadFailed')} loading={profile(false)}>
+      <ReadOrOffline read={me} compact failedTitle={t('account.loadFailed')} loading={profile(false)}>
         {() => profile(true)}
-      </MeRead>
+      </ReadOrOffline>
 
       <AccountGroup title={t('account.money')}>
         <AccountRow icon="swap-vertical" label={t('account.allTransactions')} onPress={() => navigation.navigate('Transactions')} />

@@ -8,7 +8,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { formatDate } from '../../lib/formatDate';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { MeList } from './MeList';
-import { MeRead } from './MeRead';
+import { ReadOrOffline } from './ReadOrOffline';
 import { say, useLanguage, useT } from '../../ui/i18n';
 
 /** Seen alerts are marked read this long after they show. */
@@ -33,7 +33,7 @@ export function AlertsScreen() {
   const renderItem: ListRenderItem<AlertRecord> = useCallback(({ item }) => <AlertRow alert={item} />, []);
 
   return (
-    <MeRead me={me} failedTitle={t('wallet.alertsFailed')}>
+    <ReadOrOffline read={me} failedTitle={t('wallet.alertsFailed')}>
       {() => (
         <MeList
           me={me}
@@ -48,7 +48,7 @@ export function AlertsScreen() {
           }
         />
       )}
-    </MeRead>
+    </ReadOrOffline>
   );
 }
 

@@ -12,7 +12,7 @@ import { useT } from '../../ui/i18n';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
 import type { ScreenProps } from '../routeTypes';
-import { MeRead } from './MeRead';
+import { ReadOrOffline } from './ReadOrOffline';
 
 /** Change the customer's full name; the email is shown but fixed. */
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
@@ -48,7 +48,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
     });
 
   // The form edits the name it was given: not before the record is in.
-  if (me.data === undefined) return <MeRead me={me} failedTitle={t('wallet.profileFailed')} />;
+  if (me.data === undefined) return <ReadOrOffline read={me} failedTitle={t('wallet.profileFailed')} />;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

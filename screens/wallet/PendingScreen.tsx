@@ -12,7 +12,7 @@ import { formatDate } from '../../lib/formatDate';
 import { spokenName } from '../../ui/a11y';
 import { colors, space, type } from '../../ui/tokens';
 import { MeList } from './MeList';
-import { MeRead } from './MeRead';
+import { ReadOrOffline } from './ReadOrOffline';
 import { cardSurface } from '../../ui/surfaces';
 import { Money } from '../../ui/components/Money';
 import { say, useLanguage, useT } from '../../ui/i18n';
@@ -39,7 +39,7 @@ export function PendingScreen({ navigation }: ScreenProps<'Pending'>) {
   );
 
   return (
-    <MeRead me={me} failedTitle={t('wallet.pendingFailed')}>
+    <ReadOrOffline read={me} failedTitle={t('wallet.pendingFailed')}>
       {() => (
         <MeList
           me={me}
@@ -55,7 +55,7 @@ export function PendingScreen({ navigation }: ScreenProps<'Pending'>) {
           }
         />
       )}
-    </MeRead>
+    </ReadOrOffline>
   );
 }
 

@@ -8,7 +8,7 @@ import { MAX_MONTH_OFFSET, brandBars, monthAt, monthTitle, netText } from '../..
 import { FIT_ONE_LINE, headingProps, spokenName } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Detail } from './Detail';
-import { MeRead } from './MeRead';
+import { ReadOrOffline } from './ReadOrOffline';
 import { cardSurface } from '../../ui/surfaces';
 import { Money } from '../../ui/components/Money';
 import { useDirectionalIcon } from '../../ui/direction';
@@ -28,7 +28,7 @@ export function SummaryScreen() {
   const bars = useMemo(() => brandBars(stats.topBrands), [stats]);
 
   // No month shows zeros for a record that is not in.
-  if (me.data === undefined) return <MeRead me={me} failedTitle={t('wallet.summaryFailed')} />;
+  if (me.data === undefined) return <ReadOrOffline read={me} failedTitle={t('wallet.summaryFailed')} />;
 
   const canBack = offset < MAX_MONTH_OFFSET;
   const canForward = offset > 0;

@@ -6,12 +6,12 @@ import { useMe } from '../../api/me';
 import { useOnline } from '../../api/online';
 import { useCreateTopup, useRefreshWhenCredited, useTopupRequest, type TopupRequest } from '../../api/topups';
 import { initialAmountText, methodOfRequest, readAmount, topupView, withListing, type TopupMethodId } from '../../lib/topup';
-import { ReadState } from '../../ui/components/ReadState';
 import { Spinner } from '../../ui/components/Spinner';
 import { useT } from '../../ui/i18n';
 import { colors } from '../../ui/tokens';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { CentredPage, PlainPage } from './topup/Page';
+import { ReadOrOffline } from './ReadOrOffline';
+import { CentredPage } from './topup/Page';
 import { TopupForm } from './topup/TopupForm';
 import { TopupInstructions } from './topup/TopupInstructions';
 import { CreditedOutcome, FailedOutcome } from './topup/TopupOutcome';
@@ -122,18 +122,16 @@ export function TopUpScreen({ route: { params }, navigation }: ScreenProps<'TopU
 
   if (!followed?.opened) return body();
   return (
-    <PlainPage>
-      <ReadState
-        read={read}
-        failedTitle={t('topup.loadFailed')}
-        loading={
-          <CentredPage>
-            <Spinner size="large" color={colors.primary} accessibilityLabel={t('topup.loadingRequest')} />
-          </CentredPage>
-        }
-      >
-        {body}
-      </ReadState>
-    </PlainPage>
+    <ReadOrOffline
+      read={read}
+      failedTitle={t('topup.loadFailed')}
+      loading={
+        <CentredPage>
+          <Spinner size="large" color={colors.primary} accessibilityLabel={t('topup.loadingRequest')} />
+        </CentredPage>
+      }
+    >
+      {body}
+    </ReadOrOffline>
   );
 }

@@ -6,7 +6,7 @@ import { approvedTotal } from '../../lib/wallet';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { colors, space } from '../../ui/tokens';
-import { MeRead } from './MeRead';
+import { ReadOrOffline } from './ReadOrOffline';
 import { TopupCard } from './TopupCard';
 import { MeList } from './MeList';
 import { cardSurface } from '../../ui/surfaces';
@@ -28,7 +28,7 @@ export function TopupHistoryScreen({ navigation }: ScreenProps<'TopupHistory'>) 
   );
 
   return (
-    <MeRead me={me} failedTitle={t('wallet.topupsFailed')}>
+    <ReadOrOffline read={me} failedTitle={t('wallet.topupsFailed')}>
       {() => (
         <MeList
           me={me}
@@ -59,7 +59,7 @@ export function TopupHistoryScreen({ navigation }: ScreenProps<'TopupHistory'>) 
           }
         />
       )}
-    </MeRead>
+    </ReadOrOffline>
   );
 }
 

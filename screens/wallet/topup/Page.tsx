@@ -19,11 +19,6 @@ export function CentredPage({ children }: { children: ReactNode }) {
   return <View style={[styles.page, styles.centred]}>{children}</View>;
 }
 
-/** A page whose content decides its own layout (the failure of a read, say). */
-export function PlainPage({ children }: { children: ReactNode }) {
-  return <View style={styles.page}>{children}</View>;
-}
-
 export const pageStyles = StyleSheet.create({
   mute: { ...type.mute },
   centerText: { textAlign: 'center' },

@@ -1,34 +1,34 @@
-// What a screen over the account record shows until the record is in: its placeholder, that it
-// waits for the network (a start with no network: the read waits instead of failing), or the
-// failure with "Try again". Never an empty list, zeros or "—" in the record's place.
+// What a screen shows of a server read until its data is in: its placeholder, that it waits for
+// the network (with none, the read waits instead of failing: a start with no network), or the
+// failure with "Try again". Never an empty list, zeros or "—" in the data's place.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { useMe } from '../../api/me';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { ReadState } from '../../ui/components/ReadState';
+import { ReadState, type Read } from '../../ui/components/ReadState';
 import Ionicons from '../../ui/icons';
 import { useT } from '../../ui/i18n';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Loading } from './Loading';
 
 type Props = {
-  me: ReturnType<typeof useMe>;
+  /** A query's state; `fetchStatus` is "paused" while it waits for the network. */
+  read: Read & { fetchStatus: string };
   /** What could not be loaded ("Couldn't load your top-ups"). */
   failedTitle: string;
   /** The first-load placeholder; the wallet's list placeholder unless given. */
   loading?: ReactNode;
   /** One line instead of a panel, for a part of a screen. */
   compact?: boolean;
-  /** Drawn once the record is in; nothing when the screen draws its content itself. */
+  /** Drawn once the data is in; nothing when the screen draws its content itself. */
   children?: () => ReactNode;
 };
 
-export function MeRead({ me, failedTitle, loading = <Loading />, compact, children = () => null }: Props) {
-  const waiting = me.data === undefined && me.fetchStatus === 'paused';
+export function ReadOrOffline({ read, failedTitle, loading = <Loading />, compact, children = () => null }: Props) {
+  const waiting = read.data === undefined && read.fetchStatus === 'paused';
   return (
     <View style={compact ? null : styles.page}>
-      <ReadState read={me} failedTitle={failedTitle} compact={compact} loading={waiting ? <Offline compact={compact} /> : loading}>
+      <ReadState read={read} failedTitle={failedTitle} compact={compact} loading={waiting ? <Offline compact={compact} /> : loading}>
         {children}
       </ReadState>
     </View>
