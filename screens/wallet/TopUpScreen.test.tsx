@@ -3,11 +3,13 @@ import { AccessibilityInfo } from 'react-native';
 import { navigationRef } from '../../app/navigation';
 import { getMe, toMeRecord } from '../../api/me';
 import { createTopup } from '../../api/topups';
-import { DEMO, passTime as advance, renderScreen, requests, sandbox, signInAs, useFakeClock as onFakeClock } from '../../testing';
+import { DEMO, passTime as advance, renderScreen, requests, sandbox, signInAs, useFakeClock as onFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
 
 // The 5 s polling and the deadline's clock move only when a test moves them; the network does
-// not wait on them. (The harness's set-up, not a React hook, whatever its name.)
+// not wait on them. (The harness's set-up, not a React hook, whatever its name.) The shop reads
+// the same clock, so a deadline it sets is exactly 30 minutes away on the app's.
 onFakeClock();
+sandboxOptions({ now: () => Date.now() });
 
 const topupCalls = () => requests.filter((r) => r === 'POST /api/topup').length;
 
