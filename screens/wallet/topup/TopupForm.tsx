@@ -1,5 +1,5 @@
 // The form of Add funds: the amount (typed or a preset) and the payment method.
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { amountError, cleanAmountText, continueLabel, readAmount, TOPUP_METHODS, TOPUP_PRESETS, type TopupMethod, type TopupMethodId } from '../../../lib/topup';
 import { Button } from '../../../ui/components/Button';
@@ -14,6 +14,10 @@ import { cardSurface } from '../../../ui/surfaces';
 import { colors, radius, space, type } from '../../../ui/tokens';
 import { useFieldError } from './a11y';
 import { pageStyles, TopupPage } from './Page';
+
+// A row laid out left to right in every language: the phone takes it as a style, the browser as
+// the element's own direction (react-native-web has no direction style).
+const LTR_ROW = Platform.OS === 'web' ? { style: null, props: { dir: 'ltr' } as object } : { style: { direction: 'ltr' } as const, props: {} };
 
 type Props = {
   amountText: string;
@@ -39,7 +43,7 @@ export function TopupForm({ amountText, onAmountText, method, onMethod, error, b
         {t('topup.amount')}
       </Heading>
       {/* An amount reads left to right in every language: the dollar sign, then the figure. */}
-      <View style={styles.amountBox}>
+      <View style={[styles.amountBox, LTR_ROW.style]} {...LTR_ROW.props}>
         <Text style={styles.dollar}>$</Text>
         <TextInput
           value={amountText}
@@ -125,7 +129,6 @@ const styles = StyleSheet.create({
   section: { marginTop: space(2) },
   amountBox: {
     flexDirection: 'row',
-    direction: 'ltr',
     overflow: 'hidden',
     alignItems: 'center',
     ...cardSurface,

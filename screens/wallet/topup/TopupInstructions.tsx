@@ -73,7 +73,9 @@ export function TopupInstructions({ request, reported, method, amount, hash, onH
   const methodLine = say(info.methodLine);
 
   useFocusOnShow(heading, justMade);
-  useAnnouncement(justMade ? t('topup.made', { amount: toPay, method: methodLine }) : null);
+  // Said once, as the request first shows: the listing filling in later is not news.
+  const [made] = useState(() => (justMade ? t('topup.made', { amount: toPay, method: methodLine }) : null));
+  useAnnouncement(made);
 
   const report = async (op: () => Promise<TopupRequest>) => {
     const answer = await run(op);
