@@ -8,6 +8,9 @@ import { DEMO, passTime, renderScreen, sandbox, showLanguage, signInAs, useFakeC
 // A jest set-up, not a React hook, whatever its name.
 onFakeClock();
 
+/** An amount inside an Arabic sentence is isolated as a left-to-right run, so "$25.00" never reads "25.00$". */
+const run = (text: string) => `\u2066${text}\u2069`;
+
 const ltr = (el: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(el.props.style)?.writingDirection;
 
 beforeEach(async () => {
@@ -23,9 +26,9 @@ test('the form in Arabic reads Arabic-Indic digits; its errors are Arabic', () =
   expect(ltr(field())).toBe('ltr');
   fireEvent.changeText(field(), '٢٥');
   expect(field().props.value).toBe('25');
-  expect(screen.getByRole('button', { name: 'متابعة · $25.00' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: `متابعة · ${run('$25.00')}` })).toBeTruthy();
   fireEvent.changeText(field(), '٠٫٥');
-  expect(screen.getByText('الحد الأدنى $1.00.')).toBeTruthy();
+  expect(screen.getByText(`الحد الأدنى ${run('$1.00')}.`)).toBeTruthy();
   fireEvent.changeText(field(), '');
   expect(screen.getByText('أدخل مبلغًا.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'متابعة' })).toBeDisabled();
@@ -40,7 +43,7 @@ test('USDT instructions in Arabic: the amount, the address and the hash stay lef
   sandbox().fault({ method: 'POST', path: '/api/topup', mode: 'status', status: 201, body: answer });
   fireEvent.changeText(screen.getByLabelText('المبلغ بالدولار'), '١٢');
   fireEvent.press(screen.getByRole('radio', { name: /^USDT \(BEP20\)، / }));
-  fireEvent.press(screen.getByRole('button', { name: 'متابعة · $12.00' }));
+  fireEvent.press(screen.getByRole('button', { name: `متابعة · ${run('$12.00')}` }));
   expect(await screen.findByRole('heading', { name: 'أرسل بالضبط' })).toBeTruthy();
   expect(screen.getByText('عبر USDT على شبكة BNB Smart Chain (BEP20)')).toBeTruthy();
   expect(screen.getByText('عنوان USDT (BEP20)')).toBeTruthy();
