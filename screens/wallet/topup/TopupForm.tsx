@@ -5,7 +5,7 @@ import { amountError, cleanAmountText, continueLabel, readAmount, TOPUP_METHODS,
 import { Button } from '../../../ui/components/Button';
 import { Heading } from '../../../ui/components/Heading';
 import { ChoiceGroup, useChoice } from '../../../ui/choiceGroup';
-import { Ltr } from '../../../ui/direction';
+import { Ltr, useDirectionalIcon } from '../../../ui/direction';
 import Ionicons from '../../../ui/icons';
 import { say, useT } from '../../../ui/i18n';
 import { OfflineReason } from '../../../ui/OfflineReason';
@@ -33,6 +33,7 @@ type Props = {
 
 export function TopupForm({ amountText, onAmountText, method, onMethod, error, busy, online, onContinue }: Props) {
   const t = useT();
+  const directional = useDirectionalIcon();
   const amount = readAmount(amountText);
   const wrong = amountError(amount);
   const amountErr = wrong ? say(wrong) : null;
@@ -78,7 +79,7 @@ export function TopupForm({ amountText, onAmountText, method, onMethod, error, b
         ))}
       </ChoiceGroup>
       <OfflineReason shown={!online} />
-      <Button label={say(continueLabel(amount))} icon="arrow-forward" disabled={!!amountErr || !online} loading={busy} onPress={onContinue} />
+      <Button label={say(continueLabel(amount))} icon={directional('arrow-forward')} disabled={!!amountErr || !online} loading={busy} onPress={onContinue} />
       <Text style={[pageStyles.mute, pageStyles.centerText]}>{t('topup.nextScreen')}</Text>
     </TopupPage>
   );
