@@ -20,6 +20,9 @@ export const CHECKED = [
   'screens/catalog/BrandScreen.tsx',
   'screens/catalog/SearchScreen.tsx',
   'screens/catalog/ProductScreen.tsx',
+  'screens/games',
+  'screens/razer',
+  'screens/telecom',
   'screens/checkout',
   'screens/shared',
   'screens/orders/InFlightOrders.tsx',
@@ -27,9 +30,7 @@ export const CHECKED = [
 
 /** Not converted yet, kept by others for now. */
 const NOT_YET = new Set([
-  'screens/wallet/TopUpScreen.tsx',
   'ui/HiddenCodes.tsx',
-  'screens/account/AppLockRow.tsx',
 ]);
 
 /** Props that name a control or carry words for the customer. */

@@ -1,5 +1,5 @@
 import Ionicons from '../../ui/icons';
-import { useIsFetching } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState, type ComponentProps } from 'react';
 import { Trans } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,8 +17,8 @@ import { StockBadge } from '../../ui/components/StockBadge';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, radius, type } from '../../ui/tokens';
 import { announce, useAnnouncement } from '../../ui/announce';
-import { queryKeys } from '../../api/queryKeys';
-import { ReadFailed } from '../../ui/components/ReadState';
+import { catalogQuery } from '../../api/catalog';
+import { ReadOrOffline } from '../wallet/ReadOrOffline';
 import { say, t as text, useT } from '../../ui/i18n';
 import type { Words } from '../../lib/i18n/catalogue';
 import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecords';
@@ -52,14 +52,12 @@ export function ProductScreen({ route, navigation }: Props) {
   const { slug, id } = route.params;
   const found = useProductRecord(slug, id);
   const brandName = useCachedBrandName(slug);
-  // Without the record, only the whole catalogue is read for it.
-  const retrying = useIsFetching({ queryKey: queryKeys.catalog() }) > 0;
-  if (found.record === null && !found.pending && found.error) {
-    return (
-      <View style={styles.failed}>
-        <ReadFailed title={t('product.failed')} error={found.error} retrying={retrying} onRetry={found.retry} />
-      </View>
-    );
+  // Without the record, only the whole catalogue is read for it: while that read waits for the
+  // network it says so, and when it failed it says that with "Try again".
+  const catalogRead = useQuery({ ...catalogQuery(), enabled: false });
+  const waiting = found.record === null && catalogRead.data === undefined && catalogRead.fetchStatus === 'paused';
+  if (found.record === null && (waiting || (!found.pending && found.error))) {
+    return <ReadOrOffline read={catalogRead} failedTitle={t('product.failed')} />;
   }
   return (
     <RecordGate found={found} what={t('product.loadingWhat')} missing={t('product.missing')}>
@@ -222,7 +220,6 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  failed: { flex: 1, backgroundColor: colors.bg, padding: 16 },
   content: { paddingBottom: BOTTOM_BAR_ROOM },
   well: {
     width: '100%',

@@ -42,6 +42,7 @@ import { colors, type } from '../../ui/tokens';
 import { useAfterPaint } from '../../ui/useAfterPaint';
 import { announce } from '../../ui/announce';
 import { ReadFailed } from '../../ui/components/ReadState';
+import { ReadOrOffline } from '../wallet/ReadOrOffline';
 import { say, useT } from '../../ui/i18n';
 import { useDirection } from '../../ui/direction';
 import { useScreenFocused } from '../../ui/VirtualList';
@@ -128,6 +129,12 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
 
   // A read that failed is said as failed with "Try again", never as "No results".
   const catalogFailed = catalog.data === undefined && catalog.isError;
+  // With no network the catalogue's first read waits instead of failing: the screen says so.
+  const paused = catalog.data === undefined && catalog.fetchStatus === 'paused';
+  const catalogWaiting = useMemo(
+    () => (paused ? { data: undefined, isError: false, error: null, isFetching: false, fetchStatus: 'paused', refetch: () => undefined } : null),
+    [paused],
+  );
   const catalogError = catalog.error;
   const refetchCatalog = catalog.refetch;
   const retryCatalog = useCallback(() => void refetchCatalog(), [refetchCatalog]);
@@ -157,6 +164,7 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
 
   const header = useMemo(() => {
     if (!shown) return <Popular setText={setText} />;
+    if (catalogWaiting) return <ReadOrOffline compact read={catalogWaiting} failedTitle={t('search.failed')} />;
     if (indexing) {
       return (
         <View style={styles.skeletons}>
@@ -179,7 +187,7 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
         {nothing ? <EmptyState icon="search" title={say(noResultsTitle(shownText))} subtitle={t('search.noResultsHint')} /> : null}
       </View>
     );
-  }, [shown, indexing, brandHits, gameHits, razerHits, failedParts, catalogFailed, catalogError, catalog.isFetching, retryCatalog, productHits.length, nothing, shownText, navigation, setText, t]);
+  }, [shown, catalogWaiting, indexing, brandHits, gameHits, razerHits, failedParts, catalogFailed, catalogError, catalog.isFetching, retryCatalog, productHits.length, nothing, shownText, navigation, setText, t]);
 
   // One list for the whole life of the screen: the first key fills it instead of mounting it.
   // Results are capped, so a plain windowed list serves; it also takes data that shrinks
