@@ -9,6 +9,10 @@
 // makes it a sustained load: each customer goes round sign-in, purchase and account read again and
 // again for that long, so the account records grow as a busy customer's do and sign-ins keep coming.
 // The first seconds of a sustained run are shown apart: that is where a burst of sign-ins queues.
+//
+// Each customer is a device of its own, on an address of its own (127.1.x.y, Linux only) with its
+// own kept-alive connection, as customers' phones are: the server's per-device sign-in limits then
+// hold each one, not all of them together. BENCH_ONE_CLIENT=1 sends everything from 127.0.0.1.
 import { Agent, request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -41,16 +45,22 @@ let base = '';
 let loadStartedAt = Infinity;
 
 // Plain node:http with kept-alive connections: the client's own overhead per request stays far
-// below the server's, so the figures are the server's.
-const agent = new Agent({ keepAlive: true, maxSockets: 512 });
+// below the server's, so the figures are the server's. Every connection is kept between steps
+// (the default keeps 256 idle ones), so no customer opens a new one in the middle of the load.
+const agent = new Agent({ keepAlive: true, maxSockets: 512, maxFreeSockets: CUSTOMERS + 16 });
 
-function request(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; data: any }> {
+const ONE_CLIENT = process.env.BENCH_ONE_CLIENT === '1' || process.platform !== 'linux';
+
+/** The address customer i sends from: the whole 127/8 block is this machine's on Linux. */
+const addressOf = (i: number) => (ONE_CLIENT ? undefined : `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`);
+
+function request(method: string, path: string, body?: unknown, token?: string, from?: string): Promise<{ status: number; data: any }> {
   const headers: Record<string, string> = { accept: 'application/json', apikey: API_KEY, 'accept-encoding': 'br, gzip' };
   if (token) headers.authorization = `Bearer ${token}`;
   const payload = body === undefined ? undefined : JSON.stringify(body);
   if (payload !== undefined) headers['content-type'] = 'application/json';
   return new Promise((done, fail) => {
-    const req = httpRequest(`${base}${path}`, { method, headers, agent, timeout: REQUEST_LIMIT_MS }, (res) => {
+    const req = httpRequest(`${base}${path}`, { method, headers, agent, timeout: REQUEST_LIMIT_MS, localAddress: from }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', fail);
@@ -117,10 +127,12 @@ async function run(): Promise<boolean> {
 
   // Set-up: sign-up, then a payment request each, approved by the shop's side.
   const sessions = await Promise.all(
-    customers.map((c) => timed('sign-up', [200], () => request('POST', '/auth/v1/signup', { email: c.email, password: c.password, data: { full_name: 'Bench Customer' } }))),
+    customers.map((c, i) =>
+      timed('sign-up', [200], () => request('POST', '/auth/v1/signup', { email: c.email, password: c.password, data: { full_name: 'Bench Customer' } }, undefined, addressOf(i))),
+    ),
   );
   const requests = await Promise.all(
-    sessions.map((s) => timed('payment request', [201], () => request('POST', '/api/topup', { amount: FUNDS_USD, paymentMethod: 'Whish' }, s.access_token))),
+    sessions.map((s, i) => timed('payment request', [201], () => request('POST', '/api/topup', { amount: FUNDS_USD, paymentMethod: 'Whish' }, s.access_token, addressOf(i)))),
   );
   await Promise.all(requests.map((r) => timed('approval (control)', [200], () => request('POST', `/__sandbox/topups/${r.id}/approve`))));
 
@@ -136,12 +148,13 @@ async function run(): Promise<boolean> {
         for (let round = 0; round === 0 || performance.now() < until; round += 1) {
           const p = nextPick();
           if (!p || spentCents + Math.round(p.price * 100) > FUNDS_USD * 100) break;
-          const session = await timed('sign-in', [200], () => request('POST', '/auth/v1/token?grant_type=password', { email: c.email, password: c.password }));
+          const from = addressOf(i);
+          const session = await timed('sign-in', [200], () => request('POST', '/auth/v1/token?grant_type=password', { email: c.email, password: c.password }, undefined, from));
           await timed('purchase', [200, 202], () =>
-            request('POST', '/api/purchase', { productId: p.id, quantity: 1, expectedUnitPrice: p.price, requestId: `bench-${stamp}-${i}-${round}` }, session.access_token),
+            request('POST', '/api/purchase', { productId: p.id, quantity: 1, expectedUnitPrice: p.price, requestId: `bench-${stamp}-${i}-${round}` }, session.access_token, from),
           );
           spentCents += Math.round(p.price * 100);
-          const me = await timed('account read', [200], () => request('GET', '/api/me', undefined, session.access_token));
+          const me = await timed('account read', [200], () => request('GET', '/api/me', undefined, session.access_token, from));
           const expected = FUNDS_USD * 100 - spentCents;
           if (Math.round(me.balance_usd * 100) !== expected) errors.push(`${c.email}: balance ${me.balance_usd}, expected ${expected / 100}`);
         }
@@ -176,7 +189,9 @@ async function run(): Promise<boolean> {
       goal: GOALS[name] ? `p99 < ${GOALS[name]} ms` : '',
     };
   });
-  process.stdout.write(`\nSandbox load test: ${CUSTOMERS} customers${SECONDS > 0 ? `, ${SECONDS} s sustained` : ''}\n`);
+  process.stdout.write(
+    `\nSandbox load test: ${CUSTOMERS} customers${ONE_CLIENT ? ' from one address' : ''}${SECONDS > 0 ? `, ${SECONDS} s sustained` : ''}\n`,
+  );
   console.table(rows);
   process.stdout.write(
     `Server memory: rss ${mb(before.rss)} -> ${mb(after.rss)}, heap used ${mb(before.heapUsed)} -> ${mb(after.heapUsed)}\n` +

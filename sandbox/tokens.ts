@@ -39,6 +39,32 @@ export function verifyToken(token: unknown, secret: string, nowSec: number): Cla
   return c;
 }
 
+/**
+ * verifyToken with the tokens already verified remembered: a signed-in client sends the same
+ * access token with every request, and its signature and claims need checking only once. The
+ * expiry is still tested on every use; the table is bounded (emptied when full).
+ */
+export class VerifiedTokens {
+  private readonly seen = new Map<string, Claims>();
+
+  constructor(
+    private readonly secret: string,
+    private readonly max = 10_000,
+  ) {}
+
+  verify(token: unknown, nowSec: number): Claims | null {
+    if (typeof token !== 'string') return null;
+    const known = this.seen.get(token);
+    if (known) return typeof known.exp === 'number' && known.exp > nowSec ? known : null;
+    const claims = verifyToken(token, this.secret, nowSec);
+    if (claims) {
+      if (this.seen.size >= this.max) this.seen.clear();
+      this.seen.set(token, claims);
+    }
+    return claims;
+  }
+}
+
 // Node's decoder skips characters outside the alphabet and ignores stray bits at the end, so
 // many spellings decode alike; only the one the encoder writes is taken.
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
