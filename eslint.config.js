@@ -95,20 +95,11 @@ module.exports = defineConfig([
     files: ['lib/**/*.test.ts'],
     rules: { 'no-restricted-imports': restrict(noTesting, noUpperLayers, noFrameworks) },
   },
-  // Crossings that came with the language, offline and app-lock work, let through by name until
-  // they move (the version check's words, the language switch, the offline and app-lock views
-  // that read their state themselves). Anything else crossing in these files still fails.
+  // A crossing let through by name until it moves (the order panels read the app lock
+  // themselves). Anything else crossing in this file still fails.
   {
-    files: ['api/update.ts'],
-    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, noAppShell, layer('ui', noUi.message, ['i18n']), noScreens) },
-  },
-  {
-    files: ['screens/account/LanguageRow.tsx'],
-    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, layer('app', noAppShell.message, ['language'])) },
-  },
-  {
-    files: ['ui/HiddenCodes.tsx', 'ui/OfflineBanner.tsx', 'ui/OfflineReason.tsx', 'ui/OrderPanels.tsx'],
-    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, noAppShell, layer('api', noApi.message, ['appLock', 'online']), noScreens) },
+    files: ['ui/OrderPanels.tsx'],
+    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, noAppShell, layer('api', noApi.message, ['appLock']), noScreens) },
   },
   {
     files: ['bench/**'],

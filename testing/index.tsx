@@ -41,7 +41,7 @@ import { queryKeys } from '../api/queryKeys';
 import { resetOrderPipeline, setActiveCustomer } from '../api/orderRunner';
 import { authClient, AuthProvider, SecureSessionStorage } from '../api/session';
 import { settings } from '../api/settings';
-import App, { startApp } from '../app/App';
+import App, { shellActions, startApp } from '../app/App';
 import { navigationRef } from '../app/navigation';
 import { resetNotices, setNoticeCustomer } from '../app/orderNoticeQueue';
 import { createQueryClient, queryClient, replaceQueryClient } from '../app/queryClient';
@@ -51,6 +51,7 @@ import { navigationTheme } from '../app/theme';
 import { createInProcessFetch, type InProcessSandbox, type SandboxControl } from '../sandbox/inProcess';
 import type { SandboxOptions } from '../sandbox/server';
 import type { DialogButton } from '../ui/dialog';
+import { ShellActionsProvider } from '../ui/shellActions';
 import type { Language } from '../lib/i18n/catalogue';
 import english from '../lib/i18n/en.json';
 import { installCatalogue, loadCatalogue } from '../ui/i18n';
@@ -348,13 +349,15 @@ export function renderScreen<R extends keyof RootStackParamList>(
   const routes = route === 'Tabs' || alone ? [{ name: route, params }] : [{ name: 'Tabs' }, { name: route, params }];
   return render(
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={{ index: routes.length - 1, routes }}>
-            <SignedInStack />
-          </NavigationContainer>
-        </AuthProvider>
-      </QueryClientProvider>
+      <ShellActionsProvider value={shellActions}>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={{ index: routes.length - 1, routes }}>
+              <SignedInStack />
+            </NavigationContainer>
+          </AuthProvider>
+        </QueryClientProvider>
+      </ShellActionsProvider>
     </SafeAreaProvider>,
   );
 }
