@@ -33,10 +33,10 @@ export const fileCompression = {
 const MIN_PACKED = 1024;
 /**
  * JSON answers up to this size are packed on the spot: brotli takes about a tenth of a
- * millisecond over 30 KB, where the plugin's stream (a 256 KB buffer, a stream pair, a trip to the thread pool)
+ * millisecond over 30 KB and under a millisecond over 250 KB, where the plugin's stream (a 256 KB buffer, a stream pair, a trip to the thread pool)
  * costs the event loop several times that. Larger ones still go to the plugin, off the loop.
  */
-export const MAX_PACKED_INLINE = 64 * 1024;
+export const MAX_PACKED_INLINE = 256 * 1024;
 
 // Quality 1: on a 33 KB account record 0.11 ms where 3 takes 0.2, for 3 % more bytes.
 const inlineBrotli = {

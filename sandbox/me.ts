@@ -15,18 +15,37 @@ export const MAX_PUSH_TOKENS = 10;
 // alerts once read. Records are objects of their own, so a reset's new records start afresh.
 const settledJson = new WeakMap<object, string>();
 
-function listJson<T extends object>(list: readonly T[], settled: (r: T) => boolean): string {
-  const parts: string[] = new Array(list.length);
-  // Served newest first.
-  for (let i = list.length - 1, j = 0; i >= 0; i -= 1, j += 1) {
-    const r = list[i];
-    let json = settledJson.get(r);
-    if (json === undefined) {
-      json = JSON.stringify(r);
-      if (settled(r)) settledJson.set(r, json);
-    }
-    parts[j] = json;
+/**
+ * The lists only grow at their end, so the oldest records that have all settled are kept joined
+ * too: a read then serialises the few newest ones and joins them to that text.
+ */
+const settledTail = new WeakMap<readonly object[], { count: number; last: object; json: string }>();
+
+function recordJson<T extends object>(r: T, settled: (r: T) => boolean): string {
+  let json = settledJson.get(r);
+  if (json === undefined) {
+    json = JSON.stringify(r);
+    if (settled(r)) settledJson.set(r, json);
   }
+  return json;
+}
+
+function listJson<T extends object>(list: readonly T[], settled: (r: T) => boolean): string {
+  let tail = settledTail.get(list);
+  if (tail && (tail.count > list.length || list[tail.count - 1] !== tail.last)) tail = undefined;
+  let count = tail?.count ?? 0;
+  let joined = tail?.json ?? '';
+  // Grow the settled tail while the next oldest record has settled.
+  while (count < list.length && settled(list[count])) {
+    const json = recordJson(list[count], settled);
+    joined = joined === '' ? json : `${json},${joined}`;
+    count += 1;
+  }
+  if (count > 0) settledTail.set(list, { count, last: list[count - 1], json: joined });
+  // Served newest first: the records after the tail, newest first, then the tail.
+  const parts: string[] = [];
+  for (let i = list.length - 1; i >= count; i -= 1) parts.push(recordJson(list[i], settled));
+  if (joined !== '') parts.push(joined);
   return `[${parts.join(',')}]`;
 }
 
