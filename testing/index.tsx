@@ -38,6 +38,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BrandRecord, ProductRecord } from '../api/catalog';
 import { queryKeys } from '../api/queryKeys';
+import { loadAppLock, resetAppLockForTests } from '../api/appLock';
 import { resetOrderPipeline, setActiveCustomer } from '../api/orderRunner';
 import { authClient, AuthProvider, SecureSessionStorage } from '../api/session';
 import { settings } from '../api/settings';
@@ -204,9 +205,23 @@ beforeAll(() => {
   }) as typeof fetch;
 });
 
-beforeEach(() => {
+// A frame's callbacks (lists measuring their rows, animations) update what is drawn: they run
+// inside act, as everything else that moves the screen does here.
+const realFrame = global.requestAnimationFrame;
+beforeAll(() => {
+  global.requestAnimationFrame = (callback) => realFrame((at) => act(() => callback(at)));
+});
+afterAll(() => {
+  global.requestAnimationFrame = realFrame;
+});
+
+beforeEach(async () => {
   current?.sandbox.control.reset();
   (SecureStore as unknown as { __reset: () => void }).__reset();
+  // The app lock's choice is read before anything draws, as the app reads it long before a code
+  // shows: a first read landing in the middle of a test would redraw the codes outside act.
+  resetAppLockForTests();
+  await loadAppLock();
   replaceQueryClient(createQueryClient({ retry: false }));
   requests.length = 0;
   sent.length = 0;
