@@ -205,16 +205,6 @@ beforeAll(() => {
   }) as typeof fetch;
 });
 
-// A frame's callbacks (lists measuring their rows, animations) update what is drawn: they run
-// inside act, as everything else that moves the screen does here.
-const realFrame = global.requestAnimationFrame;
-beforeAll(() => {
-  global.requestAnimationFrame = (callback) => realFrame((at) => act(() => callback(at)));
-});
-afterAll(() => {
-  global.requestAnimationFrame = realFrame;
-});
-
 beforeEach(async () => {
   current?.sandbox.control.reset();
   (SecureStore as unknown as { __reset: () => void }).__reset();
