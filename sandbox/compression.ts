@@ -1,4 +1,5 @@
-import { brotliCompressSync, constants as zlib } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -32,11 +33,13 @@ export const fileCompression = {
 /** Smaller answers are not worth compressing (the plugin's own threshold). */
 const MIN_PACKED = 1024;
 /**
- * JSON answers up to this size are packed on the spot: brotli takes about a tenth of a
- * millisecond over 30 KB and under a millisecond over 250 KB, where the plugin's stream (a 256 KB buffer, a stream pair, a trip to the thread pool)
- * costs the event loop several times that. Larger ones still go to the plugin, off the loop.
+ * JSON answers up to this size are packed in one call to the thread pool: the plugin's stream
+ * (a 256 KB buffer, a readable, a pump, several trips) costs the event loop several times the
+ * packing itself on an answer of a few KB. Larger ones still go to the plugin's stream.
  */
 export const MAX_PACKED_INLINE = 256 * 1024;
+
+const brotliAsync = promisify(brotliCompress);
 
 // Quality 1: on a 33 KB account record 0.11 ms where 3 takes 0.2, for 3 % more bytes.
 const inlineBrotli = {
@@ -60,10 +63,10 @@ export function prefersBrotli(header: string | undefined): boolean {
 }
 
 /**
- * An onSend hook, ahead of the plugin's: a JSON answer of a few KB is sent brotli-packed at once,
+ * An onSend hook, ahead of the plugin's: a JSON answer of a few KB is sent brotli-packed whole,
  * with its length; the plugin then leaves it alone (it is encoded already) and packs the rest.
  */
-export function packSmallAnswer(req: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+export async function packSmallAnswer(req: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
   if (typeof payload !== 'string' || payload.length < MIN_PACKED || payload.length > MAX_PACKED_INLINE) return payload;
   if (reply.getHeader('content-encoding') || req.headers['x-no-compression'] !== undefined) return payload;
   const type = reply.getHeader('content-type');
@@ -73,5 +76,5 @@ export function packSmallAnswer(req: FastifyRequest, reply: FastifyReply, payloa
   const varied = typeof vary === 'string' ? vary : Array.isArray(vary) ? vary.join(', ') : '';
   if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(varied)) reply.header('vary', varied ? `${varied}, accept-encoding` : 'accept-encoding');
   reply.header('content-encoding', 'br');
-  return brotliCompressSync(payload, inlineBrotli);
+  return brotliAsync(payload, inlineBrotli);
 }

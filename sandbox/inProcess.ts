@@ -133,9 +133,7 @@ function exchange(server: Server, x: Exchange): { answer: Promise<Answer>; over:
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
-        // An answer reaches the caller on a later turn, as over a network: never inside the turn
-        // that sent the request, however quickly the sandbox made it.
-        setImmediate(() => settle(() => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) })));
+        settle(() => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
         end();
       });
       res.on('error', () => {

@@ -46,7 +46,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // Answers and files (the web bundle too) go out compressed to every client that accepts it;
   // pictures are PNGs already and stay as they are.
   app.register(compress, answerCompression);
-  app.addHook('onSend', async (req, reply, payload) => packSmallAnswer(req, reply, payload));
+  app.addHook('onSend', (req, reply, payload) => packSmallAnswer(req, reply, payload));
 
   app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),
