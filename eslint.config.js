@@ -95,12 +95,6 @@ module.exports = defineConfig([
     files: ['lib/**/*.test.ts'],
     rules: { 'no-restricted-imports': restrict(noTesting, noUpperLayers, noFrameworks) },
   },
-  // A crossing let through by name until it moves (the order panels read the app lock
-  // themselves). Anything else crossing in this file still fails.
-  {
-    files: ['ui/OrderPanels.tsx'],
-    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, noAppShell, layer('api', noApi.message, ['appLock']), noScreens) },
-  },
   {
     files: ['bench/**'],
     rules: { 'no-restricted-imports': restrict(noTesting, noE2e) },
