@@ -11,6 +11,10 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncE
 import { Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Freeze } from 'react-freeze';
 
+import { steerDrawAhead } from './scrollAhead';
+
+steerDrawAhead();
+
 type Navigation = { isFocused(): boolean; addListener(event: 'focus' | 'blur', fn: () => void): () => void };
 
 const alwaysFocused = () => true;
