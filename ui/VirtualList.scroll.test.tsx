@@ -30,7 +30,7 @@ test('scrolling draws the rows coming into view and leaves the drawn ones alone'
   const drawn = [...renders.keys()];
   expect(drawn.length).toBeGreaterThan(0);
   const before = new Map(renders);
-  const list = view.UNSAFE_root.find((n) => typeof n.type === 'string' && typeof n.props.onScroll === 'function');
+  const list = view.UNSAFE_root.find((n: { type: unknown; props: Record<string, unknown> }) => typeof n.type === 'string' && typeof n.props.onScroll === 'function');
   for (const y of [100, 200, 300]) act(() => fireEvent(list, 'scroll', scrolled(y)));
   expect(renders.size).toBeGreaterThan(drawn.length);
   const stillShown = drawn.filter((label) => screen.queryByText(label));
