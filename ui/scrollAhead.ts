@@ -8,9 +8,10 @@
 // distance below the screen and ran out of rows. In the browser it also looks ahead of the scroll
 // by one 16 ms frame's travel, where a slow page's frames take 100 ms and more.
 //
-// Here the side is the one the list last moved to (a list starts at its top, so: down), the
-// share ahead grows with the speed, and in the browser the look-ahead is the real time between
-// two scroll steps, never so far that the rows on screen would leave the drawn range.
+// Here the side is the one the list last moved to (a list starts at its top, so: down) and the
+// share ahead grows with the speed. In the browser the look-ahead is the real time between two
+// scroll steps, never so far that the rows on screen would leave the drawn range; on the phone
+// FlashList times its own renders for it.
 import { RVEngagedIndicesTrackerImpl } from '@shopify/flash-list/dist/recyclerview/helpers/EngagedIndicesTracker';
 import { Platform } from 'react-native';
 
@@ -81,6 +82,7 @@ export function steerDrawAhead(proto: Methods = RVEngagedIndicesTrackerImpl.prot
     this.heading = direction === 'backward' ? -1 : 1;
   };
 
+  if (!web) return;
   proto.getProjectedScrollOffset = function (offset, timeMs) {
     // Never past the range drawn behind the screen, or the rows in view would be recycled.
     const room = this.drawDistance * 2 * this.smallMultiplier;
