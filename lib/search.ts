@@ -656,3 +656,20 @@ export function resultKeys(ids: readonly string[]): string[] {
     return key;
   });
 }
+
+// ---- Any list ----
+
+/**
+ * An index over any list the app holds (orders, for one), kept in the list's own order: `name`
+ * is the entry's own name, whose words typo tolerance may match; `rest` is more text to search.
+ */
+export function listIndex<T>(items: readonly T[], name: (item: T) => string, rest?: (item: T) => string): SearchIndex<T> {
+  return buildIndex(items, name, rest);
+}
+
+/** Which entries of a list index the query finds, whatever their tier; none for an empty query. */
+export function listMatches(index: SearchIndex<unknown> | null | undefined, query: SearchQuery): Uint8Array {
+  const n = index && Array.isArray(index.items) ? index.items.length : 0;
+  if (!index || n === 0 || query.parts.length === 0) return new Uint8Array(n);
+  return tiers(index, query);
+}

@@ -4,6 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../ui/icons';
 import { money } from '../../lib/money';
 import { formatDate } from '../../lib/formatDate';
+import { lineText, type LinePart } from '../../lib/orders';
+import type { Words } from '../../lib/i18n/catalogue';
+import { Ltr } from '../../ui/direction';
+import { say, useLanguage, useT } from '../../ui/i18n';
+import { Money } from '../../ui/components/Money';
 import { shownPart, spokenName } from '../../ui/a11y';
 import { statusLook, StatusChip } from '../../ui/components/StatusChip';
 import { colors, radius, space } from '../../ui/tokens';
@@ -13,43 +18,59 @@ type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
   iconColor: string;
   iconBg: string;
-  title: string;
+  /** Words said in the app's language, or a text shown as it is. */
+  title: Words | string;
   createdAt: unknown;
-  dateExtras: string;
+  /** What the row adds to its date line (quantity, player ID, number). */
+  dateExtras: readonly LinePart[] | '';
   status: unknown;
   total: unknown;
   /** Drawn after the status chip. */
   trailing?: ReactNode;
   /** The words of `trailing`, for the row's spoken name ("2 codes"). */
-  trailingText?: string;
+  trailingText?: Words;
   onPress: () => void;
 };
 
 export function CardFrame({ icon, iconColor, iconBg, title, createdAt, dateExtras, status, total, trailing, trailingText, onPress }: Props) {
+  useT();
+  const language = useLanguage();
   const amount = money(total);
-  const date = formatDate(typeof createdAt === 'string' || typeof createdAt === 'number' ? createdAt : '');
+  const date = formatDate(typeof createdAt === 'string' || typeof createdAt === 'number' ? createdAt : '', language);
   const statusText = typeof status === 'string' ? status : undefined;
+  const name = typeof title === 'string' ? title : say(title);
+  const extras = dateExtras === '' ? [] : dateExtras;
   return (
     <Pressable
       onPress={onPress}
       role="button"
       // Everything the row shows, in reading order, so the spoken row matches the seen one.
-      accessibilityLabel={spokenName([title, date + dateExtras, statusLook(statusText).label, trailingText, amount])}
+      accessibilityLabel={spokenName([name, date + lineText(extras, say), statusLook(statusText).label, trailingText && say(trailingText), amount])}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.icon, { backgroundColor: iconBg }]}>
         <Ionicons name={icon} size={20} color={iconColor} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title}>{shownPart(title)}</Text>
-        <Text style={styles.date}>{shownPart(date + dateExtras)}</Text>
+        <Text style={styles.title}>{shownPart(name)}</Text>
+        {/* A player ID or number is its own left-to-right run inside the line. */}
+        <Text style={styles.date}>
+          {date}
+          {extras.map((part, i) => (
+            <Text key={i}>
+              {say(part.words)}
+              {part.ltr !== undefined ? <Ltr>{part.ltr}</Ltr> : null}
+            </Text>
+          ))}
+          {shownPart('')}
+        </Text>
         <View style={styles.bottom}>
           <StatusChip status={statusText} />
           {trailing}
         </View>
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount}>{shownPart(amount)}</Text>
+        <Money value={total} text={shownPart(amount)} style={styles.amount} />
         <Ionicons name="chevron-forward" size={16} color={colors.textFaint} />
       </View>
     </Pressable>

@@ -4,6 +4,7 @@ import Ionicons from '../../ui/icons';
 import type { OrderRecord } from '../../api/me';
 import { flattenCodes } from '../../api/orders';
 import { codeCountLabel, orderExtras, orderTitle } from '../../lib/orders';
+import { say, useT } from '../../ui/i18n';
 import { colors } from '../../ui/tokens';
 import { CardFrame } from './CardFrame';
 
@@ -11,6 +12,7 @@ type Props = { order: OrderRecord; onOpen: (id: string) => void };
 
 /** A catalogue order row, with the number of delivered codes. */
 function OrderCardImpl({ order, onOpen }: Props) {
+  useT();
   const codeCount = useMemo(() => flattenCodes(order.codes).length, [order.codes]);
   return (
     <CardFrame
@@ -28,7 +30,7 @@ function OrderCardImpl({ order, onOpen }: Props) {
         codeCount > 0 ? (
           <View style={styles.codes}>
             <Ionicons name="key-outline" size={12} color={colors.textMute} />
-            <Text style={styles.codesText}>{codeCountLabel(codeCount)}</Text>
+            <Text style={styles.codesText}>{say(codeCountLabel(codeCount))}</Text>
           </View>
         ) : null
       }
