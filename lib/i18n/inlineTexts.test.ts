@@ -18,6 +18,7 @@ export const CHECKED = [
   'screens/wallet',
   'screens/catalog/CategoryScreen.tsx',
   'screens/catalog/BrandScreen.tsx',
+  'screens/orders',
 ];
 
 /** Not converted yet, kept by others for now. */
@@ -27,6 +28,7 @@ const NOT_YET = new Set([
   'screens/wallet/TopUpScreen.tsx',
   'ui/HiddenCodes.tsx',
   'screens/account/AppLockRow.tsx',
+  'screens/orders/InFlightOrders.tsx',
 ]);
 
 /** Props that name a control or carry words for the customer. */

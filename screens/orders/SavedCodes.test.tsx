@@ -23,10 +23,22 @@ const setConnected = (NetInfo as unknown as { __setConnected: (on: boolean) => v
 
 const network = (on: boolean) => act(async () => setConnected(on));
 
-/** Orders, once the signed-in app is up (offline, Home has no catalogue to show). */
-async function openOrders(): Promise<void> {
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Orders, once the signed-in app is up (offline, Home has no catalogue to show). Work the screen
+ * starts on its own and that ends off the JS thread (decrypting the copy) is awaited inside the
+ * same act until `settled`, so that what it shows is drawn there.
+ */
+async function openOrders(settled?: () => boolean): Promise<void> {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => navigate('Tabs', { screen: 'Orders' }));
+  await act(async () => {
+    navigate('Tabs', { screen: 'Orders' });
+    if (!settled) return;
+    while (!settled()) await turn();
+    // The promises that follow it.
+    for (let i = 0; i < 5; i++) await turn();
+  });
 }
 
 async function owner(): Promise<string> {
@@ -96,7 +108,8 @@ test('a damaged saved file is dropped, never shown, and rebuilt from the next re
 
   await network(false);
   renderApp();
-  await openOrders();
+  // The damaged file is dropped once reading it fails.
+  await openOrders(() => files.size === 0);
   expect(await screen.findByText('No codes saved on this phone')).toBeTruthy();
   expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
   expect(screen.queryByText('Old card')).toBeNull();
