@@ -14,7 +14,7 @@ export async function shareFileAt(uri: string, mimeType: string, dialogTitle: st
 
 /** Writes a text file under `name` and offers it through the share sheet. */
 export async function shareTextFile(name: string, text: string, mimeType: string, dialogTitle: string): Promise<ShareOutcome> {
-  if (cacheDirectory === null) return 'unavailable';
+  if (!cacheDirectory) return 'unavailable';
   const uri = `${cacheDirectory}${name}`;
   await writeAsStringAsync(uri, text, { encoding: EncodingType.UTF8 });
   return shareFileAt(uri, mimeType, dialogTitle);
