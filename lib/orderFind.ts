@@ -4,7 +4,8 @@
 import { inWindow, isOpen, type TimeWindow } from './dateRange';
 import { brandOf, carrierName, type OrderListEntry } from './ledger';
 import { shortRef } from './orders';
-import { listIndex, listMatches, searchQuery, type SearchIndex, type SearchQuery } from './search';
+import { listIndexSteps, listMatches, searchQuery, type SearchIndex, type SearchQuery } from './search';
+import { finish } from './steps';
 
 export type OrderKindFilter = 'codes' | 'razer' | 'recharge' | 'game';
 export const ORDER_KIND_FILTERS: readonly OrderKindFilter[] = ['codes', 'razer', 'recharge', 'game'];
@@ -60,14 +61,22 @@ export function orderSearchText(entry: OrderListEntry): { name: string; rest: st
 
 export type OrderIndex = SearchIndex<{ name: string; rest: string }>;
 
-/** The search index of a list of orders: entry i of the list is entry i of the index. */
-export function orderIndex(entries: readonly OrderListEntry[]): OrderIndex {
-  return listIndex(
-    entries.map(orderSearchText),
+/** The search index of a list of orders, a slice at a time: entry i of the list is entry i of the index. */
+export function* orderIndexSteps(entries: readonly OrderListEntry[]): Generator<void, OrderIndex, void> {
+  const texts: { name: string; rest: string }[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    if (i > 0 && i % 500 === 0) yield;
+    texts.push(orderSearchText(entries[i]));
+  }
+  return yield* listIndexSteps(
+    texts,
     (t) => t.name,
     (t) => t.rest,
   );
 }
+
+/** The same at once. */
+export const orderIndex = (entries: readonly OrderListEntry[]): OrderIndex => finish(orderIndexSteps(entries));
 
 /** The query of a search text, read once per keystroke. */
 export const orderQuery = (typed: string): SearchQuery => searchQuery(typed);

@@ -662,9 +662,13 @@ export function resultKeys(ids: readonly string[]): string[] {
 /**
  * An index over any list the app holds (orders, for one), kept in the list's own order: `name`
  * is the entry's own name, whose words typo tolerance may match; `rest` is more text to search.
+ * Built a slice at a time (with the table of other names first), for a screen to spread over
+ * idle moments.
  */
-export function listIndex<T>(items: readonly T[], name: (item: T) => string, rest?: (item: T) => string): SearchIndex<T> {
-  return buildIndex(items, name, rest);
+export function* listIndexSteps<T>(items: readonly T[], name: (item: T) => string, rest?: (item: T) => string): Generator<void, SearchIndex<T>, void> {
+  prepareSearchNames();
+  yield;
+  return yield* indexSteps(items, name, rest);
 }
 
 /** Which entries of a list index the query finds, whatever their tier; none for an empty query. */

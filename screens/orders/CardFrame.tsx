@@ -1,13 +1,13 @@
 // The frame every order row shares: icon square, title, date line, status line, amount.
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../ui/icons';
 import { money } from '../../lib/money';
 import { formatDate } from '../../lib/formatDate';
-import { lineText, type LinePart } from '../../lib/orders';
+import { codeCountLabel, lineText, type LinePart } from '../../lib/orders';
 import type { Words } from '../../lib/i18n/catalogue';
 import { Ltr } from '../../ui/direction';
-import { say, useLanguage, useT } from '../../ui/i18n';
+import { say, useLanguage } from '../../ui/i18n';
 import { Money } from '../../ui/components/Money';
 import { shownPart, spokenName } from '../../ui/a11y';
 import { statusLook, StatusChip } from '../../ui/components/StatusChip';
@@ -25,27 +25,26 @@ type Props = {
   dateExtras: readonly LinePart[] | '';
   status: unknown;
   total: unknown;
-  /** Drawn after the status chip. */
-  trailing?: ReactNode;
-  /** The words of `trailing`, for the row's spoken name ("2 codes"). */
-  trailingText?: Words;
+  /** How many codes the order delivered, drawn after the status chip (none when 0). */
+  codeCount?: number;
   onPress: () => void;
 };
 
-export function CardFrame({ icon, iconColor, iconBg, title, createdAt, dateExtras, status, total, trailing, trailingText, onPress }: Props) {
-  useT();
+export function CardFrame({ icon, iconColor, iconBg, title, createdAt, dateExtras, status, total, codeCount = 0, onPress }: Props) {
+  // The one subscription to the language a row makes: every text below is said from it.
   const language = useLanguage();
   const amount = money(total);
   const date = formatDate(typeof createdAt === 'string' || typeof createdAt === 'number' ? createdAt : '', language);
   const statusText = typeof status === 'string' ? status : undefined;
   const name = typeof title === 'string' ? title : say(title);
   const extras = dateExtras === '' ? [] : dateExtras;
+  const codes = codeCount > 0 ? say(codeCountLabel(codeCount)) : undefined;
   return (
     <Pressable
       onPress={onPress}
       role="button"
       // Everything the row shows, in reading order, so the spoken row matches the seen one.
-      accessibilityLabel={spokenName([name, date + lineText(extras, say), statusLook(statusText).label, trailingText && say(trailingText), amount])}
+      accessibilityLabel={spokenName([name, date + lineText(extras, say), statusLook(statusText).label, codes, amount])}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.icon, { backgroundColor: iconBg }]}>
@@ -66,7 +65,12 @@ export function CardFrame({ icon, iconColor, iconBg, title, createdAt, dateExtra
         </Text>
         <View style={styles.bottom}>
           <StatusChip status={statusText} />
-          {trailing}
+          {codes !== undefined ? (
+            <View style={styles.codes}>
+              <Ionicons name="key-outline" size={12} color={colors.textMute} />
+              <Text style={styles.codesText}>{codes}</Text>
+            </View>
+          ) : null}
         </View>
       </View>
       <View style={styles.right}>
@@ -93,4 +97,6 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: space(1.5), gap: space(2), flexWrap: 'wrap' },
   right: { alignItems: 'flex-end', gap: space(1) },
   amount: { fontSize: 15, fontWeight: '800', color: colors.text },
+  codes: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  codesText: { fontSize: 12, fontWeight: '700', color: colors.textMute },
 });

@@ -1,7 +1,7 @@
 // The filter parts Orders and Transactions share: a named row of chips, the date filter (ready
 // ranges or two typed days), the line that counts what is shown with its export button, and the
 // state for a filter that keeps nothing.
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DATE_PRESETS, timeWindow, type DatePreset, type RangeProblem, type TimeWindow } from '../../lib/dateRange';
@@ -15,18 +15,20 @@ import { colors, radius, space, type } from '../../ui/tokens';
 
 export type ChipChoice<T> = { value: T; label: string };
 
+type FilterChipsProps<T> = { label: string; choices: readonly ChipChoice<T>[]; chosen: T; onChoose: (v: T) => void };
+
 /** One filter: a named group of chips, the chosen one active. */
-export function FilterChips<T>({ label, choices, chosen, onChoose }: { label: string; choices: readonly ChipChoice<T>[]; chosen: T; onChoose: (v: T) => void }) {
+export const FilterChips = memo(function FilterChips<T>({ label, choices, chosen, onChoose }: FilterChipsProps<T>) {
   return (
     <ChoiceGroup label={label}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipScroll} contentContainerStyle={styles.chips}>
         {choices.map((c) => (
-          <Chip key={String(c.value)} label={c.label} active={c.value === chosen} onPress={() => onChoose(c.value)} />
+          <Chip key={c.label} label={c.label} active={c.value === chosen} onPress={() => onChoose(c.value)} />
         ))}
       </ScrollView>
     </ChoiceGroup>
   );
-}
+}) as <T>(props: FilterChipsProps<T>) => ReactNode;
 
 export type DateChoice = { preset: DatePreset; from: string; to: string };
 

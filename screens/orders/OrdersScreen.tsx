@@ -6,13 +6,14 @@ import { useMe } from '../../api/me';
 import { mergedOrders, orderEntryKey, type OrderListEntry } from '../../lib/ledger';
 import { csvText } from '../../lib/csv';
 import { exportFileName, orderCsvRows } from '../../lib/listExport';
-import { findOrders, orderIndex, orderQuery, type OrderIndex } from '../../lib/orderFind';
+import { findOrders, orderIndex, orderIndexSteps, orderQuery, type OrderIndex } from '../../lib/orderFind';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { ReadState } from '../../ui/components/ReadState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
 import { say, t as text, useT } from '../../ui/i18n';
 import { shareTextFile } from '../../ui/shareFile';
+import { useIdleBuild } from '../../ui/useIdleBuild';
 import { colors, space } from '../../ui/tokens';
 import { OrderCard } from './OrderCard';
 import { ServiceOrderCard } from './ServiceOrderCard';
@@ -27,6 +28,20 @@ import { OrderFinder, type OrderChoices } from './OrderFinder';
 import { useShareFile } from './useShareFile';
 
 const NO_CHOICES: OrderChoices = { kind: null, status: null, date: ANY_DATE };
+
+type BuiltIndex = { of: readonly OrderListEntry[]; index: OrderIndex };
+
+function* indexFor(entries: readonly OrderListEntry[]): Generator<void, BuiltIndex, void> {
+  return { of: entries, index: yield* orderIndexSteps(entries) };
+}
+
+/** The same entries as last time are handed back as they were, so the list draws nothing again. */
+function useSteady(found: readonly OrderListEntry[]): readonly OrderListEntry[] {
+  const [held, setHeld] = useState(found);
+  const same = held === found || (held.length === found.length && found.every((e, i) => e === held[i]));
+  if (!same) setHeld(found);
+  return same ? held : found;
+}
 
 /** Asks whether the file should hold the codes, then exports the orders shown. */
 function askAndExport(entries: readonly OrderListEntry[], run: ReturnType<typeof useShareFile>['run']) {
@@ -56,17 +71,21 @@ export function OrdersScreen({ navigation }: ScreenProps<'Orders'>) {
   const [choices, setChoices] = useState<OrderChoices>(NO_CHOICES);
   // A new finder (an empty field) each time the filters are cleared from the empty state.
   const [finderKey, setFinderKey] = useState(0);
-  // The search index is built once per list, and only once someone searches.
+  // The search index is built once per list, in idle moments after the list shows; a search
+  // typed before that builds it at once.
+  const idleIndex = useIdleBuild(entries, indexFor);
   const indexOf = useMemo(() => {
     let built: OrderIndex | null = null;
-    return () => (built ??= orderIndex(entries));
-  }, [entries]);
+    return () => (idleIndex?.of === entries ? idleIndex.index : (built ??= orderIndex(entries)));
+  }, [entries, idleIndex]);
   const query = useMemo(() => orderQuery(search), [search]);
   const window = useMemo(() => windowOf(choices.date).window, [choices.date]);
-  const shown = useMemo(
-    () => findOrders(entries, { kind: choices.kind, status: choices.status, window }, query, query.parts.length > 0 ? indexOf() : null),
-    [entries, choices.kind, choices.status, window, query, indexOf],
+  const index = query.parts.length > 0 ? indexOf() : null;
+  const found = useMemo(
+    () => findOrders(entries, { kind: choices.kind, status: choices.status, window }, query, index),
+    [entries, choices.kind, choices.status, window, query, index],
   );
+  const shown = useSteady(found);
   const filtered = shown !== entries;
   const clear = useCallback(() => {
     setSearch('');
