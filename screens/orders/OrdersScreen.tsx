@@ -5,6 +5,7 @@ import type { ScreenProps } from '../routeTypes';
 import { useMe } from '../../api/me';
 import { mergedOrders, orderEntryKey, type OrderListEntry } from '../../lib/ledger';
 import { csvText } from '../../lib/csv';
+import { isOpen } from '../../lib/dateRange';
 import { exportFileName, orderCsvRows } from '../../lib/listExport';
 import { findOrders, orderIndex, orderIndexSteps, orderQuery, type OrderIndex } from '../../lib/orderFind';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -86,7 +87,7 @@ export function OrdersScreen({ navigation }: ScreenProps<'Orders'>) {
     [entries, choices.kind, choices.status, window, query, index],
   );
   const shown = useSteady(found);
-  const filtered = shown !== entries;
+  const filtered = index !== null || choices.kind !== null || choices.status !== null || !isOpen(window);
   const clear = useCallback(() => {
     setSearch('');
     setChoices(NO_CHOICES);
