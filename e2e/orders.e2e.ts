@@ -79,15 +79,27 @@ type Timings = { keyPaintMs: number[]; keyResultMs: number[]; filterMs: number[]
  */
 async function installTimers(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __find: { keys: Map<number, number>; start: number; pending: boolean; results: number[] } };
-    w.__find = { keys: new Map(), start: 0, pending: false, results: [] };
+    const w = window as unknown as { __find?: { keys: Map<number, number>; results: number[] } };
+    // Once per page: a second call only starts the figures again.
+    if (w.__find) {
+      w.__find.keys.clear();
+      w.__find.results.length = 0;
+      return;
+    }
+    const find = { keys: new Map<number, number>(), results: [] as number[] };
+    w.__find = find;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
         if (!e.interactionId || !/^key|^input/.test(e.name)) continue;
-        w.__find.keys.set(e.interactionId, Math.max(w.__find.keys.get(e.interactionId) ?? 0, e.duration));
+        find.keys.set(e.interactionId, Math.max(find.keys.get(e.interactionId) ?? 0, e.duration));
       }
     }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
-    const count = () => Array.from(document.querySelectorAll('[role="status"]')).map((n) => n.textContent).find((t) => / orders?$/.test(t ?? '')) ?? '';
+    // The count line of the screen in view (a covered screen keeps its own).
+    const count = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[role="status"]'))
+        .filter((n) => n.offsetParent !== null)
+        .map((n) => n.textContent)
+        .find((t) => / (orders?|entry|entries)$/.test(t ?? '')) ?? '';
     // Only the newest key or press is followed: an older one whose change never came is dropped.
     let generation = 0;
     const begin = () => {
@@ -96,7 +108,7 @@ async function installTimers(page: Page): Promise<void> {
       const start = performance.now();
       const look = () => {
         if (mine !== generation) return;
-        if (count() !== before) requestAnimationFrame(() => w.__find.results.push(performance.now() - start));
+        if (count() !== before) requestAnimationFrame(() => find.results.push(performance.now() - start));
         else if (performance.now() - start < 10000) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -118,7 +130,7 @@ async function readTimers(page: Page): Promise<{ keys: number[]; results: number
 
 const p95 = (xs: number[]) => (xs.length === 0 ? 0 : [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)]);
 
-flow("a reseller's 5,000 orders: a brand is found by search, then its failed orders by the status filter", async (page) => {
+flow("a reseller's 5,000 orders: a brand is found by search, then its failed orders by the status filter; Transactions by kind and date", async (page) => {
   await signInLarge(page);
   await tab(page, 'My orders').click();
   const rows = page.getByRole('button', { name: ORDER_ROW });
@@ -164,12 +176,30 @@ flow("a reseller's 5,000 orders: a brand is found by search, then its failed ord
   await page.waitForTimeout(800);
   const more = await readTimers(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await screenshot(page, 'orders of a brand that failed');
+
+  // Transactions of the same history: a kind, then a date range.
+  await tab(page, 'Wallet').click();
+  await page.getByText('See all').first().click();
+  const entries = page.getByRole('status').filter({ hasText: /^\d[\d,]* entr(y|ies)$/ });
+  await entries.waitFor({ timeout: 60000 });
+  const everything = Number((await entries.innerText()).replace(/\D/g, ''));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await installTimers(page);
+  await page.getByRole('radio', { name: 'Purchases' }).click();
+  await page.waitForTimeout(800);
+  await page.getByRole('radio', { name: 'Last 30 days' }).click();
+  await page.waitForTimeout(800);
+  const ledger = await readTimers(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const recent = Number((await entries.innerText()).replace(/\D/g, ''));
+  assert.ok(recent > 0 && recent < everything, `${recent} purchases of the last 30 days among ${everything} entries`);
   const timings: Timings = { keyPaintMs: typing.keys, keyResultMs: typing.results, filterMs: [...filtering.results, ...more.results] };
   process.stdout.write(
     `  at 4× CPU: keystroke to paint p95 ${Math.round(p95(timings.keyPaintMs))} ms (${timings.keyPaintMs.length} keys timed over 16 ms of ${brand.length}; max ${Math.round(Math.max(0, ...timings.keyPaintMs))}), ` +
-      `search result painted p95 ${Math.round(p95(timings.keyResultMs))} ms, filter to painted list ${timings.filterMs.map(Math.round).join(' / ')} ms\n`,
+      `search result painted p95 ${Math.round(p95(timings.keyResultMs))} ms, filter to painted list ${timings.filterMs.map(Math.round).join(' / ')} ms; ` +
+      `Transactions filter to painted list ${ledger.results.map(Math.round).join(' / ')} ms\n`,
   );
-  await screenshot(page, 'orders of a brand that failed');
 });
 
 /** Parses a CSV file as the app writes it (quoted cells, doubled quotes, CRLF rows). */
