@@ -260,6 +260,7 @@ flow("an order's receipt opens as a print view, its codes masked until shown", a
   assert.match(body, /Amount paid\s+\$\d+\.\d\d/);
   const masked = /•{4,}(\S{1,4})/.exec(body);
   assert.ok(masked, 'codes are masked');
+  await screenshot(view, 'receipt print view');
   await view.close();
 
   await page.getByRole('switch', { name: 'Show codes on the receipt' }).click();
