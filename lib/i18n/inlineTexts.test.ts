@@ -18,17 +18,20 @@ export const CHECKED = [
   'screens/wallet',
   'screens/catalog/CategoryScreen.tsx',
   'screens/catalog/BrandScreen.tsx',
+  'screens/games',
+  'screens/razer',
+  'screens/telecom',
+  'screens/checkout',
+  'screens/shared',
+  'screens/orders/InFlightOrders.tsx',
   'screens/orders',
 ];
 
 /** Not converted yet, kept by others for now. */
 const NOT_YET = new Set([
-  'ui/OrderPanels.tsx',
-  'app/OrderNotices.tsx',
   'screens/wallet/TopUpScreen.tsx',
   'ui/HiddenCodes.tsx',
   'screens/account/AppLockRow.tsx',
-  'screens/orders/InFlightOrders.tsx',
 ]);
 
 /** Props that name a control or carry words for the customer. */
