@@ -145,7 +145,7 @@ flow("a reseller's 5,000 orders: a brand is found by search, then its failed ord
   // A phone-class CPU for the timings: the goals hold at four times slower than this machine.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await installTimers(page);
-  const field = page.getByRole('textbox', { name: 'Search item, brand, player ID, number or reference' });
+  const field = page.getByRole('textbox', { name: 'Search by item, ID, number or reference' });
   await field.click();
   for (const ch of brand) {
     await page.keyboard.press(ch);

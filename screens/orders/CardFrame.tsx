@@ -1,12 +1,12 @@
 // The frame every order row shares: icon square, title, date line, status line, amount.
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../ui/icons';
 import { money } from '../../lib/money';
 import { formatDate } from '../../lib/formatDate';
 import { codeCountLabel, lineText, type LinePart } from '../../lib/orders';
 import type { Words } from '../../lib/i18n/catalogue';
-import { Ltr } from '../../ui/direction';
+import { directionOf, Ltr } from '../../ui/direction';
 import { say, useLanguage } from '../../ui/i18n';
 import { Money } from '../../ui/components/Money';
 import { shownPart, spokenName } from '../../ui/a11y';
@@ -39,6 +39,9 @@ export function CardFrame({ icon, iconColor, iconBg, title, createdAt, dateExtra
   const name = typeof title === 'string' ? title : say(title);
   const extras = dateExtras === '' ? [] : dateExtras;
   const codes = codeCount > 0 ? say(codeCountLabel(codeCount)) : undefined;
+  // In the browser a text takes its direction from its first letter; the lines follow the page's
+  // instead, so a Latin product name in an Arabic row still starts where the page does.
+  const paragraph = Platform.OS === 'web' ? ({ dir: directionOf(language) } as object) : null;
   return (
     <Pressable
       onPress={onPress}
@@ -51,9 +54,11 @@ export function CardFrame({ icon, iconColor, iconBg, title, createdAt, dateExtra
         <Ionicons name={icon} size={20} color={iconColor} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title}>{shownPart(name)}</Text>
+        <Text style={styles.title} {...paragraph}>
+          {shownPart(name)}
+        </Text>
         {/* A player ID or number is its own left-to-right run inside the line. */}
-        <Text style={styles.date}>
+        <Text style={styles.date} {...paragraph}>
           {date}
           {extras.map((part, i) => (
             <Text key={i}>

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../ui/icons';
 import { openExternal } from '../../ui/openExternal';
 import type { ScreenProps } from '../routeTypes';
@@ -27,7 +27,7 @@ import { OrderActions } from './OrderActions';
 import { useOnline } from '../../api/online';
 import { SavedOrderDetail } from './SavedCodes';
 import { ReadFailed } from '../../ui/components/ReadState';
-import { Ltr } from '../../ui/direction';
+import { Ltr, useDirection } from '../../ui/direction';
 import { say, useLanguage, useT } from '../../ui/i18n';
 import { ReceiptCard } from './ReceiptCard';
 
@@ -107,12 +107,17 @@ function Page({ children, help }: { children: ReactNode; help: string }) {
 /** The head card: status, title, and the reference as its own left-to-right run after its words. */
 function HeadCard({ status, title, refWords, id, children }: { status: unknown; title: Words; refWords: string; id: unknown; children: ReactNode }) {
   const t = useT();
+  // A Latin product name on an Arabic page still starts where the page's lines do.
+  const direction = useDirection();
+  const paragraph = Platform.OS === 'web' ? ({ dir: direction } as object) : null;
   return (
     <View style={styles.card}>
       <View style={styles.chipRow}>
         <StatusChip status={typeof status === 'string' ? status : undefined} />
       </View>
-      <Text style={styles.title}>{say(title)}</Text>
+      <Text style={styles.title} {...paragraph}>
+        {say(title)}
+      </Text>
       <Text style={styles.ref} selectable>
         {t(refWords)}
         <Ltr>{shortRef(id)}</Ltr>

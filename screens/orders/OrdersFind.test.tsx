@@ -56,7 +56,7 @@ async function openOrders() {
 
 test('search and filters narrow the list; a result of none offers to clear them, which brings every order back', async () => {
   await openOrders();
-  fireEvent.changeText(screen.getByLabelText('Search item, brand, player ID, number or reference'), 'steam');
+  fireEvent.changeText(screen.getByLabelText('Search by item, ID, number or reference'), 'steam');
   await waitFor(() => expect(rows()).toEqual(['Steam Wallet - 20 USD']));
   expect(screen.getByText('1 order')).toBeTruthy();
 
@@ -68,7 +68,7 @@ test('search and filters narrow the list; a result of none offers to clear them,
 
   fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
   await waitFor(() => expect(rows()).toHaveLength(4));
-  expect(screen.getByLabelText('Search item, brand, player ID, number or reference').props.value).toBe('');
+  expect(screen.getByLabelText('Search by item, ID, number or reference').props.value).toBe('');
   expect(screen.getAllByRole('radio', { name: 'All', checked: true })).toHaveLength(2);
   expect(screen.getByRole('radio', { name: 'Any time', checked: true })).toBeTruthy();
 
