@@ -29,9 +29,7 @@ export const CHECKED = [
 
 /** Not converted yet, kept by others for now. */
 const NOT_YET = new Set([
-  'screens/wallet/TopUpScreen.tsx',
   'ui/HiddenCodes.tsx',
-  'screens/account/AppLockRow.tsx',
 ]);
 
 /** Props that name a control or carry words for the customer. */

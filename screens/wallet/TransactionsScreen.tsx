@@ -9,10 +9,9 @@ import { isOpen } from '../../lib/dateRange';
 import { mergedOrders } from '../../lib/ledger';
 import { exportFileName, ledgerCsvRows } from '../../lib/listExport';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { ReadState } from '../../ui/components/ReadState';
 import { headingProps } from '../../ui/a11y';
 import { colors, space, type } from '../../ui/tokens';
-import { Loading } from './Loading';
+import { ReadOrOffline } from './ReadOrOffline';
 import { TxRow } from './TxRow';
 import { MeList } from './MeList';
 import { say, useLanguage, useT } from '../../ui/i18n';
@@ -60,7 +59,7 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
   );
 
   return (
-    <ReadState read={me} loading={<Loading />} failedTitle={t('find.txLoadFailed')}>
+    <ReadOrOffline read={me} failedTitle={t('find.txLoadFailed')}>
       {() => (
         <MeList
           me={me}
@@ -93,7 +92,7 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
           }
         />
       )}
-    </ReadState>
+    </ReadOrOffline>
   );
 }
 
