@@ -131,6 +131,24 @@ const SCREENS: Row[] = [
     loadedText: true,
   },
   {
+    name: 'Search',
+    open: () => renderScreen('Search', { query: 'PUBG' }),
+    read: 'GET /api/catalog?compact=1',
+    failed: "Couldn't load the catalogue",
+    never: ['No results for “PUBG”'],
+    loaded: '6 products',
+    loadedText: true,
+  },
+  {
+    name: 'Product',
+    // Opened as from Home: only the whole catalogue holds it.
+    open: () => renderScreen('Product', { slug: 'netflix-ae-100-aed', id: 'netflix-ae-100-aed' }),
+    read: 'GET /api/catalog?compact=1',
+    failed: "Couldn't load this product",
+    never: ['This product is not in the catalogue.'],
+    loaded: 'Buy now',
+  },
+  {
     name: 'Orders',
     open: () => renderScreen('Tabs', { screen: 'Orders' }),
     failed: "Couldn't load orders",

@@ -23,22 +23,11 @@ const setConnected = (NetInfo as unknown as { __setConnected: (on: boolean) => v
 
 const network = (on: boolean) => act(async () => setConnected(on));
 
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/**
- * Orders, once the signed-in app is up (offline, Home has no catalogue to show). Work the screen
- * starts on its own and that ends off the JS thread (decrypting the copy) is awaited inside the
- * same act until `settled`, so that what it shows is drawn there.
- */
-async function openOrders(settled?: () => boolean): Promise<void> {
+/** Orders, once the signed-in app is up (offline, Home has no catalogue to show). */
+async function openOrders(): Promise<void> {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => {
-    navigate('Tabs', { screen: 'Orders' });
-    if (!settled) return;
-    while (!settled()) await turn();
-    // The promises that follow it.
-    for (let i = 0; i < 5; i++) await turn();
-  });
+  // The saved copy is read as the tab opens; what it shows is waited for by the caller.
+  act(() => navigate('Tabs', { screen: 'Orders' }));
 }
 
 async function owner(): Promise<string> {
@@ -70,7 +59,8 @@ test('offline, Orders and the detail show the saved codes under the offline line
   await screen.findByText('Quick services');
   await waitFor(() => expect(files.size).toBe(1));
   const order = newestDelivered();
-  await act(async () => navigate('Tabs', { screen: 'Orders' }));
+  // The saved copy is read as the tab opens; what it shows is waited for by the caller.
+  act(() => navigate('Tabs', { screen: 'Orders' }));
   await screen.findAllByText('Completed');
 
   await network(false);
@@ -108,8 +98,7 @@ test('a damaged saved file is dropped, never shown, and rebuilt from the next re
 
   await network(false);
   renderApp();
-  // The damaged file is dropped once reading it fails.
-  await openOrders(() => files.size === 0);
+  await openOrders();
   expect(await screen.findByText('No codes saved on this phone')).toBeTruthy();
   expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
   expect(screen.queryByText('Old card')).toBeNull();
