@@ -21,6 +21,7 @@ import { ServiceOrderCard } from './ServiceOrderCard';
 import { useOrderFollowing } from './useOrderFollowing';
 import { InProgressRows, useOrdersInProgress } from './InFlightOrders';
 import { WithBuyAgain } from './OrderActions';
+import { buyAgainTarget } from '../../lib/buyAgain';
 import { MeList } from '../wallet/MeList';
 import { useOnline } from '../../api/online';
 import { SavedOrdersList } from './SavedCodes';
@@ -131,7 +132,8 @@ export function OrdersScreen({ navigation }: ScreenProps<'Orders'>) {
           me={me}
           data={shown as OrderListEntry[]}
           keyExtractor={orderEntryKey}
-          getItemType={(e) => e.kind}
+          // Rows with "Buy again" under them are a shape of their own, so a reused row keeps its tree.
+          getItemType={orderRowType}
           renderItem={renderItem}
           ListHeaderComponent={
             <>
@@ -171,3 +173,7 @@ export function OrdersScreen({ navigation }: ScreenProps<'Orders'>) {
 const styles = StyleSheet.create({
   placeholders: { flex: 1, backgroundColor: colors.bg, padding: space(4), gap: space(2.5) },
 });
+
+function orderRowType(entry: OrderListEntry): string {
+  return buyAgainTarget(entry) === null ? entry.kind : `${entry.kind}+again`;
+}
