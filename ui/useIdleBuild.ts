@@ -13,6 +13,31 @@ const later: Later =
     ? { run: (work) => idle.requestIdleCallback!(work, { timeout: 100 }), cancel: (h) => idle.cancelIdleCallback!(h as number) }
     : { run: (work) => setTimeout(work, 0), cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
 
+/** Runs `work` once, at the next idle moment; the returned function cancels. */
+export function whenIdle(work: () => void): () => void {
+  const handle = later.run(work);
+  return () => later.cancel(handle);
+}
+
+/** Runs the steps a slice at a time in idle moments, then hands over what they return; the returned function cancels. */
+export function inIdleSlices<R>(work: Generator<void, R, void>, done: (value: R) => void): () => void {
+  let handle: unknown;
+  const slice = () => {
+    const until = Date.now() + SLICE_MS;
+    for (;;) {
+      const step = work.next();
+      if (step.done) {
+        done(step.value);
+        return;
+      }
+      if (Date.now() >= until) break;
+    }
+    handle = later.run(slice);
+  };
+  handle = later.run(slice);
+  return () => later.cancel(handle);
+}
+
 /**
  * What `steps` builds from `data`, a slice at a time in idle moments. Until new data is built the
  * previous result serves; null before the first. `steps` should keep its identity.
@@ -21,23 +46,15 @@ export function useIdleBuild<T, R>(data: T | undefined, steps: (data: T) => Gene
   const [built, setBuilt] = useState<R | null>(null);
   useEffect(() => {
     if (data === undefined) return undefined;
-    const work = steps(data);
-    let handle: unknown;
-    const slice = () => {
-      const until = Date.now() + SLICE_MS;
-      for (;;) {
-        const step = work.next();
-        if (step.done) {
-          // Drawing with the new result may take a while: keys typed meanwhile go first.
-          startTransition(() => setBuilt(() => step.value));
-          return;
-        }
-        if (Date.now() >= until) break;
-      }
-      handle = later.run(slice);
-    };
-    handle = later.run(slice);
-    return () => later.cancel(handle);
+    // Drawing with the new result may take a while: keys typed meanwhile go first.
+    return inIdleSlices(steps(data), (value) => startTransition(() => setBuilt(() => value)));
   }, [data, steps]);
   return built;
+}
+
+/** False until the first idle moment after the screen opened, then true. */
+export function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  return idle;
 }

@@ -1,4 +1,4 @@
-import { createContext, memo, startTransition, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Freeze } from 'react-freeze';
 import type { UseQueryResult } from '@tanstack/react-query';
@@ -40,6 +40,7 @@ import { Skeleton } from '../../ui/components/Skeleton';
 import { headingProps, RING_ROOM } from '../../ui/a11y';
 import { colors, type } from '../../ui/tokens';
 import { useAfterPaint } from '../../ui/useAfterPaint';
+import { inIdleSlices, useIdleBuild, useIdleOnce } from '../../ui/useIdleBuild';
 import { announce } from '../../ui/announce';
 import { ReadFailed } from '../../ui/components/ReadState';
 import { ReadOrOffline } from '../wallet/ReadOrOffline';
@@ -272,61 +273,6 @@ const Popular = memo(function Popular({ setText }: { setText: (text: string) => 
     </View>
   );
 });
-
-/** Time given to one slice of index building before the browser gets the thread back. */
-const SLICE_MS = 8;
-
-type Later = { run: (work: () => void) => unknown; cancel: (handle: unknown) => void };
-
-const idle = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void };
-const later: Later =
-  typeof idle.requestIdleCallback === 'function' && typeof idle.cancelIdleCallback === 'function'
-    ? { run: (work) => idle.requestIdleCallback!(work, { timeout: 100 }), cancel: (h) => idle.cancelIdleCallback!(h as number) }
-    : { run: (work) => setTimeout(work, 0), cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
-
-/** Runs the steps a slice at a time in idle moments, then hands over what they return; the returned function cancels. */
-function inIdleSlices<R>(work: Generator<void, R, void>, done: (value: R) => void): () => void {
-  let handle: unknown;
-  const slice = () => {
-    const until = Date.now() + SLICE_MS;
-    for (;;) {
-      const step = work.next();
-      if (step.done) {
-        done(step.value);
-        return;
-      }
-      if (Date.now() >= until) break;
-    }
-    handle = later.run(slice);
-  };
-  handle = later.run(slice);
-  return () => later.cancel(handle);
-}
-
-/**
- * What `steps` builds from `data`, a slice at a time in idle moments, so that a large list never
- * holds up a key or the screen's first paint. Until new data is built the previous result
- * serves; null before the first.
- */
-function useIdleBuild<T, R>(data: T | undefined, steps: (data: T) => Generator<void, R, void>): R | null {
-  const [built, setBuilt] = useState<R | null>(null);
-  useEffect(() => {
-    if (data === undefined) return undefined;
-    // Drawing the results with the new index may take a while: keys typed meanwhile go first.
-    return inIdleSlices(steps(data), (value) => startTransition(() => setBuilt(() => value)));
-  }, [data, steps]);
-  return built;
-}
-
-/** False until the first idle moment after the screen opened, then true. */
-function useIdleOnce(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    const handle = later.run(() => setIdle(true));
-    return () => later.cancel(handle);
-  }, []);
-  return idle;
-}
 
 /** Once the product index is there, the usual first keys are looked up ahead, while idle. */
 function useFirstKeysAhead(index: ProductIndex | null): void {
