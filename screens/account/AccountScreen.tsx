@@ -32,7 +32,7 @@ import { FIT_ONE_LINE } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { ReadOrOffline } from '../wallet/ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { AccountGroup, AccountRow } from './AccountRows';
 import { AppLockRow } from './AppLockRow';
 import { LanguageRow } from './LanguageRow';

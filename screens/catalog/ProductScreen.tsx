@@ -18,7 +18,7 @@ import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, radius, type } from '../../ui/tokens';
 import { announce, useAnnouncement } from '../../ui/announce';
 import { catalogQuery } from '../../api/catalog';
-import { ReadOrOffline } from '../wallet/ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { say, t as text, useT } from '../../ui/i18n';
 import type { Words } from '../../lib/i18n/catalogue';
 import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecords';

@@ -43,7 +43,7 @@ import { useAfterPaint } from '../../ui/useAfterPaint';
 import { inIdleSlices, useIdleBuild, useIdleOnce } from '../../ui/useIdleBuild';
 import { announce } from '../../ui/announce';
 import { ReadFailed } from '../../ui/components/ReadState';
-import { ReadOrOffline } from '../wallet/ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { say, useT } from '../../ui/i18n';
 import { useDirection } from '../../ui/direction';
 import { useScreenFocused } from '../../ui/VirtualList';

@@ -8,7 +8,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { formatDate } from '../../lib/formatDate';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { MeList } from './MeList';
-import { ReadOrOffline } from './ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { say, useLanguage, useT } from '../../ui/i18n';
 
 /** Seen alerts are marked read this long after they show. */

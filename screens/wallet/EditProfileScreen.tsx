@@ -12,7 +12,7 @@ import { useT } from '../../ui/i18n';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
 import type { ScreenProps } from '../routeTypes';
-import { ReadOrOffline } from './ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 
 /** Change the customer's full name; the email is shown but fixed. */
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {

@@ -12,7 +12,7 @@ import { formatDate } from '../../lib/formatDate';
 import { spokenName } from '../../ui/a11y';
 import { colors, space, type } from '../../ui/tokens';
 import { MeList } from './MeList';
-import { ReadOrOffline } from './ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { cardSurface } from '../../ui/surfaces';
 import { Money } from '../../ui/components/Money';
 import { say, useLanguage, useT } from '../../ui/i18n';

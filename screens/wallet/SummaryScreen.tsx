@@ -8,7 +8,7 @@ import { MAX_MONTH_OFFSET, brandBars, monthAt, monthTitle, netText } from '../..
 import { FIT_ONE_LINE, headingProps, spokenName } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Detail } from './Detail';
-import { ReadOrOffline } from './ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { cardSurface } from '../../ui/surfaces';
 import { Money } from '../../ui/components/Money';
 import { useDirectionalIcon } from '../../ui/direction';

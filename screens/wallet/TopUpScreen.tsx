@@ -10,7 +10,7 @@ import { Spinner } from '../../ui/components/Spinner';
 import { useT } from '../../ui/i18n';
 import { colors } from '../../ui/tokens';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { ReadOrOffline } from './ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { CentredPage } from './topup/Page';
 import { TopupForm } from './topup/TopupForm';
 import { TopupInstructions } from './topup/TopupInstructions';

@@ -6,7 +6,7 @@ import { approvedTotal } from '../../lib/wallet';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { colors, space } from '../../ui/tokens';
-import { ReadOrOffline } from './ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { TopupCard } from './TopupCard';
 import { MeList } from './MeList';
 import { cardSurface } from '../../ui/surfaces';

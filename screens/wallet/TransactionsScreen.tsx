@@ -11,7 +11,7 @@ import { exportFileName, ledgerCsvRows } from '../../lib/listExport';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { headingProps } from '../../ui/a11y';
 import { colors, space, type } from '../../ui/tokens';
-import { ReadOrOffline } from './ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { TxRow } from './TxRow';
 import { MeList } from './MeList';
 import { say, useLanguage, useT } from '../../ui/i18n';

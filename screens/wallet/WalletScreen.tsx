@@ -12,7 +12,7 @@ import { Skeleton } from '../../ui/components/Skeleton';
 import { shownPart } from '../../ui/a11y';
 import { colors, gradients, onGradient, radius, shadow, space, type } from '../../ui/tokens';
 import { TxRow } from './TxRow';
-import { ReadOrOffline } from './ReadOrOffline';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { Money } from '../../ui/components/Money';
 import { useT } from '../../ui/i18n';
 

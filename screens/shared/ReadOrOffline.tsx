@@ -9,7 +9,7 @@ import { ReadState, type Read } from '../../ui/components/ReadState';
 import Ionicons from '../../ui/icons';
 import { useT } from '../../ui/i18n';
 import { colors, radius, space, type } from '../../ui/tokens';
-import { Loading } from './Loading';
+import { Loading } from '../wallet/Loading';
 
 type Props = {
   /** A query's state; `fetchStatus` is "paused" while it waits for the network. */
