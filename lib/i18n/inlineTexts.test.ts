@@ -18,6 +18,14 @@ export const CHECKED = [
   'screens/wallet',
   'screens/catalog/CategoryScreen.tsx',
   'screens/catalog/BrandScreen.tsx',
+  'screens/catalog/HomeScreen.tsx',
+  'screens/catalog/home',
+  'screens/catalog/PromoCarousel.tsx',
+  'screens/catalog/ProductCard.tsx',
+  'screens/catalog/ProductRow.tsx',
+  'screens/catalog/BrandTile.tsx',
+  'screens/catalog/BrandCard.tsx',
+  'screens/catalog/NewVersionBanner.tsx',
 ];
 
 /** Not converted yet, kept by others for now. */

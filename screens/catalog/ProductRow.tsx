@@ -6,6 +6,9 @@ import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { isInStock } from '../../lib/catalog';
 import { spokenName } from '../../ui/a11y';
+import { Money } from '../../ui/components/Money';
+import { useDirectionalIcon } from '../../ui/direction';
+import { useT } from '../../ui/i18n';
 import { colors, radius } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { Picture } from '../../ui/Picture';
@@ -14,15 +17,17 @@ type Props = { product: ProductRecord; onPress: () => void };
 
 /** A full-width product row for long lists. Unlike the stock badge it never shows a count. */
 export function ProductRow({ product, onPress }: Props) {
+  const t = useT();
+  const directional = useDirectionalIcon();
   const picture = imageUrl(product.image, 'thumb');
   const inStock = isInStock(product);
-  const stock = inStock ? 'In stock' : 'Out of stock';
+  const stock = inStock ? t('ui.inStock') : t('ui.outOfStock');
   return (
     <Pressable
       onPress={onPress}
       role="button"
       // The meta line is spoken as shown ("United States · In stock"), so the name holds its words.
-      accessibilityLabel={spokenName([product.title, product.region ? `${product.region} · ${stock}` : stock, money(product.price)])}
+      accessibilityLabel={spokenName([product.title, product.region ? t('home.regionStock', { region: product.region, stock }) : stock, money(product.price)])}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.well}>
@@ -37,12 +42,12 @@ export function ProductRow({ product, onPress }: Props) {
           {product.title}
         </Text>
         <Text style={styles.meta}>
-          {product.region ? <Text style={styles.region}>{product.region} · </Text> : null}
+          {product.region ? <Text style={styles.region}>{t('home.regionLead', { region: product.region })}</Text> : null}
           <Text style={inStock ? styles.inStock : styles.outOfStock}>{stock}</Text>
         </Text>
       </View>
-      <Text style={[styles.price, !inStock && styles.priceOut]}>{money(product.price)}</Text>
-      <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
+      <Money value={product.price} style={[styles.price, !inStock && styles.priceOut]} />
+      <Ionicons name={directional('chevron-forward')} size={18} color={colors.textFaint} />
     </Pressable>
   );
 }
