@@ -11,11 +11,12 @@ import { bestSellers, homeBrands, popularBrands, shownCategories, shownCategoryB
 import { PAGE_MARGIN } from '../../lib/homeLayout';
 import { SearchLauncher } from '../../ui/components/SearchLauncher';
 import { colors, space } from '../../ui/tokens';
+import { useAfterPaint } from '../../ui/useAfterPaint';
 import { OrdersInFlightBanner } from '../checkout/OrderInFlight';
 import type { ScreenProps } from '../routeTypes';
 import { BestSellersSection } from './home/BestSellersSection';
 import { BrandsSection } from './home/BrandsSection';
-import { CategoriesSection } from './home/CategoriesSection';
+import { CategoriesSection, type CategoriesFailure } from './home/CategoriesSection';
 import { ALL_BRANDS_CATEGORY } from './home/homeContent';
 import { HomeHeader } from './home/HomeHeader';
 import { QuickServices } from './home/QuickServices';
@@ -37,6 +38,12 @@ export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
   // The categories come first after sign-in (the smallest answer, asked for first), so their
   // sections are drawn with the first screen rather than deferred behind the larger answers.
   const metaPending = meta.data === undefined && meta.isPending;
+  const refetchMeta = meta.refetch;
+  const metaFailed = meta.isError && meta.data === undefined;
+  const metaFailure = useMemo<CategoriesFailure | null>(
+    () => (metaFailed ? { error: meta.error, retrying: meta.isFetching, onRetry: () => void refetchMeta() } : null),
+    [metaFailed, meta.error, meta.isFetching, refetchMeta],
+  );
   const categories = useMemo(() => shownCategories(meta.data), [meta.data]);
   const brands = useMemo(() => homeBrands(categories), [categories]);
   const popular = useMemo(() => popularBrands(brands), [brands]);
@@ -51,6 +58,10 @@ export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
     [categories, nav],
   );
   const promos = usePromos(brands, nav, openCategory);
+  // What is out of sight or not urgent (the later slides, the rest of the rail, the trust row,
+  // the version check's request) waits until the first screen's three reads have settled and
+  // that frame is painted: until then the main thread belongs to what the customer sees first.
+  const firstScreenIn = useAfterPaint(!meta.isPending && !catalog.isPending && !me.isPending);
   const openSearch = useCallback(() => nav.navigate('Search'), [nav]);
   const openWallet = useCallback(() => nav.navigate('Tabs', { screen: 'Wallet' }), [nav]);
   const openAllBrands = useCallback(() => openCategory(ALL_BRANDS_CATEGORY), [openCategory]);
@@ -79,12 +90,12 @@ export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
       }
     >
       <HomeHeader onWallet={openWallet} />
-      <NewVersionBanner />
+      {firstScreenIn ? <NewVersionBanner /> : null}
       <OrdersInFlightBanner />
       <SearchLauncher onPress={openSearch} />
-      <PromoCarousel promos={promos} />
+      <PromoCarousel promos={promos} firstOnly={!firstScreenIn} />
       <QuickServices nav={nav} />
-      <CategoriesSection pending={metaPending} categories={categories} onOpen={openCategory} />
+      <CategoriesSection pending={metaPending} failure={metaFailure} categories={categories} onOpen={openCategory} />
       <BrandsSection pending={metaPending} brands={popular} onOpen={openBrand} onAll={openAllBrands} />
       <BestSellersSection
         loading={catalog.isPending}
@@ -92,8 +103,9 @@ export function HomeScreen({ navigation: nav }: ScreenProps<'Home'>) {
         products={sellers}
         onOpen={openProduct}
         onSearch={openSearch}
+        grow={firstScreenIn}
       />
-      <TrustRow />
+      {firstScreenIn ? <TrustRow /> : null}
     </ScrollView>
   );
 }

@@ -44,7 +44,7 @@ export function activeSlide(e: NativeScrollEvent, count: number, scheme: OffsetS
  * The paged promotion strip with its dots. From right to left the first slide is at the right,
  * the strip scrolls leftwards, and the dots (a row, so mirrored too) light from the right.
  */
-export const PromoCarousel = memo(function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
+export const PromoCarousel = memo(function PromoCarousel({ promos, firstOnly = false }: { promos: readonly Promo[]; firstOnly?: boolean }) {
   const t = useT();
   const scheme = offsetScheme(useDirection());
   const directional = useDirectionalIcon();
@@ -69,7 +69,8 @@ export const PromoCarousel = memo(function PromoCarousel({ promos }: { promos: r
         accessibilityLabel={t('home.promotions')}
         contentContainerStyle={styles.strip}
       >
-        {promos.map((promo) => (
+        {/* Until the screen is complete only the slide in view is drawn; the dots count them all. */}
+        {(firstOnly ? promos.slice(0, 1) : promos).map((promo) => (
           <Pressable
             key={promo.key}
             onPress={promo.onPress}

@@ -1,5 +1,5 @@
 // The best sellers: a rail of at most ten product cards, the ones in view drawn with the
-// catalogue and the rest a few at a time after that frame is painted.
+// catalogue and the rest a few at a time once the first screen is complete.
 import { memo, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,26 +22,28 @@ export const BestSellersSection = memo(function BestSellersSection(props: {
   products: readonly ProductRecord[];
   onOpen: (product: ProductRecord) => void;
   onSearch: () => void;
+  /** Whether the cards past the screen's edge may be drawn now. */
+  grow: boolean;
 }) {
   const t = useT();
   return (
     <View>
       <SectionHeader title={t('home.bestSellers')} actionLabel={t('home.search')} onAction={props.onSearch} />
-      <BestSellers loading={props.loading} failed={props.failed} products={props.products} onOpen={props.onOpen} />
+      <BestSellers loading={props.loading} failed={props.failed} products={props.products} onOpen={props.onOpen} grow={props.grow} />
     </View>
   );
 });
 
 /**
- * How many of `total` items to draw: `first` at once, then `STEP` more after each painted frame,
- * so that right after sign-in, while the first screen is still being put together, no long task
- * draws cards nobody sees yet.
+ * How many of `total` items to draw: `first` at once, then, once `grow`, `STEP` more after each
+ * painted frame, so that right after sign-in, while the first screen is still being put together,
+ * no long task draws cards nobody sees yet.
  */
-function useGrowing(total: number, first: number): number {
+function useGrowing(total: number, first: number, grow: boolean): number {
   const [shown, setShown] = useState(first);
   const target = Math.min(total, Math.max(shown, first));
   useEffect(() => {
-    if (shown >= total) return undefined;
+    if (!grow || shown >= total) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame callback runs just before that frame's paint; the timer it starts runs after it.
     const frame = requestAnimationFrame(() => {
@@ -51,13 +53,19 @@ function useGrowing(total: number, first: number): number {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [shown, total]);
+  }, [grow, shown, total]);
   return target;
 }
 
-function BestSellers(props: { loading: boolean; failed: boolean; products: readonly ProductRecord[]; onOpen: (product: ProductRecord) => void }) {
+function BestSellers(props: {
+  loading: boolean;
+  failed: boolean;
+  products: readonly ProductRecord[];
+  onOpen: (product: ProductRecord) => void;
+  grow: boolean;
+}) {
   const t = useT();
-  const count = useGrowing(props.products.length, HOME_LAYOUT.railInView);
+  const count = useGrowing(props.products.length, HOME_LAYOUT.railInView, props.grow);
   if (props.loading) {
     return (
       <View style={styles.skeletons}>

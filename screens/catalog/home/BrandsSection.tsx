@@ -16,6 +16,8 @@ export const BrandsSection = memo(function BrandsSection(props: {
   onAll: () => void;
 }) {
   const t = useT();
+  // Without categories there are no brands either; the categories' section says why.
+  if (!props.pending && props.brands.length === 0) return null;
   return (
     <View>
       <SectionHeader title={t('home.popularBrands')} actionLabel={t('home.all')} onAction={props.onAll} />

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryRecord } from '../../../api/catalog';
 import { imageUrl } from '../../../api/gateway';
+import { ReadFailed } from '../../../ui/components/ReadState';
 import { SectionHeader } from '../../../ui/components/SectionHeader';
 import { Skeleton } from '../../../ui/components/Skeleton';
 import { useT } from '../../../ui/i18n';
@@ -12,15 +13,23 @@ import { Picture } from '../../../ui/Picture';
 import { colors, radius } from '../../../ui/tokens';
 import { TILE } from './homeLayout';
 
+/** The categories' read when it failed with nothing to show: its error, whether a new try runs, and that try. */
+export type CategoriesFailure = { error: unknown; retrying: boolean; onRetry: () => void };
+
 export const CategoriesSection = memo(function CategoriesSection(props: {
   pending: boolean;
+  failure: CategoriesFailure | null;
   categories: readonly CategoryRecord[];
   onOpen: (slug: string) => void;
 }) {
   const t = useT();
+  const failure = props.failure;
   return (
     <View>
       <SectionHeader title={t('home.categories')} />
+      {failure ? (
+        <ReadFailed compact title={t('home.categoriesFailed')} error={failure.error} retrying={failure.retrying} onRetry={failure.onRetry} />
+      ) : null}
       <View style={styles.row}>
         {props.pending
           ? [0, 1, 2, 3].map((i) => <Skeleton key={i} width={TILE} height={TILE + 22} style={styles.skeleton} />)
