@@ -50,8 +50,7 @@ export const PAGE_SCRIPT = String.raw`
   b.workerBig = [];
   const rate = window.__benchRate || 1;
   const STAMP = 'const __benchPost = self.postMessage.bind(self);' +
-    'self.postMessage = (m, ...r) => __benchPost(m && typeof m === "object" ? Object.assign({}, m, { __benchAt: performance.timeOrigin + performance.now() }) : m, ...r);
-';
+    'self.postMessage = (m, ...r) => __benchPost(m && typeof m === "object" ? Object.assign({}, m, { __benchAt: performance.timeOrigin + performance.now() }) : m, ...r);\n';
   const RealBlob = window.Blob;
   if (RealBlob) {
     // The app's worker is a script built from one string; its copy gets the stamp in front.
