@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
-import { useT } from '../../ui/i18n';
+import { t } from '../../ui/i18n';
 import { colors } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { Picture } from '../../ui/Picture';
@@ -11,8 +11,8 @@ import { Picture } from '../../ui/Picture';
 type Props = { brand: BrandRecord; onOpen: (slug: string) => void; size: number };
 
 /** A square logo tile with the brand's short name below, for four-across grids. */
+// Drawn again with its grid, which follows the language; no catalogue subscription of its own.
 export function BrandTile({ brand, onOpen, size }: Props) {
-  const t = useT();
   const logo = imageUrl(brand.image, 'tile');
   const label = brand.shortName ? brand.shortName : brand.name;
   return (
