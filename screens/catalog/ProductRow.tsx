@@ -6,9 +6,8 @@ import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { isInStock } from '../../lib/catalog';
 import { spokenName } from '../../ui/a11y';
-import { Money } from '../../ui/components/Money';
-import { useDirectionalIcon } from '../../ui/direction';
-import { useT } from '../../ui/i18n';
+import { directional, directionOf } from '../../ui/direction';
+import { currentLanguage, useT } from '../../ui/i18n';
 import { colors, radius } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { Picture } from '../../ui/Picture';
@@ -17,8 +16,10 @@ type Props = { product: ProductRecord; onPress: () => void };
 
 /** A full-width product row for long lists. Unlike the stock badge it never shows a count. */
 export function ProductRow({ product, onPress }: Props) {
+  // One catalogue subscription per row (long lists draw many): the direction is the language's,
+  // read when the row draws, which the subscription does again on a change.
   const t = useT();
-  const directional = useDirectionalIcon();
+  const direction = directionOf(currentLanguage());
   const picture = imageUrl(product.image, 'thumb');
   const inStock = isInStock(product);
   const stock = inStock ? t('ui.inStock') : t('ui.outOfStock');
@@ -46,8 +47,9 @@ export function ProductRow({ product, onPress }: Props) {
           <Text style={inStock ? styles.inStock : styles.outOfStock}>{stock}</Text>
         </Text>
       </View>
-      <Money value={product.price} style={[styles.price, !inStock && styles.priceOut]} />
-      <Ionicons name={directional('chevron-forward')} size={18} color={colors.textFaint} />
+      {/* The price alone on its line: one left-to-right run by itself, "$" first. */}
+      <Text style={[styles.price, !inStock && styles.priceOut]}>{money(product.price)}</Text>
+      <Ionicons name={directional('chevron-forward', direction)} size={18} color={colors.textFaint} />
     </Pressable>
   );
 }
@@ -78,6 +80,6 @@ const styles = StyleSheet.create({
   region: { color: colors.textMute },
   inStock: { color: colors.success, fontWeight: '700' },
   outOfStock: { color: colors.textFaint, fontWeight: '700' },
-  price: { fontSize: 16, fontWeight: '800', color: colors.text },
+  price: { fontSize: 16, fontWeight: '800', color: colors.text, writingDirection: 'ltr' },
   priceOut: { color: colors.textFaint },
 });
