@@ -25,23 +25,46 @@ function textPattern(text: string): string | null {
   return parts.map((part, i) => (i % 2 === 0 ? escape(part) : part === 'count' ? '[\\d\u0660-\u0669]+' : '.+')).join('');
 }
 
-/** The key of each English text that `matches` (filled with sample values), without its plural form. */
-function keysOf(matches: (english: string) => boolean): Set<string> {
-  const keys = new Set<string>();
-  for (const [key, text] of flatTexts(en)) {
+/** A text's key without its plural form. */
+const baseOf = (key: string) => pluralForm(key)?.base ?? key;
+
+/**
+ * The key of each English text that `matches` (filled with sample values), without its plural
+ * form, and for a text that is mostly a value ("{{label}}: {{value}}") the key of the text that
+ * value is when it matches ("Orders: 12" is the figure text holding the "Orders" text).
+ */
+function keysOf(matches: (english: string) => boolean): Map<string, Record<string, string>> {
+  const keys = new Map<string, Record<string, string>>();
+  const texts = flatTexts(en);
+  const short = [...texts].filter(([, t]) => t.length < 40 && !t.includes('{{'));
+  for (const [key, text] of texts) {
+    const names = [...new Set(Array.from(text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g), (m) => m[1]))].filter((n) => !(n in SAMPLE));
     const values: Record<string, string | number> = { ...SAMPLE };
-    for (const m of text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)) if (!(m[1] in values)) values[m[1]] = SAMPLE_OTHER;
-    if (matches(fill(text, values))) keys.add(pluralForm(key)?.base ?? key);
+    for (const n of names) values[n] = SAMPLE_OTHER;
+    if (matches(fill(text, values))) {
+      keys.set(baseOf(key), {});
+      continue;
+    }
+    if (names.length === 0 || textPattern(text) !== null) continue;
+    // The first value as each short text, the others as a number.
+    for (const [inner, innerText] of short) {
+      const filled: Record<string, string | number> = { ...SAMPLE, [names[0]]: innerText };
+      for (const n of names.slice(1)) filled[n] = 12;
+      if (matches(fill(text, filled))) keys.set(baseOf(key), { [names[0]]: inner });
+    }
   }
   return keys;
 }
 
 function translations(language: BenchLanguage, matches: (english: string) => boolean): string[] {
   const keys = keysOf(matches);
+  const own = flatTexts(CATALOGUES[language]);
   const out = new Set<string>();
-  for (const [key, text] of flatTexts(CATALOGUES[language])) {
-    if (!keys.has(pluralForm(key)?.base ?? key)) continue;
-    const pattern = textPattern(text);
+  for (const [key, text] of own) {
+    const fills = keys.get(baseOf(key));
+    if (!fills) continue;
+    const filled = fill(text, Object.fromEntries(Object.entries(fills).map(([name, inner]) => [name, own.get(inner) ?? name])));
+    const pattern = textPattern(filled);
     if (pattern !== null) out.add(pattern);
   }
   return [...out];
