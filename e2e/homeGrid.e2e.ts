@@ -95,7 +95,8 @@ flow('Home in Arabic: the carousel, its dots and the best-seller rail start at t
 
   // One slide leftwards: the second slide is in view and its dot, second from the right, lights.
   const strip = page.getByRole('region', { name: 'العروض' });
-  await strip.evaluate((el) => el.scrollBy({ left: -(el.clientWidth - 32 + 12), behavior: 'instant' }));
+  // A slide is the strip's width, and 12 points lie between two.
+  await strip.evaluate((el) => el.scrollBy({ left: -(el.clientWidth + 12), behavior: 'instant' }));
   await page.getByRole('img', { name: 'العرض 2 من 4' }).waitFor();
   row = await dots(page, /^العرض 2 من 4$/);
   assert.equal(widest(row), 1);
