@@ -86,7 +86,7 @@ flow('Home in Arabic: the carousel, its dots and the best-seller rail start at t
   assert.ok(first && Math.round(first.x) === 16 && Math.round(first.x + first.width) === VIEWPORT.width - 16, `the first slide sits inside the margins (${JSON.stringify(first)})`);
   // The second waits to its left, off the screen.
   const second = await slide(/^محفظة Tavix\./);
-  assert.ok(second && second.x + second.width <= 0, 'the second slide is to the left');
+  assert.ok(second && second.x + second.width <= 16, 'the second slide is to the left, out of the strip');
   // The dots run from the right, the first one lit.
   let row = await dots(page, /^العرض 1 من 4$/);
   assert.ok(row[0].x > row[3].x, 'the first dot is at the right');

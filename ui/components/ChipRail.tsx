@@ -2,10 +2,10 @@
 // chips, can reach out over the page's margins (so its chips scroll from screen edge to screen
 // edge with the first at the margin), and, given a name, is a radio group of its chips.
 //
-// It is a plain scroll view on purpose: a row of chips is short, and the virtualised lists lay
-// a horizontal list out wrongly from right to left (FlashList 2 leaves blank cells there). The
-// scroll view follows the layout direction on both platforms: from right to left its first chip
-// is at the right and it scrolls leftwards.
+// It is a plain scroll view on purpose: a row of chips is short, and FlashList 2 places a
+// horizontal list's cells from the left edge on a right-to-left page (its start on the right is
+// blank, the last items show first). The scroll view follows the layout direction on both
+// platforms: from right to left its first chip is at the right and it scrolls leftwards.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 

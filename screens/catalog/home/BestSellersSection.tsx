@@ -79,8 +79,9 @@ function BestSellers(props: {
   if (props.failed) {
     return <EmptyState icon="cloud-offline-outline" title={t('home.productsFailed')} subtitle={t('home.pullToRetry')} />;
   }
-  // At most ten cards: a plain row, without a virtualised list's machinery (which also lays out
-  // a horizontal list wrongly from right to left).
+  // At most ten cards: a plain row, without a virtualised list's machinery. (FlashList 2 also
+  // places a horizontal list's cells from the left edge on a right-to-left page, so its start on
+  // the right is blank and the last cards show first; a FlatList or this row start right.)
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.rail} contentContainerStyle={styles.railContent}>
       {props.products.slice(0, count).map((item) => (
