@@ -26,15 +26,17 @@ export const CHECKED = [
   'screens/catalog/BrandTile.tsx',
   'screens/catalog/BrandCard.tsx',
   'screens/catalog/NewVersionBanner.tsx',
+  'screens/games',
+  'screens/razer',
+  'screens/telecom',
+  'screens/checkout',
+  'screens/shared',
+  'screens/orders/InFlightOrders.tsx',
 ];
 
 /** Not converted yet, kept by others for now. */
 const NOT_YET = new Set([
-  'ui/OrderPanels.tsx',
-  'app/OrderNotices.tsx',
-  'screens/wallet/TopUpScreen.tsx',
   'ui/HiddenCodes.tsx',
-  'screens/account/AppLockRow.tsx',
 ]);
 
 /** Props that name a control or carry words for the customer. */

@@ -12,7 +12,7 @@ import { PAGE_MARGIN } from '../../lib/homeLayout';
 import { SearchLauncher } from '../../ui/components/SearchLauncher';
 import { colors, space } from '../../ui/tokens';
 import { useAfterPaint } from '../../ui/useAfterPaint';
-import { OrdersInFlightBanner } from '../checkout/OrderInFlight';
+import { OrdersInFlightBanner } from '../shared/OrderInFlight';
 import type { ScreenProps } from '../routeTypes';
 import { BestSellersSection } from './home/BestSellersSection';
 import { BrandsSection } from './home/BrandsSection';
