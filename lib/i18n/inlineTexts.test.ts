@@ -26,12 +26,15 @@ export const CHECKED = [
   'screens/catalog/BrandTile.tsx',
   'screens/catalog/BrandCard.tsx',
   'screens/catalog/NewVersionBanner.tsx',
+  'screens/catalog/SearchScreen.tsx',
+  'screens/catalog/ProductScreen.tsx',
   'screens/games',
   'screens/razer',
   'screens/telecom',
   'screens/checkout',
   'screens/shared',
   'screens/orders/InFlightOrders.tsx',
+  'screens/orders',
 ];
 
 /** Not converted yet, kept by others for now. */

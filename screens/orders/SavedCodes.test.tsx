@@ -16,7 +16,7 @@ import { queryClient } from '../../app/queryClient';
 import { decodeCopy, encodeCopy } from '../../lib/codesCopy';
 import { deliveredCodes } from '../../lib/orders/outcome';
 import { DEMO, FRESH, pressDialogButton, renderApp, requests, signInAs } from '../../testing';
-import { OFFLINE_LINE } from './SavedCodes';
+const OFFLINE_LINE = 'Offline: showing the codes saved on this phone';
 
 const files = (FileSystem as unknown as { __files: Map<string, string> }).__files;
 const setConnected = (NetInfo as unknown as { __setConnected: (on: boolean) => void }).__setConnected;
@@ -26,7 +26,8 @@ const network = (on: boolean) => act(async () => setConnected(on));
 /** Orders, once the signed-in app is up (offline, Home has no catalogue to show). */
 async function openOrders(): Promise<void> {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => navigate('Tabs', { screen: 'Orders' }));
+  // The saved copy is read as the tab opens; what it shows is waited for by the caller.
+  act(() => navigate('Tabs', { screen: 'Orders' }));
 }
 
 async function owner(): Promise<string> {
@@ -58,7 +59,8 @@ test('offline, Orders and the detail show the saved codes under the offline line
   await screen.findByText('Quick services');
   await waitFor(() => expect(files.size).toBe(1));
   const order = newestDelivered();
-  await act(async () => navigate('Tabs', { screen: 'Orders' }));
+  // The saved copy is read as the tab opens; what it shows is waited for by the caller.
+  act(() => navigate('Tabs', { screen: 'Orders' }));
   await screen.findAllByText('Completed');
 
   await network(false);
