@@ -12,10 +12,12 @@ let installed: (() => void) | null = null;
 export function installWarmStart(): () => void {
   if (installed) return installed;
   const warm = () => {
-    // Failures are left to the screens' own queries, which retry and show them.
+    // Failures are left to the screens' own queries, which retry and show them. The categories
+    // (a small answer that fills most of the first screen) go first: asked after the two large
+    // ones, they waited behind them at the server.
+    void queryClient.prefetchQuery(catalogMetaQuery());
     void queryClient.prefetchQuery(meQuery());
     void queryClient.prefetchQuery(catalogQuery());
-    void queryClient.prefetchQuery(catalogMetaQuery());
   };
   // The auth client's word comes first (the requests leave before the signed-in app is drawn);
   // the root's session moment is the same one told later, and asks nothing more of the server.

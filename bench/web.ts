@@ -28,6 +28,9 @@
 //   --until <screen>    end each run's walk after this screen (e.g. "Brand"); no round trips then
 //   --profile <screens> record a CPU profile and a performance trace of these screens' steps (comma-separated) in every run,
 //                       written to --profile-dir (default .tmp/bench-profiles) as .cpuprofile / .trace.json
+//   --language <l>      the app's language, "en" (default) or "ar": the browser's locale, which the app follows at its
+//                       first start, and every text looked for in that language's catalogue (screens whose texts are
+//                       still English are found by their English texts); "Home" in --profile profiles sign-in → Home
 //   --watch-early       look for each screen's content from the press on (armed before it) rather than from
 //                       when the page first takes the look request sent after the press: a busy page can take
 //                       it only after later tasks (a fetched answer drawn, say), past the frame that showed it
@@ -44,6 +47,7 @@ import { startBrowser } from '../chromium/launch';
 import { freePort, stopSandboxProcess, waitForSandbox } from '../sandbox/process';
 import { DEMO } from '../sandbox/seed/accounts';
 import { PAGE_SCRIPT, type ElementQuery } from './webPage';
+import { inLanguage, nameIn, type BenchLanguage } from './webLanguage';
 
 type Args = {
   root: string;
@@ -60,10 +64,11 @@ type Args = {
   profile: string[];
   profileDir: string;
   watchEarly: boolean;
+  language: 'en' | 'ar';
 };
 
 function readArgs(argv: string[]): Args {
-  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [4, 6], build: true, port: null, json: null, table: null, scale: 'large', dist: 'dist-web-bench', until: null, profile: [], profileDir: resolve(__dirname, '..', '.tmp', 'bench-profiles'), watchEarly: false };
+  const args: Args = { root: resolve(__dirname, '..'), runs: 5, roundTrips: 20, rates: [4, 6], build: true, port: null, json: null, table: null, scale: 'large', dist: 'dist-web-bench', until: null, profile: [], profileDir: resolve(__dirname, '..', '.tmp', 'bench-profiles'), watchEarly: false, language: 'en' };
   for (let i = 0; i < argv.length; i++) {
     const next = () => {
       const v = argv[++i];
@@ -113,6 +118,12 @@ function readArgs(argv: string[]): Args {
       case '--watch-early':
         args.watchEarly = true;
         break;
+      case '--language': {
+        const language = next();
+        if (language !== 'en' && language !== 'ar') throw new Error('--language is "en" or "ar"');
+        args.language = language;
+        break;
+      }
       case '--profile-dir':
         args.profileDir = resolve(next());
         break;
@@ -158,6 +169,8 @@ const SIGN_IN_IDLE_MS = 3000;
 const HOME: ElementQuery = {
   all: [{ labelRe: '^Wallet balance \\$' }, { anchor: { text: 'Best sellers' }, target: money }],
 };
+/** A day's heading in the activity lists. */
+const DAY = '^(Today|Yesterday|Earlier|\\d{1,2} \\w{3} \\d{4})$';
 const WALLET: ElementQuery = { anchor: { text: 'Recent activity' }, target: signed };
 
 const STEPS: Step[] = [
@@ -180,7 +193,7 @@ const STEPS: Step[] = [
   { screen: 'An order', press: { re: '^\\d+ codes?$' }, shows: { re: '^(Order|Recharge|Top-up) #' } },
   { press: back, last: true, shows: { re: '^\\d+ codes?$' } },
   { screen: 'Wallet', press: { labelRe: '^Wallet' }, shows: WALLET },
-  { screen: 'Transactions', press: { text: 'See all' }, shows: { anchor: { re: '^(Today|Yesterday|Earlier|\\d{1,2} \\w{3} \\d{4})$' }, target: signed }, flick: true },
+  { screen: 'Transactions', press: { text: 'See all' }, shows: { anchor: { re: DAY }, target: signed }, flick: true },
   { press: back, last: true, shows: WALLET },
   { screen: 'Pending', press: { text: 'Pending' }, shows: { any: [{ anchor: { re: '^Pull down to refresh' }, target: money }, { text: 'Nothing pending' }] } },
   { press: back, last: true, shows: WALLET },
@@ -192,6 +205,11 @@ const STEPS: Step[] = [
   { screen: 'Alerts', press: { text: 'Price & stock alerts' }, shows: { any: [{ anchor: { re: '^We let you know' }, target: { re: '\\d{1,2}:\\d{2}' } }, { text: 'No alerts yet' }] } },
   { press: back, last: true, shows: { text: 'All transactions' } },
 ];
+
+/** The walk with every text it presses or looks for in `language`. */
+function stepsIn(language: BenchLanguage): Step[] {
+  return STEPS.map((step) => ({ ...step, press: inLanguage(step.press, language), shows: inLanguage(step.shows, language) }));
+}
 
 const TAB_PRESS = new Set(['Orders', 'Wallet', 'Account']);
 
@@ -284,7 +302,7 @@ function p95(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
 }
 
-type Walk = { until: string | null; profile: string[]; profileDir: string; tag: string; watchEarly: boolean };
+type Walk = { until: string | null; profile: string[]; profileDir: string; tag: string; watchEarly: boolean; language: BenchLanguage };
 
 /** Starts a CPU profile and a performance trace; the returned function ends both and writes them. */
 async function startProfile(cdp: CDPSession, file: string): Promise<() => Promise<void>> {
@@ -314,7 +332,9 @@ async function startProfile(cdp: CDPSession, file: string): Promise<() => Promis
 async function runOnce(base: string, distDir: string, rate: number, roundTrips: number, walk: Walk): Promise<RunFigures> {
   const browser = await startBrowser();
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const lang = walk.language;
+    // The app follows the browser's language at its first start.
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: lang === 'ar' ? 'ar-LB' : 'en-US' });
     await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
     await context.addInitScript({ content: `window.__benchRate = ${rate};` });
     await context.addInitScript({ content: PAGE_SCRIPT });
@@ -327,7 +347,7 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
 
     // First page: the sign-in form drawn and the main thread free.
     await page.goto(base);
-    const formShown = await waitShown(page, { label: 'Password' }, 'the sign-in page');
+    const formShown = await waitShown(page, inLanguage({ label: 'Password' }, lang), 'the sign-in page');
     await settle(page, 500);
     const lastTaskEnd = await bench<number>(page, '(b) => b.longtasks.reduce((m, [s, d]) => Math.max(m, s + d), 0)');
     const firstInteractiveMs = Math.max(formShown, lastTaskEnd);
@@ -347,13 +367,18 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
     };
 
     // Sign in once; the session serves every screen of the run.
-    await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
-    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
+    await page.getByRole('textbox', { name: nameIn('Email', lang) }).fill(DEMO.email);
+    await page.getByRole('textbox', { name: nameIn('Password', lang) }).fill(DEMO.password);
     const byPress = wire.snapshot().total;
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    const endHomeProfile = walk.profile.includes('Home') ? await startProfile(cdp, resolve(walk.profileDir, `Home-${walk.tag}`)) : null;
+    await page.getByRole('button', { name: nameIn('Sign in', lang) }).click();
     const signInAt = await bench<number>(page, '(b) => b.lastDown');
-    const homeAt = await waitShown(page, HOME, 'Home');
+    const homeAt = await waitShown(page, inLanguage(HOME, lang), 'Home');
     const homeSettled = await settle(page);
+    if (endHomeProfile) {
+      await endHomeProfile();
+      process.stdout.write(`  (Home: pressed at ${signInAt.toFixed(1)}, shown at ${homeAt.toFixed(1)} ms page time)\n`);
+    }
     const figures: RunFigures = {
       firstInteractiveMs,
       signInToHomeMs: homeAt - signInAt,
@@ -370,7 +395,7 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
     };
     figures.screens.push({ screen: 'Home', showMs: figures.signInToHomeMs, longestMs: figures.signInLongestMs, bigAnswer: figures.signInBigAnswer, lazy: false, nodes: figures.maxNodes });
 
-    for (const step of STEPS) {
+    for (const step of stepsIn(lang)) {
       const scriptsBefore = (await bench<unknown[]>(page, '(b) => b.scripts()')).length;
       const profiled = step.screen !== undefined && walk.profile.includes(step.screen);
       const endProfile = profiled ? await startProfile(cdp, resolve(walk.profileDir, `${step.screen}-${walk.tag}`)) : null;
@@ -435,16 +460,17 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
     figures.heapMb = await heapMb(cdp);
 
     if (roundTrips > 0 && walk.until === null) {
-      await press(page, { labelRe: '^Wallet' }, false, true);
-      await waitShown(page, WALLET, 'Wallet');
+      const q = (query: ElementQuery) => inLanguage(query, lang);
+      await press(page, q({ labelRe: '^Wallet' }), false, true);
+      await waitShown(page, q(WALLET), 'Wallet');
       await settle(page);
       const before = await heapMb(cdp);
       for (let i = 0; i < roundTrips; i++) {
-        await press(page, { text: 'See all' }, false, false);
-        await waitShown(page, { anchor: { re: '^(Today|Yesterday|Earlier|\\d{1,2} \\w{3} \\d{4})$' }, target: signed }, 'Transactions');
+        await press(page, q({ text: 'See all' }), false, false);
+        await waitShown(page, q({ anchor: { re: DAY }, target: signed }), 'Transactions');
         await settle(page, 300);
-        await press(page, back, true, false);
-        await waitShown(page, WALLET, 'Wallet');
+        await press(page, q(back), true, false);
+        await waitShown(page, q(WALLET), 'Wallet');
         await settle(page, 300);
       }
       figures.heapGrowth = (await heapMb(cdp)) / before - 1;
@@ -613,7 +639,7 @@ async function main(): Promise<number> {
       const runs: RunFigures[] = [];
       for (let i = 0; i < args.runs; i++) {
         process.stdout.write(`run ${i + 1}/${args.runs} at ${rate}× …\n`);
-        const walk = { until: args.until, profile: args.profile, profileDir: args.profileDir, tag: `${rate}x-run${i + 1}`, watchEarly: args.watchEarly };
+        const walk = { until: args.until, profile: args.profile, profileDir: args.profileDir, tag: `${rate}x-run${i + 1}`, watchEarly: args.watchEarly, language: args.language };
         runs.push(await runOnce(base, distDir, rate, args.roundTrips, walk));
         // Written after every run, so a long benchmark that is stopped keeps what it measured.
         if (args.json) writeFileSync(args.json, JSON.stringify({ ...Object.fromEntries(all), [rate]: runs }, null, 1));
@@ -621,7 +647,7 @@ async function main(): Promise<number> {
       all.set(rate, runs);
     }
     if (args.json) writeFileSync(args.json, JSON.stringify(Object.fromEntries(all), null, 1));
-    return report(all, `${args.root} on the ${args.scale} seed, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${args.roundTrips} round trips`);
+    return report(all, `${args.root} on the ${args.scale} seed${args.language === 'ar' ? ', in Arabic' : ''}, Chromium ${VIEWPORT.width}×${VIEWPORT.height}, ${args.roundTrips} round trips`);
   } finally {
     await stopSandboxProcess(sandbox);
   }

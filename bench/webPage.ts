@@ -44,9 +44,23 @@ export const PAGE_SCRIPT = String.raw`
   // Chromium slows only pages down, not workers ("only supported for pages"), so a worker would
   // read megabytes at desktop speed in every figure. Its share is stretched here instead: the text
   // of an answer reaches the app (rate − 1) × the time the worker spent between the headers and the
-  // finished text later, as from a worker core as slow as the page's.
+  // finished text later, as from a worker core as slow as the page's. Both moments are taken on
+  // the worker's own clock (each message it posts is stamped there): taken when the page handles
+  // the messages, a long task of the page's between the two was stretched as if the worker spent it.
   b.workerBig = [];
   const rate = window.__benchRate || 1;
+  const STAMP = 'const __benchPost = self.postMessage.bind(self);' +
+    'self.postMessage = (m, ...r) => __benchPost(m && typeof m === "object" ? Object.assign({}, m, { __benchAt: performance.timeOrigin + performance.now() }) : m, ...r);\n';
+  const RealBlob = window.Blob;
+  if (RealBlob) {
+    // The app's worker is a script built from one string; its copy gets the stamp in front.
+    window.Blob = class extends RealBlob {
+      constructor(parts, options) {
+        const script = options && options.type === 'text/javascript' && parts && parts.length === 1 && typeof parts[0] === 'string' && /onmessage/.test(parts[0]);
+        super(script ? [STAMP, parts[0]] : parts, options);
+      }
+    };
+  }
   const RealWorker = window.Worker;
   if (RealWorker) {
     window.Worker = class extends RealWorker {
@@ -73,9 +87,12 @@ export const PAGE_SCRIPT = String.raw`
         };
         super.addEventListener('message', (e) => {
           const m = e.data;
-          if (m && m.status !== undefined) headersAt.set(m.id, performance.now());
+          if (m && m.status !== undefined && typeof m.__benchAt === 'number') headersAt.set(m.id, m.__benchAt);
           const since = m && m.text !== undefined ? headersAt.get(m.id) : undefined;
-          const delay = since === undefined ? 0 : (rate - 1) * (performance.now() - since);
+          // When a worker as slow as the page would have finished the text, on the page's clock;
+          // a page busy past that moment takes it at once.
+          const due = since === undefined ? 0 : since + rate * (m.__benchAt - since) - performance.timeOrigin;
+          const delay = due - performance.now();
           if (delay >= 1) setTimeout(() => deliver(e), delay);
           else deliver(e);
         });

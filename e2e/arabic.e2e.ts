@@ -149,7 +149,7 @@ flow('in Arabic: buy a Razer Gold code and copy it, recharge a pasted "+961 3 12
   await page.getByRole('button', { name: /^(تم|Done)$/ }).click();
   await tab(page, 'الرئيسية').waitFor();
 
-  await page.getByRole('button', { name: /^Alfa[,،] / }).click();
+  await page.getByRole('button', { name: /^(Alfa|ألفا)[,،] / }).click();
   await page.getByRole('heading', { name: 'اختر باقة' }).waitFor();
   await backIsAtTheRight(page);
   await page.getByRole('radiogroup', { name: 'الباقات' }).waitFor();

@@ -133,9 +133,12 @@ describe('category screen', () => {
   });
 
   test.each([
-    [brand('a', { availableProductCount: 3, regions: ['x'] }), '3 available'],
-    [brand('a', { availableProductCount: undefined, regions: ['x', 'y'] }), '0 available · 2 regions'],
-  ])('brand meta line', (b, line) => expect(brandMetaLine(b)).toBe(line));
+    [brand('a', { availableProductCount: 3, regions: ['x'] }), { key: 'catalog.available', values: { count: 3 } }],
+    [
+      brand('a', { availableProductCount: undefined, regions: ['x', 'y'] }),
+      { key: 'home.brandMeta', values: { available: { key: 'catalog.available', values: { count: 0 } }, regions: { key: 'home.regions', values: { count: 2 } } } },
+    ],
+  ])('brand meta line', (b, words) => expect(brandMetaLine(b)).toEqual(words));
 });
 
 describe('brand screen', () => {

@@ -146,10 +146,10 @@ export function categoryCountLine(brandCount: number, category: CategoryRecord |
 }
 
 /** The meta line of a brand card: "{n} available", plus " · {r} regions" for more than one region. */
-export function brandMetaLine(brand: BrandRecord | null | undefined): string {
+export function brandMetaLine(brand: BrandRecord | null | undefined): Words {
   const regions = Array.isArray(brand?.regions) ? brand.regions.length : 0;
-  const base = `${count(brand?.availableProductCount)} available`;
-  return regions > 1 ? `${base} · ${regions} regions` : base;
+  const available: Words = { key: 'catalog.available', values: { count: count(brand?.availableProductCount) } };
+  return regions > 1 ? { key: 'home.brandMeta', values: { available, regions: { key: 'home.regions', values: { count: regions } } } } : available;
 }
 
 /** Distinct non-empty values, most frequent first; equal counts keep first-occurrence order. */

@@ -5,6 +5,7 @@ import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
 import { brandMetaLine } from '../../lib/catalog';
 import { spokenName } from '../../ui/a11y';
+import { say, useT } from '../../ui/i18n';
 import { Rating, ratingLabel } from '../../ui/components/Rating';
 import { colors } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
@@ -14,12 +15,14 @@ type Props = { brand: BrandRecord; onPress: () => void; style?: StyleProp<ViewSt
 
 /** A brand card for two-column grids. */
 export function BrandCard({ brand, onPress, style }: Props) {
+  useT();
   const logo = imageUrl(brand.image, 'tile');
+  const meta = say(brandMetaLine(brand));
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={spokenName([brand.name, brandMetaLine(brand), ratingLabel(brand.avgRating, brand.reviewCount)])}
+      accessibilityLabel={spokenName([brand.name, meta, ratingLabel(brand.avgRating, brand.reviewCount)])}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
       <View style={styles.well}>
@@ -34,7 +37,7 @@ export function BrandCard({ brand, onPress, style }: Props) {
           {brand.name}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {brandMetaLine(brand)}
+          {meta}
         </Text>
         <Rating value={brand.avgRating} count={brand.reviewCount} />
       </View>

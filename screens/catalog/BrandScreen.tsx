@@ -1,6 +1,6 @@
 import Ionicons from '../../ui/icons';
 import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useBrandProducts } from '../../api/catalog';
 import { encodeComponent, imageUrl } from '../../api/gateway';
@@ -11,6 +11,7 @@ import type { BrandRecord } from '../../api/catalog';
 import { count, isGameTopupBrand, regionOptions, typeOptions, visibleProducts } from '../../lib/catalog';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
+import { ChipRail } from '../../ui/components/ChipRail';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Rating } from '../../ui/components/Rating';
 import { Skeleton } from '../../ui/components/Skeleton';
@@ -19,8 +20,6 @@ import { VirtualList } from '../../ui/VirtualList';
 import { RecordGate, useBrandRecord, useRecordTitle } from '../routeRecords';
 import { ProductRow } from './ProductRow';
 import { cardSurface } from '../../ui/surfaces';
-import { ChoiceGroup } from '../../ui/choiceGroup';
-import { RING_ROOM } from '../../ui/a11y';
 import { Picture } from '../../ui/Picture';
 import { useT } from '../../ui/i18n';
 
@@ -149,20 +148,12 @@ function FilterRow(props: {
   return (
     <View style={styles.filter}>
       <Text style={[type.label, styles.filterLabel]}>{props.label}</Text>
-      <ChoiceGroup label={props.label}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          style={styles.chipScroll}
-          contentContainerStyle={styles.chipRow}
-        >
-          <Chip label={props.allLabel} active={props.chosen === null} onPress={() => props.onChoose(null)} />
-          {props.options.map((option) => (
-            <Chip key={option} label={option} active={props.chosen === option} onPress={() => props.onChoose(option)} />
-          ))}
-        </ScrollView>
-      </ChoiceGroup>
+      <ChipRail label={props.label}>
+        <Chip label={props.allLabel} active={props.chosen === null} onPress={() => props.onChoose(null)} />
+        {props.options.map((option) => (
+          <Chip key={option} label={option} active={props.chosen === option} onPress={() => props.onChoose(option)} />
+        ))}
+      </ChipRail>
     </View>
   );
 }
@@ -182,8 +173,6 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: 13, color: colors.text },
   filter: { gap: 6 },
   filterLabel: { color: colors.textMute },
-  chipScroll: { margin: -RING_ROOM },
-  chipRow: { padding: RING_ROOM },
   skeletons: { gap: 10 },
   skeleton: { borderRadius: 18 },
 });

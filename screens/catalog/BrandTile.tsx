@@ -3,22 +3,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BrandRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
+import { t } from '../../ui/i18n';
 import { colors } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { Picture } from '../../ui/Picture';
 
-type Props = { brand: BrandRecord; onPress: () => void; size: number };
+type Props = { brand: BrandRecord; onOpen: (slug: string) => void; size: number };
 
 /** A square logo tile with the brand's short name below, for four-across grids. */
-export function BrandTile({ brand, onPress, size }: Props) {
+// Drawn again with its grid, which follows the language; no catalogue subscription of its own.
+export function BrandTile({ brand, onOpen, size }: Props) {
   const logo = imageUrl(brand.image, 'tile');
   const label = brand.shortName ? brand.shortName : brand.name;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(brand.slug)}
       role="button"
       // The full name, holding the short one shown under the logo.
-      accessibilityLabel={brand.name.includes(label) ? brand.name : `${brand.name} (${label})`}
+      accessibilityLabel={brand.name.includes(label) ? brand.name : t('home.brandShort', { name: brand.name, short: label })}
       style={({ pressed }) => [{ width: size, opacity: pressed ? 0.7 : 1 }]}
     >
       <View style={[styles.well, { width: size, height: size }]}>

@@ -106,20 +106,28 @@ test('popular brands: fixed order, first category wins, out of stock and empty c
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'gaming-cards-vouchers' });
 });
 
-test('failures: the balance says it could not load, the rail says it could not load, categories stay empty', async () => {
+test('failures: the balance, the categories and the rail each say they could not load; the categories try again', async () => {
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 500, times: 2 });
   sandbox().fault({ method: 'GET', path: '/api/catalog?compact', mode: 'status', status: 500, times: 2 });
-  sandbox().fault({ method: 'GET', path: '/api/catalog?metaOnly', mode: 'status', status: 500, times: 2 });
+  sandbox().fault({ method: 'GET', path: '/api/catalog?metaOnly', mode: 'status', status: 500, times: 1 });
   renderScreen('Tabs');
   expect(screen.getAllByTestId('skeleton', { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(4 + 8 + 3);
   expect(await screen.findByText("Couldn't load products", {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByText('Pull down to try again.')).toBeTruthy();
   expect(screen.getByText("Couldn't load your balance")).toBeTruthy();
   expect(screen.queryByLabelText(/^Wallet balance/)).toBeNull();
+  expect(screen.getByText("Couldn't load the categories")).toBeTruthy();
+  expect(screen.queryByText('Popular brands')).toBeNull();
   expect(screen.queryAllByTestId('skeleton', { includeHiddenElements: true })).toHaveLength(0);
   // Promotions that open a category do nothing without categories.
   fireEvent.press(screen.getByRole('button', { name: /Codes in seconds/ }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  // The server answers again: the categories' "Try again" brings them and the brands.
+  const tries = screen.getAllByRole('button', { name: 'Try again' });
+  expect(tries).toHaveLength(2);
+  fireEvent.press(tries[1]);
+  expect(await screen.findByRole('button', { name: 'Software & VPN' })).toBeTruthy();
+  expect(screen.getByText('Popular brands')).toBeTruthy();
 });
 
 test.each([
@@ -133,7 +141,8 @@ test.each([
 ])('%p opens %p with %p', async (name, route, params) => {
   renderScreen('Tabs');
   await screen.findByRole('button', { name: 'Software & VPN' });
-  fireEvent.press(screen.getByRole('button', { name }));
+  // The slides past the first are drawn once the first screen is complete.
+  fireEvent.press(await screen.findByRole('button', { name }));
   expect(navigationRef.getCurrentRoute()?.name).toBe(route);
   expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
 });

@@ -1,23 +1,25 @@
 import Ionicons from '../../ui/icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ProductRecord } from '../../api/catalog';
 import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { revealOnFocus, spokenName } from '../../ui/a11y';
+import { Money } from '../../ui/components/Money';
 import { StockBadge, stockText } from '../../ui/components/StockBadge';
 import { colors, radius } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { Picture } from '../../ui/Picture';
 
-type Props = { product: ProductRecord; onPress: () => void; style?: StyleProp<ViewStyle> };
+type Props = { product: ProductRecord; onOpen: (product: ProductRecord) => void; style?: StyleProp<ViewStyle> };
 
-/** A vertical product card for horizontal rails. */
-export function ProductCard({ product, onPress, style }: Props) {
+/** A vertical product card for horizontal rails; drawn again only when its product changes. */
+export const ProductCard = memo(function ProductCard({ product, onOpen, style }: Props) {
   const picture = imageUrl(product.image, 'tile');
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(product)}
       onFocus={revealOnFocus}
       role="button"
       accessibilityLabel={spokenName([
@@ -48,14 +50,14 @@ export function ProductCard({ product, onPress, style }: Props) {
         <Text style={styles.title} numberOfLines={2}>
           {product.title}
         </Text>
-        <Text style={styles.price}>{money(product.price)}</Text>
+        <Money value={product.price} style={styles.price} />
         <View style={styles.badge}>
           <StockBadge available={product.available} />
         </View>
       </View>
     </Pressable>
   );
-}
+});
 
 const TITLE_LINE = 18;
 
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   regionPill: {
     position: 'absolute',
-    left: 8,
+    start: 8,
     bottom: 8,
     maxWidth: '80%',
     backgroundColor: 'rgba(17,20,24,0.72)',

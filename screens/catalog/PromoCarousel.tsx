@@ -1,11 +1,15 @@
 import Ionicons from '../../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useState, type ComponentProps } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { distanceFromStart, pageAt, type OffsetScheme } from '../../lib/pager';
 import { shownPart } from '../../ui/a11y';
+import { useDirection, useDirectionalIcon, type Direction } from '../../ui/direction';
+import { useT } from '../../ui/i18n';
 import { colors, onGradient, radius } from '../../ui/tokens';
 import { Picture } from '../../ui/Picture';
+import { HOME_LAYOUT } from './home/homeLayout';
 
 export type Promo = {
   key: string;
@@ -20,22 +24,34 @@ export type Promo = {
 };
 
 // Fixed at start-up: the pager keeps its geometry when the window turns.
-export const SLIDE_WIDTH = Dimensions.get('window').width - 32;
+export const SLIDE_WIDTH = HOME_LAYOUT.slide;
 const GAP = 12;
 const STEP = SLIDE_WIDTH + GAP;
 
-/** The slide under the pager's offset, halves rounding up, kept within the slides. */
-export function activeSlide(offsetX: number, count: number): number {
-  const index = Math.floor(offsetX / STEP + 0.5);
-  return Math.max(0, Math.min(count - 1, index));
+/** How this platform reports a pager's offset in `direction`. */
+export function offsetScheme(direction: Direction, os: typeof Platform.OS = Platform.OS): OffsetScheme {
+  if (direction === 'ltr') return 'ltr';
+  return os === 'web' ? 'rtl-from-start' : 'rtl-physical';
 }
 
-/** The paged promotion strip with its dots. */
-export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
+/** The slide under a scroll event's offset, in either reading direction. */
+export function activeSlide(e: NativeScrollEvent, count: number, scheme: OffsetScheme): number {
+  const geometry = { x: e.contentOffset.x, contentWidth: e.contentSize?.width ?? 0, viewportWidth: e.layoutMeasurement?.width ?? 0 };
+  return pageAt(distanceFromStart(geometry, scheme), STEP, count);
+}
+
+/**
+ * The paged promotion strip with its dots. From right to left the first slide is at the right,
+ * the strip scrolls leftwards, and the dots (a row, so mirrored too) light from the right.
+ */
+export const PromoCarousel = memo(function PromoCarousel({ promos, firstOnly = false }: { promos: readonly Promo[]; firstOnly?: boolean }) {
+  const t = useT();
+  const scheme = offsetScheme(useDirection());
+  const directional = useDirectionalIcon();
   const [active, setActive] = useState(0);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = activeSlide(e.nativeEvent.contentOffset.x, promos.length);
+    const next = activeSlide(e.nativeEvent, promos.length, scheme);
     if (next !== active) setActive(next);
   };
 
@@ -50,24 +66,25 @@ export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
         onScroll={onScroll}
         // A named region: a label needs a role to mean anything on the web.
         role="region"
-        accessibilityLabel="Promotions"
+        accessibilityLabel={t('home.promotions')}
+        contentContainerStyle={styles.strip}
       >
-        {promos.map((promo, i) => (
+        {/* Until the screen is complete only the slide in view is drawn; the dots count them all. */}
+        {(firstOnly ? promos.slice(0, 1) : promos).map((promo) => (
           <Pressable
             key={promo.key}
             onPress={promo.onPress}
             role="button"
             // All the slide says, in its order.
-            accessibilityLabel={`${promo.eyebrow}. ${promo.title}. ${promo.subtitle} ${promo.cta}`}
-            style={({ pressed }) => [
-              { width: SLIDE_WIDTH, marginRight: i === promos.length - 1 ? 0 : GAP },
-              pressed && styles.pressed,
-            ]}
+            accessibilityLabel={t('home.promoName', { eyebrow: promo.eyebrow, title: promo.title, subtitle: promo.subtitle, cta: promo.cta })}
+            // The gap between slides is the strip's: a margin on one side of each slide pushed
+            // the first one off the screen from right to left.
+            style={({ pressed }) => [styles.page, pressed && styles.pressed]}
           >
             <LinearGradient
               colors={[promo.gradient[0], promo.gradient[1]]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
+              start={{ x: scheme === 'ltr' ? 0 : 1, y: 0 }}
+              end={{ x: scheme === 'ltr' ? 1 : 0, y: 1 }}
               style={styles.slide}
             >
               <View style={styles.copy}>
@@ -82,7 +99,7 @@ export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
                 </Text>
                 <View style={styles.cta}>
                   <Text style={styles.ctaText}>{promo.cta}</Text>
-                  <Ionicons name="arrow-forward" size={14} color={colors.text} />
+                  <Ionicons name={directional('arrow-forward')} size={14} color={colors.text} />
                 </View>
               </View>
               <View style={styles.art}>
@@ -96,17 +113,19 @@ export function PromoCarousel({ promos }: { promos: readonly Promo[] }) {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.dots} role="img" accessibilityLabel={`Promotion ${active + 1} of ${promos.length}`}>
+      <View style={styles.dots} role="img" accessibilityLabel={t('home.promotionOf', { index: active + 1, count: promos.length })}>
         {promos.map((promo, i) => (
           <View key={promo.key} style={i === active ? styles.dotActive : styles.dot} />
         ))}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
+  strip: { gap: GAP },
+  page: { width: SLIDE_WIDTH },
   slide: {
     minHeight: 158,
     borderRadius: radius.xl,
