@@ -5,12 +5,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from './a11y';
+import { useT } from './i18n';
 import { useShellActions } from './shellActions';
 import { colors, radius, space, type } from './tokens';
 
 export const HIDDEN_CODE = '•••• ••••';
 
 export function HiddenCodes({ count, labelFor }: { count: number; labelFor: (n: number) => string }) {
+  const t = useT();
   const { confirmIdentity } = useShellActions();
   const [checking, setChecking] = useState(false);
   const reveal = () => {
@@ -26,7 +28,7 @@ export function HiddenCodes({ count, labelFor }: { count: number; labelFor: (n: 
           <Pressable
             key={i}
             role="button"
-            accessibilityLabel={`${label}, hidden. Tap to show`}
+            accessibilityLabel={t('hiddenCodes.name', { label })}
             aria-busy={checking}
             onPress={reveal}
             style={({ pressed }) => [styles.box, pressed && styles.pressed]}
@@ -37,7 +39,7 @@ export function HiddenCodes({ count, labelFor }: { count: number; labelFor: (n: 
             </View>
             <View style={styles.show}>
               <Ionicons name="lock-closed-outline" size={14} color={colors.primary} />
-              <Text style={styles.showText}>Tap to show</Text>
+              <Text style={styles.showText}>{t('hiddenCodes.show')}</Text>
             </View>
           </Pressable>
         );

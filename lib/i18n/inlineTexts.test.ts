@@ -1,6 +1,5 @@
 // No text is written inline in the files below: words drawn in JSX and the names given to
-// assistive tech come from the catalogue. The list grows as screens move to the catalogue;
-// it is the one place that says which files are checked.
+// assistive tech come from the catalogue. It is the one place that says which files are checked.
 import { parse } from '@babel/parser';
 import traverse, { type NodePath } from '@babel/traverse';
 import type * as t from '@babel/types';
@@ -10,37 +9,7 @@ import { join, relative } from 'path';
 const ROOT = join(__dirname, '..', '..');
 
 /** Folders (every .tsx below them) and single files whose texts come from the catalogue. */
-export const CHECKED = [
-  'app',
-  'ui',
-  'screens/auth',
-  'screens/account',
-  'screens/wallet',
-  'screens/catalog/CategoryScreen.tsx',
-  'screens/catalog/BrandScreen.tsx',
-  'screens/catalog/HomeScreen.tsx',
-  'screens/catalog/home',
-  'screens/catalog/PromoCarousel.tsx',
-  'screens/catalog/ProductCard.tsx',
-  'screens/catalog/ProductRow.tsx',
-  'screens/catalog/BrandTile.tsx',
-  'screens/catalog/BrandCard.tsx',
-  'screens/catalog/NewVersionBanner.tsx',
-  'screens/catalog/SearchScreen.tsx',
-  'screens/catalog/ProductScreen.tsx',
-  'screens/games',
-  'screens/razer',
-  'screens/telecom',
-  'screens/checkout',
-  'screens/shared',
-  'screens/orders/InFlightOrders.tsx',
-  'screens/orders',
-];
-
-/** Not converted yet, kept by others for now. */
-const NOT_YET = new Set([
-  'ui/HiddenCodes.tsx',
-]);
+export const CHECKED = ['app', 'ui', 'screens'];
 
 /** Props that name a control or carry words for the customer. */
 const WORD_PROPS = new Set([
@@ -56,6 +25,7 @@ const WORD_PROPS = new Set([
   'actionLabel',
   'missing',
   'message',
+  'what',
 ]);
 
 const LETTER = /\p{L}/u;
@@ -114,7 +84,7 @@ test.each([
   expect(inlineTexts(source)).toEqual(expected);
 });
 
-const checked = CHECKED.flatMap(files).filter((file) => !NOT_YET.has(file));
+const checked = CHECKED.flatMap(files);
 
 test.each(checked.map((file) => [relative('.', file)]))('%s writes no text inline', (file) => {
   expect(inlineTexts(readFileSync(join(ROOT, file), 'utf8'))).toEqual([]);

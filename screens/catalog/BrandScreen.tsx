@@ -30,7 +30,7 @@ export function BrandScreen({ route, navigation }: Props) {
   useRecordTitle(found.record?.name);
   const t = useT();
   return (
-    <RecordGate found={found} what="brand" missing={t('catalog.missingBrand')}>
+    <RecordGate found={found} what={t('catalog.brandWhat')} missing={t('catalog.missingBrand')}>
       {(brand) => <BrandView brand={brand} navigation={navigation} />}
     </RecordGate>
   );
