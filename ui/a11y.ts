@@ -80,3 +80,13 @@ export function revealOnFocus(e: { currentTarget?: unknown }): void {
 export function shownPart(text: string | number): string {
   return Platform.OS === 'web' ? `${text} ` : String(text);
 }
+
+/**
+ * The spoken name of a figure or a line of text (a balance, a total) where it differs from the
+ * drawn text. Android reads the text element by it. The browser may not name a plain element (the
+ * name would be ignored, or read instead of the value), so there the text reads as drawn, after
+ * the label shown beside it.
+ */
+export function textLabel(label: string): { accessibilityLabel?: string } {
+  return Platform.OS === 'web' ? {} : { accessibilityLabel: label };
+}

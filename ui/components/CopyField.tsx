@@ -1,6 +1,6 @@
 import Ionicons from '../icons';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../a11y';
@@ -13,10 +13,20 @@ export const COPIED_MS = 1600;
 
 const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 
-export type CopyFieldProps = { label: string; value: string; mono?: boolean };
+export type CopyFieldProps = {
+  label: string;
+  value: string;
+  mono?: boolean;
+  /**
+   * A delivered code: its button is "Copy code" on every screen, and the field's label (the item,
+   * "Code 2") is the button's description, so several codes on one screen stay told apart.
+   */
+  kind?: 'code';
+};
 
-export function CopyField({ label, value, mono = true }: CopyFieldProps) {
+export function CopyField({ label, value, mono = true, kind }: CopyFieldProps) {
   const t = useT();
+  const labelId = `copy-label-${useId()}`;
   const [copied, setCopied] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -49,7 +59,9 @@ export function CopyField({ label, value, mono = true }: CopyFieldProps) {
   return (
     <View style={styles.box}>
       <View style={styles.text}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} id={labelId}>
+          {label}
+        </Text>
         {/* A code reads and copies the same in every language: its own left-to-right run. */}
         <Ltr selectable style={[styles.value, mono && styles.mono]}>
           {value}
@@ -57,7 +69,16 @@ export function CopyField({ label, value, mono = true }: CopyFieldProps) {
       </View>
       <Pressable
         role="button"
-        accessibilityLabel={copied ? t('ui.copiedNamed', { label }) : t('ui.copyNamed', { label })}
+        accessibilityLabel={
+          kind === 'code'
+            ? copied
+              ? t('a11y.codeCopied')
+              : t('a11y.copyCode')
+            : copied
+              ? t('ui.copiedNamed', { label })
+              : t('ui.copyNamed', { label })
+        }
+        {...(kind === 'code' ? (Platform.OS === 'web' ? { 'aria-describedby': labelId } : { accessibilityHint: label }) : {})}
         onPress={() => void copy()}
         style={({ pressed }) => [
           styles.button,

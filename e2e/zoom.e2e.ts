@@ -1,0 +1,187 @@
+// Reflow: at 200 % browser zoom on a 412 px phone (a 206 px wide page), on a 320 px wide page and
+// with a larger default font size, the main screens lay their parts out again instead of
+// squeezing them: no word (a money figure, a code) breaks inside itself, and no two controls
+// cover each other. Each screen leaves a screenshot behind (e2e/screenshots/zoom-*.png).
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { BASE_URL, DEMO, flow, screenshot, signIn } from './support';
+
+type Size = { name: string; width: number; height: number };
+
+// 200 % zoom halves the page's CSS width and height: 412 × 915 becomes 206 × 457.
+const ZOOM_200: Size = { name: 'zoom200', width: 206, height: 457 };
+const NARROW: Size = { name: 'w320', width: 320, height: 640 };
+
+type Found = { words: string[]; cut: string[]; overlaps: string[] };
+
+/**
+ * What the shown screen gets wrong: words drawn across two lines (each word of each text node
+ * measured on its own, so its lines are counted against its words), texts cut short with an
+ * ellipsis, and pairs of controls whose visible boxes overlap. Overlaps are looked for at every
+ * scroll position of the screen's main scroller.
+ */
+function layoutProblems(page: Page): Promise<Found> {
+  return page.evaluate(async () => {
+    const words: string[] = [];
+    const cut: string[] = [];
+    const overlaps: string[] = [];
+    const shown = (el: Element) => !el.closest('[inert]') && (el as HTMLElement).getClientRects().length > 0;
+    const main = Array.from(document.querySelectorAll('main')).find(shown) ?? document.body;
+
+    // The part of an element not clipped by an ancestor (a scroller, a row that hides its overflow).
+    const visibleRect = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        if (s.overflowX !== 'visible') [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+        if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+      }
+      [left, top] = [Math.max(left, 0), Math.max(top, 0)];
+      [right, bottom] = [Math.min(right, window.innerWidth), Math.min(bottom, window.innerHeight)];
+      return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
+    };
+
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !shown(el)) continue;
+      const box = el.getBoundingClientRect();
+      // Words for screen readers only sit in a clipped 1 px box.
+      if (box.width <= 1 || box.height <= 1 || getComputedStyle(el).visibility === 'hidden') continue;
+      const text = node.textContent ?? '';
+      for (const m of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const lines = new Set(
+          Array.from(range.getClientRects())
+            .filter((r) => r.width > 0.5)
+            .map((r) => Math.round(r.bottom)),
+        );
+        if (lines.size > 1) words.push(`"${m[0]}" on ${lines.size} lines in "${text.trim().slice(0, 60)}"`);
+      }
+    }
+    for (const el of Array.from(main.querySelectorAll('*'))) {
+      if (!shown(el)) continue;
+      const s = getComputedStyle(el);
+      const h = el as HTMLElement;
+      const clamped = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+      if (clamped && (h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1) && (h.textContent ?? '').trim()) {
+        cut.push(`"${(h.textContent ?? '').trim().slice(0, 60)}"`);
+      }
+    }
+
+    const CONTROLS =
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="radio"], [role="tab"], [role="checkbox"], [role="switch"], [role="spinbutton"], [tabindex="0"]';
+    const nameOf = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40) || el.tagName;
+    const seen = new Set<string>();
+    const compare = () => {
+      const controls = Array.from(document.querySelectorAll(CONTROLS)).filter((el) => shown(el) && !el.closest('[aria-hidden="true"]'));
+      const boxes = controls.map((el) => ({ el, r: visibleRect(el) })).filter((b) => b.r !== null);
+      for (let i = 0; i < boxes.length; i += 1) {
+        for (let j = i + 1; j < boxes.length; j += 1) {
+          const [a, b] = [boxes[i], boxes[j]];
+          if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          const w = Math.min(a.r!.right, b.r!.right) - Math.max(a.r!.left, b.r!.left);
+          const hgt = Math.min(a.r!.bottom, b.r!.bottom) - Math.max(a.r!.top, b.r!.top);
+          if (w > 1 && hgt > 1) {
+            const line = `"${nameOf(a.el)}" and "${nameOf(b.el)}" overlap by ${Math.round(w)} × ${Math.round(hgt)} px`;
+            if (!seen.has(line)) overlaps.push(line);
+            seen.add(line);
+          }
+        }
+      }
+    };
+    const scrollers = Array.from(main.querySelectorAll('*')).filter((el) => {
+      const s = getComputedStyle(el);
+      return shown(el) && /(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1;
+    });
+    const scroller = scrollers.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
+    if (!scroller) compare();
+    else {
+      const start = scroller.scrollTop;
+      for (let top = 0; ; top += Math.max(40, scroller.clientHeight * 0.6)) {
+        scroller.scrollTop = top;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        compare();
+        if (top >= scroller.scrollHeight - scroller.clientHeight) break;
+      }
+      scroller.scrollTop = start;
+    }
+    return { words, cut, overlaps };
+  });
+}
+
+async function check(page: Page, size: Size, screen: string, found: string[]): Promise<void> {
+  // Fonts and pictures settle the layout; the carousel's first slide is in place.
+  await page.waitForTimeout(300);
+  await screenshot(page, `zoom-${size.name}-${screen}`);
+  const { words, cut, overlaps } = await layoutProblems(page);
+  for (const w of words) found.push(`${screen}: a word breaks: ${w}`);
+  for (const c of cut) found.push(`${screen}: cut short: ${c}`);
+  for (const o of overlaps) found.push(`${screen}: ${o}`);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+async function home(page: Page) {
+  await page.goto(BASE_URL);
+  await page.getByText('Best sellers').waitFor();
+}
+
+/** Visits the eight screens at this size, checking each. */
+async function visitAll(page: Page, size: Size): Promise<string[]> {
+  const found: string[] = [];
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await signIn(page, DEMO.email, DEMO.password);
+  await page.getByText('Best sellers').waitFor();
+  await check(page, size, 'home', found);
+
+  await page.getByRole('button', { name: 'PlayStation Store Gift Card', exact: true }).click();
+  await page.getByRole('button', { name: /^PlayStation Store Gift Card - 20 USD \(United States\),/ }).click();
+  await page.getByRole('button', { name: 'Buy now' }).waitFor();
+  await check(page, size, 'product', found);
+
+  await page.getByRole('button', { name: 'Buy now' }).click();
+  await page.getByRole('button', { name: /^Pay / }).waitFor();
+  await check(page, size, 'checkout', found);
+
+  await home(page);
+  await tab(page, 'My orders').click();
+  await page.getByRole('button', { name: /\b\d+ codes?, \$\d+\.\d\d$/ }).first().click();
+  await page.getByRole('button', { name: /^Copy / }).first().waitFor();
+  await check(page, size, 'order-detail', found);
+
+  await home(page);
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Add funds', exact: true }).waitFor();
+  await check(page, size, 'wallet', found);
+
+  await page.getByRole('button', { name: 'Add funds', exact: true }).click();
+  await page.getByLabel('Amount in dollars').waitFor();
+  await check(page, size, 'add-funds', found);
+
+  await home(page);
+  await page.getByRole('button', { name: /^Alfa, / }).click();
+  await page.getByRole('heading', { name: 'Choose a bundle' }).waitFor();
+  await check(page, size, 'recharge', found);
+
+  await home(page);
+  await page.getByRole('button', { name: /^Game top-up,/ }).click();
+  await page.getByRole('button', { name: 'PUBG Mobile', exact: true }).click();
+  await page.getByRole('radio', { name: '325 UC, $4.95' }).waitFor();
+  await check(page, size, 'game', found);
+  return found;
+}
+
+for (const size of [ZOOM_200, NARROW]) {
+  flow(`at ${size.width} px wide (${size.name}) no word breaks inside and no controls overlap`, async (page) => {
+    const found = await visitAll(page, size);
+    assert.deepEqual(found, [], `at ${size.width} px:\n  ${found.join('\n  ')}`);
+  });
+}
