@@ -46,6 +46,34 @@ function layoutProblems(page: Page): Promise<Found> {
       return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
     };
 
+    // What a control draws: its own box and whatever of its content spills out of it (a tile
+    // wider than its column), as far as it is not clipped.
+    const drawnRect = (el: Element) => {
+      let r = visibleRect(el);
+      for (const child of Array.from(el.querySelectorAll('*'))) {
+        const c = (child as HTMLElement).getClientRects().length > 0 ? visibleRect(child) : null;
+        if (!c) continue;
+        r = r
+          ? { left: Math.min(r.left, c.left), top: Math.min(r.top, c.top), right: Math.max(r.right, c.right), bottom: Math.max(r.bottom, c.bottom) }
+          : c;
+      }
+      return r;
+    };
+
+    // The sideways clip of a text (a card that hides its overflow, the page's edge); a row that
+    // scrolls sideways shows the rest of it on scrolling.
+    const sideClip = (el: Element) => {
+      let [left, right] = [0, window.innerWidth];
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible') continue;
+        if (/(auto|scroll)/.test(s.overflowX) && a.scrollWidth > a.clientWidth + 1) return null;
+        const c = a.getBoundingClientRect();
+        [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+      }
+      return { left, right };
+    };
+
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
@@ -54,22 +82,37 @@ function layoutProblems(page: Page): Promise<Found> {
       // Words for screen readers only sit in a clipped 1 px box.
       if (box.width <= 1 || box.height <= 1 || getComputedStyle(el).visibility === 'hidden') continue;
       const text = node.textContent ?? '';
-      for (const m of text.matchAll(/\S+/g)) {
+      // A word may end a line after its hyphen only ("top-/up", a code "A845-/F3C7" between its
+      // groups); a figure ("$175.41") or a group of a code never breaks.
+      const parts = Array.from(text.matchAll(/\S+/g)).flatMap((m) =>
+        Array.from(m[0].matchAll(/[^-]+-?/g), (p) => ({ word: p[0], at: m.index + p.index })),
+      );
+      for (const m of parts) {
         const range = document.createRange();
-        range.setStart(node, m.index);
-        range.setEnd(node, m.index + m[0].length);
+        range.setStart(node, m.at);
+        range.setEnd(node, m.at + m.word.length);
         const lines = new Set(
           Array.from(range.getClientRects())
             .filter((r) => r.width > 0.5)
             .map((r) => Math.round(r.bottom)),
         );
-        if (lines.size > 1) words.push(`"${m[0]}" on ${lines.size} lines in "${text.trim().slice(0, 60)}"`);
+        const clip = sideClip(el);
+        const spill = clip ? Array.from(range.getClientRects()).some((r) => r.width > 0.5 && (r.right > clip.right + 1 || r.left < clip.left - 1)) : false;
+        if (spill) cut.push(`"${m.word}" runs past the edge in "${text.trim().slice(0, 60)}"`);
+        if (lines.size > 1) words.push(`"${m.word}" on ${lines.size} lines in "${text.trim().slice(0, 60)}"`);
       }
     }
+    // Cards in a row that scrolls sideways keep their width at every size, and clamp long names
+    // there as on a phone (the card's name says all of it): only texts of the page's own width count.
+    const inRail = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) if (/(auto|scroll)/.test(getComputedStyle(a).overflowX) && a.scrollWidth > a.clientWidth + 1) return true;
+      return false;
+    };
     for (const el of Array.from(main.querySelectorAll('*'))) {
-      if (!shown(el)) continue;
+      if (!shown(el) || inRail(el)) continue;
       const s = getComputedStyle(el);
       const h = el as HTMLElement;
+      // A text cut with an ellipsis, on one line or clamped to a few.
       const clamped = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
       if (clamped && (h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1) && (h.textContent ?? '').trim()) {
         cut.push(`"${(h.textContent ?? '').trim().slice(0, 60)}"`);
@@ -80,13 +123,21 @@ function layoutProblems(page: Page): Promise<Found> {
       'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="radio"], [role="tab"], [role="checkbox"], [role="switch"], [role="spinbutton"], [tabindex="0"]';
     const nameOf = (el: Element) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40) || el.tagName;
     const seen = new Set<string>();
-    const compare = () => {
+    // A bar drawn over the scrolled content (the product's "Buy now") covers what scrolls under
+    // it on the way: such pairs count only with the content scrolled to its end, where nothing
+    // may stay covered.
+    const scrollerOf = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) if (/(auto|scroll)/.test(getComputedStyle(a).overflowY)) return a;
+      return null;
+    };
+    const compare = (atEnd: boolean) => {
       const controls = Array.from(document.querySelectorAll(CONTROLS)).filter((el) => shown(el) && !el.closest('[aria-hidden="true"]'));
-      const boxes = controls.map((el) => ({ el, r: visibleRect(el) })).filter((b) => b.r !== null);
+      const boxes = controls.map((el) => ({ el, r: drawnRect(el) })).filter((b) => b.r !== null);
       for (let i = 0; i < boxes.length; i += 1) {
         for (let j = i + 1; j < boxes.length; j += 1) {
           const [a, b] = [boxes[i], boxes[j]];
           if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          if (!atEnd && scrollerOf(a.el) !== scrollerOf(b.el)) continue;
           const w = Math.min(a.r!.right, b.r!.right) - Math.max(a.r!.left, b.r!.left);
           const hgt = Math.min(a.r!.bottom, b.r!.bottom) - Math.max(a.r!.top, b.r!.top);
           if (w > 1 && hgt > 1) {
@@ -102,14 +153,15 @@ function layoutProblems(page: Page): Promise<Found> {
       return shown(el) && /(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight + 1;
     });
     const scroller = scrollers.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
-    if (!scroller) compare();
+    if (!scroller) compare(true);
     else {
       const start = scroller.scrollTop;
       for (let top = 0; ; top += Math.max(40, scroller.clientHeight * 0.6)) {
         scroller.scrollTop = top;
         await new Promise((r) => requestAnimationFrame(() => r(null)));
-        compare();
-        if (top >= scroller.scrollHeight - scroller.clientHeight) break;
+        const atEnd = top >= scroller.scrollHeight - scroller.clientHeight;
+        compare(atEnd);
+        if (atEnd) break;
       }
       scroller.scrollTop = start;
     }
@@ -120,8 +172,18 @@ function layoutProblems(page: Page): Promise<Found> {
 async function check(page: Page, size: Size, screen: string, found: string[]): Promise<void> {
   // Fonts and pictures settle the layout; the carousel's first slide is in place.
   await page.waitForTimeout(300);
-  await screenshot(page, `zoom-${size.name}-${screen}`);
   const { words, cut, overlaps } = await layoutProblems(page);
+  // The whole screen in one picture: the page made as tall as its scrolled content for the shot.
+  const tall = await page.evaluate(() => {
+    const main = Array.from(document.querySelectorAll('main')).find((m) => !m.closest('[inert]') && m.getClientRects().length > 0);
+    const scrollers = Array.from(main?.querySelectorAll('*') ?? []).filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+    const extra = Math.max(0, ...scrollers.map((el) => el.scrollHeight - el.clientHeight));
+    return window.innerHeight + extra;
+  });
+  await page.setViewportSize({ width: size.width, height: Math.min(6000, tall) });
+  await page.waitForTimeout(200);
+  await screenshot(page, `zoom-${size.name}-${screen}`);
+  await page.setViewportSize({ width: size.width, height: size.height });
   for (const w of words) found.push(`${screen}: a word breaks: ${w}`);
   for (const c of cut) found.push(`${screen}: cut short: ${c}`);
   for (const o of overlaps) found.push(`${screen}: ${o}`);
@@ -178,6 +240,19 @@ async function visitAll(page: Page, size: Size): Promise<string[]> {
   await check(page, size, 'game', found);
   return found;
 }
+
+flow('with the browser default font size at 24 px the app is drawn 1.5 times larger, and reflows', async (page) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+  const found = await visitAll(page, { name: 'font24', width: 412, height: 915 });
+  const drawn = await page.evaluate(() => {
+    const title = Array.from(document.querySelectorAll('h1')).find((h) => !h.closest('[inert]') && h.getClientRects().length > 0)!;
+    return { zoom: getComputedStyle(document.documentElement).zoom, fontPx: parseFloat(getComputedStyle(title).fontSize), shownPx: title.getBoundingClientRect().height };
+  });
+  assert.equal(drawn.zoom, '1.5');
+  assert.ok(drawn.shownPx >= drawn.fontPx * 1.5, `the title is drawn ${drawn.shownPx} px high for ${drawn.fontPx} px text`);
+  assert.deepEqual(found, [], `with 24 px text:\n  ${found.join('\n  ')}`);
+});
 
 for (const size of [ZOOM_200, NARROW]) {
   flow(`at ${size.width} px wide (${size.name}) no word breaks inside and no controls overlap`, async (page) => {

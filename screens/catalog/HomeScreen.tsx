@@ -38,7 +38,8 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 // three gaps of 12. The two quick-service cards across share the row they are in instead (see
 // `service`).
 const W = Dimensions.get('window').width;
-export const TILE = (W - 32 - 36) / 4;
+// Four to a row on a phone; never narrower than a short name needs (a zoomed or narrow page wraps the row).
+export const TILE = Math.max(80, (W - 32 - 36) / 4);
 const RAIL_CARD = 156;
 /** How many best-seller cards the screen's width shows before the rail is scrolled. */
 const RAIL_IN_VIEW = Math.ceil((W - 16) / (RAIL_CARD + 12));
@@ -386,7 +387,7 @@ function CategoryTile({ category, onPress }: { category: CategoryRecord; onPress
           <Ionicons name="grid" size={Math.round(TILE * 0.36)} color={colors.primary} />
         )}
       </View>
-      <Text style={styles.categoryName} numberOfLines={2}>
+      <Text style={styles.categoryName} numberOfLines={3}>
         {category.name}
       </Text>
     </Pressable>
@@ -460,10 +461,11 @@ const styles = StyleSheet.create({
   services: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   // Half of the row each, from the row's own width: the window's width counts a browser's
   // scrollbar, and two cards sized from it no longer fitted side by side.
+  // On a narrow or zoomed page (under 2 × 150) one to a row instead.
   service: {
     flexBasis: '40%',
     flexGrow: 1,
-    maxWidth: '50%',
+    minWidth: 150,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
@@ -479,7 +481,7 @@ const styles = StyleSheet.create({
   serviceCopy: { flex: 1 },
   serviceName: { fontSize: 14, fontWeight: '800', color: colors.text },
   serviceSub: { fontSize: 11.5, color: colors.textMute },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   skeleton: { borderRadius: 18 },
   categoryWell: {
@@ -498,12 +500,14 @@ const styles = StyleSheet.create({
   railCard: { width: RAIL_CARD },
   trust: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 14,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
     paddingVertical: 14,
   },
-  trustItem: { flex: 1, alignItems: 'center', gap: 6 },
+  trustItem: { flexGrow: 1, flexBasis: 80, alignItems: 'center', gap: 6 },
   trustText: { fontSize: 12, fontWeight: '700', color: colors.text, textAlign: 'center' },
 });

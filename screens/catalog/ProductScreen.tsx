@@ -221,8 +221,9 @@ const styles = StyleSheet.create({
   regionText: { fontSize: 12, color: colors.textMute, fontWeight: '600' },
   price: { fontSize: 30, fontWeight: '800', color: colors.text },
   card: { ...cardSurface, padding: 14, gap: 6 },
-  qtyCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  qtyCopy: { flex: 1, gap: 2 },
+  // The stepper goes under its words when both no longer fit side by side (a narrow or zoomed page).
+  qtyCard: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 10 },
+  qtyCopy: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   stockNote: { fontSize: 13, fontWeight: '700', color: colors.warning },
   warning: {
     flexDirection: 'row',

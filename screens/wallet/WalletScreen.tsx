@@ -159,8 +159,9 @@ const styles = StyleSheet.create({
   },
   addLabel: { color: colors.primary, fontSize: 15, fontWeight: '800' },
   pressed: { opacity: 0.7 },
-  shortcuts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space(5) },
-  shortcut: { width: '23%', alignItems: 'center' },
+  // Two to a row when four no longer fit (a narrow or zoomed page), never overlapping.
+  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space(4), marginVertical: space(5) },
+  shortcut: { width: '23%', minWidth: 72, alignItems: 'center' },
   tile: {
     width: 54,
     height: 54,

@@ -94,8 +94,11 @@ export function CopyField({ label, value, mono = true, kind }: CopyFieldProps) {
 }
 
 const styles = StyleSheet.create({
+  // The button goes under the value when both do not fit side by side (a narrow or zoomed
+  // page): a code keeps the width it needs instead of wrapping a few characters per line.
   box: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space(3),
     backgroundColor: colors.bg,
@@ -105,10 +108,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space(3.5),
     paddingVertical: space(3),
   },
-  text: { flex: 1, minWidth: 0 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   label: { ...type.label, color: colors.textMute, marginBottom: space(1) },
   value: { fontSize: 15, fontWeight: '700', color: colors.text },
-  mono: { fontFamily: MONO, letterSpacing: 0.5 },
+  // A code breaks between its groups ("A845-F3C7-" over "VMC9"), never inside one.
+  mono: { fontFamily: MONO, letterSpacing: 0.5, ...(Platform.OS === 'web' ? ({ wordWrap: 'normal' } as object) : {}) },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
