@@ -13,7 +13,11 @@ function focused(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     return {
-      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '',
+      role:
+        el?.getAttribute('role') ??
+        ({ INPUT: 'textbox', TEXTAREA: 'textbox', BUTTON: 'button', A: 'link' } as Record<string, string>)[el?.tagName ?? ''] ??
+        el?.tagName.toLowerCase() ??
+        '',
       name: el?.getAttribute('aria-label') ?? '',
       checked: el?.getAttribute('aria-checked') ?? el?.getAttribute('aria-selected') ?? '',
     };
@@ -120,7 +124,11 @@ function now(page: Page): Promise<Now> {
     return {
       lost,
       hidden: !lost && (!!el!.closest('[inert], [aria-hidden="true"]') || el!.getClientRects().length === 0),
-      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '',
+      role:
+        el?.getAttribute('role') ??
+        ({ INPUT: 'textbox', TEXTAREA: 'textbox', BUTTON: 'button', A: 'link' } as Record<string, string>)[el?.tagName ?? ''] ??
+        el?.tagName.toLowerCase() ??
+        '',
       name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 120),
       tag: el?.tagName ?? '',
     };
@@ -133,6 +141,7 @@ function now(page: Page): Promise<Now> {
  */
 class Keyboard {
   tabs = 0;
+  private last = 'opening the screen';
 
   constructor(private readonly page: Page) {}
 
@@ -150,7 +159,8 @@ class Keyboard {
   async tabTo(name: string | RegExp, role?: string, max = 90): Promise<void> {
     const matches = (at: Now) => (typeof name === 'string' ? at.name === name : name.test(at.name)) && (!role || at.role === role);
     for (let i = 0; i < max; i += 1) {
-      if (matches(await this.placed('the last key'))) return;
+      if (matches(await this.placed(this.last))) return;
+      this.last = `Tab ${i + 1} toward ${String(name)} (from "${(await now(this.page)).name}")`;
       await this.page.keyboard.press('Tab');
       this.tabs += 1;
     }
@@ -158,18 +168,19 @@ class Keyboard {
   }
 
   async press(key: string): Promise<Now> {
-    const before = (await now(this.page)).name;
+    this.last = `${key} on "${(await now(this.page)).name}"`;
     await this.page.keyboard.press(key);
-    return this.placed(`${key} on "${before}"`);
+    return this.placed(this.last);
   }
 
   async type(text: string): Promise<void> {
+    this.last = `typing "${text}"`;
     await this.page.keyboard.type(text);
-    await this.placed(`typing "${text}"`);
+    await this.placed(this.last);
   }
 
   async heading(): Promise<Now> {
-    return this.placed('the last key');
+    return this.placed(this.last);
   }
 }
 
@@ -282,11 +293,12 @@ flow('keyboard only: top up a game that asks for a server', async (page) => {
   await keys.press('Enter');
   await page.getByRole('radiogroup').first().waitFor();
   await keys.tabTo(/Diamonds, \$/, 'radio');
-  await keys.press('Space');
-  await keys.tabTo(/^Zone /, 'radio');
-  while ((await now(page)).name !== `Zone ${player.serverId}`) await keys.press('ArrowRight');
+  await keys.press(' ');
   await keys.tabTo('Player ID', 'textbox');
   await keys.type(player.playerId);
+  await keys.tabTo(/^Zone /, 'radio');
+  while ((await now(page)).name !== `Zone ${player.serverId}`) await keys.press('ArrowRight');
+  await keys.press(' ');
   await keys.tabTo('Check player', 'button');
   await keys.press('Enter');
   await page.getByText(player.name, { exact: true }).first().waitFor();

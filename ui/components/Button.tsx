@@ -1,6 +1,6 @@
 import Ionicons from '../icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from './Spinner';
 
 import { MIN_TARGET } from '../a11y';
@@ -31,9 +31,12 @@ export function Button({ label, onPress, icon, variant = 'primary', disabled, lo
       accessibilityLabel={spokenLabel ?? label}
       aria-disabled={inactive}
       aria-busy={Boolean(loading)}
-      disabled={inactive}
       // An inactive button stays in the tab order: its label is often the reason it is
-      // inactive ("Enter an amount"), and a busy one keeps the focus it had when pressed.
+      // inactive ("Enter an amount"), and a busy one keeps the focus it had when pressed. The
+      // browser draws it as a <button>, which a `disabled` would take out of the tab order (and
+      // a focused one turning busy would drop the focus to the page): there it is only
+      // aria-disabled, and the guard below ignores its presses.
+      disabled={Platform.OS === 'web' ? false : inactive}
       tabIndex={0}
       // A second guard: a press that slips through while busy must never start the work twice.
       onPress={() => {
