@@ -49,15 +49,15 @@ export function Button({ label, onPress, icon, variant = 'primary', disabled, lo
         variant === 'secondary' && styles.secondary,
         variant === 'ghost' && styles.ghost,
         style,
-        inactive ? styles.inactive : pressed ? styles.pressed : null,
+        disabled && !loading ? styles.unavailable : inactive ? styles.inactive : pressed ? styles.pressed : null,
       ]}
     >
       {loading ? (
         <Spinner size="small" color={content} testID="button-spinner" aria-label={label} />
       ) : (
         <View style={styles.row}>
-          {icon ? <Ionicons name={icon} size={18} color={content} /> : null}
-          <Text style={[styles.label, { color: content }]}>{label}</Text>
+          {icon ? <Ionicons name={icon} size={18} color={disabled ? colors.textMute : content} /> : null}
+          <Text style={[styles.label, { color: disabled ? colors.textMute : content }]}>{label}</Text>
         </View>
       )}
     </Pressable>
@@ -75,5 +75,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexShrink: 1 },
   label: { fontSize: 15, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.45 },
+  // Its label is often why it cannot be used yet ("Enter your Player ID"): it stays readable
+  // (textMute on surfaceAlt, in the contrast table) rather than fading out.
+  unavailable: { backgroundColor: colors.surfaceAlt, borderColor: colors.surfaceAlt },
   pressed: { opacity: 0.7 },
 });

@@ -28,7 +28,7 @@ type Key = { key: string; preventDefault?: () => void };
  */
 export function QtyStepper({ value, min = 1, max, onChange, label }: QtyStepperProps) {
   const t = useT();
-  const name = label ?? t('ui.quantityName');
+  const name = label ?? t('a11y.quantityName');
   const canLower = value > min;
   const canRaise = value < max;
   const spin = useRef<View>(null);
@@ -63,12 +63,12 @@ export function QtyStepper({ value, min = 1, max, onChange, label }: QtyStepperP
       </Pressable>
       <View
         ref={spin}
+        accessible
         role="spinbutton"
-        accessibilityLabel={name}
-        aria-valuenow={value}
-        aria-valuemin={min}
-        aria-valuemax={max}
-        accessibilityValue={{ min, max, now: value }}
+        // The browser says the name, then the value and its limits; Android says the name with
+        // the value ("Quantity 3"), a range there being read out as a percentage.
+        accessibilityLabel={Platform.OS === 'web' ? name : t('ui.quantity', { value })}
+        {...(Platform.OS === 'web' ? { 'aria-valuenow': value, 'aria-valuemin': min, 'aria-valuemax': max } : {})}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? value + 1 : value - 1, false)}
         focusable
