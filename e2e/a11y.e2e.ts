@@ -229,6 +229,13 @@ flow('figures read as text: no name on a plain element on the screens with figur
   await tab(page, 'Wallet').click();
   await page.getByRole('button', { name: 'Add funds', exact: true }).waitFor();
   found.push(...(await named()));
+  await page.getByRole('button', { name: 'Summary' }).click();
+  await page.getByText('Spent').first().waitFor();
+  found.push(...(await named()));
+  await page.goto(new URL('/', page.url()).href);
+  await tab(page, 'Account').click();
+  await page.getByRole('heading', { name: 'Money' }).waitFor();
+  found.push(...(await named()));
   assert.deepEqual(found, []);
 });
 

@@ -151,7 +151,10 @@ class Keyboard {
     for (;;) {
       const at = await now(this.page);
       if (!at.lost && !at.hidden) return at;
-      assert.ok(Date.now() < until, `after ${after} the focus is ${at.lost ? 'on the page itself' : `on a hidden control (${at.name})`}`);
+      assert.ok(
+        Date.now() < until,
+        `after ${after} the focus is ${at.lost ? 'on the page itself' : `on a hidden control (${at.name})`} (${this.tabs} Tab presses so far)`,
+      );
       await this.page.waitForTimeout(50);
     }
   }

@@ -82,10 +82,10 @@ export function shownPart(text: string | number): string {
 }
 
 /**
- * The spoken name of a figure or a line of text (a balance, a total) where it differs from the
- * drawn text. Android reads the text element by it. The browser may not name a plain element (the
- * name would be ignored, or read instead of the value), so there the text reads as drawn, after
- * the label shown beside it.
+ * The spoken name of a figure, or of a few texts read as one (a balance, a total with its label),
+ * where it differs from the drawn text. Android reads the element as one, by that name. The
+ * browser may not name a plain element (the name would be ignored, or read instead of the value),
+ * so there the texts read as drawn, the figure beside its shown label.
  */
 export function textLabel(label: string): { accessibilityLabel?: string } {
   return Platform.OS === 'web' ? {} : { accessibilityLabel: label };

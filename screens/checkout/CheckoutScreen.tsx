@@ -178,7 +178,8 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.reviewContent}>
+      {/* A Tab stop of its own: it holds no control, and on a zoomed page the keyboard scrolls it so. */}
+      <ScrollView contentContainerStyle={styles.reviewContent} focusable>
         <OrderInFlight orders={inFlight} earlier={earlier} current={matchKey(target)} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
         <View style={[styles.card, styles.item]}>
           <View style={styles.itemWell}>
