@@ -131,7 +131,9 @@ function layoutProblems(page: Page): Promise<Found> {
       return null;
     };
     const compare = (atEnd: boolean) => {
-      const controls = Array.from(document.querySelectorAll(CONTROLS)).filter((el) => shown(el) && !el.closest('[aria-hidden="true"]'));
+      // A scrolled region that is a Tab stop (to be scrolled by keyboard) is not a control that covers others.
+      const scrolls = (el: Element) => /(auto|scroll)/.test(getComputedStyle(el).overflowY + getComputedStyle(el).overflowX);
+      const controls = Array.from(document.querySelectorAll(CONTROLS)).filter((el) => shown(el) && !el.closest('[aria-hidden="true"]') && !scrolls(el));
       const boxes = controls.map((el) => ({ el, r: drawnRect(el) })).filter((b) => b.r !== null);
       for (let i = 0; i < boxes.length; i += 1) {
         for (let j = i + 1; j < boxes.length; j += 1) {
