@@ -107,7 +107,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, layer('app', noAppShell.message, ['language'])) },
   },
   {
-    files: ['ui/HiddenCodes.tsx', 'ui/OfflineBanner.tsx', 'ui/OfflineReason.tsx', 'ui/OrderPanels.tsx'],
+    files: ['ui/HiddenCodes.tsx', 'ui/OfflineBanner.tsx', 'ui/OfflineReason.tsx'],
     rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, noAppShell, layer('api', noApi.message, ['appLock', 'online']), noScreens) },
   },
   {

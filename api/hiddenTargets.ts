@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { secureStore } from './secureStore';
 import { safeKey } from './session';
-import { useCustomerId } from './orderAttempt';
+import { useCustomerId } from './orders/attempt';
 
 const storageKey = (customerId: string) => `tavix.hiddenTargets.${safeKey(customerId)}`;
 /** Far more than the choices ever offer; the oldest removals go first. */

@@ -1,16 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
+import { loadAppLock } from '../api/appLock';
 import { getMe } from '../api/me';
-import { placeOrder } from '../api/orderRunner';
+import { placeOrder } from '../api/orders/runner';
 import { authClient } from '../api/session';
 import { notificationWith } from '../testing/pushTestKit';
-import { DEMO, renderApp, signInAs, useSandboxOptions as sandboxOptions } from '../testing';
+import { DEMO, renderApp, signInAs, useFakeClock, useSandboxOptions as sandboxOptions } from '../testing';
 import { navigationRef } from './navigation';
 import './notifications';
 import { queryClient } from './queryClient';
 
 sandboxOptions({ fulfilMs: 50 });
+// The polls' waits pass on a fake clock; the in-process network still runs by itself.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's setup for this file, not a React hook
+useFakeClock();
 
 const TITLE = 'PlayStation Store Gift Card - 20 USD (United States)';
 
@@ -43,6 +47,8 @@ test('an order left behind is announced when it ends, and the notice opens it', 
   const route = navigationRef.getCurrentRoute();
   expect(route?.name).toBe('OrderDetail');
   expect(screen.queryByText(`Your ${TITLE} code is ready`)).toBeNull();
+  // Its codes show once the app lock's choice is read.
+  await act(() => loadAppLock());
 }, 15000);
 
 test('a push about the announced order adds no second notice; other pushes keep the system banner', async () => {

@@ -7,10 +7,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onOrderSettled, resumeFollowing } from '../api/orderRunner';
+import { onOrderSettled, resumeFollowing } from '../api/orders/runner';
 import { useAuth } from '../api/session';
-import { orderDetailKind } from '../lib/orderAttempts';
-import { settledNoticeText, type OrderNotice } from '../lib/orderNotices';
+import { orderDetailKind } from '../lib/orders/attempts';
+import { settledNoticeText, type OrderNotice } from '../lib/orders/notices';
+import { say, useT } from '../ui/i18n';
 import { colors, radius, shadow, space } from '../ui/tokens';
 import { isNavigationReady, navigate } from './navigation';
 import { currentNotice, dismissNotice, showOrderNotice, subscribeNotices } from './orderNoticeQueue';
@@ -29,6 +30,7 @@ export function OrderNotices() {
   const customerId = useAuth().session?.user?.id ?? null;
   const notice = useSyncExternalStore(subscribeNotices, currentNotice, currentNotice);
   const insets = useSafeAreaInsets();
+  const tr = useT();
 
   // Orders still open from an earlier run are followed again, for this customer only.
   useEffect(() => {
@@ -63,19 +65,19 @@ export function OrderNotices() {
       <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Ionicons name="receipt-outline" size={20} color={colors.primary} />
         <Text style={styles.text} numberOfLines={3}>
-          {notice.text}
+          {say(notice.text)}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="View order"
+          accessibilityLabel={tr('orderFlow.viewOrder')}
           onPress={() => open(notice)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <Text style={styles.actionText}>View</Text>
+          <Text style={styles.actionText}>{tr('orderFlow.view')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={tr('orderFlow.dismiss')}
           onPress={() => dismissNotice(notice)}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >

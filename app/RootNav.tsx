@@ -6,8 +6,8 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ApiError } from '../api/gateway';
-import { pruneAtSignOut } from '../api/orderAttemptStore';
-import { onSessionRefused, setActiveCustomer } from '../api/orderRunner';
+import { pruneAtSignOut } from '../api/orders/attemptStore';
+import { onSessionRefused, setActiveCustomer } from '../api/orders/runner';
 import { authClient, useAuth } from '../api/session';
 import { prepare as prepareRequests } from '../api/transport';
 import { SignInScreen } from '../screens/auth/SignInScreen';

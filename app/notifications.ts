@@ -4,7 +4,7 @@
 // itself is told once. A tapped one opens the screen it names.
 import { setNotificationHandler } from 'expo-notifications';
 
-import { orderPushNotice } from '../lib/orderNotices';
+import { orderPushNotice } from '../lib/orders/notices';
 import { showOrderNotice } from './orderNoticeQueue';
 
 export { openFromNotification } from './deepLinks';

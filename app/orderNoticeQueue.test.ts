@@ -2,7 +2,7 @@ import { currentNotice, resetNotices, setNoticeCustomer, showOrderNotice } from 
 
 afterEach(resetNotices);
 
-const notice = (orderId: string) => ({ orderId, text: `Your ${orderId} code is ready` });
+const notice = (orderId: string) => ({ orderId, text: { key: 'orderFlow.notice.codeReadyOf', values: { title: orderId } } });
 
 test("a notice reaches only the signed-in customer, and a change of customer empties the queue", () => {
   // Nobody signed in: dropped.

@@ -3,7 +3,7 @@
 // pipeline or by a push. A notice for anyone but the signed-in customer is dropped, and the
 // queue empties whenever the customer changes (a sign-out included).
 import { listeners } from '../lib/listeners';
-import type { OrderNotice } from '../lib/orderNotices';
+import type { OrderNotice } from '../lib/orders/notices';
 
 const announced = new Set<string>();
 const queue: OrderNotice[] = [];

@@ -7,7 +7,7 @@ import type { LinkingOptions, PathConfig, PathConfigMap } from '@react-navigatio
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { ServiceOrderKind } from '../lib/orderKind';
+import type { ServiceOrderKind } from '../lib/orders/kind';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { BrandScreen } from '../screens/catalog/BrandScreen';
 import { CategoryScreen } from '../screens/catalog/CategoryScreen';

@@ -2,7 +2,7 @@
 // reference, item, date, codes and serials, and nothing else (no amounts, no balance, no status).
 // Its text form is plain ASCII JSON, so it goes to and from the cipher's base64 without a text
 // codec, and names itself with its owner, so no customer is ever shown another's copy.
-import { deliveredCodes, type DeliveredCode } from './orderOutcome';
+import { deliveredCodes, type DeliveredCode } from './orders/outcome';
 
 export type SavedOrder = { id: string; item: string; at: string; codes: DeliveredCode[] };
 

@@ -1,7 +1,7 @@
 // Where an opened notification leads. The data comes from outside the app (whatever the
 // sender put in the payload), so every field is read defensively and only a fixed set of
 // destinations can ever come out: anything unexpected lands on the home tab.
-import type { ServiceOrderKind } from './orderKind';
+import type { ServiceOrderKind } from './orders/kind';
 
 export type NotificationTarget =
   | { name: 'OrderDetail'; params: { orderId: string; kind?: ServiceOrderKind } }

@@ -5,7 +5,7 @@
 // them), so a verified player never describes anything other than what is on screen.
 import { isPlayerIdTooLong, PLAYER_ID_MAX, PLAYER_ID_TOO_LONG, readPlayerId } from './games';
 import { money } from './money';
-import type { OrderTarget } from './orderAttempts';
+import type { OrderTarget } from './orders/attempts';
 import { payButton, topUpButton, type PayButton } from './payButton';
 import type { GameCatalogue, GamePackage, GamePlayerFields, GameRecord, GameServer } from './records/games';
 

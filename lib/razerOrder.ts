@@ -3,7 +3,7 @@
 // confirmation text.
 import { isPlayerIdTooLong, PLAYER_ID_TOO_LONG, readPlayerId } from './games';
 import { money } from './money';
-import type { OrderTarget } from './orderAttempts';
+import type { OrderTarget } from './orders/attempts';
 import { payButton, topUpButton, type PayButton } from './payButton';
 import type { RazerCatalogItem, RazerGroup } from './razer';
 import { shortfall as shortOf } from './rounding';

@@ -5,7 +5,7 @@ import { foldDecimal } from './digits';
 import { money } from './money';
 import { readDecimal } from './json';
 import { carrierName } from './ledger';
-import type { OrderTarget } from './orderAttempts';
+import type { OrderTarget } from './orders/attempts';
 import { payButton, topUpButton, type PayButton } from './payButton';
 import { shortfall as shortOf } from './rounding';
 import {

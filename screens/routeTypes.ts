@@ -9,7 +9,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ServiceOrderKind } from '../lib/orderKind';
+import type { ServiceOrderKind } from '../lib/orders/kind';
 
 export type TabParamList = {
   Home: undefined;

@@ -38,7 +38,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BrandRecord, ProductRecord } from '../api/catalog';
 import { queryKeys } from '../api/queryKeys';
-import { resetOrderPipeline, setActiveCustomer } from '../api/orderRunner';
+import { resetOrderPipeline, setActiveCustomer } from '../api/orders/runner';
 import { authClient, AuthProvider, SecureSessionStorage } from '../api/session';
 import { settings } from '../api/settings';
 import App, { startApp } from '../app/App';

@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { confirmIdentity, endLockVisit, resetAppLockForTests } from '../api/appLock';
-import { CodeFields } from './OrderPanels';
+import { CodeFields } from '../screens/shared/OrderPanels';
 
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
 const capture = ScreenCapture as jest.Mocked<typeof ScreenCapture>;

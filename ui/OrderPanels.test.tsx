@@ -9,6 +9,7 @@ const base = {
   pendingText: 'We will let you know when it lands.',
   onViewOrders: () => {},
   onDone: () => {},
+  codesShown: true,
 };
 
 test.each([

@@ -1,10 +1,10 @@
-// The progress and outcome panels shared by the instant services (Razer, recharge, game
-// top-ups). Pure views: the calling screen owns the phase, the texts and both actions.
+// The progress and outcome panels shared by checkout and the instant services (Razer, recharge,
+// game top-ups). Pure views: the calling screen owns the phase, the texts, the actions and
+// whether codes may show (the app lock).
 import Ionicons from './icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { amountLine, isCancelled, type DeliveredCode } from '../lib/orderOutcome';
-import { money } from '../lib/money';
+import { isCancelled, isPaidRow, settledRows, type DeliveredCode, type SummaryRow } from '../lib/orders/outcome';
 import { Button, type IconName } from './components/Button';
 import { CopyField } from './components/CopyField';
 import { Spinner } from './components/Spinner';
@@ -13,7 +13,8 @@ import { headingProps } from './a11y';
 import { useAnnouncement } from './announce';
 import { HiddenCodes } from './HiddenCodes';
 import { useNoScreenCapture } from './screenCapture';
-import { useAppLock } from '../api/appLock';
+import { Ltr } from './direction';
+import { t, useT } from './i18n';
 import { colors, radius, shadow, space, type } from './tokens';
 
 export function OrderProcessing({ title, subtitle }: { title: string; subtitle: string }) {
@@ -47,48 +48,41 @@ export type OrderOutcomeProps = {
   /** Delivered codes; those given with a serial show it under the code. */
   codes?: readonly (string | DeliveredCode)[];
   codeLabel: string;
-  rows?: readonly { label: string; value: string }[];
+  rows?: readonly SummaryRow[];
   /** The order's refund in the ledger; an order that ended undelivered shows it instead of "Paid". */
   refund?: number | null;
   successTitle: string;
   successText: string;
   pendingText: string;
-  onViewOrders: () => void;
+  /** The title of an order still processing; "Still processing" unless the screen has its own. */
+  pendingTitle?: string;
+  /** The first button's words ("View my orders" unless the screen has its own); none hides it. */
+  viewLabel?: string;
+  onViewOrders: (() => void) | null;
   onDone: () => void;
+  /** False while the app lock hides codes until the phone's check passes. */
+  codesShown: boolean;
 };
 
 /** The title and the line under it for an outcome. */
 export function outcomeTexts(
-  props: Pick<OrderOutcomeProps, 'status' | 'message' | 'successTitle' | 'successText' | 'pendingText'>,
+  props: Pick<OrderOutcomeProps, 'status' | 'message' | 'successTitle' | 'successText' | 'pendingText' | 'pendingTitle'>,
 ): { title: string; line: string } {
   const kind = outcomeClass(props.status);
   const message = typeof props.message === 'string' && props.message !== '' ? props.message : null;
   if (kind === 'completed') return { title: props.successTitle, line: props.successText };
   if (kind === 'notCompleted') {
     return {
-      title: isCancelled(props.status) ? 'Order cancelled' : 'Order not completed',
-      line: message ?? 'The amount was returned to your wallet.',
+      title: t(isCancelled(props.status) ? 'orderFlow.outcome.cancelled' : 'orderFlow.outcome.notCompleted'),
+      line: message ?? t('orderFlow.outcome.returned'),
     };
   }
-  return { title: 'Still processing', line: message ?? props.pendingText };
+  return { title: props.pendingTitle ?? t('orderFlow.outcome.stillProcessing'), line: message ?? props.pendingText };
 }
 
 /** The label of code n (from 1) of a list of `count` codes. */
 export function codeFieldLabel(codeLabel: string, n: number, count: number): string {
-  return count === 1 ? codeLabel : `${codeLabel} · #${n}`;
-}
-
-/** The summary rows as shown: a "Paid" row of an order that ended undelivered is not a payment. */
-export function settledRows(
-  rows: readonly { label: string; value: string }[],
-  status: string,
-  refund: number | null | undefined,
-): { label: string; value: string }[] {
-  return rows.map((row) => {
-    if (row.label !== 'Paid') return row;
-    const line = amountLine(status, 'Paid', row.value, refund);
-    return { label: line.label, value: typeof line.amount === 'number' ? money(line.amount) : row.value };
-  });
+  return count === 1 ? codeLabel : t('orderFlow.codeNumber', { label: codeLabel, n });
 }
 
 const asDelivered = (c: string | DeliveredCode): DeliveredCode => (typeof c === 'string' ? { code: c, serial: null } : c);
@@ -98,8 +92,16 @@ const asDelivered = (c: string | DeliveredCode): DeliveredCode => (typeof c === 
  * lock on they stay hidden until the phone's check passes, and while they show the screen
  * cannot be captured.
  */
-export function CodeFields({ codes, labelFor }: { codes: readonly DeliveredCode[]; labelFor: (n: number) => string }) {
-  const { codesShown } = useAppLock();
+export function CodeFields({
+  codes,
+  labelFor,
+  codesShown,
+}: {
+  codes: readonly DeliveredCode[];
+  labelFor: (n: number) => string;
+  codesShown: boolean;
+}) {
+  const say = useT();
   useNoScreenCapture(codesShown && codes.length > 0);
   if (!codesShown) return <HiddenCodes count={codes.length} labelFor={labelFor} />;
   return (
@@ -109,7 +111,7 @@ export function CodeFields({ codes, labelFor }: { codes: readonly DeliveredCode[
           <CopyField label={labelFor(i + 1)} value={c.code} kind="code" />
           {c.serial ? (
             <View style={styles.serial}>
-              <CopyField label="Serial" value={c.serial} />
+              <CopyField label={say('orderFlow.serial')} value={c.serial} />
             </View>
           ) : null}
         </View>
@@ -119,9 +121,10 @@ export function CodeFields({ codes, labelFor }: { codes: readonly DeliveredCode[
 }
 
 export function OrderOutcome(props: OrderOutcomeProps) {
-  const { status, codeLabel, onViewOrders, onDone } = props;
+  const { status, codeLabel, onViewOrders, onDone, codesShown } = props;
+  const say = useT();
   const codes = (props.codes ?? []).map(asDelivered);
-  const rows = settledRows(props.rows ?? [], status, props.refund);
+  const rows = settledRows(props.rows ?? [], status, props.refund, (which) => say(`orderFlow.${which}`));
   const head = HEAD[outcomeClass(status)];
   const { title, line } = outcomeTexts(props);
   // Said when the outcome shows ("Purchase complete", "Recharge sent"), without moving focus.
@@ -143,8 +146,8 @@ export function OrderOutcome(props: OrderOutcomeProps) {
 
       {codes.length > 0 ? (
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>{codes.length === 1 ? 'Your code' : 'Your codes'}</Text>
-          <CodeFields codes={codes} labelFor={(n) => codeFieldLabel(codeLabel, n, codes.length)} />
+          <Text style={styles.sectionTitle}>{say(codes.length === 1 ? 'orderFlow.yourCode' : 'orderFlow.yourCodes')}</Text>
+          <CodeFields codes={codes} labelFor={(n) => codeFieldLabel(codeLabel, n, codes.length)} codesShown={codesShown} />
         </View>
       ) : null}
 
@@ -153,17 +156,25 @@ export function OrderOutcome(props: OrderOutcomeProps) {
           {rows.map((row) => (
             <View key={row.label} style={styles.row}>
               <Text style={styles.rowLabel}>{row.label}</Text>
-              <Text style={styles.rowValue} numberOfLines={2}>
-                {row.value}
-              </Text>
+              {isPaidRow(row) || row.ltr ? (
+                <Ltr style={styles.rowValue} numberOfLines={2}>
+                  {row.value}
+                </Ltr>
+              ) : (
+                <Text style={styles.rowValue} numberOfLines={2}>
+                  {row.value}
+                </Text>
+              )}
             </View>
           ))}
         </View>
       ) : null}
 
       <View style={styles.actions}>
-        <Button label="View my orders" variant="secondary" icon="receipt-outline" onPress={onViewOrders} />
-        <Button label="Done" onPress={onDone} />
+        {onViewOrders ? (
+          <Button label={props.viewLabel ?? say('orderFlow.viewMyOrders')} variant="secondary" icon="receipt-outline" onPress={onViewOrders} />
+        ) : null}
+        <Button label={say('orderFlow.done')} onPress={onDone} />
       </View>
     </ScrollView>
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChoiceRow } from '../screens/razer/ServiceParts';
+import { ChoiceRow } from './ServiceParts';
 import { ChoiceGroup, moveTarget } from './choiceGroup';
 import { Chip } from './components/Chip';
 

@@ -18,12 +18,13 @@ export const CHECKED = [
   'screens/wallet',
   'screens/catalog/CategoryScreen.tsx',
   'screens/catalog/BrandScreen.tsx',
+  'screens/checkout',
+  'screens/shared',
+  'screens/orders/InFlightOrders.tsx',
 ];
 
 /** Not converted yet, kept by others for now. */
 const NOT_YET = new Set([
-  'ui/OrderPanels.tsx',
-  'app/OrderNotices.tsx',
   'screens/wallet/TopUpScreen.tsx',
   'ui/HiddenCodes.tsx',
   'screens/account/AppLockRow.tsx',

@@ -2,7 +2,7 @@
 // top-up orders, and their status queries. The readers never raise: wrong types give the
 // defaults (status "pending", none, empty lists).
 import { asObj, field, firstOf, idText, isObj } from '../json';
-import { deliveredCodes, type DeliveredCode } from '../orderOutcome';
+import { deliveredCodes, type DeliveredCode } from '../orders/outcome';
 
 /** The answer to a catalogue or Razer Gold purchase, or to its status query. */
 export type PurchaseResult = {

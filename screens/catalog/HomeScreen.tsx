@@ -14,7 +14,7 @@ import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { NewVersionBanner } from './NewVersionBanner';
-import { OrdersInFlightBanner } from '../checkout/OrderInFlight';
+import { OrdersInFlightBanner } from '../shared/OrderInFlight';
 import { bestSellers, homeBrandBySlug, homeBrands, popularBrands, shownCategories, shownCategoryBySlug } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { ReadFailed } from '../../ui/components/ReadState';

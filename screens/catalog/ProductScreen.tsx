@@ -21,7 +21,7 @@ import { useFreshStock } from './useFreshStock';
 import { cardSurface } from '../../ui/surfaces';
 import { orderTotal } from '../../lib/rounding';
 import { perOrderLimit } from '../checkout/amounts';
-import { ProductOrdersInFlight } from '../checkout/OrderInFlight';
+import { ProductOrdersInFlight } from '../shared/OrderInFlight';
 import { Picture } from '../../ui/Picture';
 
 type Props = ScreenProps<'Product'>;

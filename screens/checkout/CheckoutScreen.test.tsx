@@ -1,13 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toProductRecord, type ProductRecord } from '../../api/catalog';
 import { queryKeys } from '../../api/queryKeys';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
-import { cacheProducts, DEMO, lastDialog, pressDialogButton, renderScreen, requests, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+import { cacheProducts, DEMO, lastDialog, passTime, pressDialogButton, renderScreen, requests, sandbox, signInAs, useFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
 
 // Orders complete shortly after they are accepted, well inside the first 2500 ms poll step.
 sandboxOptions({ fulfilMs: 50 });
+// The polls' waits pass on a fake clock; the in-process network still runs by itself.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's setup for this file, not a React hook
+useFakeClock();
 
 const ps20: ProductRecord = toProductRecord({
   id: 'playstation-gift-cards-us-20-usd',
@@ -120,6 +123,9 @@ test('buying two polls until completed and shows both codes, charged once', asyn
   expect(screen.getAllByText(/^SN\d+$/)).toHaveLength(2);
   expect(screen.getAllByRole('button', { name: 'Copy Serial' })).toHaveLength(2);
   expect(screen.getByText('Completed')).toBeTruthy();
+  // What the order was sent with, as the server booked it.
+  expect(screen.getByText('Paid')).toBeTruthy();
+  expect(screen.getByText('$42.40')).toBeTruthy();
   expect(requests.filter((r) => r.startsWith('GET /api/purchase?orderId='))).toHaveLength(1);
   const after = sandbox().account(DEMO.email);
   expect(after.orders).toBe(before.orders + 1);
@@ -232,34 +238,24 @@ test('closing the checkout mid-attempt does not stop it: the order completes and
   const view = openCheckout(ps20, 1);
   fireEvent.press(await readyButton('Pay $21.20'));
   view.unmount();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 3500));
-  });
+  await passTime(3500);
   expect(requests.filter((r) => r.startsWith('GET /api/purchase?orderId='))).toHaveLength(1);
   expect(queryClient.getQueryState(queryKeys.catalog())?.isInvalidated).toBe(true);
   expect(sandbox().account(DEMO.email).orders).toBe(before.orders + 1);
 }, 15000);
 
 test('an order still open at the 90000 ms deadline ends as still processing, with its last status', async () => {
-  // Only the clock is faked: the in-memory HTTP exchange still runs on real ticks.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
+  {
     sandbox().fault({ method: 'GET', path: '/api/purchase?orderId=', mode: 'status', status: 202, body: { orderId: 'o-1', status: 'processing' }, times: 100 });
     sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'status', status: 202, body: { orderId: 'o-1', status: 'pending' } });
     openCheckout(ps20, 1);
     fireEvent.press(await readyButton('Pay $21.20'));
     // Small steps: the outcome shows as soon as the screen's wait ends, before the order is
     // asked about again in the background.
-    for (let i = 0; i < 300 && !screen.queryByText('Order is processing'); i += 1) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(500);
-      });
-    }
+    for (let i = 0; i < 300 && !screen.queryByText('Order is processing'); i += 1) await passTime(500);
     expect(screen.getByText('Order is processing')).toBeTruthy();
     expect(screen.getByText('Processing')).toBeTruthy();
     // One call 2500 ms after each reply while the deadline had not passed: at 2500 … 92500 ms.
     expect(requests.filter((r) => r === 'GET /api/purchase?orderId=o-1')).toHaveLength(37);
-  } finally {
-    jest.useRealTimers();
   }
 }, 30000);

@@ -1,77 +1,46 @@
 import Ionicons from '../../ui/icons';
-import { useMemo, type ComponentProps } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { PurchaseResult } from '../../api/orders';
-import { useOrderAttempt } from '../../api/orderAttempt';
-import { matchKey } from '../../lib/orderAttempts';
-import { failureNotice } from '../../lib/orderFailure';
-import { payIntent, pricePaid } from '../../lib/orderIntent';
+import { useOrderAttempt } from '../../api/orders/attempt';
+import { matchKey } from '../../lib/orders/attempts';
+import { openAttempts, payIntent, pricePaid } from '../../lib/orders/intent';
+import { refundFor } from '../../lib/orders/outcome';
 import type { ScreenProps } from '../routeTypes';
 import type { ProductRecord } from '../../api/catalog';
 import { Button } from '../../ui/components/Button';
-import { StatusChip } from '../../ui/components/StatusChip';
-import { CodeFields } from '../../ui/OrderPanels';
-import { headingProps } from '../../ui/a11y';
+import { Money } from '../../ui/components/Money';
+import { useT } from '../../ui/i18n';
+import { OrderProcessing } from '../../ui/OrderPanels';
+import { confirmBuyAnother, confirmPay } from '../../ui/OrderInFlight';
 import { useAnnouncement } from '../../ui/announce';
 import { colors, radius, type } from '../../ui/tokens';
 import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';
 import { cardSurface } from '../../ui/surfaces';
 import { RecordGate, useProductRecord } from '../routeRecords';
+import { failureNotice } from '../shared/failureNotice';
+import { OrderInFlight, useProductOrders } from '../shared/OrderInFlight';
+import { OrderOutcome } from '../shared/OrderPanels';
 import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
-import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, useProductOrders } from './OrderInFlight';
 import { Picture } from '../../ui/Picture';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
 
 type Props = ScreenProps<'Checkout'>;
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-type Outcome = { icon: IconName; tint: string; well: string; title: string; line: string };
-
-/** The done view's look, chosen by the order's final (or last known) status. */
-export function checkoutOutcome(result: PurchaseResult): Outcome {
-  const message = result.message ? result.message : '';
-  if (result.status === 'completed') {
-    return {
-      icon: 'checkmark',
-      tint: colors.success,
-      well: colors.successSoft,
-      title: 'Purchase complete',
-      line: "Your code is ready. It's also saved in Orders.",
-    };
-  }
-  if (result.status === 'failed' || result.status === 'refunded' || result.status === 'cancelled') {
-    return {
-      icon: 'close',
-      tint: colors.danger,
-      well: colors.dangerSoft,
-      // A cancelled order is not "processing": its heading says what happened.
-      title: result.status === 'cancelled' ? 'Order cancelled' : 'Order not completed',
-      line: message || 'The amount was returned to your wallet.',
-    };
-  }
-  return {
-    icon: 'time-outline',
-    tint: colors.warning,
-    well: colors.warningSoft,
-    title: 'Order is processing',
-    line: message || "We'll show your code in Orders as soon as it's ready.",
-  };
-}
 
 export function CheckoutScreen({ route, navigation }: Props) {
   const { slug, id } = route.params;
+  const tr = useT();
   // An address may carry no quantity, or a broken one: one item then.
   const quantity = Number.isInteger(route.params.quantity) && route.params.quantity > 0 ? route.params.quantity : 1;
   const found = useProductRecord(slug, id);
   return (
-    <RecordGate found={found} what="product" missing="This product is not in the catalogue.">
+    <RecordGate found={found} what={tr('checkout.product')} missing={tr('checkout.missing')}>
       {(product) => <CheckoutView product={product} quantity={quantity} navigation={navigation} />}
     </RecordGate>
   );
@@ -80,7 +49,7 @@ export function CheckoutScreen({ route, navigation }: Props) {
 type ViewProps = { product: ProductRecord; quantity: number; navigation: Props['navigation'] };
 
 function CheckoutView({ product, quantity, navigation }: ViewProps) {
-  const insets = useSafeAreaInsets();
+  const tr = useT();
   const me = useMe();
   const online = useOnline();
 
@@ -106,69 +75,41 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
   const outcomeUnknown = intent.kind === 'continue' || intent.kind === 'follow';
   const balanceText = loadingMe ? '…' : money(amounts.balance ?? undefined);
   const afterText = loadingMe ? '…' : money(amounts.after ?? undefined);
-  const notice = attempt.failure ? failureNotice(attempt.failure, "Payment didn't go through") : null;
-  // The outcome is said when it shows; focus stays where the customer left it.
-  useAnnouncement(phase === 'done' && result ? checkoutOutcome(result).title : notice ? notice.title : null);
+  const notice = attempt.failure ? failureNotice(attempt.failure, tr('checkout.didNotGoThrough')) : null;
+  // A failure is said when it shows (the outcome panel says its own); focus stays where it was.
+  useAnnouncement(phase !== 'done' && notice ? notice.title : null);
 
   const send = (fresh = false) =>
     attempt.send(target, product.title, { productId: product.id, quantity, expectedUnitPrice: product.price }, { fresh });
 
   // Only continuing an attempt or buying beside an open one asks first; a plain purchase is paid at once.
   const pay = () =>
-    intent.kind === 'new' ? send() : confirmPay(intent, intent.kind === 'continue' ? 'Continue your order' : 'New order', product.title, total, () => send());
+    intent.kind === 'new'
+      ? send()
+      : confirmPay(intent, tr(intent.kind === 'continue' ? 'checkout.continueTitle' : 'checkout.newOrderTitle'), product.title, total, () => send());
   const buyAnother = () => confirmBuyAnother(shownTotal, () => send(true));
 
-  if (phase === 'processing') {
-    return (
-      <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Processing your order" />
-        <Text style={[type.h2, styles.centreText]}>Processing your order</Text>
-        <Text style={[type.mute, styles.centreText]}>
-          Paying from your wallet and fetching your code. Please keep the app open.
-        </Text>
-      </View>
-    );
-  }
+  if (phase === 'processing') return <OrderProcessing title={tr('checkout.processing')} subtitle={tr('checkout.processingLine')} />;
 
   if (phase === 'done' && result) {
-    const outcome = checkoutOutcome(result);
     const orderId = result.orderId;
     return (
-      <ScrollView style={styles.page} contentContainerStyle={[styles.doneContent, { paddingBottom: insets.bottom + 24 }]}>
-        <View style={styles.head}>
-          <View style={[styles.badge, { backgroundColor: outcome.well }]}>
-            <Ionicons name={outcome.icon} size={34} color={outcome.tint} />
-          </View>
-          <Text style={[type.h1, styles.centreText]} {...headingProps(2)}>
-            {outcome.title}
-          </Text>
-          <Text style={[type.mute, styles.centreText]}>{outcome.line}</Text>
-          <View style={styles.chip}>
-            <StatusChip status={result.status} />
-          </View>
-        </View>
-        {result.codes.length > 0 ? (
-          <View style={styles.codes}>
-            <Text style={type.h3}>{result.codes.length === 1 ? 'Your code' : 'Your codes'}</Text>
-            {/* Each code with its serial, when the supplier sent one. */}
-            <CodeFields
-              codes={result.delivered ?? result.codes.map((code) => ({ code, serial: null }))}
-              labelFor={(n) => (result.codes.length === 1 ? product.title : `${product.title} · #${n}`)}
-            />
-          </View>
-        ) : null}
-        <View style={styles.doneButtons}>
-          {orderId ? (
-            <Button
-              label="View order"
-              icon="receipt-outline"
-              variant="secondary"
-              onPress={() => navigation.replace('OrderDetail', { orderId })}
-            />
-          ) : null}
-          <Button label="Done" onPress={() => navigation.popToTop()} />
-        </View>
-      </ScrollView>
+      <OrderOutcome
+        status={result.status}
+        message={result.message}
+        codes={result.delivered ?? result.codes}
+        codeLabel={product.title}
+        // What the order was sent with is what the server booked for it.
+        rows={[{ label: tr('orderFlow.paid'), value: money(attempt.price ?? total), paid: true }]}
+        refund={refundFor(me.data?.transactions, orderId)}
+        successTitle={tr('checkout.complete')}
+        successText={tr('checkout.completeLine')}
+        pendingTitle={tr('checkout.pendingTitle')}
+        pendingText={tr('checkout.pendingLine')}
+        viewLabel={tr('orderFlow.viewOrder')}
+        onViewOrders={orderId ? () => navigation.replace('OrderDetail', { orderId }) : null}
+        onDone={() => navigation.popToTop()}
+      />
     );
   }
 
@@ -190,28 +131,31 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
               {product.title}
             </Text>
             <Text style={type.mute}>
-              {quantity} × {money(total === shownTotal ? product.price : total / quantity)}
-              {product.region ? ` · ${product.region}` : ''}
+              {tr(product.region ? 'checkout.unitLineRegion' : 'checkout.unitLine', {
+                quantity,
+                price: money(total === shownTotal ? product.price : total / quantity),
+                region: product.region,
+              })}
             </Text>
           </View>
         </View>
 
         <View style={styles.card}>
-          <Row label="Subtotal" value={money(total)} />
-          <Row label="Fees" value="$0.00" />
+          <Row label={tr('checkout.subtotal')} value={money(total)} />
+          <Row label={tr('checkout.fees')} value={money(0)} />
           <View style={styles.divider} />
-          <Row label="Total" value={money(total)} strong />
+          <Row label={tr('checkout.total')} value={money(total)} strong />
         </View>
 
         <View style={styles.card}>
           <View style={styles.walletHead}>
             <Ionicons name="wallet-outline" size={18} color={colors.primary} />
-            <Text style={type.h3}>Pay with Tavix wallet</Text>
+            <Text style={type.h3}>{tr('checkout.payWith')}</Text>
           </View>
-          <Row label="Current balance" value={balanceText} />
+          <Row label={tr('checkout.balance')} value={balanceText} />
           {outcomeUnknown ? null : (
             <Row
-              label="After purchase"
+              label={tr('checkout.after')}
               value={afterText}
               danger={!loadingMe && amounts.after !== null && amounts.after < 0}
             />
@@ -219,11 +163,11 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
         </View>
 
         {short > 0 ? (
-          <Notice title="Not enough balance" lines={[`Add at least ${money(short)} to complete this order.`]} />
+          <Notice title={tr('checkout.short')} lines={[tr('checkout.shortLine', { amount: money(short) })]} />
         ) : null}
         {notice ? <Notice title={notice.title} lines={notice.lines} /> : null}
 
-        <Text style={[type.mute, styles.centreText]}>Digital codes can&apos;t be returned once delivered.</Text>
+        <Text style={[type.mute, styles.centreText]}>{tr('checkout.noReturns')}</Text>
       </ScrollView>
 
       <BottomBar floating>
@@ -232,13 +176,13 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
           {short > 0 ? (
             <Button
               disabled={!online}
-              label={`Add ${money(short)} to wallet`}
+              label={tr('checkout.addToWallet', { amount: money(short) })}
               icon="add-circle-outline"
               onPress={() => navigation.navigate('TopUp', { suggestedAmount: amounts.suggestedTopUp })}
             />
           ) : (
             <Button
-              label={error ? `Try again · ${money(total)}` : `Pay ${money(total)}`}
+              label={error ? tr('checkout.tryAgain', { amount: money(total) }) : tr('orderFlow.pay', { amount: money(total) })}
               icon="lock-closed"
               disabled={payDisabled}
               onPress={pay}
@@ -254,7 +198,7 @@ function Row(props: { label: string; value: string; strong?: boolean; danger?: b
   return (
     <View style={styles.row}>
       <Text style={props.strong ? styles.strong : styles.rowLabel}>{props.label}</Text>
-      <Text style={[props.strong ? styles.strong : styles.rowValue, props.danger && styles.danger]}>{props.value}</Text>
+      <Money value={null} text={props.value} style={[props.strong ? styles.strong : styles.rowValue, props.danger && styles.danger]} />
     </View>
   );
 }
@@ -277,7 +221,6 @@ function Notice(props: { title: string; lines: string[] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   centreText: { textAlign: 'center' },
   reviewContent: { padding: 16, gap: 12, paddingBottom: BOTTOM_BAR_ROOM },
   barAction: { flex: 1 },
@@ -303,10 +246,4 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', gap: 10, backgroundColor: colors.dangerSoft, borderRadius: radius.md, padding: 12 },
   noticeCopy: { flex: 1, gap: 4 },
   noticeLine: { fontSize: 13, color: colors.text },
-  doneContent: { padding: 16, gap: 18 },
-  head: { alignItems: 'center', gap: 10, paddingTop: 16 },
-  chip: { alignSelf: 'center' },
-  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  codes: { gap: 10 },
-  doneButtons: { gap: 10 },
 });

@@ -1,20 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toProductRecord } from '../../api/catalog';
-import { loadAttempts } from '../../api/orderAttemptStore';
-import { placeOrder, runOf } from '../../api/orderRunner';
+import { loadAttempts } from '../../api/orders/attemptStore';
+import { placeOrder } from '../../api/orders/runner';
+import { runOf } from '../../api/orders/runs';
 import { authClient } from '../../api/session';
 import { queryClient } from '../../app/queryClient';
 import {
   cacheProducts,
   DEMO,
   lastDialog,
+  passTime,
   pressDialogButton,
   renderScreen,
   requests,
   sandbox,
   sent,
   signInAs,
+  useFakeClock,
   useSandboxOptions as sandboxOptions,
 } from '../../testing';
 
@@ -22,6 +25,9 @@ import {
 // longer than the ten minutes a list follows an order it shows.
 const FULFIL_MS = 11 * 60 * 1000;
 sandboxOptions({ fulfilMs: FULFIL_MS });
+// The polls' waits pass on a fake clock; the in-process network still runs by itself.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's setup for this file, not a React hook
+useFakeClock();
 
 const PS20 = toProductRecord({
   id: 'playstation-gift-cards-us-20-usd',
@@ -89,9 +95,7 @@ test('while the first order is in progress, Pay follows it; "Buy another" places
 }, 20000);
 
 test('an acknowledged order still open after ten minutes is still followed, and frees its key when it ends', async () => {
-  // Only the clock is faked: the in-memory HTTP exchange still runs on real ticks.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
+  {
     const id = await customerId();
     let requestId = '';
     await act(async () => {
@@ -105,11 +109,7 @@ test('an acknowledged order still open after ten minutes is still followed, and 
     cacheProducts('playstation-gift-cards', PS20);
     renderScreen('Product', { slug: 'playstation-gift-cards', id: PS20.id });
     const advance = async (ms: number) => {
-      for (let left = ms; left > 0; left -= 1000) {
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(1000);
-        });
-      }
+      for (let left = ms; left > 0; left -= 1000) await passTime(1000);
     };
     await advance(10.5 * 60 * 1000);
     expect(runOf(requestId)?.answer?.status).toBe('pending');
@@ -125,7 +125,5 @@ test('an acknowledged order still open after ten minutes is still followed, and 
     expect(runOf(requestId)?.answer?.status).toBe('completed');
     expect(await loadAttempts(id)).toEqual([]);
     expect(screen.queryByRole('heading', { name: 'Order in progress' })).toBeNull();
-  } finally {
-    jest.useRealTimers();
   }
 }, 60000);

@@ -8,9 +8,9 @@ import { useMe } from '../../api/me';
 import { useGameCatalogue, validateGamePlayer } from '../../api/games';
 import type { GamePackage, GameRecord } from '../../api/games';
 import type { ServiceOrderResult } from '../../api/orders';
-import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
-import { failureNotice } from '../../lib/orderFailure';
-import { payIntent, pricePaid } from '../../lib/orderIntent';
+import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orders/attempt';
+import { failureNotice } from '../shared/failureNotice';
+import { openAttempts, payIntent, pricePaid } from '../../lib/orders/intent';
 import type { ScreenProps } from '../routeTypes';
 import {
   accountFieldError,
@@ -26,21 +26,23 @@ import {
   successText,
   type InputPatch,
 } from '../../lib/gameTopup';
-import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orderAttempts';
+import { attemptItem, matchKey, type AttemptRecord } from '../../lib/orders/attempts';
 import { shortfall as shortOf, suggestedTopUp } from '../../lib/rounding';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { refundFor } from '../../lib/orderOutcome';
-import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
+import { paidRows, refundFor } from '../../lib/orders/outcome';
+import { OrderProcessing } from '../../ui/OrderPanels';
+import { OrderOutcome } from '../shared/OrderPanels';
 import { colors, radius, shadow, type } from '../../ui/tokens';
 import { headingProps, selectionProps } from '../../ui/a11y';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Chip } from '../../ui/components/Chip';
 import { ChoiceGroup, useChoice } from '../../ui/choiceGroup';
-import { Card, ChipRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+import { Card, ChipRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../../ui/ServiceParts';
 import { RecordGate, useGameRecord, useRecordTitle } from '../routeRecords';
-import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
+import { confirmBuyAnother, confirmPay } from '../../ui/OrderInFlight';
+import { OrderInFlight } from '../shared/OrderInFlight';
 import { GameArt } from './GameArt';
 import { readPlayerId } from '../../lib/games';
 import { savedPlayers } from '../../lib/savedTargets';

@@ -5,12 +5,13 @@ import Ionicons from '../../ui/icons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOpenOrders, type OpenOrder } from '../../api/orderAttempt';
-import { orderDetailKind, type AttemptRecord } from '../../lib/orderAttempts';
+import { useOpenOrders, type OpenOrder } from '../../api/orders/attempt';
+import { orderDetailKind, type AttemptRecord } from '../../lib/orders/attempts';
 import { money } from '../../lib/money';
 import { formatDate } from '../../lib/formatDate';
 import { shortRef } from '../../lib/orders';
 import { StatusChip } from '../../ui/components/StatusChip';
+import { useLanguage, useT, type Translate } from '../../ui/i18n';
 import { colors, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { Detail } from '../wallet/Detail';
@@ -28,16 +29,17 @@ type RowProps = { orders: readonly OpenOrder[]; onOpen: (orderId: string, kind?:
 
 /** The rows of orders in progress, newest first; nothing without any. */
 export function InProgressRows({ orders, onOpen }: RowProps) {
+  const tr = useT();
   if (orders.length === 0) return null;
   return (
-    <View accessibilityLabel="Orders in progress">
+    <View accessibilityLabel={tr('orderFlow.detail.inProgressList')}>
       {orders.map((o) => (
         <CardFrame
           key={o.record.requestId}
           icon="time-outline"
           iconColor={colors.warning}
           iconBg={colors.surfaceAlt}
-          title={o.record.title || 'Order in progress'}
+          title={o.record.title || tr('orderFlow.inFlight.inProgress')}
           createdAt={o.record.startedAt}
           dateExtras=""
           status={o.status ?? 'pending'}
@@ -50,13 +52,13 @@ export function InProgressRows({ orders, onOpen }: RowProps) {
 }
 
 /** Where an attempt's order goes, as its detail names it. */
-function targetRows(record: AttemptRecord): { label: string; value: string }[] {
+function targetRows(record: AttemptRecord, tr: Translate): { label: string; value: string }[] {
   const body = record.body;
   const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
-  if (record.kind === 'telecom') return text(body.number) ? [{ label: 'Number', value: text(body.number) as string }] : [];
+  if (record.kind === 'telecom') return text(body.number) ? [{ label: tr('orderFlow.detail.number'), value: text(body.number) as string }] : [];
   const player = text(body.playerId);
-  const rows = player ? [{ label: 'Player ID', value: player }] : [];
-  if (record.kind === 'product' && typeof body.quantity === 'number') rows.push({ label: 'Quantity', value: String(body.quantity) });
+  const rows = player ? [{ label: tr('orderFlow.detail.playerId'), value: player }] : [];
+  if (record.kind === 'product' && typeof body.quantity === 'number') rows.push({ label: tr('orderFlow.detail.quantity'), value: String(body.quantity) });
   return rows;
 }
 
@@ -69,30 +71,32 @@ export function useInProgressOrder(orderId: string): OpenOrder | null {
 /** The detail of an order in progress that the account record does not list yet. */
 export function InProgressDetail({ order }: { order: OpenOrder }) {
   const { record } = order;
-  const noun = record.kind === 'telecom' ? 'recharge' : record.kind === 'game' ? 'top-up' : 'order';
+  const tr = useT();
+  const language = useLanguage();
+  const onTheWay = record.kind === 'telecom' ? 'rechargeOnTheWay' : record.kind === 'game' ? 'topupOnTheWay' : 'orderOnTheWay';
   return (
     <View style={styles.page}>
       <View style={styles.card}>
         <View style={styles.chipRow}>
           <StatusChip status={order.status ?? 'pending'} />
         </View>
-        <Text style={styles.title}>{record.title || 'Order in progress'}</Text>
+        <Text style={styles.title}>{record.title || tr('orderFlow.inFlight.inProgress')}</Text>
         <Text style={styles.ref} selectable>
-          {`Order #${shortRef(order.orderId)}`}
+          {tr('orderFlow.detail.ref', { ref: shortRef(order.orderId) })}
         </Text>
         <View style={styles.divider} />
-        {targetRows(record).map((r) => (
+        {targetRows(record, tr).map((r) => (
           <Detail key={r.label} label={r.label} value={r.value} />
         ))}
-        <Detail label="Paid" value={money(order.price ?? undefined)} />
-        <Detail label="Ordered" value={formatDate(record.startedAt)} last />
+        <Detail label={tr('orderFlow.paid')} value={money(order.price ?? undefined)} />
+        <Detail label={tr('orderFlow.detail.ordered')} value={formatDate(record.startedAt, language)} last />
       </View>
       <View style={styles.card} accessibilityLiveRegion="polite">
         <View style={styles.headingRow}>
           <Ionicons name="time-outline" size={18} color={colors.warning} />
-          <Text style={type.h3}>{`Your ${noun} is on the way`}</Text>
+          <Text style={type.h3}>{tr(`orderFlow.detail.${onTheWay}`)}</Text>
         </View>
-        <Text style={styles.body}>We follow it until it ends and show the result here and in My orders.</Text>
+        <Text style={styles.body}>{tr('orderFlow.detail.following')}</Text>
       </View>
     </View>
   );

@@ -8,14 +8,14 @@ import type { GameTopupRecord, OrderRecord, TelecomTopupRecord } from '../../api
 import { useMe } from '../../api/me';
 import { flattenCodes } from '../../api/orders';
 import { settings } from '../../api/settings';
-import { amountLine, deliveredCodes, refundFor } from '../../lib/orderOutcome';
+import { amountLine, deliveredCodes, refundFor } from '../../lib/orders/outcome';
 import type { OrderListEntry } from '../../lib/ledger';
 import { catalogueCard, findOrder, gameTitle, orderTitle, serviceCard, shortRef, telecomTitle } from '../../lib/orders';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { StatusChip } from '../../ui/components/StatusChip';
-import { CodeFields } from '../../ui/OrderPanels';
+import { CodeFields } from '../shared/OrderPanels';
 import { formatDate } from '../../lib/formatDate';
 import { colors, space, type } from '../../ui/tokens';
 import { Detail } from '../wallet/Detail';

@@ -14,7 +14,7 @@ import type { MeRecord } from '../../api/me';
 import { navigate, navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
 import { decodeCopy, encodeCopy } from '../../lib/codesCopy';
-import { deliveredCodes } from '../../lib/orderOutcome';
+import { deliveredCodes } from '../../lib/orders/outcome';
 import { DEMO, FRESH, pressDialogButton, renderApp, requests, signInAs } from '../../testing';
 import { OFFLINE_LINE } from './SavedCodes';
 

@@ -13,7 +13,7 @@ import { codeCountLabel, shortRef } from '../../lib/orders';
 import { spokenName } from '../../ui/a11y';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { CodeFields } from '../../ui/OrderPanels';
+import { CodeFields } from '../shared/OrderPanels';
 import { cardSurface } from '../../ui/surfaces';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { VirtualList } from '../../ui/VirtualList';

@@ -2,13 +2,15 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { purchaseRazer } from '../../api/razer';
 import { navigationRef } from '../../app/navigation';
-import { DEMO, renderScreen, requests, sent, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+import { DEMO, passTime, renderScreen, requests, sent, signInAs, useFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
 import { emptyMe, serveMe } from '../../testing/serveMe';
 
 // A Razer order settles a few seconds after it is placed: after the list has shown it open.
 sandboxOptions({ razerFulfilMs: 3000 });
+// The polls' waits pass on a fake clock; the in-process network still runs by itself.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's setup for this file, not a React hook
+useFakeClock();
 
-const sleep = (ms: number) => act(async () => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const at = (minute: number) => `2026-03-05T10:${String(minute).padStart(2, '0')}:00.000Z`;
 
 /** The order ids asked about, per status endpoint, in the order asked. */
@@ -31,7 +33,9 @@ test('an open order turns completed with its code in the list without a pull; th
   const meReads = () => requests.filter((r) => r === 'GET /api/me').length;
   const before = meReads();
 
-  await waitFor(async () => expect(await newest()).toMatch(/, Completed, 1 code, \$5\.25$/), { timeout: 9000 });
+  // Asked at 2.5 s (still open) and again at 6.25 s, after it settled at 3 s.
+  await passTime(6500);
+  await waitFor(async () => expect(await newest()).toMatch(/, Completed, 1 code, \$5\.25$/));
   expect(requests.filter((r) => r.startsWith('GET /api/purchase?source=razer&orderId='))).toContain(
     `GET /api/purchase?source=razer&orderId=${placed.orderId}`,
   );
@@ -65,24 +69,18 @@ test('the five newest open orders are followed through their own status calls, u
   await act(async () => {
     navigationRef.navigate('Tabs', { screen: 'Home' });
   });
-  await sleep(4500);
+  await passTime(4500);
   expect(statusAsked()).toHaveLength(5);
 }, 20000);
 
 test('an order that stays open is asked about no longer than 10 minutes, at most every 15 s', async () => {
-  // Only the clock is faked: the in-memory HTTP exchange still runs on real ticks.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
+  {
     serveMe(emptyMe({ orders: [{ id: 'o-stuck', created_at: at(9), status: 'processing', product_title: 'Steam 20', total_usd: 20, codes: [] }] }), 500);
     renderScreen('Tabs', { screen: 'Orders' });
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-    });
+    await passTime(100);
     const asked = () => statusAsked().length;
     const after = async (ms: number) => {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(ms);
-      });
+      await passTime(ms);
       return asked();
     };
     // 2.5 + 3.75 + 5.6 + 8.4 + 12.7 s, then every 15 s.
@@ -92,7 +90,5 @@ test('an order that stays open is asked about no longer than 10 minutes, at most
     const atLimit = await after(600000 + 15000 - 93600);
     expect(atLimit).toBeGreaterThan(35);
     expect(await after(120000)).toBe(atLimit);
-  } finally {
-    jest.useRealTimers();
   }
 }, 30000);

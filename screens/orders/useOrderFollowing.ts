@@ -7,9 +7,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { markMeStale } from '../../api/me';
-import { isFollowed, statusCallOf, type OrderAnswer } from '../../api/orderRunner';
+import { statusCallOf, type OrderAnswer } from '../../api/orders/kinds';
+import { isFollowed } from '../../api/orders/runs';
 import type { OrderListEntry } from '../../lib/ledger';
-import { FOLLOW_LIMIT_MS, followKey, ordersToFollow, type FollowedEntry } from '../../lib/orderFollowing';
+import { FOLLOW_LIMIT_MS, followKey, ordersToFollow, type FollowedEntry } from '../../lib/orders/following';
 import { backoffWait, followOrder, isTerminal } from '../../lib/serviceOrder';
 
 function statusCall(entry: FollowedEntry, razer: boolean): (orderId: string) => Promise<OrderAnswer> {

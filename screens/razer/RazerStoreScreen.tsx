@@ -13,7 +13,7 @@ import { headingProps } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { ChoiceGroup } from '../../ui/choiceGroup';
 import { RazerTile, TILE_TEXT_HEIGHT } from './RazerTile';
-import { ChipRow } from './ServiceParts';
+import { ChipRow } from '../../ui/ServiceParts';
 import { Picture } from '../../ui/Picture';
 
 type Props = ScreenProps<'RazerStore'>;

@@ -5,13 +5,13 @@ import { imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import type { ServiceOrderResult } from '../../api/orders';
-import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orderAttempt';
-import { failureNotice } from '../../lib/orderFailure';
-import { payIntent, pricePaid } from '../../lib/orderIntent';
+import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orders/attempt';
+import { failureNotice } from '../shared/failureNotice';
+import { openAttempts, payIntent, pricePaid } from '../../lib/orders/intent';
 import { useTelecomCatalogue } from '../../api/telecom';
 import type { ScreenProps } from '../routeTypes';
 import { carrierName } from '../../lib/ledger';
-import { matchKey, type AttemptRecord } from '../../lib/orderAttempts';
+import { matchKey, type AttemptRecord } from '../../lib/orders/attempts';
 import {
   alfaForm,
   amountInput,
@@ -31,14 +31,16 @@ import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { refundFor } from '../../lib/orderOutcome';
-import { OrderOutcome, OrderProcessing } from '../../ui/OrderPanels';
+import { paidRows, refundFor } from '../../lib/orders/outcome';
+import { OrderProcessing } from '../../ui/OrderPanels';
+import { OrderOutcome } from '../shared/OrderPanels';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
 import { selectionProps } from '../../ui/a11y';
-import { confirmBuyAnother, confirmPay, OrderInFlight, openAttempts, paidRows } from '../checkout/OrderInFlight';
+import { confirmBuyAnother, confirmPay } from '../../ui/OrderInFlight';
+import { OrderInFlight } from '../shared/OrderInFlight';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { ChoiceGroup, useChoice } from '../../ui/choiceGroup';
-import { Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../razer/ServiceParts';
+import { Card, ChipRow, ChoiceRow, Divider, Heading, Note, serviceStyles, SummaryLine } from '../../ui/ServiceParts';
 import { Picture } from '../../ui/Picture';
 import { useOnline } from '../../api/online';
 import { whileOffline } from '../../lib/payButton';

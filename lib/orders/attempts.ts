@@ -1,9 +1,9 @@
 // Order attempts kept on the device so that an idempotency key outlives the screen that made
 // it. A record is found by what is being bought, never by its price: when an answer is lost and
 // the price changes meanwhile, paying again must still be the same order for the server.
-import { isObj } from './json';
-import { ORDER_KINDS, type OrderKind, type ServiceOrderKind } from './orderKind';
-import { isTerminal } from './serviceOrder';
+import { isObj } from '../json';
+import { ORDER_KINDS, type OrderKind, type ServiceOrderKind } from './kind';
+import { isTerminal } from '../serviceOrder';
 
 export { ORDER_KINDS, type OrderKind };
 
@@ -46,6 +46,21 @@ export type AttemptRecord = {
    */
   refused: boolean;
 };
+
+/** An unresolved attempt with what is known of its order now. */
+export type OpenOrder = {
+  record: AttemptRecord;
+  /** The last status heard, none while no answer has come. */
+  status: string | null;
+  orderId: string | null;
+  /** An order call or status question is running for it now. */
+  live: boolean;
+  /** The price it was sent with. */
+  price: number | null;
+};
+
+/** An attempt that the account record showed to be an order that has ended already. */
+export type EarlierOrder = { customerId: string; requestId: string; kind: OrderKind; match: string; title: string; orderId: string; status: string };
 
 /**
  * How an order call failed. noAnswer: no answer arrived (a time-out, a lost connection);

@@ -1,6 +1,6 @@
-import { matchKey, type AttemptRecord, type OrderTarget } from './orderAttempts';
-import { reconcileAttempts } from './orderReconcile';
-import type { MeRecord } from './records/me';
+import { matchKey, type AttemptRecord, type OrderTarget } from './attempts';
+import { reconcileAttempts } from './reconcile';
+import type { MeRecord } from '../records/me';
 
 const SENT = Date.parse('2026-03-05T10:00:00.000Z');
 const at = (s: number) => new Date(SENT + s * 1000).toISOString();

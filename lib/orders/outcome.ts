@@ -1,6 +1,7 @@
 // How a finished order reads: its delivered codes with their serials, and whether its amount is
 // shown as paid, as refunded or only as an amount. Pure; the screens format and draw.
-import { field as present, isObj, trimmedText as trimmed } from './json';
+import { field as present, isObj, trimmedText as trimmed } from '../json';
+import { money } from '../money';
 
 /** One delivered code and, when the supplier sent one, the serial that goes with it. */
 export type DeliveredCode = { code: string; serial: string | null };
@@ -72,8 +73,39 @@ export function amountLine(
   paidLabel: string,
   amount: unknown,
   refund: number | null | undefined,
-): { label: string; amount: unknown } {
-  if (!endedUndelivered(status)) return { label: paidLabel, amount };
-  if (typeof refund === 'number') return { label: 'Refunded', amount: refund };
-  return { label: 'Amount', amount };
+): { label: string; amount: unknown; which: 'paid' | 'refunded' | 'amount' } {
+  if (!endedUndelivered(status)) return { label: paidLabel, amount, which: 'paid' };
+  if (typeof refund === 'number') return { label: 'Refunded', amount: refund, which: 'refunded' };
+  return { label: 'Amount', amount, which: 'amount' };
+}
+
+/**
+ * A summary row of an order's outcome. `paid`: its value is the amount the order was sent with;
+ * `ltr`: its value is a number, code or amount, kept as one left-to-right run (a paid row always is).
+ */
+export type SummaryRow = { label: string; value: string; paid?: boolean; ltr?: boolean };
+
+export const isPaidRow = (row: SummaryRow): boolean => row.paid ?? row.label === 'Paid';
+
+/** Summary rows with the amount the order was sent with as the paid row: what the server booked. */
+export function paidRows(rows: readonly SummaryRow[], price: number | null): SummaryRow[] {
+  return price === null ? [...rows] : rows.map((r) => (isPaidRow(r) ? { ...r, value: money(price) } : r));
+}
+
+/**
+ * The summary rows as shown: the paid row of an order that ended undelivered is not a payment.
+ * `label` words the refunded and plain amount rows.
+ */
+export function settledRows(
+  rows: readonly SummaryRow[],
+  status: string,
+  refund: number | null | undefined,
+  label: (which: 'refunded' | 'amount') => string,
+): SummaryRow[] {
+  return rows.map((row) => {
+    if (!isPaidRow(row)) return row;
+    const line = amountLine(status, row.label, row.value, refund);
+    if (line.which === 'paid') return row;
+    return { label: label(line.which), value: typeof line.amount === 'number' ? money(line.amount) : row.value, paid: true };
+  });
 }

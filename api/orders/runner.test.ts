@@ -1,13 +1,17 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { queryClient } from '../app/queryClient';
-import { matchKey, type OrderTarget } from '../lib/orderAttempts';
-import { DEMO, FRESH, sandbox, sent, signInAs, useSandboxOptions as sandboxOptions } from '../testing';
-import { loadAttempts } from './orderAttemptStore';
-import { placeOrder, runOf, type OrderRun } from './orderRunner';
-import { authClient } from './session';
+import { queryClient } from '../../app/queryClient';
+import { matchKey, type OrderTarget } from '../../lib/orders/attempts';
+import { DEMO, FRESH, sandbox, sent, signInAs, useFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
+import { loadAttempts } from './attemptStore';
+import { placeOrder } from './runner';
+import { runOf, type OrderRun } from './runs';
+import { authClient } from '../session';
 
 sandboxOptions({ fulfilMs: 50, serviceFulfilMs: 50 });
+// The polls' waits pass on a fake clock; the in-process network still runs by itself.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's setup for this file, not a React hook
+useFakeClock();
 
 // A seeded Touch line recharge: cheap, settles at once, counted apart from catalogue orders.
 const touch5: OrderTarget = { kind: 'telecom', item: 'touch:5', quantity: 1, target: '03123456' };

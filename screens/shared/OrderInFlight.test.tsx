@@ -1,13 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { loadAppLock } from '../../api/appLock';
 import { toProductRecord } from '../../api/catalog';
-import { placeOrder, runOf } from '../../api/orderRunner';
+import { placeOrder } from '../../api/orders/runner';
+import { runOf } from '../../api/orders/runs';
 import { authClient } from '../../api/session';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
-import { cacheProducts, DEMO, renderScreen, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+import { cacheProducts, DEMO, renderScreen, sandbox, showLanguage, signInAs, useFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
 
 sandboxOptions({ fulfilMs: 50 });
+// The polls' waits pass on a fake clock; the in-process network still runs by itself.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's setup for this file, not a React hook
+useFakeClock();
 
 const PS20 = {
   id: 'playstation-gift-cards-us-20-usd',
@@ -18,15 +23,15 @@ const PS20 = {
 };
 
 /** Pays for PS20 as a checkout would and waits for the attempt's first end. */
-async function payForPs20(): Promise<string> {
+async function payForPs20(quantity = 1): Promise<string> {
   const { data } = await authClient.getSession();
   let requestId = '';
   await act(async () => {
     requestId = await placeOrder(queryClient, {
       customerId: data.session!.user.id,
-      target: { kind: 'product', item: PS20.id, quantity: 1, target: '' },
+      target: { kind: 'product', item: PS20.id, quantity, target: '' },
       title: PS20.title,
-      fields: { productId: PS20.id, quantity: 1, expectedUnitPrice: PS20.price },
+      fields: { productId: PS20.id, quantity, expectedUnitPrice: PS20.price },
     });
   });
   return requestId;
@@ -49,6 +54,8 @@ test('after a lost answer the product shows the order the account record holds f
   expect(screen.queryByRole('heading', { name: 'Order in progress' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'View order' }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail');
+  // Its codes show once the app lock's choice is read.
+  await act(() => loadAppLock());
 }, 15000);
 
 test("Home shows a slim line while an order is on its way, leading to it, and drops it once it has ended", async () => {
@@ -61,3 +68,13 @@ test("Home shows a slim line while an order is on its way, leading to it, and dr
   await act(async () => navigationRef.goBack());
   await waitFor(() => expect(screen.queryByRole('button', { name: /^Order in progress/ })).toBeNull(), { timeout: 8000 });
 }, 15000);
+
+test('in Arabic, the line counts the orders on their way with the Arabic plural', async () => {
+  await showLanguage('ar');
+  renderScreen('Tabs', { screen: 'Home' });
+  await payForPs20(1);
+  expect(await screen.findByRole('button', { name: `طلب قيد التنفيذ: ${PS20.title}. عرض` })).toBeTruthy();
+  await payForPs20(2);
+  expect(await screen.findByRole('button', { name: 'طلبان قيد التنفيذ. عرض' })).toBeTruthy();
+  expect(screen.getByText('طلبان قيد التنفيذ')).toBeTruthy();
+});

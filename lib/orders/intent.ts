@@ -1,7 +1,9 @@
 // What pressing pay does while orders of the same item are unresolved: follow the order already
 // placed, continue the attempt whose answer was lost (at its own price), or buy something else
 // as a new order, which the customer is told once before paying.
-import { money } from './money';
+import type { Words } from '../i18n/catalogue';
+import { money } from '../money';
+import type { OpenOrder } from './attempts';
 
 export type OpenAttempt = {
   match: string;
@@ -37,14 +39,22 @@ export function pricePaid(intent: PayIntent, shown: number): number {
 }
 
 /** The sentence the pay confirmation adds, if any. */
-export function intentLine(intent: PayIntent): string | null {
+export function intentLine(intent: PayIntent): Words | null {
   if (intent.kind === 'continue')
-    return intent.price !== null ? `Paying again continues your order at ${money(intent.price)}.` : 'Paying again continues your earlier order.';
-  if (intent.kind === 'another')
-    return `This is a new order. Your earlier order${intent.title.trim() ? ` of ${intent.title.trim()}` : ''} stays as it is.`;
+    return intent.price !== null
+      ? { key: 'orderFlow.intent.continueAt', values: { amount: money(intent.price) } }
+      : { key: 'orderFlow.intent.continueEarlier' };
+  if (intent.kind === 'another') {
+    const title = intent.title.trim();
+    return title ? { key: 'orderFlow.intent.newOrderOf', values: { title } } : { key: 'orderFlow.intent.newOrder' };
+  }
   return null;
 }
 
-/** The words of the "Buy another" confirmation. */
-export const BUY_ANOTHER_TITLE = 'Buy another';
-export const BUY_ANOTHER_MESSAGE = 'Your first order is still in progress. Buy another one?';
+/** The order was acknowledged, or a call for it is out now. */
+export const isPlaced = (order: OpenOrder): boolean => order.live || order.orderId !== null;
+
+/** What the pipeline's open orders say to the pay-intent rules. */
+export function openAttempts(orders: readonly OpenOrder[]): OpenAttempt[] {
+  return orders.map((o) => ({ match: o.record.match, title: o.record.title, placed: isPlaced(o), refused: o.record.refused, price: o.price }));
+}

@@ -3,7 +3,7 @@
 // customer leaves the screen, and a screen opened later finds it.
 //
 // - The idempotency key comes from the device's attempt record of the same thing (see
-//   ./orderAttemptStore): while one is unresolved, paying again re-sends its body unchanged, so the
+//   ./attemptStore): while one is unresolved, paying again re-sends its body unchanged, so the
 //   server answers the existing order instead of booking a second one.
 // - One following loop: status questions at the kind's pace until the order settles or the
 //   kind's deadline passes (what a screen waits for), then, backing off, until it ends: an
@@ -14,7 +14,7 @@
 //   confirmed for is the one signed in, and only that customer hears of its end.
 // - One cache rule: the kind's keys are marked stale at the end of every attempt, whatever its
 //   outcome, and again when an order settles later.
-import { notifyManager, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import {
   attemptPrice,
@@ -26,77 +26,37 @@ import {
   matchKey,
   mayHaveBooked,
   type AttemptRecord,
+  type EarlierOrder,
   type FailureKind,
   type OrderKind,
   type OrderTarget,
-} from '../lib/orderAttempts';
-import { shownMessage, type OrderFailure } from '../lib/orderFailure';
-import { reconcileAttempts } from '../lib/orderReconcile';
-import type { MeRecord } from '../lib/records/me';
-import { GAME_POLL_DEADLINE_MS, GAME_POLL_STEP_MS } from '../lib/gameTopup';
-import { listeners } from '../lib/listeners';
-import { RAZER_DEADLINE_MS, RAZER_POLL_MS } from '../lib/razerOrder';
-import { RECHARGE_DEADLINE_MS, RECHARGE_POLL_MS } from '../lib/rechargeOrder';
-import { backoffWait, followOrder, isTerminal, type FollowedOrder } from '../lib/serviceOrder';
-import { freeAttempt, loadAttempts, resetAttemptStore, saveAttempt, updateAttempt } from './orderAttemptStore';
-import { ApiError } from './gateway';
-import { getGameOrderStatus, placeGameOrder, type GamePlayerFields } from './games';
-import { getPurchaseStatus, newRequestId, purchaseProduct, type PurchaseBody } from './orders';
-import { queryKeys } from './queryKeys';
-import { getRazerStatus, purchaseRazer, type RazerPurchaseFields } from './razer';
-import { getTelecomStatus, placeTelecomOrder, type AlfaOrderFields, type TouchOrderFields } from './telecom';
-import { authClient } from './session';
-
-/** What every order kind answers, as far as the pipeline reads it. */
-export type OrderAnswer = FollowedOrder & { codes?: string[] };
-
-type KindRules = {
-  place: (body: Record<string, unknown>) => Promise<OrderAnswer>;
-  status: (orderId: string) => Promise<OrderAnswer>;
-  /** Wait between status questions while a screen may be waiting. */
-  pollMs: number;
-  /** How long a screen waits, counted from the order's first answer. */
-  deadlineMs: number;
-  /** Marked stale at the end of every attempt. */
-  staleKeys: readonly QueryKey[];
-};
-
-export const CHECKOUT_POLL_MS = 2500;
-export const CHECKOUT_DEADLINE_MS = 90000;
-
-// Bodies are stored as sent; each kind's operation reads back the fields it was given.
-const ORDER_RULES: Record<OrderKind, KindRules> = {
-  product: {
-    place: (body) => purchaseProduct(body as PurchaseBody),
-    status: getPurchaseStatus,
-    pollMs: CHECKOUT_POLL_MS,
-    deadlineMs: CHECKOUT_DEADLINE_MS,
-    // Balance, orders and stock counts may all have changed.
-    staleKeys: [queryKeys.me(), queryKeys.catalog(), queryKeys.brands()],
-  },
-  razer: {
-    place: (body) => purchaseRazer(body as RazerPurchaseFields),
-    status: getRazerStatus,
-    pollMs: RAZER_POLL_MS,
-    deadlineMs: RAZER_DEADLINE_MS,
-    staleKeys: [queryKeys.me()],
-  },
-  telecom: {
-    place: (body) => placeTelecomOrder(body as AlfaOrderFields | TouchOrderFields),
-    status: getTelecomStatus,
-    pollMs: RECHARGE_POLL_MS,
-    deadlineMs: RECHARGE_DEADLINE_MS,
-    // The Touch credit left to sell changes with every order.
-    staleKeys: [queryKeys.me(), queryKeys.telecom()],
-  },
-  game: {
-    place: (body) => placeGameOrder(body as GamePlayerFields & { requestId: string }),
-    status: getGameOrderStatus,
-    pollMs: GAME_POLL_STEP_MS,
-    deadlineMs: GAME_POLL_DEADLINE_MS,
-    staleKeys: [queryKeys.me()],
-  },
-};
+} from '../../lib/orders/attempts';
+import { ownMessage, type OrderFailure } from '../../lib/orders/failure';
+import { GENERIC_ERROR_TEXT } from '../../lib/errorText';
+import { reconcileAttempts } from '../../lib/orders/reconcile';
+import type { MeRecord } from '../../lib/records/me';
+import { listeners } from '../../lib/listeners';
+import { backoffWait, followOrder, isTerminal } from '../../lib/serviceOrder';
+import { freeAttempt, loadAttempts, resetAttemptStore, saveAttempt, updateAttempt } from './attemptStore';
+import { markStale, rulesOf, type OrderAnswer } from './kinds';
+import {
+  clearRuns,
+  dropRun,
+  forgetEarlierOrdersOf,
+  isFollowing,
+  isWatched,
+  putEarlierOrder,
+  putRun,
+  runOf,
+  runsChanged,
+  setFollowed,
+  updateRun as update,
+  type OrderRun,
+  type RunPhase,
+} from './runs';
+import { ApiError } from '../gateway';
+import { newRequestId } from '../orders';
+import { authClient } from '../session';
 
 /** The fields of an order without its key; the pipeline adds the key. */
 export type OrderFields = Record<string, unknown>;
@@ -112,39 +72,8 @@ export type OrderRequest = {
   fresh?: boolean;
 };
 
-/**
- * sending: an order call is out and no answer has come; following: answered, status questions
- * running while a screen waits; ended: the screen's wait is over (the order may still settle
- * later); failed: every order call failed.
- */
-export type RunPhase = 'sending' | 'following' | 'ended' | 'failed';
-
-export type OrderRun = {
-  customerId: string;
-  requestId: string;
-  kind: OrderKind;
-  title: string;
-  phase: RunPhase;
-  answer: OrderAnswer | null;
-  error: string | null;
-  /** What the last failure was and what it means for the key. */
-  failure: OrderFailure | null;
-  /** The price the order was sent with: what the server books for it. */
-  price: number | null;
-  /** The latest server message while following. */
-  progress: string | null;
-};
-
-/** The status call of an order kind, for screens that follow orders they did not place. */
-export function statusCallOf(kind: OrderKind): (orderId: string) => Promise<OrderAnswer> {
-  return ORDER_RULES[kind].status;
-}
-
 /** An order that settled while nobody looked at it; `toAccount`: sent to a player or a line, not as a code. */
 export type SettledOrder = { customerId: string; kind: OrderKind; orderId: string; title: string; status: string; toAccount: boolean };
-
-/** An attempt that the account record showed to be an order that has ended already. */
-export type EarlierOrder = { customerId: string; requestId: string; kind: OrderKind; match: string; title: string; orderId: string; status: string };
 
 /** The waits under way, so that a reset ends them at once instead of leaving timers behind. */
 const waiting = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -162,61 +91,15 @@ const clock = {
     }),
 };
 
-const runs = new Map<string, OrderRun>();
 const outstanding = new Map<string, number>();
-const followers = new Set<string>();
-const watchers = new Map<string, number>();
 const preparing = new Map<string, Promise<string>>();
-const earlier = new Map<string, EarlierOrder>();
 /** Attempts whose answer was lost and whose order the account record showed still open. */
 const recovered = new Set<string>();
-const runChanges = listeners();
 const settledOrders = listeners<[SettledOrder]>();
 const refusedSessions = listeners();
-let version = 0;
 let activeCustomer: string | null = null;
 /** Loops of an earlier generation stop at their next check (the tests' reset). */
 let generation = 0;
-
-function changed(): void {
-  version += 1;
-  // Told the way the server-data cache tells its own changes, so screens redraw in the same beat.
-  notifyManager.schedule(runChanges.emit);
-}
-
-function update(requestId: string, patch: Partial<OrderRun>): void {
-  const run = runs.get(requestId);
-  if (!run) return;
-  runs.set(requestId, { ...run, ...patch });
-  changed();
-}
-
-export const subscribeRuns = runChanges.add;
-
-/** Changes with every change of any run, for `useSyncExternalStore`. */
-export function runsVersion(): number {
-  return version;
-}
-
-export function runOf(requestId: string): OrderRun | null {
-  return runs.get(requestId) ?? null;
-}
-
-/** True while any loop asks for this order's status. */
-export function isFollowed(orderId: string): boolean {
-  for (const requestId of followers) if (runs.get(requestId)?.answer?.orderId === orderId) return true;
-  return false;
-}
-
-/** A screen shows this run: an order it settles is not announced. */
-export function watchRun(requestId: string): () => void {
-  watchers.set(requestId, (watchers.get(requestId) ?? 0) + 1);
-  return () => {
-    const left = (watchers.get(requestId) ?? 1) - 1;
-    if (left <= 0) watchers.delete(requestId);
-    else watchers.set(requestId, left);
-  };
-}
 
 export const onOrderSettled = settledOrders.add;
 
@@ -228,25 +111,11 @@ export function setActiveCustomer(customerId: string | null): void {
   activeCustomer = customerId;
 }
 
-/** The attempts of the customer that the account record showed as ended orders, newest first. */
-export function earlierOrders(customerId: string): EarlierOrder[] {
-  return [...earlier.values()].filter((e) => e.customerId === customerId).reverse();
-}
-
-/** The customer has seen the earlier order, or is buying the same thing anew. */
-export function forgetEarlierOrder(requestId: string): void {
-  if (earlier.delete(requestId)) changed();
-}
-
 /** Back to a pipeline with no runs, no loops and nothing read: each test starts from here. */
 export function resetOrderPipeline(): void {
   generation += 1;
-  runs.clear();
   outstanding.clear();
-  followers.clear();
-  watchers.clear();
   preparing.clear();
-  earlier.clear();
   recovered.clear();
   activeCustomer = null;
   // Each loop wakes, sees it belongs to an earlier generation, and stops.
@@ -256,11 +125,7 @@ export function resetOrderPipeline(): void {
   }
   waiting.clear();
   resetAttemptStore();
-  changed();
-}
-
-function markStale(queryClient: QueryClient, kind: OrderKind): void {
-  for (const queryKey of ORDER_RULES[kind].staleKeys) void queryClient.invalidateQueries({ queryKey });
+  clearRuns();
 }
 
 /** Remembers the latest answer on the device, or frees the key once the order is terminal. */
@@ -276,7 +141,7 @@ function keepAnswer(record: AttemptRecord, answer: OrderAnswer): Promise<unknown
 }
 
 function announce(record: AttemptRecord, answer: OrderAnswer): void {
-  if (!isTerminal(answer.status) || !answer.orderId || (watchers.get(record.requestId) ?? 0) > 0) return;
+  if (!isTerminal(answer.status) || !answer.orderId || isWatched(record.requestId)) return;
   if (activeCustomer !== record.customerId) return;
   settledOrders.emit({
     customerId: record.customerId,
@@ -294,10 +159,10 @@ function announce(record: AttemptRecord, answer: OrderAnswer): void {
  */
 async function follow(queryClient: QueryClient, record: AttemptRecord, first: OrderAnswer, screenWait: boolean) {
   const { requestId } = record;
-  const rules = ORDER_RULES[record.kind];
+  const rules = rulesOf(record.kind);
   const mine = generation;
   const current = () => generation === mine;
-  followers.add(requestId);
+  setFollowed(requestId, true);
   const heard = (answer: OrderAnswer) => {
     if (!current()) return;
     update(requestId, { answer });
@@ -341,13 +206,13 @@ async function follow(queryClient: QueryClient, record: AttemptRecord, first: Or
       announce(record, after);
       if (recovered.delete(requestId) && after.orderId) {
         // Its screens showed no answer for it: they now show the order it turned out to be.
-        earlier.set(requestId, { ...earlierOf(record), orderId: after.orderId, status: after.status });
-        if (runs.get(requestId)?.phase === 'ended' && (watchers.get(requestId) ?? 0) === 0) runs.delete(requestId);
-        changed();
+        putEarlierOrder({ ...earlierOf(record), orderId: after.orderId, status: after.status });
+        if (runOf(requestId)?.phase === 'ended' && !isWatched(requestId)) dropRun(requestId);
+        runsChanged();
       }
     }
   } finally {
-    if (current()) followers.delete(requestId);
+    if (current()) setFollowed(requestId, false);
   }
 }
 
@@ -380,20 +245,20 @@ async function signedInCustomer(): Promise<string | null> {
   }
 }
 
-function failed(queryClient: QueryClient, record: AttemptRecord, error: string, failure: OrderFailure): void {
-  update(record.requestId, { phase: 'failed', error, failure });
+function failed(queryClient: QueryClient, record: AttemptRecord, failure: OrderFailure): void {
+  update(record.requestId, { phase: 'failed', error: failure.message ?? GENERIC_ERROR_TEXT, failure });
   markStale(queryClient, record.kind);
 }
 
 /** Sends the stored body once more; several calls may be out for one key, the first answer counts. */
 async function send(queryClient: QueryClient, stored: AttemptRecord): Promise<void> {
   const { requestId, customerId } = stored;
-  const rules = ORDER_RULES[stored.kind];
+  const rules = rulesOf(stored.kind);
   const mine = generation;
-  const run = runs.get(requestId);
+  const run = runOf(requestId);
   if (!run || run.phase !== 'sending') {
-    runs.set(requestId, freshRun(stored, 'sending', null));
-    changed();
+    putRun(freshRun(stored, 'sending', null));
+    runsChanged();
   }
   outstanding.set(requestId, (outstanding.get(requestId) ?? 0) + 1);
   const done = () => outstanding.set(requestId, (outstanding.get(requestId) ?? 1) - 1);
@@ -402,8 +267,8 @@ async function send(queryClient: QueryClient, stored: AttemptRecord): Promise<vo
   if ((await signedInCustomer()) !== customerId) {
     done();
     if (generation !== mine || (outstanding.get(requestId) ?? 0) > 0) return;
-    const failure: OrderFailure = { kind: 'signIn', message: 'You are signed in as someone else now. Nothing was sent.', freed: false, unknown: stored.unknown };
-    failed(queryClient, stored, failure.message, failure);
+    const failure: OrderFailure = { kind: 'signIn', message: null, freed: false, unknown: stored.unknown, otherCustomer: true };
+    failed(queryClient, stored, failure);
     return;
   }
   const record = (await updateAttempt(customerId, requestId, (r) => ({ ...r, sends: r.sends + 1 }))) ?? stored;
@@ -413,13 +278,13 @@ async function send(queryClient: QueryClient, stored: AttemptRecord): Promise<vo
     (answer) => {
       done();
       // Another call for the same key answered first: this answer describes the same order.
-      if (generation !== mine || runs.get(requestId)?.phase !== 'sending') return;
+      if (generation !== mine || runOf(requestId)?.phase !== 'sending') return;
       void keepAnswer(record, answer);
       void follow(queryClient, record, answer, true);
     },
     (failure: unknown) => {
       done();
-      if (generation !== mine || runs.get(requestId)?.phase !== 'sending' || (outstanding.get(requestId) ?? 0) > 0) return;
+      if (generation !== mine || runOf(requestId)?.phase !== 'sending' || (outstanding.get(requestId) ?? 0) > 0) return;
       const kind: FailureKind = failure instanceof ApiError ? failureKind(failure.status) : 'noAnswer';
       const freed = failureFrees(kind, unknownBefore);
       const unknown = unknownBefore || mayHaveBooked(kind);
@@ -431,8 +296,7 @@ async function send(queryClient: QueryClient, stored: AttemptRecord): Promise<vo
           lastFailure: kind,
           refused: kind === 'refused',
         }));
-      const message = shownMessage(failure instanceof Error ? failure.message : null);
-      failed(queryClient, record, message, { kind, message, freed, unknown });
+      failed(queryClient, record, { kind, message: ownMessage(failure), freed, unknown });
       if (kind === 'signIn') refusedSessions.emit();
     },
   );
@@ -478,9 +342,9 @@ export function placeOrder(queryClient: QueryClient, request: OrderRequest): Pro
       await saveAttempt(record);
     }
     // Buying the same thing again: the earlier order of it is no longer news.
-    for (const e of earlier.values()) if (e.customerId === customerId && e.match === record.match) forgetEarlierOrder(e.requestId);
+    forgetEarlierOrdersOf(customerId, record.match);
     // Its status is being asked for already: the screen joins that loop.
-    if (followers.has(record.requestId)) return record.requestId;
+    if (isFollowing(record.requestId)) return record.requestId;
     await send(queryClient, record);
     return record.requestId;
   })().finally(() => preparing.delete(slot));
@@ -490,13 +354,13 @@ export function placeOrder(queryClient: QueryClient, request: OrderRequest): Pro
 
 /** Follows an acknowledged order in the background unless something asks about it already. */
 function keepFollowing(queryClient: QueryClient, record: AttemptRecord): void {
-  if (!record.orderId || !record.status || isTerminal(record.status) || followers.has(record.requestId)) return;
+  if (!record.orderId || !record.status || isTerminal(record.status) || isFollowing(record.requestId)) return;
   if ((outstanding.get(record.requestId) ?? 0) > 0) return;
   const answer: OrderAnswer = { orderId: record.orderId, status: record.status, codes: [] };
-  const run = runs.get(record.requestId);
-  if (!run) runs.set(record.requestId, freshRun(record, 'ended', answer));
-  else if (run.phase === 'failed') runs.set(record.requestId, { ...run, phase: 'ended', answer, error: null, failure: null });
-  changed();
+  const run = runOf(record.requestId);
+  if (!run) putRun(freshRun(record, 'ended', answer));
+  else if (run.phase === 'failed') putRun({ ...run, phase: 'ended', answer, error: null, failure: null });
+  runsChanged();
   void follow(queryClient, record, answer, false);
 }
 
@@ -520,16 +384,16 @@ export async function reconcileWithAccount(queryClient: QueryClient, customerId:
   if (!me) return;
   const now = clock.now();
   const open = (await loadAttempts(customerId)).filter(
-    (r) => isUnresolved(r, now) && r.unknown && (outstanding.get(r.requestId) ?? 0) === 0 && !followers.has(r.requestId),
+    (r) => isUnresolved(r, now) && r.unknown && (outstanding.get(r.requestId) ?? 0) === 0 && !isFollowing(r.requestId),
   );
   for (const { requestId, order } of reconcileAttempts(open, me)) {
     const record = open.find((r) => r.requestId === requestId)!;
     if (isTerminal(order.status)) {
       await freeAttempt(customerId, requestId);
-      earlier.set(requestId, { ...earlierOf(record), orderId: order.id, status: order.status });
+      putEarlierOrder({ ...earlierOf(record), orderId: order.id, status: order.status });
       // The failure shown for its last call is over: the order it asked about exists and has ended.
-      if (runs.get(requestId)?.phase === 'failed') runs.delete(requestId);
-      changed();
+      if (runOf(requestId)?.phase === 'failed') dropRun(requestId);
+      runsChanged();
     } else {
       const known = await updateAttempt(customerId, requestId, (r) => ({ ...r, orderId: order.id, status: order.status, lastFailure: null, refused: false }));
       if (known) {

@@ -1,30 +1,19 @@
 // What an order screen (checkout, Razer Gold, recharge, game top-up) sees of the app's one
-// order pipeline (./orderRunner): the attempt it placed or joined, its phase and outcome, and
+// order pipeline (./runner): the attempt it placed or joined, its phase and outcome, and
 // the customer's unresolved attempts that the screen shows as orders in flight.
 import { notifyManager, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { attemptPrice, isUnresolved, matchKey, type AttemptRecord, type OrderTarget } from '../lib/orderAttempts';
-import type { OrderFailure } from '../lib/orderFailure';
-import { isTerminal } from '../lib/serviceOrder';
-import { useMe } from './me';
-import { heldAttempts, loadAttempts, subscribeAttempts } from './orderAttemptStore';
-import {
-  earlierOrders,
-  placeOrder,
-  reconcileWithAccount,
-  resumeFollowing,
-  runOf,
-  runsVersion,
-  subscribeRuns,
-  watchRun,
-  type EarlierOrder,
-  type OrderAnswer,
-  type OrderFields,
-  type OrderRun,
-} from './orderRunner';
-import { useAuth } from './session';
-import { afterIdentityCheck } from './appLock';
+import { attemptPrice, isUnresolved, matchKey, type AttemptRecord, type EarlierOrder, type OpenOrder, type OrderTarget } from '../../lib/orders/attempts';
+import type { OrderFailure } from '../../lib/orders/failure';
+import { isTerminal } from '../../lib/serviceOrder';
+import { useMe } from '../me';
+import { heldAttempts, loadAttempts, subscribeAttempts } from './attemptStore';
+import type { OrderAnswer } from './kinds';
+import { placeOrder, reconcileWithAccount, resumeFollowing, type OrderFields } from './runner';
+import { earlierOrders, runOf, runsVersion, subscribeRuns, watchRun, type OrderRun } from './runs';
+import { useAuth } from '../session';
+import { afterIdentityCheck } from '../appLock';
 
 export type AttemptPhase = 'form' | 'processing' | 'done';
 
@@ -129,17 +118,7 @@ export function useOrderAttempt<R extends OrderAnswer>(): OrderAttempt<R> {
   };
 }
 
-/** An unresolved attempt with what is known of its order now. */
-export type OpenOrder = {
-  record: AttemptRecord;
-  /** The last status heard, none while no answer has come. */
-  status: string | null;
-  orderId: string | null;
-  /** An order call or status question is running for it now. */
-  live: boolean;
-  /** The price it was sent with. */
-  price: number | null;
-};
+export type { EarlierOrder, OpenOrder };
 
 function openOrder(record: AttemptRecord): OpenOrder {
   const run = runOf(record.requestId);

@@ -1,16 +1,25 @@
-import type { FailureKind } from './orderAttempts';
-import { failureNotice, GENERIC_FAILURE, shownMessage, unansweredLine } from './orderFailure';
+import en from '../i18n/en.json';
+import { sayIn, type Words } from '../i18n/catalogue';
+import type { FailureKind } from './attempts';
+import { failureMessage, failureWords, ownMessage, unansweredLine } from './failure';
+
+const say = (words: Words) => sayIn(en, words);
+const GENERIC = 'Something went wrong. Please try again.';
 
 test.each<[unknown, string]>([
-  ['Razer Gold is busy.', 'Razer Gold is busy.'],
-  ['  The price changed.  ', 'The price changed.'],
-  ['', GENERIC_FAILURE],
-  ['{}', GENERIC_FAILURE],
-  ['[ ]', GENERIC_FAILURE],
-  ['Request failed (502)', GENERIC_FAILURE],
-  [undefined, GENERIC_FAILURE],
-])('the message %p is shown as %p', (message, shown) => {
-  expect(shownMessage(message)).toBe(shown);
+  [new Error('Razer Gold is busy.'), 'Razer Gold is busy.'],
+  [new Error('  The price changed.  '), 'The price changed.'],
+  [new Error(''), GENERIC],
+  [new Error('{}'), GENERIC],
+  [new Error('[ ]'), GENERIC],
+  [new Error('Request failed (502)'), GENERIC],
+  [undefined, GENERIC],
+])('the failure %p reads %p', (error, shown) => {
+  expect(say(failureMessage({ message: ownMessage(error) }))).toBe(shown);
+});
+
+test('an order held back because another customer signed in says so, whatever the message', () => {
+  expect(say(failureMessage({ message: null, otherCustomer: true }))).toBe('You are signed in as someone else now. Nothing was sent.');
 });
 
 const TITLE = "Payment didn't go through";
@@ -30,11 +39,12 @@ test.each<[FailureKind, boolean, boolean, string, boolean, string]>([
   ['notAllowed', false, false, TITLE, false, 'Nothing was charged.'],
   ['refused', false, true, TITLE, false, 'Nothing was charged.'],
 ])('%s (may have booked: %p, freed: %p) reads %p', (kind, unknown, freed, title, safe, next) => {
-  const notice = failureNotice({ kind, message: 'The server said so.', unknown, freed }, TITLE);
-  expect(notice.title).toBe(title);
-  expect(notice.lines[0]).toBe('The server said so.');
-  expect(notice.lines[1]).toContain(next);
-  expect(SAFE.test(notice.lines.join(' '))).toBe(safe);
+  const notice = failureWords({ kind, message: 'The server said so.', unknown, freed });
+  expect(notice.title ? say(notice.title) : TITLE).toBe(title);
+  const lines = notice.lines.map(say);
+  expect(lines[0]).toBe('The server said so.');
+  expect(lines[1]).toContain(next);
+  expect(SAFE.test(lines.join(' '))).toBe(safe);
 });
 
 test.each<[FailureKind | null, boolean, RegExp]>([
@@ -45,6 +55,6 @@ test.each<[FailureKind | null, boolean, RegExp]>([
   ['signIn', true, /An earlier payment for this got no clear answer/],
   ['busy', false, /was not accepted, and nothing was charged/],
 ])('an unanswered attempt whose last call failed as %p (may have booked: %p) says %p', (last, unknown, line) => {
-  expect(unansweredLine(last, unknown)).toMatch(line);
-  if (last !== 'noAnswer' && last !== null) expect(unansweredLine(last, unknown)).not.toMatch(/no answer\./);
+  expect(say(unansweredLine(last, unknown))).toMatch(line);
+  if (last !== 'noAnswer' && last !== null) expect(say(unansweredLine(last, unknown))).not.toMatch(/no answer\./);
 });

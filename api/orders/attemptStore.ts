@@ -6,10 +6,10 @@
 // the safe retry needs, and another customer never reads them.
 import { notifyManager } from '@tanstack/react-query';
 
-import { listeners } from '../lib/listeners';
-import { keptAtSignOut, readAttempts, withAttempt, withoutAttempt, type AttemptRecord } from '../lib/orderAttempts';
-import { secureStore } from './secureStore';
-import { safeKey } from './session';
+import { listeners } from '../../lib/listeners';
+import { keptAtSignOut, readAttempts, withAttempt, withoutAttempt, type AttemptRecord } from '../../lib/orders/attempts';
+import { secureStore } from '../secureStore';
+import { safeKey } from '../session';
 
 const storageKey = (customerId: string) => `tavix.orderAttempts.${safeKey(customerId)}`;
 

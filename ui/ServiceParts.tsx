@@ -1,12 +1,12 @@
 // Pieces the Razer product and recharge screens share: the radio row of a choice list, the
 // summary line, the alert notes and the bottom button bar.
-import Ionicons from '../../ui/icons';
+import Ionicons from './icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, shadow, space, type } from '../../ui/tokens';
-import { headingProps, RING_ROOM, selectionProps } from '../../ui/a11y';
-import { useChoice } from '../../ui/choiceGroup';
+import { colors, radius, shadow, space, type } from './tokens';
+import { headingProps, RING_ROOM, selectionProps } from './a11y';
+import { useChoice } from './choiceGroup';
 
 type ChoiceProps = {
   label: string;

@@ -1,8 +1,8 @@
 // Matching the device's unanswered order attempts with the orders of the account record: an
 // attempt whose answer was lost may well have been booked, and once the account record lists
 // its order the attempt is that order, not an order still to be sent.
-import type { MeRecord } from './records/me';
-import { isAcknowledged, type AttemptRecord, type OrderKind } from './orderAttempts';
+import type { MeRecord } from '../records/me';
+import { isAcknowledged, type AttemptRecord, type OrderKind } from './attempts';
 
 /** Allowance for a device clock that runs ahead of the server's when comparing creation times. */
 export const CLOCK_SLACK_MS = 5_000;

@@ -1,7 +1,7 @@
 // Which open orders a list or detail screen follows through the per-order status calls, so a
 // delivered code shows without a pull and without fetching the whole account record again.
-import type { OrderListEntry } from './ledger';
-import { isTerminal } from './serviceOrder';
+import type { OrderListEntry } from '../ledger';
+import { isTerminal } from '../serviceOrder';
 
 /** Orders followed at once: the newest open ones. */
 export const FOLLOW_AT_ONCE = 5;

@@ -1,4 +1,6 @@
-import { orderPushNotice, settledNoticeText } from './orderNotices';
+import en from '../i18n/en.json';
+import { sayIn } from '../i18n/catalogue';
+import { orderPushNotice, settledNoticeText } from './notices';
 
 test.each([
   ['product', 'PUBG Mobile UC', 'completed', false, 'Your PUBG Mobile UC code is ready'],
@@ -11,7 +13,7 @@ test.each([
   ['product', '', 'cancelled', false, 'Your order was cancelled'],
   ['product', ' ', 'completed', false, 'Your code is ready'],
 ] as const)('%s %p ending %p reads %p', (kind, title, status, toAccount, text) => {
-  expect(settledNoticeText(kind, title, status, toAccount)).toBe(text);
+  expect(sayIn(en, settledNoticeText(kind, title, status, toAccount))).toBe(text);
 });
 
 test.each([
@@ -21,5 +23,6 @@ test.each([
   [{ screen: 'OrderDetail', orderId: '' }, 'Order', '', null],
   ['not an object', 'x', 'y', null],
 ])('push data %j gives notice %j', (data, title, body, notice) => {
-  expect(orderPushNotice(data, title, body)).toEqual(notice);
+  const got = orderPushNotice(data, title, body);
+  expect(got && { ...got, text: sayIn(en, got.text) }).toEqual(notice);
 });

@@ -11,7 +11,7 @@ import {
   type AttemptRecord,
   type FailureKind,
   type OrderTarget,
-} from './orderAttempts';
+} from './attempts';
 
 const NOW = 1_800_000_000_000;
 const card: OrderTarget = { kind: 'product', item: 'psn-20', quantity: 1, target: '' };

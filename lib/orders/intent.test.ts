@@ -1,4 +1,6 @@
-import { intentLine, payIntent, pricePaid, type OpenAttempt } from './orderIntent';
+import en from '../i18n/en.json';
+import { sayIn } from '../i18n/catalogue';
+import { intentLine, payIntent, pricePaid, type OpenAttempt } from './intent';
 
 const open = (over: Partial<OpenAttempt>): OpenAttempt => ({ match: 'a', title: 'PUBG Mobile · 60 UC', placed: false, refused: false, price: 0.99, ...over });
 
@@ -12,5 +14,6 @@ test.each<[string, OpenAttempt[], string | null, string, number, string | null]>
   const intent = payIntent(attempts, current);
   expect(intent.kind).toBe(kind);
   expect(pricePaid(intent, 1.49)).toBe(paid);
-  expect(intentLine(intent)).toBe(line);
+  const words = intentLine(intent);
+  expect(words && sayIn(en, words)).toBe(line);
 });

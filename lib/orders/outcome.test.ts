@@ -1,4 +1,4 @@
-import { amountLine, deliveredCodes, refundFor } from './orderOutcome';
+import { amountLine, deliveredCodes, refundFor } from './outcome';
 
 test.each([
   ['a code with its serial', [{ code: 'C1', serial: 'SN1' }], [{ code: 'C1', serial: 'SN1' }]],
@@ -43,5 +43,5 @@ test.each([
   ['review_required', 8.3, { label: 'Total paid', amount: 10 }],
   ['pending', null, { label: 'Total paid', amount: 10 }],
 ])('a %p order with refund %p', (status, refund, expected) => {
-  expect(amountLine(status, 'Total paid', 10, refund)).toEqual(expected);
+  expect(amountLine(status, 'Total paid', 10, refund)).toMatchObject(expected);
 });
