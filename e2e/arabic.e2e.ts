@@ -45,7 +45,8 @@ flow('switch to Arabic on the sign-in page, sign in and open the wallet, all rig
 
   await tab(page, 'المحفظة').click();
   await page.getByText('الرصيد المتاح').waitFor();
-  const balance = page.getByLabel(/^الرصيد \$\d+\.\d\d$/);
+  // The balance reads as text under its label, the first amount of the shown screen.
+  const balance = page.locator('main:not([inert])').getByText(/^\$\d+\.\d\d$/).first();
   await balance.waitFor();
   // The amount is its own left-to-right run, Latin digits and the dollar sign first.
   assert.equal(await balance.getAttribute('dir'), 'ltr');
