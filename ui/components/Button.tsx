@@ -1,5 +1,5 @@
 import Ionicons from '../icons';
-import type { ComponentProps } from 'react';
+import { useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from './Spinner';
 
@@ -25,17 +25,27 @@ export type ButtonProps = {
 export function Button({ label, onPress, icon, variant = 'primary', disabled, loading, compact, style, spokenLabel }: ButtonProps) {
   const inactive = Boolean(disabled || loading);
   const content = variant === 'primary' ? colors.onPrimary : colors.primary;
+  const node = useRef<View>(null);
+  // The browser draws it as a <button>, where react-native-web turns any disabled state into the
+  // `disabled` attribute, which takes it out of the tab order: there the state is written on the
+  // element itself, as aria-disabled alone.
+  useLayoutEffect(() => {
+    const el = node.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof el?.setAttribute !== 'function') return;
+    if (inactive) el.setAttribute('aria-disabled', 'true');
+    else el.removeAttribute('aria-disabled');
+  }, [inactive]);
   return (
     <Pressable
+      ref={node}
       role="button"
       accessibilityLabel={spokenLabel ?? label}
       aria-disabled={inactive}
       aria-busy={Boolean(loading)}
       // An inactive button stays in the tab order: its label is often the reason it is
-      // inactive ("Enter an amount"), and a busy one keeps the focus it had when pressed. The
-      // browser draws it as a <button>, which a `disabled` would take out of the tab order (and
-      // a focused one turning busy would drop the focus to the page): there it is only
-      // aria-disabled, and the guard below ignores its presses.
+      // inactive ("Enter an amount"), and a busy one keeps the focus it had when pressed (a
+      // disabled <button> would drop it to the page). In the browser the guard below ignores
+      // its presses.
       disabled={Platform.OS === 'web' ? false : inactive}
       tabIndex={0}
       // A second guard: a press that slips through while busy must never start the work twice.
