@@ -62,7 +62,10 @@ function playerBody(action: string, fields: GamePlayerFields): Record<string, un
   return body;
 }
 
-/** The player's name when the supplier knows it, else "Player found". */
+/** What a check answers when the supplier gives no name; the screen says it in the customer's language. */
+export const PLAYER_FOUND = 'Player found';
+
+/** The player's name when the supplier knows it, else PLAYER_FOUND. */
 export async function validateGamePlayer(fields: GamePlayerFields): Promise<string> {
   const { data } = await request('POST', '/api/game-topups', {
     auth: true,
@@ -70,7 +73,7 @@ export async function validateGamePlayer(fields: GamePlayerFields): Promise<stri
     timeoutMs: VALIDATE_TIMEOUT_MS,
   });
   const name = field(asObj(data), 'playerName');
-  return typeof name === 'string' && name !== '' ? name : 'Player found';
+  return typeof name === 'string' && name !== '' ? name : PLAYER_FOUND;
 }
 
 export const placeGameOrder = (fields: GamePlayerFields & { requestId: string }): Promise<ServiceOrderResult> =>

@@ -69,6 +69,6 @@ flow('top up a game, then pick the saved player on the game screen', async (page
   assert.equal(await page.getByRole('textbox', { name: 'Player ID' }).filter({ visible: true }).inputValue(), player.playerId);
   await page.getByRole('radio', { name: '60 UC, $0.99' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Check player' }).filter({ visible: true }).click();
-  await page.getByLabel(`Player verified: ${player.name}`).filter({ visible: true }).waitFor();
+  await page.getByText(`Player verified: ${player.name}`).filter({ visible: true }).waitFor();
   await page.getByRole('button', { name: 'Top up · $0.99' }).filter({ visible: true }).waitFor();
 });

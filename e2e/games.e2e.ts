@@ -2,7 +2,17 @@
 // launcher, and a direct game top-up to a player the supplier knows, followed to its result.
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { control, DEMO, flow, screenshot, signIn } from './support';
+
+/** The focused element has this role and this text. */
+async function focusIsOn(page: Page, role: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([r, t]) => document.activeElement?.getAttribute('role') === r && document.activeElement?.textContent?.trim() === t,
+    [role, text],
+  );
+}
 
 type Account = { balance_usd: number; gameTopups: number };
 type Player = { playerId: string; name: string };
@@ -41,6 +51,8 @@ flow('a game top-up to a known player ID is checked, paid and completed', async 
   await page.getByRole('textbox', { name: 'Player ID' }).fill(player.playerId);
   await page.getByRole('button', { name: 'Check player' }).click();
   await page.getByText(player.name, { exact: true }).waitFor();
+  // The answer is where the focus is: the next Tab goes on from the player line, not from the top.
+  await page.waitForFunction((name) => document.activeElement?.textContent === `Player verified: ${name}`, player.name);
   await screenshot(page, 'game-screen');
 
   await page.getByRole('button', { name: 'Top up · $4.95' }).click();
@@ -48,6 +60,7 @@ flow('a game top-up to a known player ID is checked, paid and completed', async 
   await page.getByText(`Player: ${player.name} (${player.playerId})`).waitFor();
   await page.getByRole('button', { name: 'Pay $4.95' }).click();
   await page.getByText('Top-up sent').waitFor({ timeout: 30000 });
+  await focusIsOn(page, 'heading', 'Top-up sent');
   await page.getByText(`325 UC was sent to ${player.name}.`).waitFor();
   await screenshot(page, 'game-outcome');
 

@@ -2,7 +2,17 @@
 // messages) and an Alfa bundle sent to a line, each charged once from the wallet.
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { control, DEMO, flow, screenshot, signIn } from './support';
+
+/** The focused element has this role and this text. */
+async function focusIsOn(page: Page, role: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([r, t]) => document.activeElement?.getAttribute('role') === r && document.activeElement?.textContent?.trim() === t,
+    [role, text],
+  );
+}
 
 type Account = { balance_usd: number; orders: number; telecomTopups: number };
 
@@ -27,6 +37,7 @@ flow('buy a Razer Gold package and see its code', async (page) => {
   await page.getByRole('button', { name: 'Pay $10.40' }).click();
   await page.getByText('Buying from Razer Gold').waitFor();
   await page.getByRole('heading', { name: 'Purchase complete' }).waitFor({ timeout: 30000 });
+  await focusIsOn(page, 'heading', 'Purchase complete');
   await page.getByText('Your code', { exact: true }).waitFor();
   // One code, copied by its own button (its serial has another).
   assert.equal(await page.getByRole('button', { name: 'Copy code', exact: true }).count(), 1);
@@ -51,6 +62,7 @@ flow('recharge an Alfa line with a data bundle', async (page) => {
   await page.getByText('Confirm recharge').waitFor();
   await page.getByRole('button', { name: 'Pay $10.00' }).click();
   await page.getByRole('heading', { name: 'Recharge sent' }).waitFor({ timeout: 30000 });
+  await focusIsOn(page, 'heading', 'Recharge sent');
   await page.getByText('5 GB · 30 days was sent to 03123456.').waitFor();
   await screenshot(page, 'telecom-done');
 
@@ -60,6 +72,8 @@ flow('recharge an Alfa line with a data bundle', async (page) => {
 
   // Touch, for the look of the amount section.
   await page.getByRole('button', { name: 'Done' }).click();
+  // Back on the empty form, the focus is at its top: the carrier chosen.
+  await focusIsOn(page, 'tab', 'Alfa');
   await page.getByRole('tab', { name: 'Touch' }).click();
   await page.getByRole('radio', { name: '$5.00' }).click();
   await page.getByText('You pay $5.55 for $5.00 of Touch credit.').waitFor();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Response } from 'playwright-core';
 
-import { control, DEMO, flow, screenshot, signIn } from './support';
+import { control, DEMO, flow, openApp, screenshot, signIn } from './support';
 
 function tab(page: Page, name: string) {
   return page.getByRole('tab', { name }).or(page.getByRole('button', { name, exact: true })).first();
@@ -69,6 +69,68 @@ flow('a USDT request expired by the shop shows "Request expired"', async (page) 
   await page.getByText('Request expired').waitFor();
   await page.getByRole('button', { name: 'Start a new top-up' }).click();
   await page.getByRole('button', { name: 'Continue · $10.00' }).waitFor();
+});
+
+flow('Add funds for a screen reader: the amount errors are tied to the field, and Continue moves the focus to the instructions', async (page) => {
+  await signIn(page, DEMO.email, DEMO.password);
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Add funds', exact: true }).click();
+  const amount = page.getByLabel('Amount in dollars');
+  for (const [typed, error] of [['0.5', 'Minimum is $1.00.'], ['', 'Enter an amount.']]) {
+    await amount.fill(typed);
+    await page.getByText(error).waitFor();
+    assert.equal(await amount.getAttribute('aria-invalid'), 'true', `"${typed}" marks the field invalid`);
+    const described = await amount.getAttribute('aria-describedby');
+    assert.ok(described, `"${typed}" describes the field by its error`);
+    assert.equal(await page.locator(`[id="${described}"]`).textContent(), error);
+  }
+  await amount.fill('10');
+  assert.equal(await amount.getAttribute('aria-invalid'), 'false');
+  assert.equal(await amount.getAttribute('aria-describedby'), null);
+
+  await page.getByRole('button', { name: 'Continue · $10.00' }).click();
+  const heading = page.getByRole('heading', { name: 'Send exactly' });
+  await heading.waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Send exactly');
+  assert.equal(await heading.evaluate((el) => el === document.activeElement), true, 'the focus is on the heading');
+  // The next Tab goes on into the instructions, not back to the top of the page.
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement !== document.body), true);
+});
+
+flow('Add funds in Arabic: Arabic-Indic digits in the amount, and the amount, address and hash left to right', async (page) => {
+  await openApp(page);
+  await page.getByRole('radio', { name: 'العربية' }).click();
+  await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+  await page.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill(DEMO.email);
+  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await tab(page, 'المحفظة').click();
+  await page.getByRole('button', { name: 'إضافة رصيد', exact: true }).click();
+
+  const amount = page.getByLabel('المبلغ بالدولار');
+  await amount.fill('٢٥');
+  assert.equal(await amount.inputValue(), '25');
+  // The amount is isolated as its own left-to-right run in the sentence: "$25.00", never "25.00$".
+  const cont = page.getByRole('button', { name: /^متابعة · \u2066?\$25\.00\u2069?$/ });
+  await cont.waitFor();
+  // "$25" reads as it does in English: the sign at the left of the figure, on a right-to-left page.
+  const [sign, field] = [await page.getByText('$', { exact: true }).boundingBox(), await amount.boundingBox()];
+  assert.ok(sign && field && sign.x < field.x, 'the dollar sign is left of the amount');
+  assert.equal(await amount.evaluate((el) => getComputedStyle(el).direction), 'ltr');
+  await screenshot(page, 'add funds in arabic');
+
+  await page.getByRole('radio', { name: /^USDT \(BEP20\)، / }).click();
+  await cont.click();
+  await page.getByRole('heading', { name: 'أرسل بالضبط' }).waitFor();
+  const address = page.getByText(/^0x[0-9a-fA-F]{40}$/);
+  assert.equal(await address.getAttribute('dir'), 'ltr');
+  assert.equal(await page.getByText('$25.00', { exact: true }).getAttribute('dir'), 'ltr');
+  const hash = page.getByLabel('رمز المعاملة');
+  await hash.fill(`0x${'ab'.repeat(32)}`);
+  assert.equal(await hash.evaluate((el) => getComputedStyle(el).direction), 'ltr');
+  await page.getByRole('button', { name: 'تحقّق من الدفعة' }).waitFor();
+  await screenshot(page, 'usdt instructions in arabic');
 });
 
 flow('alerts are marked read shortly after the alerts screen opens', async (page) => {

@@ -40,14 +40,13 @@ test('the time away counts from when the app first left, not from a later backgr
   expect(cameBack(away, 'set', T + RELOCK_AFTER_MS).ask).toBe(true);
 });
 
-test.each<[string, DeviceLock | null, LockState, { on: boolean; canToggle: boolean; subtitle: RegExp }]>([
-  ['browser', 'unsupported', UNLOCKED, { on: false, canToggle: false, subtitle: /^Available in the Android app$/ }],
-  ['phone without a screen lock', 'none', UNLOCKED, { on: false, canToggle: false, subtitle: /screen lock on this phone first/ }],
-  ['phone without a screen lock, lock chosen earlier', 'none', on, { on: false, canToggle: false, subtitle: /screen lock on this phone first/ }],
-  ['phone with a screen lock, lock off', 'set', UNLOCKED, { on: false, canToggle: true, subtitle: /fingerprint, face or PIN/ }],
-  ['phone with a screen lock, lock on', 'set', on, { on: true, canToggle: true, subtitle: /fingerprint, face or PIN/ }],
-  ['phone not asked yet', null, on, { on: true, canToggle: false, subtitle: /fingerprint, face or PIN/ }],
+test.each<[string, DeviceLock | null, LockState, ReturnType<typeof lockRow>]>([
+  ['browser', 'unsupported', UNLOCKED, { on: false, canToggle: false, subtitle: 'appLock.unsupported' }],
+  ['phone without a screen lock', 'none', UNLOCKED, { on: false, canToggle: false, subtitle: 'appLock.noScreenLock' }],
+  ['phone without a screen lock, lock chosen earlier', 'none', on, { on: false, canToggle: false, subtitle: 'appLock.noScreenLock' }],
+  ['phone with a screen lock, lock off', 'set', UNLOCKED, { on: false, canToggle: true, subtitle: 'appLock.asks' }],
+  ['phone with a screen lock, lock on', 'set', on, { on: true, canToggle: true, subtitle: 'appLock.asks' }],
+  ['phone not asked yet', null, on, { on: true, canToggle: false, subtitle: 'appLock.asks' }],
 ])('the Account row on a %s', (_name, device, state, expected) => {
-  const row = lockRow(state, device);
-  expect(row).toEqual({ on: expected.on, canToggle: expected.canToggle, subtitle: expect.stringMatching(expected.subtitle) });
+  expect(lockRow(state, device)).toEqual(expected);
 });

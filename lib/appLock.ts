@@ -40,13 +40,12 @@ export function cameBack(state: LockState, device: DeviceLock, now: number): { s
   return { state: { ...back, passed: false }, ask: true };
 }
 
-export type LockRow = { on: boolean; canToggle: boolean; subtitle: string };
+/** The Account row: on, whether it can be switched, and the catalogue key of what it says. */
+export type LockRow = { on: boolean; canToggle: boolean; subtitle: 'appLock.unsupported' | 'appLock.noScreenLock' | 'appLock.asks' };
 
 /** The Account row: what it says and whether it can be switched. */
 export function lockRow(state: LockState, device: DeviceLock | null): LockRow {
-  if (device === 'unsupported') return { on: false, canToggle: false, subtitle: 'Available in the Android app' };
-  if (device === 'none') {
-    return { on: false, canToggle: false, subtitle: 'Set up a screen lock on this phone first (a PIN, pattern or fingerprint)' };
-  }
-  return { on: state.enabled, canToggle: device === 'set', subtitle: 'Ask for your fingerprint, face or PIN before showing codes or paying' };
+  if (device === 'unsupported') return { on: false, canToggle: false, subtitle: 'appLock.unsupported' };
+  if (device === 'none') return { on: false, canToggle: false, subtitle: 'appLock.noScreenLock' };
+  return { on: state.enabled, canToggle: device === 'set', subtitle: 'appLock.asks' };
 }

@@ -13,6 +13,10 @@ import {
   type GameForm,
   type GameFormAction,
 } from './gameTopup';
+import en from './i18n/en.json';
+import { sayIn, type Words } from './i18n/catalogue';
+
+const english = (words: Words | null) => (words === null ? null : sayIn(en, words));
 
 const uc60: GamePackage = { id: 'pubgm-60', name: '60 UC', price: 0.99 };
 const uc325: GamePackage = { id: 'pubgm-325', name: '325 UC', price: 4.95 };
@@ -112,7 +116,8 @@ describe('the bottom button', () => {
     ['an ID too long to be one', { pkg: uc60, playerId: '5'.repeat(80), serverId: '1' }, 0, true, { label: 'Check your Player ID', enabled: false }],
     ['checking', { pkg: uc60, playerId: '51', serverId: '1', checking: true }, 0, true, { label: 'Check player', enabled: false }],
   ])('%s', (_, { error = null, ...patch }, shortfall, balanceKnown, expected) => {
-    expect(barAction({ ...base, form: form(patch), error, shortfall, balanceKnown })).toMatchObject(expected);
+    const action = barAction({ ...base, form: form(patch), error, shortfall, balanceKnown });
+    expect({ label: english(action.label), enabled: action.enabled }).toEqual(expected);
   });
 
   test('adding funds suggests the whole-dollar amount it is given', () => {
@@ -125,18 +130,19 @@ describe('the bottom button', () => {
 
 test('the confirmation names the server inside the brackets only when given', () => {
   const fields = gameOrderFields(game, { pkg: uc325, playerId: '51', serverId: '', charname: '' })!;
-  expect(confirmMessage('PUBG Mobile', fields, '325 UC', 'Player found')).toBe(
+  expect(english(confirmMessage('PUBG Mobile', fields, '325 UC', 'Player found'))).toBe(
     'PUBG Mobile · 325 UC\nPlayer: Player found (51)\n\n$4.95 will be paid from your Tavix wallet.',
   );
-  expect(confirmMessage('MLBB', { ...fields, serverId: '2401' }, '325 UC', 'Jad').split('\n')[1]).toBe('Player: Jad (51 · 2401)');
+  expect(english(confirmMessage('MLBB', { ...fields, serverId: '2401' }, '325 UC', 'Jad'))!.split('\n')[1]).toBe('Player: Jad (51 · 2401)');
 });
 
 test('outcome rows add the server only when given; the success text falls back to "your account"', () => {
   const form = { pkg: uc60, playerId: ' 51 ', serverId: ' ', playerName: 'Karim' };
-  expect(outcomeRows('PUBG Mobile', form).map((r) => r.label)).toEqual(['Game', 'Package', 'Player', 'Paid']);
-  expect(outcomeRows('PUBG Mobile', { ...form, serverId: '2401' })).toContainEqual({ label: 'Server', value: '2401' });
-  expect(outcomeRows('PUBG Mobile', form)).toContainEqual({ label: 'Player', value: 'Karim (51)' });
-  expect(successText('60 UC', null)).toBe('60 UC was sent to your account.');
+  const rows = (f: typeof form) => outcomeRows('PUBG Mobile', f).map((r) => ({ label: english(r.label), value: r.value }));
+  expect(rows(form).map((r) => r.label)).toEqual(['Game', 'Package', 'Player', 'Paid']);
+  expect(rows({ ...form, serverId: '2401' })).toContainEqual({ label: 'Server', value: '2401' });
+  expect(rows(form)).toContainEqual({ label: 'Player', value: 'Karim (51)' });
+  expect(english(successText('60 UC', null))).toBe('60 UC was sent to your account.');
 });
 
 test.each([
@@ -144,5 +150,5 @@ test.each([
   ['5'.repeat(80), '', 'That Player ID is too long: a Player ID has at most 64 characters.'],
   ['51', 's'.repeat(65), 'That server ID is too long: it has at most 64 characters.'],
 ])('player %p on server %p: %p', (playerId, serverId, message) => {
-  expect(accountFieldError({ playerId, serverId })).toBe(message);
+  expect(english(accountFieldError({ playerId, serverId }))).toBe(message);
 });

@@ -4,6 +4,7 @@
 // package or of an account field drops them (and the screen drops the held order key with
 // them), so a verified player never describes anything other than what is on screen.
 import { isPlayerIdTooLong, PLAYER_ID_MAX, PLAYER_ID_TOO_LONG, readPlayerId } from './games';
+import type { Words } from './i18n/catalogue';
 import { money } from './money';
 import type { OrderTarget } from './orders/attempts';
 import { payButton, topUpButton, type PayButton } from './payButton';
@@ -124,10 +125,10 @@ export function gameTarget(fields: GamePlayerFields): OrderTarget {
   };
 }
 
-export const SERVER_ID_TOO_LONG = `That server ID is too long: it has at most ${PLAYER_ID_MAX} characters.`;
+export const SERVER_ID_TOO_LONG: Words = { key: 'services.game.serverIdTooLong', values: { max: PLAYER_ID_MAX } };
 
 /** An account field the shop would refuse as typed (too long), with its message; null when none. */
-export function accountFieldError(form: Pick<GameForm, 'playerId' | 'serverId'>): string | null {
+export function accountFieldError(form: Pick<GameForm, 'playerId' | 'serverId'>): Words | null {
   if (isPlayerIdTooLong(form.playerId)) return PLAYER_ID_TOO_LONG;
   if (isPlayerIdTooLong(form.serverId)) return SERVER_ID_TOO_LONG;
   return null;
@@ -136,9 +137,9 @@ export function accountFieldError(form: Pick<GameForm, 'playerId' | 'serverId'>)
 export type BarAction = PayButton;
 
 /** Checking the player comes before paying; it waits for the fields it needs. */
-const checkButton = (label: string, enabled: boolean, loading = false): PayButton => ({
+const checkButton = (key: string, enabled: boolean, loading = false): PayButton => ({
   kind: 'check',
-  label,
+  label: { key },
   icon: 'person-outline',
   enabled,
   loading,
@@ -162,13 +163,14 @@ export function barAction({ form, error, needs, shortfall, suggestedAmount, bala
   const price = form.pkg?.price ?? null;
   if (shortfall > 0) return topUpButton(shortfall, suggestedAmount);
   if (form.playerName !== null) {
-    const label = error !== null ? `Try again · ${money(price ?? undefined)}` : `Top up · ${money(price ?? undefined)}`;
+    const values = { price: money(price ?? undefined) };
+    const label: Words = error !== null ? { key: 'services.shared.tryAgainPrice', values } : { key: 'services.game.topUpPrice', values };
     return payButton(label, 'flash', balanceKnown);
   }
-  if (form.pkg === null) return checkButton('Choose a package', false);
-  if (fieldsMissing(form, needs)) return checkButton('Enter your Player ID', false);
-  if (accountFieldError(form) !== null) return checkButton('Check your Player ID', false);
-  return checkButton('Check player', !form.checking, form.checking);
+  if (form.pkg === null) return checkButton('services.game.choosePackage', false);
+  if (fieldsMissing(form, needs)) return checkButton('services.shared.enterPlayerId', false);
+  if (accountFieldError(form) !== null) return checkButton('services.shared.checkPlayerId', false);
+  return checkButton('services.game.checkPlayer', !form.checking, form.checking);
 }
 
 /** How a chosen server reads to the customer: its name from the game's list, else the id as typed. */
@@ -184,14 +186,16 @@ export function confirmMessage(
   packageName: string,
   playerName: string,
   servers?: readonly GameServer[],
-): string {
+): Words {
   const account = fields.serverId ? `${fields.playerId} · ${serverLabel(servers, fields.serverId)}` : fields.playerId;
-  return [
-    `${gameName} · ${packageName}`,
-    `Player: ${playerName} (${account})`,
-    '',
-    `${money(fields.expectedPrice)} will be paid from your Tavix wallet.`,
-  ].join('\n');
+  return {
+    key: 'services.game.confirmMessage',
+    values: {
+      item: `${gameName} · ${packageName}`,
+      player: { key: 'services.game.confirmPlayer', values: { name: playerName, account } },
+      pay: { key: 'services.shared.willBePaid', values: { amount: money(fields.expectedPrice) } },
+    },
+  };
 }
 
 /** The summary rows of the outcome panel. */
@@ -199,17 +203,17 @@ export function outcomeRows(
   gameName: string,
   form: Pick<GameForm, 'pkg' | 'playerId' | 'serverId' | 'playerName'>,
   servers?: readonly GameServer[],
-): { label: string; value: string }[] {
-  const rows = [
-    { label: 'Game', value: gameName },
-    { label: 'Package', value: form.pkg?.name ?? '' },
-    { label: 'Player', value: `${form.playerName ?? ''} (${readPlayerId(form.playerId)})` },
+): { label: Words; value: string; paid?: boolean; ltr?: boolean }[] {
+  const rows: { label: Words; value: string; paid?: boolean; ltr?: boolean }[] = [
+    { label: { key: 'services.game.rowGame' }, value: gameName },
+    { label: { key: 'services.shared.package' }, value: form.pkg?.name ?? '' },
+    { label: { key: 'services.game.rowPlayer' }, value: `${form.playerName ?? ''} (${readPlayerId(form.playerId)})` },
   ];
-  if (!isBlank(form.serverId)) rows.push({ label: 'Server', value: serverLabel(servers, readPlayerId(form.serverId)) });
-  rows.push({ label: 'Paid', value: money(form.pkg?.price ?? undefined) });
+  if (!isBlank(form.serverId)) rows.push({ label: { key: 'services.game.rowServer' }, value: serverLabel(servers, readPlayerId(form.serverId)) });
+  rows.push({ label: { key: 'services.shared.paid' }, value: money(form.pkg?.price ?? undefined), paid: true, ltr: true });
   return rows;
 }
 
-export function successText(packageName: string, playerName: string | null): string {
-  return `${packageName} was sent to ${playerName ?? 'your account'}.`;
+export function successText(packageName: string, playerName: string | null): Words {
+  return { key: 'services.game.sentText', values: { package: packageName, player: playerName ?? { key: 'services.game.yourAccount' } } };
 }

@@ -1,6 +1,7 @@
 // The games list: the search filter over name and code, and the order with the popular games
 // first in their fixed order and every other game by name.
 import { isDigitsOnly, readDigits } from './digits';
+import type { Words } from './i18n/catalogue';
 import type { GameRecord } from './records/games';
 
 /** Game codes ranked first in the games list, in this order. */
@@ -44,7 +45,7 @@ export function gameInitials(name: string | null | undefined): string {
 /** The longest player (or server) ID the shop takes. */
 export const PLAYER_ID_MAX = 64;
 
-export const PLAYER_ID_TOO_LONG = `That Player ID is too long: a Player ID has at most ${PLAYER_ID_MAX} characters.`;
+export const PLAYER_ID_TOO_LONG: Words = { key: 'services.shared.playerIdTooLong', values: { max: PLAYER_ID_MAX } };
 
 /**
  * A player or server ID as it is compared and sent: its digits in Latin form, invisible marks

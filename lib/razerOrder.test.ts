@@ -1,5 +1,9 @@
 import type { RazerCatalogItem } from './razer';
 import { razerConfirmMessage, razerForm, razerTarget } from './razerOrder';
+import en from './i18n/en.json';
+import { sayIn, type Words } from './i18n/catalogue';
+
+const english = (words: Words | null) => (words === null ? null : sayIn(en, words));
 
 const pkg = { id: 7, priceUsd: 4.99, requiresPlayerId: true } as RazerCatalogItem;
 const base = { chosen: pkg, balance: 50, balanceLoading: false, error: null };
@@ -16,20 +20,20 @@ describe('the Player ID and its confirmation', () => {
   ])('%p and %p', (playerId, confirmPlayerId, sent, error, label, mismatch) => {
     const form = razerForm({ ...base, playerId, confirmPlayerId });
     expect(form.playerId).toBe(sent);
-    expect(form.playerIdError).toBe(error);
-    expect(form.button.label).toBe(label);
+    expect(english(form.playerIdError)).toBe(error);
+    expect(english(form.button.label)).toBe(label);
     expect(form.button.enabled).toBe(label.startsWith('Buy'));
     expect(form.confirmMismatch).toBe(mismatch);
   });
 
   test('the attempt, the dialog and the order carry the ID as read', () => {
     expect(razerTarget(pkg, '5123 ٤٥٦789').target).toBe('5123456789');
-    expect(razerConfirmMessage('UC', 4.99, '5123 456789').split('\n')).toContain('5123456789');
+    expect(english(razerConfirmMessage('UC', 4.99, '5123 456789'))!.split('\n')).toContain('5123456789');
   });
 
   test('a package without a Player ID reads none', () => {
     const form = razerForm({ ...base, chosen: { ...pkg, requiresPlayerId: false }, playerId: 'ignored', confirmPlayerId: '' });
     expect(form.playerId).toBeNull();
-    expect(form.button.label).toBe('Buy · $4.99');
+    expect(english(form.button.label)).toBe('Buy · $4.99');
   });
 });

@@ -2,6 +2,7 @@
 // wallet balance: the price, the shortfall, the player ID rule, the bottom button and the
 // confirmation text.
 import { isPlayerIdTooLong, PLAYER_ID_TOO_LONG, readPlayerId } from './games';
+import type { Words } from './i18n/catalogue';
 import { money } from './money';
 import type { OrderTarget } from './orders/attempts';
 import { payButton, topUpButton, type PayButton } from './payButton';
@@ -10,9 +11,10 @@ import { shortfall as shortOf } from './rounding';
 
 export const RAZER_POLL_MS = 4000;
 export const RAZER_DEADLINE_MS = 180000;
-export const RAZER_ESTIMATE = 'Usually 2–10 minutes';
-export const RAZER_NOTE =
-  'Razer orders are bought live on Razer Gold, so they take a little longer than instant codes. When many orders are waiting it can take up to 30 minutes. You can close the app — the result appears in My orders.';
+/** How long a Razer order usually takes, as a sentence start and inside a sentence. */
+export const RAZER_ESTIMATE: Words = { key: 'services.razer.estimate' };
+export const RAZER_ESTIMATE_INLINE: Words = { key: 'services.razer.estimateLower' };
+export const RAZER_NOTE: Words = { key: 'services.razer.note' };
 
 /** The package chosen on opening: the cheapest one in stock, or none. */
 export function firstInStock(group: Pick<RazerGroup, 'packages'>): RazerCatalogItem | null {
@@ -39,7 +41,7 @@ export type RazerForm = {
   /** The player ID as it is compared, shown and sent (`readPlayerId`); null when none is needed. */
   playerId: string | null;
   /** What is wrong with the typed ID beyond its being missing (too long); null when nothing. */
-  playerIdError: string | null;
+  playerIdError: Words | null;
   /** The ID typed a second time is given and reads differently from the first. */
   confirmMismatch: boolean;
   button: RazerButton;
@@ -69,12 +71,12 @@ export function razerForm(input: {
   const payable =
     !balanceLoading && typeof balance === 'number' && Number.isFinite(balance) && !playerIdMissing && playerIdError === null && confirmed;
   let button: RazerButton;
-  if (!chosen) button = payButton('Sold out', undefined, false);
+  if (!chosen) button = payButton({ key: 'services.shared.soldOut' }, undefined, false);
   else if (missing > 0) button = topUpButton(missing);
-  else if (playerIdMissing) button = payButton('Enter your Player ID', 'lock-closed', false);
-  else if (playerIdError !== null) button = payButton('Check your Player ID', 'lock-closed', false);
-  else if (!confirmed) button = payButton('Confirm your Player ID', 'lock-closed', false);
-  else button = payButton(`${error ? 'Try again' : 'Buy'} · ${money(price)}`, 'lock-closed', payable);
+  else if (playerIdMissing) button = payButton({ key: 'services.shared.enterPlayerId' }, 'lock-closed', false);
+  else if (playerIdError !== null) button = payButton({ key: 'services.shared.checkPlayerId' }, 'lock-closed', false);
+  else if (!confirmed) button = payButton({ key: 'services.razer.confirmId' }, 'lock-closed', false);
+  else button = payButton({ key: error ? 'services.shared.tryAgainPrice' : 'services.razer.buyPrice', values: { price: money(price) } }, 'lock-closed', payable);
   return {
     price,
     shortfall: missing,
@@ -88,10 +90,13 @@ export function razerForm(input: {
 }
 
 /** The lines of the purchase confirmation. */
-export function razerConfirmMessage(label: string, price: number, playerId: string | null): string {
-  const lines = [label, `${money(price)} will be paid from your Tavix wallet.`];
+export function razerConfirmMessage(label: string, price: number, playerId: string | null): Words {
+  const values = {
+    item: label,
+    pay: { key: 'services.shared.willBePaid', values: { amount: money(price) } },
+    delivery: { key: 'services.razer.deliveryLine', values: { estimate: RAZER_ESTIMATE_INLINE } },
+  };
   // The ID alone on its line, so the customer reads it digit by digit before paying.
-  if (playerId !== null) lines.push('', 'Player ID:', readPlayerId(playerId));
-  lines.push('', `Delivery time: ${RAZER_ESTIMATE.toLowerCase()} (up to 30 minutes when busy).`);
-  return lines.join('\n');
+  if (playerId === null) return { key: 'services.razer.confirmMessage', values };
+  return { key: 'services.razer.confirmMessagePlayer', values: { ...values, id: readPlayerId(playerId) } };
 }

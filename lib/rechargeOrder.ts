@@ -2,6 +2,7 @@
 // wallet balance: the bundle list, the Touch message and price, the summary values, the bottom
 // button and the confirmation text.
 import { foldDecimal } from './digits';
+import type { Words } from './i18n/catalogue';
 import { money } from './money';
 import { readDecimal } from './json';
 import { carrierName } from './ledger';
@@ -67,14 +68,15 @@ export type RechargeForm = {
   currentCategory: string | null;
   bundles: AlfaBundle[];
   amount: number;
-  touchMessage: string | null;
+  touchMessage: Words | null;
   touchPrice: number | null;
   touchSoldOut: boolean;
   presets: number[];
   selectedBundle: AlfaBundle | null;
   price: number | null;
-  selection: string;
-  numberMessage: string | null;
+  /** What is bought, as the confirmation, the order and the outcome name it; empty until chosen. */
+  selection: Words;
+  numberMessage: Words | null;
   shortfall: number;
   ready: boolean;
   button: RechargeButton;
@@ -93,8 +95,12 @@ export function rechargeForm(catalogue: TelecomCatalogue | undefined, input: Rec
 
   const selectedBundle = input.carrier === 'alfa' ? (bundles.find((b) => b.code === input.code) ?? null) : null;
   const price = input.carrier === 'alfa' ? (selectedBundle?.price ?? null) : touchPrice;
-  const selection =
-    input.carrier === 'alfa' ? (selectedBundle?.name ?? '') : touchPrice !== null ? `${money(amount)} Touch credit` : '';
+  const selection: Words =
+    input.carrier === 'alfa'
+      ? { key: 'services.shared.plain', values: { text: selectedBundle?.name ?? '' } }
+      : touchPrice !== null
+        ? { key: 'services.telecom.touchCredit', values: { amount: money(amount) } }
+        : { key: 'services.shared.plain', values: { text: '' } };
   const numberMessage = validateLebaneseNumber(input.number);
   const missing = price === null ? 0 : shortOf(price, input.balance);
   const ready = price !== null && numberMessage === null;
@@ -102,9 +108,9 @@ export function rechargeForm(catalogue: TelecomCatalogue | undefined, input: Rec
 
   let button: RechargeButton;
   if (missing > 0) button = topUpButton(missing);
-  else if (price === null) button = payButton(input.carrier === 'alfa' ? 'Choose a bundle' : 'Enter an amount', 'flash', false);
-  else if (numberMessage !== null) button = payButton('Enter the mobile number', 'flash', false);
-  else button = payButton(`${input.error ? 'Try again' : 'Recharge'} · ${money(price)}`, 'flash', payable);
+  else if (price === null) button = payButton({ key: input.carrier === 'alfa' ? 'services.telecom.chooseBundle' : 'services.telecom.enterAmountButton' }, 'flash', false);
+  else if (numberMessage !== null) button = payButton({ key: 'services.telecom.enterNumberButton' }, 'flash', false);
+  else button = payButton({ key: input.error ? 'services.shared.tryAgainPrice' : 'services.telecom.rechargePrice', values: { price: money(price) } }, 'flash', payable);
 
   return {
     categories,
@@ -142,6 +148,14 @@ export function rechargeTarget(
 }
 
 /** The lines of the recharge confirmation. */
-export function rechargeConfirmMessage(carrier: Carrier, selection: string, number: string, price: number): string {
-  return [`${carrierName(carrier)} · ${selection}`, `To ${number}`, '', `${money(price)} will be paid from your Tavix wallet.`].join('\n');
+export function rechargeConfirmMessage(carrier: Carrier, selection: Words, number: string, price: number): Words {
+  return {
+    key: 'services.telecom.confirmMessage',
+    values: {
+      carrier: carrierName(carrier),
+      selection,
+      to: { key: 'services.telecom.to', values: { number } },
+      pay: { key: 'services.shared.willBePaid', values: { amount: money(price) } },
+    },
+  };
 }

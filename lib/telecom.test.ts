@@ -13,6 +13,10 @@ import {
   type AlfaCatalogue,
   type TouchCatalogue,
 } from './telecom';
+import en from './i18n/en.json';
+import { sayIn, type Words } from './i18n/catalogue';
+
+const english = (words: Words | null) => (words === null ? null : sayIn(en, words));
 
 const alfa = {
   categories: { data: 'Data bundles', voice: 'Voice' },
@@ -116,7 +120,7 @@ describe('validateTouchAmount', () => {
     [50.5, 'Maximum amount right now is $50.00.'],
     [1.25, 'Amount must be in steps of $0.50.'],
   ])('%p gives %p', (amount, message) => {
-    expect(validateTouchAmount(touch(), amount)).toBe(message);
+    expect(english(validateTouchAmount(touch(), amount))).toBe(message);
   });
 
   test('the step tolerance applies to the quotient', () => {
@@ -128,7 +132,7 @@ describe('validateTouchAmount', () => {
   });
 
   test('the cap follows the deliverable credit', () => {
-    expect(validateTouchAmount(touch({ maxAvailableUsd: '12.5' }), 13)).toBe('Maximum amount right now is $12.50.');
+    expect(english(validateTouchAmount(touch({ maxAvailableUsd: '12.5' }), 13))).toBe('Maximum amount right now is $12.50.');
   });
 
   test('never raises', () => {
@@ -152,7 +156,7 @@ describe('validateLebaneseNumber', () => {
     ['', 'Enter the mobile number.'],
     ['   ', 'Enter the mobile number.'],
   ])('%p gives %p', (input, message) => {
-    expect(validateLebaneseNumber(input)).toBe(message);
+    expect(english(validateLebaneseNumber(input))).toBe(message);
   });
 });
 
@@ -207,7 +211,7 @@ describe('readLebaneseNumber, then the number check', () => {
     ['03–123–456', '03123456', null],
   ])('%p reads %p: %p', (text, number, message) => {
     expect(readLebaneseNumber(text)).toBe(number);
-    expect(validateLebaneseNumber(readLebaneseNumber(text))).toBe(message);
+    expect(english(validateLebaneseNumber(readLebaneseNumber(text)))).toBe(message);
   });
 });
 

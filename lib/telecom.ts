@@ -1,6 +1,7 @@
 // Recharge rules for the two Lebanese operators: the Alfa bundle price, the Touch cap and
 // chunked price, and the amount and number checks.
 import { readDigits } from './digits';
+import type { Words } from './i18n/catalogue';
 import { isObj } from './json';
 import { money } from './money';
 import type { AlfaCatalogue, TouchCatalogue } from './records/telecom';
@@ -107,15 +108,15 @@ export function touchCharge(touch: TouchCatalogue | null | undefined, amount: nu
 }
 
 /** The first failing rule's message for a Touch amount, or null when the amount is valid. */
-export function validateTouchAmount(touch: TouchCatalogue | null | undefined, amount: number): string | null {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return 'Enter an amount.';
+export function validateTouchAmount(touch: TouchCatalogue | null | undefined, amount: number): Words | null {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return { key: 'services.telecom.enterAmount' };
   const min = finiteOr(touch?.minAmount, Number.NaN);
-  if (amount < min) return `Minimum amount is ${money(min)}.`;
+  if (amount < min) return { key: 'services.telecom.minimum', values: { amount: money(min) } };
   const cap = touchCap(touch);
-  if (amount > cap) return `Maximum amount right now is ${money(cap)}.`;
+  if (amount > cap) return { key: 'services.telecom.maximum', values: { amount: money(cap) } };
   const step = finiteOr(touch?.step, Number.NaN);
   const q = amount / step;
-  if (Number.isFinite(q) && Math.abs(q - Math.round(q)) > 1e-9) return `Amount must be in steps of ${money(step)}.`;
+  if (Number.isFinite(q) && Math.abs(q - Math.round(q)) > 1e-9) return { key: 'services.telecom.steps', values: { amount: money(step) } };
   return null;
 }
 
@@ -148,9 +149,9 @@ export function readLebaneseNumber(text: string): string {
 }
 
 /** Eight digits once blanks and dashes are removed; the operator prefix is not checked. */
-export function validateLebaneseNumber(input: string): string | null {
+export function validateLebaneseNumber(input: string): Words | null {
   const cleaned = readDigits(typeof input === 'string' ? input : '').replace(/[\s-]/g, '');
-  if (cleaned === '') return 'Enter the mobile number.';
+  if (cleaned === '') return { key: 'services.telecom.enterNumber' };
   if (/^[0-9]{8}$/.test(cleaned)) return null;
-  return 'Enter the 8-digit number, including the leading 0 for 03 numbers.';
+  return { key: 'services.telecom.eightDigits' };
 }

@@ -2,14 +2,16 @@ import type { TopupRequest } from './records/topups';
 import {
   amountError,
   cleanAmountText,
-  deadlineText,
+  deadlineOf,
   failedCopy,
   initialAmountText,
   isUsdtHash,
   methodOfRequest,
   readAmount,
+  reportStep,
   shouldPoll,
   topupView,
+  withListing,
 } from './topup';
 
 const req = (over: Partial<TopupRequest>): TopupRequest => ({ status: 'pending', ...over }) as TopupRequest;
@@ -31,16 +33,17 @@ describe('amount entry', () => {
     expect(cleanAmountText(typed)).toBe(kept);
   });
 
+  const enter = { key: 'topup.enterAmount' };
   test.each([
-    ['', 'Enter an amount.'],
-    ['.', 'Enter an amount.'],
-    ['0', 'Enter an amount.'],
-    ['1.2.3', 'Enter an amount.'],
-    ['0.5', 'Minimum is $1.00.'],
+    ['', enter],
+    ['.', enter],
+    ['0', enter],
+    ['1.2.3', enter],
+    ['0.5', { key: 'topup.minimum', values: { min: '$1.00' } }],
     ['1', null],
     ['12.345', null],
   ])('amount text %p gives error %p', (text, error) => {
-    expect(amountError(readAmount(text))).toBe(error);
+    expect(amountError(readAmount(text))).toEqual(error);
   });
 
   test.each([
@@ -86,29 +89,28 @@ test.each([
 });
 
 test('failed copy prefers the server message', () => {
-  expect(failedCopy(req({ status: 'expired' }))).toEqual({
-    title: 'Request expired',
-    text: 'No payment arrived within 30 minutes. Start a new request before sending money.',
-  });
-  expect(failedCopy(req({ status: 'expired', message: 'Too late' })).text).toBe('Too late');
-  expect(failedCopy(req({ status: 'rejected' })).title).toBe('Top-up rejected');
+  expect(failedCopy(req({ status: 'expired' }))).toEqual({ title: { key: 'topup.expired' }, text: { key: 'topup.expiredText' } });
+  expect(failedCopy(req({ status: 'expired', message: 'Too late' })).text).toEqual({ key: 'topup.shopSays', values: { message: 'Too late' } });
+  expect(failedCopy(req({ status: 'rejected' }))).toEqual({ title: { key: 'topup.rejected' }, text: { key: 'topup.rejectedText' } });
 });
 
 describe('deadline line', () => {
   const at = new Date(2026, 2, 5, 22, 37).getTime();
   const iso = new Date(at).toISOString();
+  const left = (count: number) => ({ expired: false, text: { key: 'topup.payBefore', values: { time: '22:37', count } } });
+  const expired = { expired: true, text: { key: 'topup.expired' } };
   test.each([
-    [at - 12 * 60000, 'Pay before 22:37 · 12 min left'],
-    [at - 11.5 * 60000, 'Pay before 22:37 · 12 min left'],
-    [at - 1000, 'Pay before 22:37 · 1 min left'],
-    [at, 'Request expired'],
-    [at + 60000, 'Request expired'],
-  ])('at %p it reads %p', (now, text) => {
-    expect(deadlineText(iso, now)).toBe(text);
+    [at - 12 * 60000, left(12)],
+    [at - 11.5 * 60000, left(12)],
+    [at - 1000, left(1)],
+    [at, expired],
+    [at + 60000, expired],
+  ])('at %p it reads %p', (now, deadline) => {
+    expect(deadlineOf(iso, now)).toEqual(deadline);
   });
 
   test.each([[null], [''], ['not a date']])('no usable deadline (%p) gives none', (value) => {
-    expect(deadlineText(value, at)).toBeNull();
+    expect(deadlineOf(value, at)).toBeNull();
   });
 });
 
@@ -120,4 +122,24 @@ test.each([
   [{ paymentMethod: 'Card', network: null, paymentCode: null }, null],
 ])('the method of %p is %p', (request, method) => {
   expect(methodOfRequest(request)).toBe(method);
+});
+
+test.each<[string, Parameters<typeof reportStep>, ReturnType<typeof reportStep>]>([
+  ['Whish, not reported', [req({ requestId: 'r' }), 'Whish', false, false], { hashOpen: false, canCorrect: false, action: 'whish' }],
+  ['Whish, reported', [req({ requestId: 'r' }), 'Whish', true, false], { hashOpen: false, canCorrect: false, action: 'reported' }],
+  ['USDT, not reported', [req({ requestId: 'r' }), 'USDT BEP20', false, false], { hashOpen: true, canCorrect: false, action: 'usdt' }],
+  ['USDT, reported, still pending', [req({ requestId: 'r' }), 'USDT BEP20', true, false], { hashOpen: false, canCorrect: true, action: 'reported' }],
+  ['USDT, reported, correcting', [req({ requestId: 'r' }), 'USDT BEP20', true, true], { hashOpen: true, canCorrect: true, action: 'usdt' }],
+  ['USDT, reported, the shop deciding', [req({ requestId: 'r', status: 'on_hold' }), 'USDT BEP20', true, true], { hashOpen: false, canCorrect: false, action: 'reported' }],
+  ['USDT, reported, no id', [req({ requestId: null }), 'USDT BEP20', true, true], { hashOpen: false, canCorrect: false, action: 'reported' }],
+])('the report step: %s', (_name, args, step) => {
+  expect(reportStep(...args)).toEqual(step);
+});
+
+test('the listing fills in what the answer leaves out, and only for its own request', () => {
+  const listed = [{ id: 'r1', status: 'pending', payment_method: 'Whish', amount_usd: 20, expected_payment_usd: 20, expires_at: '2026-03-05T22:37:00Z', payment_code: 'TVX-1', txid: '' }];
+  const shown = withListing(req({ requestId: 'r1', destination: '70 123 456', expiresAt: null }), listed);
+  expect(shown).toMatchObject({ destination: '70 123 456', paymentCode: 'TVX-1', expiresAt: '2026-03-05T22:37:00Z', amountToPay: 20 });
+  expect(withListing(req({ requestId: 'r2' }), listed)).toEqual(req({ requestId: 'r2' }));
+  expect(withListing(null, listed)).toBeNull();
 });

@@ -1,23 +1,26 @@
-// Rules of the add-funds screen: amount entry, the payment methods, the hash check and
-// which view a payment request selects. Pure: the screen owns the state and the calls.
+// Rules of the add-funds screen: amount entry, the payment methods, the hash check, which view
+// a payment request selects and what each view says (as catalogue words). Pure: the screen owns
+// the state and the calls.
 import { foldDecimal } from './digits';
+import type { Words } from './i18n/catalogue';
 import { money } from './money';
 import type { WalletTopupRecord } from './records/me';
-import { MIN_TOPUP_USD, type TopupRequest } from './records/topups';
+import { MIN_TOPUP_USD, mergeTopup, type TopupRequest } from './records/topups';
 
 export type TopupMethodId = 'Whish' | 'USDT BEP20';
 
 export type TopupMethod = {
   id: TopupMethodId;
+  /** The service's own name, the same in every language. */
   title: string;
-  subtitle: string;
+  subtitle: Words;
   /** Ionicons glyph name. */
   icon: 'phone-portrait-outline' | 'logo-bitcoin';
 };
 
 export const TOPUP_METHODS: readonly TopupMethod[] = [
-  { id: 'Whish', title: 'Whish Money', subtitle: 'Instant · Lebanon', icon: 'phone-portrait-outline' },
-  { id: 'USDT BEP20', title: 'USDT (BEP20)', subtitle: 'Crypto · BNB Smart Chain', icon: 'logo-bitcoin' },
+  { id: 'Whish', title: 'Whish Money', subtitle: { key: 'topup.whishSubtitle' }, icon: 'phone-portrait-outline' },
+  { id: 'USDT BEP20', title: 'USDT (BEP20)', subtitle: { key: 'topup.usdtSubtitle' }, icon: 'logo-bitcoin' },
 ];
 
 export const TOPUP_PRESETS: readonly number[] = [5, 10, 20, 50, 100];
@@ -45,11 +48,15 @@ export function readAmount(text: string): number {
   return Number(text);
 }
 
-export function amountError(amount: number): string | null {
-  if (!Number.isFinite(amount) || amount <= 0) return 'Enter an amount.';
-  if (amount < MIN_TOPUP_USD) return `Minimum is ${money(MIN_TOPUP_USD)}.`;
+export function amountError(amount: number): Words | null {
+  if (!Number.isFinite(amount) || amount <= 0) return { key: 'topup.enterAmount' };
+  if (amount < MIN_TOPUP_USD) return { key: 'topup.minimum', values: { min: money(MIN_TOPUP_USD) } };
   return null;
 }
+
+/** The form's button: the amount in it once the amount is good. */
+export const continueLabel = (amount: number): Words =>
+  amountError(amount) ? { key: 'topup.continue' } : { key: 'topup.continueAmount', values: { amount: money(amount) } };
 
 /** "0x" and at least 20 hex digits, nothing else (surrounding spaces ignored). */
 export const isUsdtHash = (text: string): boolean => /^0x[0-9a-f]{20,}$/i.test(text.trim());
@@ -67,52 +74,66 @@ export function topupView(request: TopupRequest | null): TopupView {
 export const shouldPoll = (request: TopupRequest | null): boolean =>
   !!request && !!request.requestId && request.status === 'pending';
 
-export function failedCopy(request: TopupRequest): { title: string; text: string } {
+/** The shop's own words, as it sent them, in any language. */
+const shopSays = (message: string): Words => ({ key: 'topup.shopSays', values: { message } });
+
+export function failedCopy(request: TopupRequest): { title: Words; text: Words } {
   const expired = request.status === 'expired';
-  const fallback = expired
-    ? 'No payment arrived within 30 minutes. Start a new request before sending money.'
-    : 'Contact support if you believe this is a mistake.';
+  const fallback: Words = { key: expired ? 'topup.expiredText' : 'topup.rejectedText' };
   return {
-    title: expired ? 'Request expired' : 'Top-up rejected',
-    text: request.message ? request.message : fallback,
+    title: { key: expired ? 'topup.expired' : 'topup.rejected' },
+    text: request.message ? shopSays(request.message) : fallback,
   };
 }
 
 export type Instructions = {
-  methodLine: string;
-  destinationLabel: string;
-  steps: [string, string, string];
+  methodLine: Words;
+  destinationLabel: Words;
+  steps: [Words, Words, Words];
 };
 
 export function instructionsFor(method: TopupMethodId, paymentCode: string | undefined | null): Instructions {
   if (method === 'Whish') {
     return {
-      methodLine: 'via Whish Money',
-      destinationLabel: 'Whish number',
-      steps: [
-        'Open Whish and send the exact amount to the number above.',
-        `Write the payment code ${paymentCode ?? ''} in the transfer note — it's how we match your payment.`,
-        'Tap “I\'ve sent the payment”. Your balance updates automatically.',
-      ],
+      methodLine: { key: 'topup.viaWhish' },
+      destinationLabel: { key: 'topup.whishNumber' },
+      steps: [{ key: 'topup.whishStep1' }, { key: 'topup.whishStep2', values: { code: paymentCode ?? '' } }, { key: 'topup.whishStep3' }],
     };
   }
   return {
-    methodLine: 'via USDT on BNB Smart Chain (BEP20)',
-    destinationLabel: 'USDT address (BEP20)',
-    steps: [
-      'Send the exact USDT amount on the BEP20 network only — other networks lose funds.',
-      'Copy the transaction hash (starts with 0x) from your wallet.',
-      'Paste it below and tap Verify.',
-    ],
+    methodLine: { key: 'topup.viaUsdt' },
+    destinationLabel: { key: 'topup.usdtAddress' },
+    steps: [{ key: 'topup.usdtStep1' }, { key: 'topup.usdtStep2' }, { key: 'topup.usdtStep3' }],
   };
 }
 
-/** What the screen says once a payment was reported and the shop is still checking it. */
-export const REPORTED_TEXT =
-  "Thanks, we're checking your payment. This usually takes a few minutes; you can leave this screen.";
+/** The shop's own words about a reported payment win over the fixed thanks. */
+export const reportedText = (request: Pick<TopupRequest, 'message'>): Words =>
+  request.message ? shopSays(request.message) : { key: 'topup.reported' };
 
-/** The shop's own words about a reported payment win over the fixed text. */
-export const reportedText = (request: Pick<TopupRequest, 'message'>): string => request.message ?? REPORTED_TEXT;
+/** What the instructions offer, from the request and where the customer is with reporting it. */
+export type ReportStep = {
+  /** The hash field shows (USDT, not reported yet, or reopened to send another hash). */
+  hashOpen: boolean;
+  /** "Send a different hash" is offered. */
+  canCorrect: boolean;
+  /** The main button: the report already made, or the method's report. */
+  action: 'reported' | 'whish' | 'usdt';
+};
+
+export function reportStep(
+  request: Pick<TopupRequest, 'requestId' | 'status'>,
+  method: TopupMethodId,
+  reported: boolean,
+  correcting: boolean,
+): ReportStep {
+  const whish = method === 'Whish';
+  // Until the shop has verified or refused the payment, the hash it holds can be replaced.
+  const canCorrect = !whish && reported && !!request.requestId && canCorrectHash(request);
+  const hashOpen = !whish && (!reported || (correcting && canCorrect));
+  const action = reported && !hashOpen ? 'reported' : whish ? 'whish' : 'usdt';
+  return { hashOpen, canCorrect, action };
+}
 
 /**
  * A reported USDT payment may send a different hash while the shop has neither verified nor
@@ -125,22 +146,21 @@ export const stillWaiting = (request: TopupRequest): boolean => topupView(reques
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
+export type Deadline = { expired: boolean; text: Words };
+
 /**
  * The live deadline line: "Pay before 22:37 · 12 min left" in local time, whole minutes rounded
  * up, and "Request expired" from the deadline on. None for an absent or unreadable deadline.
  */
-export function deadlineText(expiresAt: string | null | undefined, now: number): string | null {
+export function deadlineOf(expiresAt: string | null | undefined, now: number): Deadline | null {
   if (!expiresAt) return null;
   const at = Date.parse(expiresAt);
   if (!Number.isFinite(at)) return null;
   const left = at - now;
-  if (left <= 0) return 'Request expired';
+  if (left <= 0) return { expired: true, text: { key: 'topup.expired' } };
   const d = new Date(at);
-  return `Pay before ${two(d.getHours())}:${two(d.getMinutes())} · ${Math.ceil(left / 60000)} min left`;
+  return { expired: false, text: { key: 'topup.payBefore', values: { time: `${two(d.getHours())}:${two(d.getMinutes())}`, count: Math.ceil(left / 60000) } } };
 }
-
-/** The fixed waiting line, for a request that names no deadline. */
-export const WAITING_FALLBACK = 'Waiting for your payment · request expires in 30 min';
 
 /**
  * The method a request was made with: its own name when it has one, else what its details
@@ -183,3 +203,10 @@ export function requestFromListing(t: ListedTopup): TopupRequest {
 /** A request card that leads back into its payment instructions. */
 export const reopensRequest = (t: Pick<ListedTopup, 'status'>): boolean =>
   typeof t.status === 'string' && t.status.toLowerCase() === 'pending';
+
+/** The request as shown: what the account record lists for it fills in what the shop's answers leave out. */
+export function withListing(request: TopupRequest | null, listed: readonly ListedTopup[] | null | undefined): TopupRequest | null {
+  const id = request?.requestId;
+  const entry = id ? listed?.find((t) => t.id === id) : undefined;
+  return request && entry ? mergeTopup(requestFromListing(entry), request) : request;
+}

@@ -32,7 +32,7 @@ test('the game screen offers the delivered accounts of this game, newest first; 
   expect(screen.getByRole('radio', { name: 'Zone 5112' }).props.accessibilityState.checked).toBe(true);
   fireEvent.press(screen.getByRole('radio', { name: '86 Diamonds, $1.55' }));
   fireEvent.press(screen.getByRole('button', { name: 'Check player' }));
-  expect(await screen.findByLabelText('Player verified: TalaCedar')).toBeTruthy();
+  expect(await screen.findByText('Player verified: TalaCedar')).toBeTruthy();
   expect(posts()).toEqual(['validate']);
 });
 

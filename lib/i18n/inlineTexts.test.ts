@@ -18,6 +18,9 @@ export const CHECKED = [
   'screens/wallet',
   'screens/catalog/CategoryScreen.tsx',
   'screens/catalog/BrandScreen.tsx',
+  'screens/games',
+  'screens/razer',
+  'screens/telecom',
   'screens/checkout',
   'screens/shared',
   'screens/orders/InFlightOrders.tsx',
@@ -25,9 +28,7 @@ export const CHECKED = [
 
 /** Not converted yet, kept by others for now. */
 const NOT_YET = new Set([
-  'screens/wallet/TopUpScreen.tsx',
   'ui/HiddenCodes.tsx',
-  'screens/account/AppLockRow.tsx',
 ]);
 
 /** Props that name a control or carry words for the customer. */

@@ -1,11 +1,14 @@
 // The account tab with the real gateway, cache, auth client and navigation; the sandbox answers
 // the network. Push, device and update services are the platform's and are replaced.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as NetInfo from '@react-native-community/netinfo';
+import { onlineManager } from '@tanstack/react-query';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import * as Updates from 'expo-updates';
 import { Linking, RefreshControl } from 'react-native';
+import { ensureNetworkWatch } from '../../api/online';
 import { settings } from '../../api/settings';
 import { shortMonth } from '../../lib/account';
 import { DEMO, lastDialog, pressDialogButton, renderScreen, requests, sandbox, signInAs } from '../../testing';
@@ -22,6 +25,8 @@ jest.mock('expo-updates', () => ({
 }));
 
 const device = Device as { isDevice: boolean };
+const setConnected = (NetInfo as unknown as { __setConnected: (on: boolean) => void }).__setConnected;
+const network = (on: boolean) => act(async () => setConnected(on));
 const notifications = jest.mocked(Notifications);
 const updates = jest.mocked(Updates) as jest.Mocked<typeof Updates> & { isEnabled: boolean };
 const permission = (status: 'granted' | 'denied' | 'undetermined') =>
@@ -43,6 +48,9 @@ beforeAll(() => {
 });
 afterAll(() => {
   global.fetch = routed;
+});
+afterEach(async () => {
+  await network(true);
 });
 
 beforeEach(async () => {
@@ -114,15 +122,24 @@ describe('figures and badges', () => {
     expect(screen.getByLabelText('Balance: $250.00')).toBeTruthy();
   });
 
-  test('a failing account record: dashes and zeros, "Add your name", and the message', async () => {
-    sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 500, times: 2 });
+  test('started with no network: it says so, never an empty account; back online the record comes by itself', async () => {
+    // As the app's frame does from the start: the cache hears of the network from the phone.
+    ensureNetworkWatch();
+    const unwatch = onlineManager.subscribe(() => undefined);
+    await network(false);
     renderScreen('Tabs', { screen: 'Account' });
-    // The cache tries once more before it reports the failure.
-    expect(await screen.findByText(/The server had a problem/, {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.getByText('Add your name')).toBeTruthy();
-    expect(screen.getByLabelText('Balance: —')).toBeTruthy();
-    expect(screen.getByLabelText('Orders: 0')).toBeTruthy();
-    expect(screen.getByLabelText(`Spent in ${shortMonth(now)}: $0.00`)).toBeTruthy();
+    expect(await screen.findByText("You're offline")).toBeTruthy();
+    expect(screen.getByText("This shows as soon as you're back online.")).toBeTruthy();
+    for (const empty of ['Add your name', 'Balance: —', 'Orders: 0', 'Balance: …']) {
+      expect(screen.queryByText(empty)).toBeNull();
+      expect(screen.queryByLabelText(empty)).toBeNull();
+    }
+    // The rest of the tab works without the record.
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    await network(true);
+    expect(await screen.findByLabelText('Balance: $250.00')).toBeTruthy();
+    expect(screen.queryByText("This shows as soon as you're back online.")).toBeNull();
+    unwatch();
   });
 });
 

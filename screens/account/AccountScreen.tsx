@@ -4,7 +4,6 @@
 import Ionicons from '../../ui/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { errorText } from '../../lib/errorText';
 import { money } from '../../lib/money';
 import { Ltr } from '../../ui/direction';
 import { say, useLanguage, useT } from '../../ui/i18n';
@@ -32,6 +31,7 @@ import { FIT_ONE_LINE, textLabel } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
+import { ReadOrOffline } from '../wallet/ReadOrOffline';
 import { AccountGroup, AccountRow } from './AccountRows';
 import { AppLockRow } from './AppLockRow';
 import { LanguageRow } from './LanguageRow';
@@ -56,7 +56,6 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   }, []);
 
   const record = me.data;
-  const firstLoad = me.isLoading;
   const view = useMemo(() => {
     const name = accountName(record);
     const email = accountEmail(record);
@@ -139,7 +138,9 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   };
 
   const unsupported = push === 'unsupported';
-  const figure = (value: string) => (firstLoad ? '…' : value);
+  const profile = (loaded: boolean) => (
+    <Profile view={view} loaded={loaded} monthLabel={monthLabel} onEdit={() => navigation.navigate('EditProfile')} />
+  );
 
   return (
     <ScrollView
@@ -147,46 +148,10 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
     >
-      <View style={styles.profile}>
-        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Text style={styles.avatarText}>{view.initials}</Text>
-        </View>
-        <View style={styles.who}>
-          {firstLoad ? (
-            <Skeleton width={140} height={20} />
-          ) : (
-            <Text style={styles.name}>
-              {view.name !== '' ? view.name : t('account.addName')}
-            </Text>
-          )}
-          {view.email !== '' && (
-            <Ltr style={styles.email}>
-              {view.email}
-            </Ltr>
-          )}
-          {view.memberSince && <Text style={styles.since}>{say(view.memberSince)}</Text>}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('account.editProfile')}
-          onPress={() => navigation.navigate('EditProfile')}
-          style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
-        >
-          <Ionicons name="pencil" size={18} color={colors.primary} />
-        </Pressable>
-      </View>
-
-      {me.isError && !record && (
-        <Text style={styles.error} accessibilityRole="alert">
-          {t('account.pullToRetry', { message: errorText(me.error, t('common.somethingWrong')) })}
-        </Text>
-      )}
-
-      <View style={styles.figures}>
-        <Figure label={t('account.balance')} value={figure(view.balance)} />
-        <Figure label={t('account.orders')} value={figure(String(view.figures.orders))} />
-        <Figure label={monthLabel} value={figure(money(view.figures.spentThisMonth))} />
-      </View>
+      {/* Who is signed in and the three figures: never "Add your name", zeros or "—" for a record that is not in. */}
+      <ReadOrOffline read={me} compact failedTitle={t('account.loadFailed')} loading={profile(false)}>
+        {() => profile(true)}
+      </ReadOrOffline>
 
       <AccountGroup title={t('account.money')}>
         <AccountRow icon="swap-vertical" label={t('account.allTransactions')} onPress={() => navigation.navigate('Transactions')} />
@@ -241,6 +206,57 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   );
 }
 
+type ProfileProps = {
+  view: { name: string; email: string; initials: string; memberSince: ReturnType<typeof memberSince>; balance: string; figures: ReturnType<typeof accountFigures> };
+  /** False while the record loads for the first time: placeholders instead of its words and figures. */
+  loaded: boolean;
+  monthLabel: string;
+  onEdit: () => void;
+};
+
+function Profile({ view, loaded, monthLabel, onEdit }: ProfileProps) {
+  const t = useT();
+  const figure = (value: string) => (loaded ? value : '…');
+  return (
+    <>
+      <View style={styles.profile}>
+        <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Text style={styles.avatarText}>{view.initials}</Text>
+        </View>
+        <View style={styles.who}>
+          {loaded ? (
+            <Text style={styles.name}>
+              {view.name !== '' ? view.name : t('account.addName')}
+            </Text>
+          ) : (
+            <Skeleton width={140} height={20} />
+          )}
+          {view.email !== '' && (
+            <Ltr style={styles.email}>
+              {view.email}
+            </Ltr>
+          )}
+          {view.memberSince && <Text style={styles.since}>{say(view.memberSince)}</Text>}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('account.editProfile')}
+          onPress={onEdit}
+          style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+        >
+          <Ionicons name="pencil" size={18} color={colors.primary} />
+        </Pressable>
+      </View>
+
+      <View style={styles.figures}>
+        <Figure label={t('account.balance')} value={figure(view.balance)} />
+        <Figure label={t('account.orders')} value={figure(String(view.figures.orders))} />
+        <Figure label={monthLabel} value={figure(money(view.figures.spentThisMonth))} />
+      </View>
+    </>
+  );
+}
+
 function Figure({ label, value }: { label: string; value: string }) {
   const t = useT();
   return (
@@ -281,7 +297,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  error: { ...type.mute, color: colors.danger, marginTop: space(3) },
   figures: { flexDirection: 'row', gap: space(2.5), marginTop: space(3) },
   figure: { ...cardSurface, borderRadius: radius.md, flex: 1, paddingVertical: space(3), paddingHorizontal: space(2.5) },
   figureValue: { ...type.h3, fontSize: 16, fontWeight: '800' },

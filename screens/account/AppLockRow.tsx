@@ -4,9 +4,11 @@ import { useState } from 'react';
 
 import { setAppLock, useAppLock } from '../../api/appLock';
 import { lockRow } from '../../lib/appLock';
+import { useT } from '../../ui/i18n';
 import { AccountGroup, AccountRow } from './AccountRows';
 
 export function AppLockRow() {
+  const t = useT();
   const lock = useAppLock();
   const [busy, setBusy] = useState(false);
   const row = lockRow(lock.state, lock.device);
@@ -15,11 +17,11 @@ export function AppLockRow() {
     void setAppLock(on).finally(() => setBusy(false));
   };
   return (
-    <AccountGroup title="Security">
+    <AccountGroup title={t('appLock.group')}>
       <AccountRow
         icon="lock-closed-outline"
-        label="Lock the app"
-        subtitle={row.subtitle}
+        label={t('appLock.label')}
+        subtitle={t(row.subtitle)}
         toggle={{ on: row.on, disabled: !row.canToggle || busy, onChange: toggle }}
         last
       />

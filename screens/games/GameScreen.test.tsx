@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { queryKeys } from '../../api/queryKeys';
 import type { GameRecord } from '../../api/games';
@@ -7,15 +8,22 @@ import { queryClient } from '../../app/queryClient';
 import {
   DEMO,
   lastDialog,
+  passTime,
   pressDialogButton,
   renderScreen,
   requests,
   sandbox,
   sent,
+  showLanguage,
   signInAs,
   useAppRetries,
+  useFakeClock,
   useSandboxOptions as sandboxOptions,
 } from '../../testing';
+
+// The status polls and the sandbox's delivery run on a fake clock, moved by the waits below.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's before/after hooks, not React's
+useFakeClock();
 
 // Top-ups are delivered well inside the first 3000 ms status step.
 sandboxOptions({ serviceFulfilMs: 50 });
@@ -56,25 +64,23 @@ async function verify(playerId: string) {
   return enabled('Top up · $0.99');
 }
 
-/** Opens the game as the games list would: the list is cached. */
-function openGame(game: GameRecord) {
+/** Opens the game as the games list would: the list is cached. The device's store answers before the test goes on. */
+async function openGame(game: GameRecord, { settle = true } = {}) {
   queryClient.setQueryData(queryKeys.games(), [pubg, mlbb]);
-  return renderScreen('Game', { code: game.code });
+  const view = renderScreen('Game', { code: game.code });
+  if (settle) await passTime(0);
+  return view;
 }
-
-const sleep = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
 
 beforeEach(async () => {
   await signInAs(DEMO.email, DEMO.password);
 });
 
 test('packages in catalogue order; the button walks from choosing to entering to checking', async () => {
-  openGame(pubg);
+  await openGame(pubg, { settle: false });
   expect(screen.getByLabelText('Loading packages')).toBeTruthy();
   expect(barButton('Choose a package').props.accessibilityState.disabled).toBe(true);
+  await passTime(0);
   const tiles = (await screen.findAllByRole('radio', { name: / UC, \$/ })).map((t) => t.props.accessibilityLabel);
   expect(tiles).toEqual(['60 UC, $0.99', '325 UC, $4.95', '660 UC, $9.85', '1,800 UC, $24.50', '3,850 UC, $49.00', '8,100 UC, $98.00']);
   await choosePackage(/^60 UC,/);
@@ -90,7 +96,7 @@ test('packages in catalogue order; the button walks from choosing to entering to
 
 test('a game with named zones offers them to pick; the name shows, the id is sent', async () => {
   const [player] = sandbox().players('mlbb');
-  openGame(mlbb);
+  await openGame(mlbb);
   await choosePackage(/^.+, \$1\.55$/);
   type('Player ID', player.playerId);
   expect(barButton('Enter your Player ID')).toBeTruthy();
@@ -112,7 +118,7 @@ test('a game whose server list names none asks for the server as text', async ()
     body: { packages: [{ id: 'd1', name: '11 Diamonds', price: 1.55 }], servers: ['2401', '5112'], fields: [] },
     times: 5,
   });
-  openGame(mlbb);
+  await openGame(mlbb);
   await choosePackage(/^11 Diamonds,/);
   type('Player ID', '5100031676');
   expect(barButton('Enter your Player ID')).toBeTruthy();
@@ -122,7 +128,7 @@ test('a game whose server list names none asks for the server as text', async ()
 });
 
 test('an unknown player shows the server message; a known one the name; an edit asks for a new check', async () => {
-  openGame(pubg);
+  await openGame(pubg);
   await choosePackage(/^60 UC,/);
   type('Player ID', '999');
   fireEvent.press(await enabled('Check player'));
@@ -144,7 +150,7 @@ test('an unknown player shows the server message; a known one the name; an edit 
 
 test('a check whose input changed while it ran is discarded', async () => {
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'delay', ms: 300 });
-  openGame(pubg);
+  await openGame(pubg);
   await choosePackage(/^60 UC,/);
   type('Player ID', '5100000000');
   fireEvent.press(await enabled('Check player'));
@@ -155,7 +161,7 @@ test('a check whose input changed while it ran is discarded', async () => {
 
 test('a server answer without a name reads "Player found" in the box and the dialog', async () => {
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 200, body: { playerName: '' } });
-  openGame(pubg);
+  await openGame(pubg);
   fireEvent.press(await verify('5100000000'));
   expect(screen.getByText('Player found')).toBeTruthy();
   expect(lastDialog()).toEqual({
@@ -167,7 +173,7 @@ test('a server answer without a name reads "Player found" in the box and the dia
 
 test('a shortfall replaces the check with adding funds, rounded up to whole dollars', async () => {
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 200, body: { balance_usd: 10 }, times: 20 });
-  openGame(pubg);
+  await openGame(pubg);
   await choosePackage(/^1,800 UC,/);
   expect(await screen.findByText('Add at least $14.50 to your wallet for this top-up.')).toBeTruthy();
   expect(screen.getByText('$10.00')).toBeTruthy();
@@ -177,7 +183,7 @@ test('a shortfall replaces the check with adding funds, rounded up to whole doll
 
 test('a failed refresh of the account keeps the balance it holds, and paying stays possible', async () => {
   const { balance_usd } = sandbox().account(DEMO.email);
-  openGame(pubg);
+  await openGame(pubg);
   await verify('5100000000');
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 503, times: 5 });
   await act(() => queryClient.invalidateQueries({ queryKey: queryKeys.me() }));
@@ -186,19 +192,20 @@ test('a failed refresh of the account keeps the balance it holds, and paying sta
   expect(barButton('Top up · $0.99').props.accessibilityState.disabled).toBe(false);
 }, 10000);
 
-test('a failing catalogue offers "Retry", which loads the packages', async () => {
+test('a failing catalogue shows the failure with "Try again", which loads the packages', async () => {
   useAppRetries();
   sandbox().fault({ method: 'GET', path: '/api/game-topups?action=catalogue', mode: 'status', status: 503, times: 2 });
-  openGame(pubg);
+  await openGame(pubg);
   // Tried twice before it counts as failed.
-  expect(await screen.findByText('No packages available right now', {}, { timeout: 5000 })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText("Couldn't load the packages", {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.queryByText('No packages available right now')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByRole('radio', { name: '60 UC, $0.99' })).toBeTruthy();
 });
 
 test('paying follows the order to "completed", charged once, and marks the account stale', async () => {
   const before = sandbox().account(DEMO.email);
-  openGame(pubg);
+  await openGame(pubg);
   fireEvent.press(await verify('5100104729'));
   await pressDialogButton('Pay $0.99');
   expect(screen.getByText('Sending your top-up')).toBeTruthy();
@@ -220,7 +227,7 @@ test('paying follows the order to "completed", charged once, and marks the accou
 
 test('a lost order answer: the account record holds the order, and the screen follows it to its end, charged once', async () => {
   const before = sandbox().account(DEMO.email);
-  openGame(pubg);
+  await openGame(pubg);
   await verify('5100104729');
   // The server books the order, then the answer never arrives.
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'drop' });
@@ -235,7 +242,7 @@ test('a lost order answer: the account record holds the order, and the screen fo
 }, 20000);
 
 test('a refused order booked nothing: trying again is a new order with a key of its own', async () => {
-  openGame(pubg);
+  await openGame(pubg);
   await verify('5100000000');
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 409, body: { error: 'Price changed.' } });
   fireEvent.press(barButton('Top up · $0.99'));
@@ -250,23 +257,23 @@ test('a refused order booked nothing: trying again is a new order with a key of 
 }, 15000);
 
 test('leaving the screen does not stop the following: the order is asked about to its end, then the account is stale', async () => {
-  const view = openGame(pubg);
+  const view = await openGame(pubg);
   fireEvent.press(await verify('5100104729'));
   await pressDialogButton('Pay $0.99');
   await waitFor(() => expect(calls('order')).toHaveLength(1));
   // The first status answer says the order is still on its way; the next one is the real one.
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 200, body: { status: 'processing' } });
-  await sleep(3400);
+  await passTime(3400);
   expect(calls('status')).toHaveLength(1);
   queryClient.setQueryData(queryKeys.me(), queryClient.getQueryData(queryKeys.me()));
   view.unmount();
-  await sleep(3500);
+  await passTime(3500);
   expect(calls('status')).toHaveLength(2);
   expect(queryClient.getQueryState(queryKeys.me())?.isInvalidated).toBe(true);
 }, 20000);
 
 test('a Player ID typed in Arabic-Indic digits with groups is checked and sent as the ID it spells; one too long says so', async () => {
-  openGame(pubg);
+  await openGame(pubg);
   await choosePackage(/^60 UC,/);
   type('Player ID', 'x'.repeat(80));
   expect(screen.getByText('That Player ID is too long: a Player ID has at most 64 characters.')).toBeTruthy();
@@ -279,4 +286,35 @@ test('a Player ID typed in Arabic-Indic digits with groups is checked and sent a
   expect(calls('validate')[0]).toMatchObject({ playerId: '5100104729' });
   fireEvent.press(await enabled('Top up · $0.99'));
   expect(lastDialog()?.message).toContain('Player: RitaFalcon (5100104729)');
+});
+
+describe('for screen readers', () => {
+  test('"Player verified: …" is said, reads as one text with its label, and takes the focus; the h1 is not repeated', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await openGame(pubg);
+    await verify('5100000000');
+    expect(said).toHaveBeenCalledWith('Player verified: KarimStorm');
+    expect(screen.getByText('Player verified: KarimStorm')).toBeTruthy();
+    // The focus goes to the text drawn for the check's answer.
+    const [node, kind] = focused.mock.calls[0] as unknown as [{ props: { children: unknown[] } }, string];
+    expect(kind).toBe('focus');
+    expect(node.props.children[0]).toBe('Player verified:');
+    // The stack's title is the one heading naming the game.
+    expect(screen.queryByRole('heading', { name: 'PUBG Mobile' })).toBeNull();
+    expect(screen.getByLabelText('Packages').props.role).toBe('radiogroup');
+  });
+
+  test('in Arabic the texts are Arabic, an Arabic-Indic Player ID is read as its digits, and the amount keeps its own run', async () => {
+    await showLanguage('ar');
+    await openGame(pubg);
+    fireEvent.press(await screen.findByRole('radio', { name: /^60 UC، / }));
+    fireEvent.changeText(screen.getByLabelText('معرّف اللاعب'), '٥١٠٠ ٠٠٠ ٠٠٠');
+    fireEvent.press(await enabled('تحقّق من اللاعب'));
+    expect(await screen.findByText('تم التحقق من اللاعب: KarimStorm')).toBeTruthy();
+    expect(calls('validate')[0]).toMatchObject({ playerId: '5100000000' });
+    // The amount is one left-to-right run inside the Arabic label.
+    expect(barButton('اشحن · \u2066$0.99\u2069')).toBeTruthy();
+    expect(within(screen.getByRole('radio', { name: /^60 UC، / })).getByText('$0.99').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ writingDirection: 'ltr' })]));
+  });
 });

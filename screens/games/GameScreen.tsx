@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { errorText } from '../../lib/errorText';
 import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
-import { useGameCatalogue, validateGamePlayer } from '../../api/games';
+import { PLAYER_FOUND, useGameCatalogue, validateGamePlayer } from '../../api/games';
 import type { GamePackage, GameRecord } from '../../api/games';
 import type { ServiceOrderResult } from '../../api/orders';
 import { useEarlierOrders, useOpenOrders, useOrderAttempt } from '../../api/orders/attempt';
@@ -35,7 +35,7 @@ import { paidRows, refundFor } from '../../lib/orders/outcome';
 import { OrderProcessing } from '../../ui/OrderPanels';
 import { OrderOutcome } from '../shared/OrderPanels';
 import { colors, radius, shadow, type } from '../../ui/tokens';
-import { headingProps, selectionProps } from '../../ui/a11y';
+import { selectionProps } from '../../ui/a11y';
 import { BottomBar } from '../../ui/components/BottomBar';
 import { Chip } from '../../ui/components/Chip';
 import { ChoiceGroup, useChoice } from '../../ui/choiceGroup';
@@ -48,7 +48,11 @@ import { readPlayerId } from '../../lib/games';
 import { savedPlayers } from '../../lib/savedTargets';
 import { useHiddenTargets } from '../../api/hiddenTargets';
 import { SavedTargets } from '../../ui/components/SavedTargets';
-import { useT } from '../../ui/i18n';
+import { say, useT } from '../../ui/i18n';
+import { ReadState } from '../../ui/components/ReadState';
+import { Money } from '../../ui/components/Money';
+import { announce } from '../../ui/announce';
+import { focusHeadingIn, useFocusWhen } from '../../ui/moveFocus';
 import { useOnline } from '../../api/online';
 import { whileOffline } from '../../lib/payButton';
 import { OfflineReason } from '../../ui/OfflineReason';
@@ -57,9 +61,10 @@ type Props = ScreenProps<'Game'>;
 
 export function GameScreen({ route, navigation }: Props) {
   const found = useGameRecord(route.params.code);
+  const t = useT();
   useRecordTitle(found.record?.name);
   return (
-    <RecordGate found={found} what="game" missing="This game is not offered for top-ups now.">
+    <RecordGate found={found} what={t('services.game.what')} missing={t('services.game.missing')}>
       {(game) => <GameView game={game} navigation={navigation} start={route.params} />}
     </RecordGate>
   );
@@ -120,8 +125,17 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
   const earlier = useEarlierOrders(ofThisGame);
   const current = fields ? matchKey(gameTarget(fields)) : null;
   const intent = payIntent(openAttempts(inFlight), current);
-  const orderNotice = attempt.failure ? failureNotice(attempt.failure, "Top-up didn't go through") : null;
+  const orderNotice = attempt.failure ? failureNotice(attempt.failure, t('services.game.failed')) : null;
   const action = whileOffline(barAction({ form, error, needs, shortfall: missing, suggestedAmount: suggestedTopUp(missing), balanceKnown }), useOnline());
+
+  // After a check, focus goes to the player it found; after paying, to the outcome's heading.
+  const verified = useRef<Text>(null);
+  useFocusWhen(verified, form.playerName);
+  const outcome = useRef<View>(null);
+  const finished = attempt.phase === 'done';
+  useEffect(() => {
+    if (finished) focusHeadingIn(outcome.current);
+  }, [finished]);
 
   /** Any change of the package or of an account field asks for a new check. */
   const edit = (patch: InputPatch) => {
@@ -136,8 +150,11 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
     attempt.clearError();
     dispatch({ type: 'checkStarted' });
     validateGamePlayer(fields).then(
-      (playerName) => {
-        if (open.current) dispatch({ type: 'checkSucceeded', revision, playerName });
+      (answered) => {
+        const playerName = answered === PLAYER_FOUND ? t('services.game.playerFound') : answered;
+        if (!open.current) return;
+        dispatch({ type: 'checkSucceeded', revision, playerName });
+        announce(t('services.game.verified', { name: playerName }));
       },
       (failure: unknown) => {
         if (open.current) dispatch({ type: 'checkFailed', revision, message: errorText(failure) });
@@ -153,7 +170,7 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
     // Continuing an attempt pays what that attempt was sent with.
     const paid = pricePaid(intent, fields.expectedPrice);
     const message = confirmMessage(game.name, { ...fields, expectedPrice: paid }, form.pkg.name, form.playerName, needs?.servers);
-    confirmPay(intent, 'Confirm top-up', message, paid, () => place(false));
+    confirmPay(intent, t('services.game.confirmTitle'), say(message), paid, () => place(false));
   };
   const buyAnother = () => {
     if (fields) confirmBuyAnother(fields.expectedPrice, () => place(true));
@@ -161,28 +178,28 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
 
   if (attempt.phase === 'processing') {
     return (
-      <OrderProcessing
-        title="Sending your top-up"
-        subtitle="This usually takes under a minute. Please keep the app open."
-      />
+      <OrderProcessing title={t('services.game.sending')} subtitle={t('services.game.sendingHint')} />
     );
   }
 
   if (attempt.phase === 'done' && attempt.result && form.pkg) {
+    const rows = outcomeRows(game.name, form, needs?.servers).map((r) => ({ ...r, label: say(r.label) }));
     return (
-      <OrderOutcome
-        status={attempt.result.status}
-        message={attempt.result.message}
-        codes={[]}
-        codeLabel=""
-        rows={paidRows(outcomeRows(game.name, form, needs?.servers), attempt.price)}
-        refund={refundFor(me.data?.transactions, attempt.result.orderId)}
-        successTitle="Top-up sent"
-        successText={successText(form.pkg.name, form.playerName)}
-        pendingText="Your top-up is being processed. You can follow it in Orders."
-        onViewOrders={() => navigation.navigate('Tabs', { screen: 'Orders' })}
-        onDone={() => navigation.popToTop()}
-      />
+      <View style={serviceStyles.page} ref={outcome}>
+        <OrderOutcome
+          status={attempt.result.status}
+          message={attempt.result.message}
+          codes={[]}
+          codeLabel=""
+          rows={paidRows(rows, attempt.price)}
+          refund={refundFor(me.data?.transactions, attempt.result.orderId)}
+          successTitle={t('services.game.sent')}
+          successText={say(successText(form.pkg.name, form.playerName))}
+          pendingText={t('services.game.pendingText')}
+          onViewOrders={() => navigation.navigate('Tabs', { screen: 'Orders' })}
+          onDone={() => navigation.popToTop()}
+        />
+      </View>
     );
   }
 
@@ -192,34 +209,39 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
     else if (action.kind === 'check') checkPlayer();
   };
 
-  let packageArea;
-  if (catalogue.isPending) {
-    packageArea = (
-      <View style={styles.skeletons} accessibilityLabel="Loading packages">
-        {[0, 1, 2, 3, 4].map((i) => (
-          <Skeleton key={i} height={50} style={styles.skeleton} />
-        ))}
-      </View>
-    );
-  } else if (catalogue.isError || packages.length === 0) {
-    packageArea = (
-      <EmptyState
-        icon="cloud-offline-outline"
-        title="No packages available right now"
-        subtitle="Please try again later."
-        actionLabel="Retry"
-        onAction={() => void catalogue.refetch()}
-      />
-    );
-  } else {
-    packageArea = (
-      <ChoiceGroup label="Packages" style={styles.grid}>
-        {packages.map((pkg) => (
-          <PackageTile key={pkg.id} pkg={pkg} chosen={form.pkg?.id === pkg.id} onPress={() => edit({ pkg })} />
-        ))}
-      </ChoiceGroup>
-    );
-  }
+  const packageArea = (
+    <ReadState
+      read={catalogue}
+      failedTitle={t('services.game.packagesFailed')}
+      loading={
+        <View style={styles.skeletons} accessibilityLabel={t('services.game.loadingPackages')}>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <Skeleton key={i} height={50} style={styles.skeleton} />
+          ))}
+        </View>
+      }
+    >
+      {() =>
+        packages.length === 0 ? (
+          <EmptyState
+            icon="cloud-offline-outline"
+            title={t('services.game.noPackages')}
+            subtitle={t('services.game.noPackagesHint')}
+            actionLabel={t('services.shared.retry')}
+            onAction={() => void catalogue.refetch()}
+          />
+        ) : (
+          <ChoiceGroup label={t('services.game.packages')} style={styles.grid}>
+            {packages.map((pkg) => (
+              <PackageTile key={pkg.id} pkg={pkg} chosen={form.pkg?.id === pkg.id} onPress={() => edit({ pkg })} />
+            ))}
+          </ChoiceGroup>
+        )
+      }
+    </ReadState>
+  );
+  const fieldError = accountFieldError(form);
+  const balanceText = me.data !== undefined ? money(balance) : me.isError ? t('services.shared.balanceUnknown') : '…';
 
   return (
     <View style={serviceStyles.page}>
@@ -231,22 +253,25 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
         <View style={styles.head}>
           <GameArt name={game.name} image={game.image} size={64} />
           <View style={styles.headCopy}>
-            <Text style={type.h2} {...headingProps(2)}>
-              {game.name}
-            </Text>
-            <Text style={type.mute}>Direct top-up · sent to your Player ID</Text>
+            {/* The screen's h1 already names the game; here it is the picture's caption. */}
+            <Text style={type.h2}>{game.name}</Text>
+            <Text style={type.mute}>{t('services.game.direct')}</Text>
           </View>
         </View>
 
         <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
 
-        <Heading>1. Choose a package</Heading>
+        <ReadState read={me} compact failedTitle={t('services.shared.balanceFailed')} loading={null}>
+          {() => null}
+        </ReadState>
+
+        <Heading>{t('services.game.stepPackage')}</Heading>
         {startPackage === 'gone' && !form.pkg ? (
           <Note lines={[t('orderActions.packageGone')]} />
         ) : null}
         {packageArea}
 
-        <Heading>2. Your game account</Heading>
+        <Heading>{t('services.game.stepAccount')}</Heading>
         <SavedTargets
           title={t('saved.players')}
           choices={players.map((p) => ({
@@ -260,10 +285,12 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
           }}
           onRemove={hide}
         />
-        <Field placeholder="Player ID" value={form.playerId} onChangeText={(playerId) => edit({ playerId })} autoCapitalize="none" />
+        <Field placeholder={t('services.shared.playerId')} value={form.playerId} onChangeText={(playerId) => edit({ playerId })} autoCapitalize="none" />
         {needs?.needsServer && needs.servers.length > 0 ? (
-          <ChoiceGroup label="Server" style={styles.servers}>
-            <Text style={styles.fieldLabel}>Server</Text>
+          <ChoiceGroup label={t('services.game.server')} style={styles.servers}>
+            <Text style={styles.fieldLabel} aria-hidden>
+              {t('services.game.server')}
+            </Text>
             <ChipRow>
               {needs.servers.map((s) => (
                 <Chip key={s.id} label={s.name} active={form.serverId === s.id} onPress={() => edit({ serverId: s.id })} />
@@ -272,44 +299,47 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
           </ChoiceGroup>
         ) : needs?.needsServer ? (
           <Field
-            placeholder="Server / Zone ID"
+            placeholder={t('services.game.serverZone')}
             value={form.serverId}
             onChangeText={(serverId) => edit({ serverId })}
             autoCapitalize="none"
           />
         ) : null}
         {needs?.needsCharname ? (
-          <Field placeholder="Character name" value={form.charname} onChangeText={(charname) => edit({ charname })} />
+          <Field placeholder={t('services.game.charname')} value={form.charname} onChangeText={(charname) => edit({ charname })} />
         ) : null}
 
-        {accountFieldError(form) !== null ? <Text style={serviceStyles.error}>{accountFieldError(form)}</Text> : null}
+        {fieldError !== null ? <Text style={serviceStyles.error}>{say(fieldError)}</Text> : null}
         {form.playerName !== null ? (
-          <View style={styles.verified} accessible accessibilityLabel={`Player verified: ${form.playerName}`}>
+          <View style={styles.verified}>
             <Ionicons name="checkmark-circle" size={20} color={colors.success} />
-            <Text style={styles.verifiedName}>{form.playerName}</Text>
+            {/* One text with its label, so it reads (and is found) as "Player verified: …". */}
+            <Text ref={verified} style={styles.verifiedText}>
+              {t('services.game.verifiedLabel')} <Text style={styles.verifiedName}>{form.playerName}</Text>
+            </Text>
           </View>
         ) : (
-          <Text style={serviceStyles.hint}>We check the player before you pay, so the top-up can&apos;t go to a wrong account.</Text>
+          <Text style={serviceStyles.hint}>{t('services.game.checkHint')}</Text>
         )}
 
         {form.pkg && price !== null ? (
           <Card>
-            <SummaryLine label="Package" value={form.pkg.name} />
-            <SummaryLine label="Wallet balance" value={me.isPending ? '…' : money(balance)} />
+            <SummaryLine label={t('services.shared.package')} value={form.pkg.name} />
+            <SummaryLine label={t('services.shared.walletBalance')} value={balanceText} />
             <Divider />
-            <SummaryLine label="Total" value={money(price)} strong />
+            <SummaryLine label={t('services.shared.total')} value={money(price)} strong />
           </Card>
         ) : null}
 
-        {missing > 0 ? <Note lines={[`Add at least ${money(missing)} to your wallet for this top-up.`]} /> : null}
-        {form.checkError !== null ? <Note title="Couldn't verify the player" lines={[form.checkError]} /> : null}
+        {missing > 0 ? <Note lines={[t('services.game.shortfall', { amount: money(missing) })]} /> : null}
+        {form.checkError !== null ? <Note title={t('services.game.checkFailed')} lines={[form.checkError]} /> : null}
         {form.checkError === null && orderNotice ? <Note title={orderNotice.title} lines={orderNotice.lines} /> : null}
       </ScrollView>
 
       <BottomBar>
         <OfflineReason shown={!!action.reason} />
         <Button
-          label={action.label}
+          label={say(action.label)}
           icon={action.icon}
           disabled={!action.enabled}
           loading={action.kind === 'check' && action.loading}
@@ -321,13 +351,15 @@ function GameView({ game, navigation, start }: { game: GameRecord; navigation: P
 }
 
 function PackageTile({ pkg, chosen, onPress }: { pkg: GamePackage; chosen: boolean; onPress: () => void }) {
+  const t = useT();
   const priced = pkg.price !== null;
   const choice = useChoice({ chosen, disabled: !priced, onSelect: onPress });
+  const priceText = priced ? money(pkg.price) : t('services.shared.unavailable');
   return (
     <Pressable
       {...selectionProps('radio', chosen, !priced)}
       {...choice}
-      accessibilityLabel={`${pkg.name}, ${money(pkg.price ?? undefined)}`}
+      accessibilityLabel={t('services.shared.option', { name: pkg.name, value: priceText })}
       disabled={!priced}
       onPress={onPress}
       style={({ pressed }) => [
@@ -340,7 +372,11 @@ function PackageTile({ pkg, chosen, onPress }: { pkg: GamePackage; chosen: boole
       <Text style={styles.tileName} numberOfLines={2}>
         {pkg.name}
       </Text>
-      <Text style={[styles.tilePrice, chosen && styles.tilePriceChosen]}>{money(pkg.price ?? undefined)}</Text>
+      {priced ? (
+        <Money value={pkg.price} style={[styles.tilePrice, chosen && styles.tilePriceChosen]} />
+      ) : (
+        <Text style={styles.tilePrice}>{priceText}</Text>
+      )}
     </Pressable>
   );
 }
@@ -360,7 +396,8 @@ function Field(props: Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeTe
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  headCopy: { flex: 1, gap: 4 },
+  // Lines start where the page does, whatever the direction of a server-given name.
+  headCopy: { flex: 1, gap: 4, alignItems: 'flex-start' },
   skeletons: { gap: 10 },
   servers: { gap: 6 },
   fieldLabel: { fontSize: 13, fontWeight: '700', color: colors.textMute },
@@ -392,5 +429,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.successSoft,
   },
-  verifiedName: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.success },
+  verifiedText: { flex: 1, fontSize: 14, color: colors.success },
+  verifiedName: { fontWeight: '700' },
 });

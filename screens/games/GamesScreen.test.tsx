@@ -4,7 +4,11 @@ import { queryKeys } from '../../api/queryKeys';
 import { POPULAR_GAMES } from '../../lib/games';
 import { navigationRef } from '../../app/navigation';
 import { queryClient } from '../../app/queryClient';
-import { DEMO, renderScreen, requests, sandbox, signInAs, useAppRetries } from '../../testing';
+import { DEMO, renderScreen, requests, sandbox, signInAs, useAppRetries, useFakeClock } from '../../testing';
+
+// The retry's pause and the sandbox's delays run on a fake clock, moved by the waits below.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's before/after hooks, not React's
+useFakeClock();
 
 const GAMES = 'GET /api/game-topups?action=games';
 
@@ -69,6 +73,7 @@ test('a game without a picture shows its initials; pressing a tile opens the gam
     name: 'Game',
     params: { code: 'eight' },
   });
+  await screen.findByText('1. Choose a package');
 });
 
 test('a failed load, retried once, shows "Couldn\'t load games", also for a search', async () => {
@@ -76,11 +81,14 @@ test('a failed load, retried once, shows "Couldn\'t load games", also for a sear
   sandbox().fault({ method: 'GET', path: '/api/game-topups', mode: 'status', status: 503, times: 2 });
   renderScreen('Games', undefined, { alone: true });
   expect(await screen.findByText("Couldn't load games", {}, { timeout: 5000 })).toBeTruthy();
-  expect(screen.getByText('Pull down to try again.')).toBeTruthy();
+  expect(screen.queryByText('No games found')).toBeNull();
   expect(screen.getByText('Sent straight to your game account with your Player ID.')).toBeTruthy();
   expect(requests.filter((r) => r === GAMES)).toHaveLength(2);
   fireEvent.changeText(screen.getByLabelText('Search games…'), 'zz');
   expect(screen.getByText("Couldn't load games")).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Search games…'), '');
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByRole('button', { name: 'PUBG Mobile' })).toBeTruthy();
 }, 10000);
 
 test('while loading, the header stands above twelve placeholders', async () => {

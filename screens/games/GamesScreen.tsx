@@ -11,6 +11,8 @@ import { Skeleton } from '../../ui/components/Skeleton';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, type } from '../../ui/tokens';
 import { GameArt } from './GameArt';
+import { useT } from '../../ui/i18n';
+import { ReadFailed } from '../../ui/components/ReadState';
 
 type Props = ScreenProps<'Games'>;
 
@@ -18,34 +20,35 @@ const COLUMNS = 3;
 const GAP = 10;
 // Taken once from the window at start: three tiles between 16-point margins with two gaps.
 const TILE = Math.floor((Dimensions.get('window').width - 32 - GAP * (COLUMNS - 1)) / COLUMNS);
-const TAGLINE = 'Sent straight to your game account with your Player ID.';
 
 export function GamesScreen({ navigation }: Props) {
   const games = useGames();
+  const t = useT();
+  const tagline = t('services.games.tagline');
   const [search, setSearch] = useState('');
   const shown = useMemo(() => shownGames(games.data, search), [games.data, search]);
 
   const header = (
     <View style={styles.header}>
-      <ScreenTitle style={type.h1}>Game top-ups</ScreenTitle>
-      <Text style={type.mute}>{games.data ? `${games.data.length} games · ${TAGLINE}` : TAGLINE}</Text>
-      <SearchBar value={search} onChangeText={setSearch} placeholder="Search games…" />
+      <ScreenTitle style={type.h1}>{t('services.games.title')}</ScreenTitle>
+      <Text style={type.mute}>{games.data ? t('services.games.countTagline', { count: games.data.length, tagline }) : tagline}</Text>
+      <SearchBar value={search} onChangeText={setSearch} placeholder={t('services.games.search')} />
     </View>
   );
 
   let empty;
   if (games.isPending) {
     empty = (
-      <View style={styles.skeletons} accessibilityLabel="Loading games">
+      <View style={styles.skeletons} accessibilityLabel={t('services.games.loading')}>
         {Array.from({ length: 12 }, (_, i) => (
           <Skeleton key={i} width={TILE} height={TILE + 34} style={styles.skeleton} />
         ))}
       </View>
     );
-  } else if (games.isError) {
-    empty = <EmptyState icon="cloud-offline-outline" title="Couldn't load games" subtitle="Pull down to try again." />;
+  } else if (games.isError && games.data === undefined) {
+    empty = <ReadFailed title={t('services.games.loadFailed')} error={games.error} retrying={games.isFetching} onRetry={() => void games.refetch()} />;
   } else {
-    empty = <EmptyState icon="search" title="No games found" subtitle="Try a different name." />;
+    empty = <EmptyState icon="search" title={t('services.games.noneFound')} subtitle={t('services.games.noneFoundHint')} />;
   }
 
   return (

@@ -6,14 +6,21 @@ import { queryClient } from '../../app/queryClient';
 import {
   DEMO,
   lastDialog,
+  passTime,
   pressDialogButton,
   renderScreen,
   requests,
   sandbox,
   sent,
+  showLanguage,
   signInAs,
+  useFakeClock,
   useSandboxOptions as sandboxOptions,
 } from '../../testing';
+
+// The status polls and the sandbox's delivery run on a fake clock, moved by the waits below.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's before/after hooks, not React's
+useFakeClock();
 
 // Razer orders settle well before the first 4000 ms status poll.
 sandboxOptions({ razerFulfilMs: 100 });
@@ -25,9 +32,11 @@ beforeEach(async () => {
 /** Opens the store and then the product, as the customer does. */
 async function openProduct(tile: RegExp) {
   renderScreen('RazerStore');
+  await passTime(0);
   await screen.findByText('From $5.25');
   fireEvent.press(screen.getByRole('button', { name: tile }));
   await screen.findByText('Choose a package');
+  await passTime(0);
 }
 
 function radios(): { label: string; checked: boolean; disabled: boolean }[] {
@@ -198,6 +207,7 @@ test('a shortfall offers adding the missing amount, rounded up to whole dollars'
 
 test('a sold-out product opens with nothing chosen and a disabled "Sold out" button', async () => {
   renderScreen('RazerStore');
+  await passTime(0);
   await screen.findByText('From $5.25');
   fireEvent.press(screen.getByRole('radio', { name: 'Services' }));
   fireEvent.press(screen.getByRole('button', { name: 'NordVPN, Unavailable, sold out' }));
@@ -206,4 +216,30 @@ test('a sold-out product opens with nothing chosen and a disabled "Sold out" but
   expect(screen.getByRole('button', { name: 'Sold out' }).props.accessibilityState.disabled).toBe(true);
   expect(screen.queryByText('Total')).toBeNull();
   expect(screen.queryByText(/^Delivery time/)).toBeNull();
+});
+
+describe('for screen readers and in Arabic', () => {
+  test('the packages are a named group and the product title is not a second heading', async () => {
+    await openProduct(/^PUBG Mobile UC,/);
+    expect(screen.getByLabelText('Packages').props.role).toBe('radiogroup');
+    expect(screen.queryByRole('heading', { name: 'PUBG Mobile UC' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Choose a package' })).toBeTruthy();
+  });
+
+  test('in Arabic the store and the product speak Arabic, an Arabic-Indic Player ID reads as its digits', async () => {
+    await showLanguage('ar');
+    renderScreen('RazerStore');
+    await passTime(0);
+    expect(await screen.findByText('ابتداءً من \u2066$5.25\u2069')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'الكل' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'بطاقات الهدايا' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^PUBG Mobile UC، / }));
+    await screen.findByText('اختر حزمة');
+    expect(screen.getByText('يُرسل إلى حسابك في اللعبة')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('معرّف اللاعب'), '٥١٢٣ ٤٥٦٧٨٩');
+    fireEvent.changeText(screen.getByLabelText('تأكيد معرّف اللاعب'), '5123456789');
+    fireEvent.press(await enabledButton('شراء · \u2066$0.99\u2069'));
+    expect(lastDialog()?.title).toBe('تأكيد الشراء');
+    expect(lastDialog()?.message).toContain('\nمعرّف اللاعب:\n5123456789\n');
+  });
 });

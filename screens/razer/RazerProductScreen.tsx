@@ -1,5 +1,5 @@
 import Ionicons from '../../ui/icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { money } from '../../lib/money';
@@ -15,16 +15,16 @@ import {
   firstInStock,
   isGameAccountProduct,
   RAZER_ESTIMATE,
+  RAZER_ESTIMATE_INLINE,
   RAZER_NOTE,
   razerConfirmMessage,
   razerForm,
   razerTarget,
 } from '../../lib/razerOrder';
 import { Button } from '../../ui/components/Button';
-import { paidRows, refundFor } from '../../lib/orders/outcome';
+import { paidRows, refundFor, type SummaryRow } from '../../lib/orders/outcome';
 import { OrderProcessing } from '../../ui/OrderPanels';
 import { OrderOutcome } from '../shared/OrderPanels';
-import { headingProps } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { RecordGate, useRazerGroupRecord, useRecordTitle } from '../routeRecords';
 import { confirmBuyAnother, confirmPay } from '../../ui/OrderInFlight';
@@ -37,7 +37,9 @@ import { readPlayerId } from '../../lib/games';
 import { savedRazerPlayers } from '../../lib/savedTargets';
 import { useHiddenTargets } from '../../api/hiddenTargets';
 import { SavedTargets } from '../../ui/components/SavedTargets';
-import { useT } from '../../ui/i18n';
+import { say, useT } from '../../ui/i18n';
+import { ReadState } from '../../ui/components/ReadState';
+import { focusHeadingIn } from '../../ui/moveFocus';
 import { useOnline } from '../../api/online';
 import { whileOffline } from '../../lib/payButton';
 import { OfflineReason } from '../../ui/OfflineReason';
@@ -46,9 +48,10 @@ type Props = ScreenProps<'RazerProduct'>;
 
 export function RazerProductScreen({ route, navigation }: Props) {
   const found = useRazerGroupRecord(route.params.permalink);
+  const t = useT();
   useRecordTitle(found.record?.title);
   return (
-    <RecordGate found={found} what="Razer Gold product" missing="This Razer Gold product is not offered now.">
+    <RecordGate found={found} what={t('services.razer.what')} missing={t('services.razer.missing')}>
       {(group) => <RazerProductView group={group} navigation={navigation} start={route.params} />}
     </RecordGate>
   );
@@ -90,8 +93,15 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
   // The ID as it is sent (folded), so the match is the one paying makes.
   const current = chosen ? matchKey(razerTarget(chosen, form.playerId ?? undefined)) : null;
   const intent = payIntent(openAttempts(inFlight), current);
-  const notice = attempt.failure ? failureNotice(attempt.failure, "Purchase didn't go through") : null;
+  const notice = attempt.failure ? failureNotice(attempt.failure, t('services.razer.failed')) : null;
   const label = chosen ? packageLabel(group, chosen) : '';
+  const balanceText = me.data !== undefined ? money(balance) : me.isError ? t('services.shared.balanceUnknown') : '…';
+  // After paying, focus goes to the outcome's heading.
+  const outcome = useRef<View>(null);
+  const finished = attempt.phase === 'done';
+  useEffect(() => {
+    if (finished) focusHeadingIn(outcome.current);
+  }, [finished]);
 
   const choose = (pkg: RazerCatalogItem) => {
     attempt.clearError();
@@ -114,7 +124,7 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
     if (!chosen) return;
     // Continuing an attempt pays what that attempt was sent with.
     const paid = pricePaid(intent, form.price);
-    confirmPay(intent, 'Confirm purchase', razerConfirmMessage(label, paid, form.playerId), paid, () => buy());
+    confirmPay(intent, t('services.razer.confirmTitle'), say(razerConfirmMessage(label, paid, form.playerId)), paid, () => buy());
   };
   const buyAnother = () => confirmBuyAnother(form.price, () => buy(true));
 
@@ -127,18 +137,19 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
     const note = attempt.progress;
     return (
       <OrderProcessing
-        title="Buying from Razer Gold"
-        subtitle={note ? note : `${RAZER_ESTIMATE}. You can leave this screen — the result will appear in My orders.`}
+        title={t('services.razer.buying')}
+        subtitle={note ? note : t('services.razer.buyingHint', { estimate: say(RAZER_ESTIMATE) })}
       />
     );
   }
 
   if (attempt.phase === 'done' && attempt.result && chosen) {
     const result = attempt.result;
-    const rows = [{ label: 'Product', value: label }];
-    if (form.playerId !== null) rows.push({ label: 'Player ID', value: form.playerId });
-    rows.push({ label: 'Paid', value: money(attempt.price ?? form.price) });
+    const rows: SummaryRow[] = [{ label: t('services.razer.rowProduct'), value: label }];
+    if (form.playerId !== null) rows.push({ label: t('services.shared.playerId'), value: form.playerId, ltr: true });
+    rows.push({ label: t('services.shared.paid'), value: money(attempt.price ?? form.price), paid: true, ltr: true });
     return (
+      <View style={serviceStyles.page} ref={outcome}>
       <OrderOutcome
         status={result.status}
         message={result.message}
@@ -146,12 +157,13 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
         codeLabel={group.title}
         rows={paidRows(rows, attempt.price)}
         refund={refundFor(me.data?.transactions, result.orderId)}
-        successTitle="Purchase complete"
-        successText={form.needsPlayerId ? 'The top-up was sent to your game account.' : "Your code is ready. It's also saved in Orders."}
-        pendingText="Your order is still being processed. The result will appear in Orders as soon as it's ready."
+        successTitle={t('services.razer.complete')}
+        successText={form.needsPlayerId ? t('services.razer.sentToAccount') : t('services.razer.codeReady')}
+        pendingText={t('services.razer.pendingText')}
         onViewOrders={() => navigation.navigate('Tabs', { screen: 'Orders' })}
         onDone={() => navigation.popToTop()}
       />
+      </View>
     );
   }
 
@@ -161,12 +173,11 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
         <View style={styles.head}>
           {group.thumbnail ? <RazerPicture group={group} size="thumb" style={styles.picture} initialsSize={22} /> : null}
           <View style={styles.headCopy}>
-            <Text style={type.h2} {...headingProps(2)}>
-              {group.title}
-            </Text>
+            {/* The screen's h1 already names the product; here it is the picture's caption. */}
+            <Text style={type.h2}>{group.title}</Text>
             <View style={styles.tag}>
               <Ionicons name={gameAccount ? 'game-controller-outline' : 'key-outline'} size={14} color={colors.textMute} />
-              <Text style={styles.tagText}>{gameAccount ? 'Sent to your game account' : 'Delivered as a code'}</Text>
+              <Text style={styles.tagText}>{gameAccount ? t('services.razer.toAccount') : t('services.razer.asCode')}</Text>
             </View>
           </View>
         </View>
@@ -182,15 +193,18 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
             ]}
           />
         ) : null}
-        <Heading>Choose a package</Heading>
-        <ChoiceGroup label="Packages" style={styles.packages}>
+        <ReadState read={me} compact failedTitle={t('services.shared.balanceFailed')} loading={null}>
+          {() => null}
+        </ReadState>
+        <Heading>{t('services.razer.choosePackage')}</Heading>
+        <ChoiceGroup label={t('services.razer.packages')} style={styles.packages}>
           {group.packages.map((pkg) => {
             const soldOut = pkg.outOfStock === true;
             return (
               <ChoiceRow
                 key={String(pkg.id)}
                 label={packageLabel(group, pkg)}
-                trailing={soldOut ? 'Sold out' : money(pkg.priceUsd)}
+                trailing={soldOut ? t('services.shared.soldOut') : money(pkg.priceUsd)}
                 chosen={chosen !== null && chosen.id === pkg.id}
                 disabled={soldOut}
                 onPress={() => choose(pkg)}
@@ -201,8 +215,8 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
 
         {form.needsPlayerId ? (
           <View style={styles.player}>
-            <Heading>Player ID</Heading>
-            <Text style={type.mute}>Double-check it — top-ups sent to a wrong ID can&apos;t be reversed.</Text>
+            <Heading>{t('services.shared.playerId')}</Heading>
+            <Text style={type.mute}>{t('services.razer.doubleCheck')}</Text>
             <SavedTargets
               title={t('saved.players')}
               choices={players.map((p) => ({ key: p.key, label: p.playerId }))}
@@ -215,37 +229,42 @@ function RazerProductView({ group, navigation, start }: { group: RazerGroup; nav
               }}
               onRemove={hide}
             />
-            <IdField label="Player ID" placeholder="Enter your Player ID" value={playerId} onChangeText={setPlayerId} />
-            <IdField label="Confirm Player ID" placeholder="Confirm Player ID" value={confirmPlayerId} onChangeText={setConfirmPlayerId} />
-            {form.playerIdError ? <Text style={serviceStyles.error}>{form.playerIdError}</Text> : null}
-            {form.confirmMismatch ? <Text style={serviceStyles.error}>The two Player IDs don&apos;t match.</Text> : null}
+            <IdField label={t('services.shared.playerId')} placeholder={t('services.shared.enterPlayerId')} value={playerId} onChangeText={setPlayerId} />
+            <IdField
+              label={t('services.razer.confirmPlayerId')}
+              placeholder={t('services.razer.confirmPlayerId')}
+              value={confirmPlayerId}
+              onChangeText={setConfirmPlayerId}
+            />
+            {form.playerIdError ? <Text style={serviceStyles.error}>{say(form.playerIdError)}</Text> : null}
+            {form.confirmMismatch ? <Text style={serviceStyles.error}>{t('services.razer.mismatch')}</Text> : null}
           </View>
         ) : null}
 
         {chosen ? (
           <>
             <Card>
-              <SummaryLine label="Total" value={money(form.price)} strong />
-              <SummaryLine label="Wallet balance" value={balanceLoading ? '…' : money(balance)} />
+              <SummaryLine label={t('services.shared.total')} value={money(form.price)} strong />
+              <SummaryLine label={t('services.shared.walletBalance')} value={balanceText} />
             </Card>
             <View style={styles.delivery}>
               <Ionicons name="time-outline" size={20} color={colors.warning} />
               <View style={styles.deliveryCopy}>
-                <Text style={styles.deliveryTitle}>Delivery time: {RAZER_ESTIMATE.toLowerCase()}</Text>
-                <Text style={styles.deliveryNote}>{RAZER_NOTE}</Text>
+                <Text style={styles.deliveryTitle}>{t('services.razer.deliveryTime', { estimate: say(RAZER_ESTIMATE_INLINE) })}</Text>
+                <Text style={styles.deliveryNote}>{say(RAZER_NOTE)}</Text>
               </View>
             </View>
           </>
         ) : null}
 
-        {form.shortfall > 0 ? <Note lines={[`Add at least ${money(form.shortfall)} to your wallet to buy this.`]} /> : null}
+        {form.shortfall > 0 ? <Note lines={[t('services.razer.shortfall', { amount: money(form.shortfall) })]} /> : null}
         {notice ? <Note title={notice.title} lines={notice.lines} /> : null}
       </ScrollView>
 
       <BottomBar>
         <OfflineReason shown={!!button.reason} />
         <Button
-          label={button.label}
+          label={say(button.label)}
           icon={button.icon ?? undefined}
           disabled={!button.enabled}
           onPress={press}
@@ -274,7 +293,8 @@ function IdField(props: { label: string; placeholder: string; value: string; onC
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space(3) },
   picture: { width: 96, height: 64, borderRadius: radius.md },
-  headCopy: { flex: 1, gap: space(1.5) },
+  // Lines start where the page does, whatever the direction of a server-given name.
+  headCopy: { flex: 1, gap: space(1.5), alignItems: 'flex-start' },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',

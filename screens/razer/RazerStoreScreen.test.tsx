@@ -1,7 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigation';
-import { DEMO, renderScreen, requests, sandbox, signInAs, useAppRetries } from '../../testing';
+import { DEMO, renderScreen, requests, sandbox, signInAs, useAppRetries, useFakeClock } from '../../testing';
+
+// The retry's pause and the sandbox's delays run on a fake clock, moved by the waits below.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's before/after hooks, not React's
+useFakeClock();
 
 beforeEach(async () => {
   await signInAs(DEMO.email, DEMO.password);
@@ -31,6 +35,7 @@ test('the grid shows the products in display order with their starting prices, a
   const route = navigationRef.getCurrentRoute();
   expect(route?.name).toBe('RazerProduct');
   expect(route?.params).toEqual({ permalink: 'pubg-mobile-uc' });
+  await screen.findByText('Choose a package');
 });
 
 test('search finds a product by a word of one package label, within the chosen category', async () => {
@@ -61,11 +66,13 @@ test('a sold-out product shows its badge and "Unavailable"', async () => {
   expect(within(tile).getByText('Unavailable')).toBeTruthy();
 });
 
-test('a failed load shows the offline state', async () => {
+test('a failed load shows the failure with "Try again", never "No products found", and "Try again" loads the store', async () => {
   useAppRetries();
   sandbox().fault({ method: 'GET', path: '/api/catalog?source=razer', mode: 'status', status: 503, times: 2 });
   renderScreen('RazerStore');
   expect(await screen.findByText("Couldn't load the Razer store", {}, { timeout: 5000 })).toBeTruthy();
-  expect(screen.getByText('Pull down to try again.')).toBeTruthy();
+  expect(screen.queryByText('No products found')).toBeNull();
   expect(requests.filter((r) => r === 'GET /api/catalog?source=razer')).toHaveLength(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('From $5.25')).toBeTruthy();
 });

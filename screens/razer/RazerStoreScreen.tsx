@@ -15,6 +15,8 @@ import { ChoiceGroup } from '../../ui/choiceGroup';
 import { RazerTile, TILE_TEXT_HEIGHT } from './RazerTile';
 import { ChipRow } from '../../ui/ServiceParts';
 import { Picture } from '../../ui/Picture';
+import { useT } from '../../ui/i18n';
+import { ReadFailed } from '../../ui/components/ReadState';
 
 type Props = ScreenProps<'RazerStore'>;
 
@@ -26,8 +28,19 @@ const ROW = TILE * 0.62 + TILE_TEXT_HEIGHT + 12;
 const FIRST_ROWS = Math.ceil(Dimensions.get('window').height / ROW);
 const LOGO = '/assets/categories/razer.webp';
 
+/** The catalogue's words for the store's categories; a category without any keeps the feed's name. */
+const CATEGORY_WORDS: Record<string, string> = {
+  popular: 'services.razer.catPopular',
+  'game-pins-giftcards': 'services.razer.catVouchers',
+  'game-direct-top-up': 'services.razer.catTopups',
+  'gift-cards': 'services.razer.catGiftCards',
+  'entertainment-pins-giftcards': 'services.razer.catEntertainment',
+  services: 'services.razer.catServices',
+};
+
 export function RazerStoreScreen({ navigation }: Props) {
   const feed = useRazerCatalog();
+  const t = useT();
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -49,7 +62,7 @@ export function RazerStoreScreen({ navigation }: Props) {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {header}
-        <View style={styles.skeletons} accessibilityLabel="Loading Razer products">
+        <View style={styles.skeletons} accessibilityLabel={t('services.razer.loading')}>
           {[0, 1, 2, 3, 4, 5].map((i) => (
             <Skeleton key={i} width={TILE} height={TILE + TILE_TEXT_HEIGHT} style={styles.skeleton} />
           ))}
@@ -75,10 +88,10 @@ export function RazerStoreScreen({ navigation }: Props) {
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />
         }
         ListEmptyComponent={
-          feed.isError ? (
-            <EmptyState icon="cloud-offline-outline" title="Couldn't load the Razer store" subtitle="Pull down to try again." />
+          feed.isError && feed.data === undefined ? (
+            <ReadFailed title={t('services.razer.loadFailed')} error={feed.error} retrying={feed.isFetching} onRetry={() => void feed.refetch()} />
           ) : (
-            <EmptyState icon="search" title="No products found" subtitle="Try a different name or category." />
+            <EmptyState icon="search" title={t('services.razer.noneFound')} subtitle={t('services.razer.noneFoundHint')} />
           )
         }
         renderItem={({ item }) => <RazerTile group={item} width={TILE} onPress={() => open(item)} />}
@@ -96,6 +109,7 @@ type HeaderProps = {
 };
 
 function StoreHeader({ search, onSearch, offered, category, onCategory }: HeaderProps) {
+  const t = useT();
   const logo = imageUrl(LOGO, 'thumb');
   return (
     <View style={styles.header}>
@@ -103,17 +117,17 @@ function StoreHeader({ search, onSearch, offered, category, onCategory }: Header
         {logo ? <Picture uri={logo} style={styles.logo} fit="contain" /> : null}
         <View style={styles.bannerCopy}>
           <Text style={styles.bannerTitle} {...headingProps(2)}>
-            Razer Gold store
+            {t('services.razer.storeTitle')}
           </Text>
-          <Text style={styles.bannerLine}>Games, gift cards and apps — paid from your Tavix wallet.</Text>
+          <Text style={styles.bannerLine}>{t('services.razer.storeLine')}</Text>
         </View>
       </View>
-      <SearchBar value={search} onChangeText={onSearch} placeholder="Search Razer products…" />
-      <ChoiceGroup label="Category">
+      <SearchBar value={search} onChangeText={onSearch} placeholder={t('services.razer.search')} />
+      <ChoiceGroup label={t('services.razer.category')}>
         <ChipRow>
-          <Chip label="All" active={category === null} onPress={() => onCategory(null)} />
+          <Chip label={t('services.razer.all')} active={category === null} onPress={() => onCategory(null)} />
           {offered.map((c) => (
-            <Chip key={c.key} label={c.label} active={category === c.key} onPress={() => onCategory(c.key)} />
+            <Chip key={c.key} label={CATEGORY_WORDS[c.key] ? t(CATEGORY_WORDS[c.key]) : c.label} active={category === c.key} onPress={() => onCategory(c.key)} />
           ))}
         </ChipRow>
       </ChoiceGroup>

@@ -5,17 +5,19 @@ import { shownPart, spokenName } from '../../ui/a11y';
 import type { RazerGroup } from '../../lib/razer';
 import { colors, radius, shadow, space } from '../../ui/tokens';
 import { RazerPicture } from './RazerPicture';
+import { useT } from '../../ui/i18n';
 
 type Props = { group: RazerGroup; width: number; onPress: () => void };
 
 /** One product of the store grid: picture, sold-out badge, title and starting price. */
 export function RazerTile({ group, width, onPress }: Props) {
-  const price = group.fromPrice === null ? 'Unavailable' : `From ${money(group.fromPrice)}`;
+  const t = useT();
+  const price = group.fromPrice === null ? t('services.shared.unavailable') : t('services.razer.from', { price: money(group.fromPrice) });
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={spokenName([group.title, price, group.soldOut && 'sold out'])}
+      accessibilityLabel={spokenName([group.title, price, group.soldOut && t('services.razer.soldOutSpoken')])}
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
     >
       <View>
@@ -30,7 +32,7 @@ export function RazerTile({ group, width, onPress }: Props) {
       {/* Drawn over the picture, but last in reading order, as its name says it. */}
       {group.soldOut ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>Sold out</Text>
+          <Text style={styles.badgeText}>{t('services.shared.soldOut')}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: space(2),
-    left: space(2),
+    start: space(2),
     backgroundColor: 'rgba(21,23,28,0.82)',
     borderRadius: radius.pill,
     paddingHorizontal: space(2),

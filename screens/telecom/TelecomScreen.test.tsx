@@ -1,18 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import {
   DEMO,
   lastDialog,
+  passTime,
   pressDialogButton,
   renderScreen,
   requests,
   sandbox,
   sent,
   signInAs,
+  showLanguage,
   useAppRetries,
+  useFakeClock,
   useSandboxOptions as sandboxOptions,
 } from '../../testing';
+
+// The status polls and the sandbox's delivery run on a fake clock, moved by the waits below.
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest's before/after hooks, not React's
+useFakeClock();
 
 // Recharges settle well before the first 3000 ms status poll.
 sandboxOptions({ serviceFulfilMs: 100 });
@@ -22,6 +30,13 @@ beforeEach(async () => {
 });
 
 const CATALOGUE = '/api/public/telecom-catalogue';
+
+/** Opens the screen and lets the device's store answer before the test goes on. */
+async function openRecharge(...route: Parameters<typeof renderScreen<'Telecom'>>) {
+  const view = renderScreen(...route);
+  await passTime(0);
+  return view;
+}
 
 /** The telecom catalogue answers with this body for the whole test. */
 function catalogueIs(body: unknown) {
@@ -60,6 +75,7 @@ function radios(): string[] {
 test('an Alfa bundle from choice to "Recharge sent", with the confirmation and the marks at the end', async () => {
   renderScreen('Telecom');
   expect(screen.getByLabelText('Loading recharge offers')).toBeTruthy();
+  await passTime(0);
   expect(await screen.findByRole('heading', { name: 'Choose a bundle' })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Alfa' }).props.accessibilityState.selected).toBe(true);
   // Cheapest first; the unpriced bundle last, dimmed.
@@ -69,16 +85,17 @@ test('an Alfa bundle from choice to "Recharge sent", with the confirmation and t
     '5 GB · 30 days, $10.00',
     '10 GB · 30 days, $14.50',
     '20 GB · 30 days, $21.00',
-    'Night owl 7 GB · 30 days, —',
+    'Night owl 7 GB · 30 days, Unavailable',
   ]);
-  expect(screen.getByRole('radio', { name: 'Night owl 7 GB · 30 days, —' }).props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByRole('radio', { name: 'Night owl 7 GB · 30 days, Unavailable' }).props.accessibilityState.disabled).toBe(true);
   expect(button('Choose a bundle').props.accessibilityState.disabled).toBe(true);
 
   fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
   expect(button('Enter the mobile number').props.accessibilityState.disabled).toBe(true);
   expect(screen.getByText('Total')).toBeTruthy();
-  // The unpriced bundle's price and the number not typed yet.
-  expect(screen.getAllByText('—')).toHaveLength(2);
+  // The unpriced bundle says so; the number is not typed yet.
+  expect(screen.getByText('Unavailable')).toBeTruthy();
+  expect(screen.getAllByText('—')).toHaveLength(1);
 
   // Switching the operator keeps the bundle; switching the category drops it.
   fireEvent.press(screen.getByRole('tab', { name: 'Touch' }));
@@ -124,7 +141,7 @@ test.each([
   ['7.5', 'You pay $8.35 for $7.50 of Touch credit.'],
 ])('Touch amount %p: %p', async (typed, line) => {
   catalogueIs({ touch: TOUCH });
-  renderScreen('Telecom', { carrier: 'touch' });
+  await openRecharge('Telecom', { carrier: 'touch' });
   expect(await screen.findByText('From $1.00 up to $12.50, in steps of $0.50.')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Credit amount in US dollars'), typed);
   expect(screen.getByText(line)).toBeTruthy();
@@ -132,7 +149,7 @@ test.each([
 
 test('Touch presets stay within the cap, typing filters to digits and a point, 5.0 picks the $5.00 chip', async () => {
   catalogueIs({ touch: TOUCH });
-  renderScreen('Telecom', { carrier: 'touch' });
+  await openRecharge('Telecom', { carrier: 'touch' });
   await screen.findByText('Credit amount');
   for (const chip of ['$1.00', '$2.00', '$5.00', '$10.00']) expect(screen.getByRole('radio', { name: chip })).toBeTruthy();
   expect(screen.queryByRole('radio', { name: '$20.00' })).toBeNull();
@@ -148,7 +165,7 @@ test('Touch presets stay within the cap, typing filters to digits and a point, 5
 
 test('an amount that passes the rules but has no fitting chunk gets no price', async () => {
   catalogueIs({ touch: { ...TOUCH, chunkPrices: { '3': 3.3, '2': 2.25 }, step: 1 } });
-  renderScreen('Telecom', { carrier: 'touch' });
+  await openRecharge('Telecom', { carrier: 'touch' });
   await screen.findByText('Credit amount');
   // $4 takes a $3 chunk and finds none for the last dollar.
   fireEvent.changeText(screen.getByLabelText('Credit amount in US dollars'), '4');
@@ -159,7 +176,7 @@ test('an amount that passes the rules but has no fitting chunk gets no price', a
 
 test('Alfa without categories offers nothing to choose', async () => {
   catalogueIs({ alfa: { categories: {}, products: {}, prices: {} }, touch: TOUCH });
-  renderScreen('Telecom');
+  await openRecharge('Telecom');
   await screen.findByRole('heading', { name: 'Choose a bundle' });
   expect(screen.queryAllByRole('radio')).toEqual([]);
   expect(button('Choose a bundle').props.accessibilityState.disabled).toBe(true);
@@ -167,7 +184,7 @@ test('Alfa without categories offers nothing to choose', async () => {
 
 test('Touch with no credit left is sold out', async () => {
   catalogueIs({ touch: { ...TOUCH, maxAvailableUsd: 0 } });
-  renderScreen('Telecom', { carrier: 'touch' });
+  await openRecharge('Telecom', { carrier: 'touch' });
   expect(await screen.findByText('Touch credit is sold out')).toBeTruthy();
   expect(screen.getByText('Check back soon.')).toBeTruthy();
   expect(screen.queryByLabelText('Credit amount in US dollars')).toBeNull();
@@ -175,7 +192,7 @@ test('Touch with no credit left is sold out', async () => {
 });
 
 test('a pasted number is read whole: the country code goes, a wrong length is an error, never a cut-down number', async () => {
-  renderScreen('Telecom');
+  await openRecharge('Telecom');
   await screen.findByRole('heading', { name: 'Choose a bundle' });
   const field = () => screen.getByLabelText('Mobile number');
   fireEvent.changeText(field(), '0312');
@@ -211,7 +228,7 @@ test('a pasted number is read whole: the country code goes, a wrong length is an
 
 test('trying again with the same input reuses the key; a changed number makes a new one', async () => {
   sandbox().fault({ method: 'POST', path: '/api/game-topups', mode: 'status', status: 503, body: { error: 'The operator is not answering.' }, times: 4 });
-  renderScreen('Telecom');
+  await openRecharge('Telecom');
   await screen.findByRole('heading', { name: 'Choose a bundle' });
   fireEvent.press(screen.getByRole('radio', { name: '600 MB · 30 days, $3.50' }));
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '71234567');
@@ -253,7 +270,7 @@ test('trying again with the same input reuses the key; a changed number makes a 
 });
 
 test('leaving the screen does not stop the following; the account is marked stale at its end', async () => {
-  renderScreen('Telecom', { carrier: 'touch' }, { alone: false });
+  await openRecharge('Telecom', { carrier: 'touch' }, { alone: false });
   await screen.findByText('Credit amount');
   fireEvent.press(screen.getByRole('radio', { name: '$5.00' }));
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '71234567');
@@ -269,25 +286,25 @@ test('leaving the screen does not stop the following; the account is marked stal
   await waitFor(() => expect(requests.slice(before)).toContain('GET /api/me'));
 }, 15000);
 
-test('a failed catalogue load offers "Retry", which loads the offer', async () => {
+test('a failed catalogue load shows the failure with "Try again", which loads the offer', async () => {
   useAppRetries();
   sandbox().fault({ method: 'GET', path: CATALOGUE, mode: 'status', status: 503, times: 2 });
-  renderScreen('Telecom');
-  expect(await screen.findByText('Recharge is temporarily unavailable', {}, { timeout: 5000 })).toBeTruthy();
-  expect(screen.getByText('Please try again in a few minutes.')).toBeTruthy();
-  fireEvent.press(button('Retry'));
+  await openRecharge('Telecom');
+  expect(await screen.findByText("Couldn't load the recharge offers", {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.queryByRole('radio')).toBeNull();
+  fireEvent.press(button('Try again'));
   expect(await screen.findByRole('heading', { name: 'Choose a bundle' })).toBeTruthy();
 });
 
 test('a carrier missing from the catalogue is unavailable', async () => {
   catalogueIs({ touch: TOUCH });
-  renderScreen('Telecom');
+  await openRecharge('Telecom');
   expect(await screen.findByText('Recharge is temporarily unavailable')).toBeTruthy();
 });
 
 test('a balance half a cent short asks for one cent and a top-up of one dollar', async () => {
   sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 200, body: { balance_usd: 9.995 }, times: 50 });
-  renderScreen('Telecom');
+  await openRecharge('Telecom');
   await screen.findByRole('heading', { name: 'Choose a bundle' });
   fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
   expect(await screen.findByText('Add at least $0.01 to your wallet for this recharge.')).toBeTruthy();
@@ -298,7 +315,7 @@ test('a balance half a cent short asks for one cent and a top-up of one dollar',
 });
 
 test('a recharge that fails reads as refunded, never as paid', async () => {
-  renderScreen('Telecom');
+  await openRecharge('Telecom');
   fireEvent.press(await screen.findByRole('radio', { name: '5 GB · 30 days, $10.00' }));
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '03000000');
   fireEvent.press(await enabledButton('Recharge · $10.00'));
@@ -309,3 +326,45 @@ test('a recharge that fails reads as refunded, never as paid', async () => {
   expect(screen.getByText('$10.00')).toBeTruthy();
   expect(screen.queryByText('Paid')).toBeNull();
 }, 20000);
+
+describe('for screen readers and in Arabic', () => {
+  test('the groups are named, the carrier tabs control their panel, and Done puts the focus back on the form', async () => {
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await openRecharge('Telecom');
+    await screen.findByRole('heading', { name: 'Choose a bundle' });
+    expect(screen.getByLabelText('Bundles').props.role).toBe('radiogroup');
+    expect(screen.getByLabelText('Bundle type').props.role).toBe('radiogroup');
+    const tab = screen.getByRole('tab', { name: 'Alfa' });
+    const panel = screen.UNSAFE_root.findAll((n: { props: { role?: string } }) => n.props.role === 'tabpanel')[0];
+    expect(tab.props['aria-controls']).toBe(panel.props.nativeID);
+    expect(panel.props['aria-labelledby']).toBe(tab.props.nativeID);
+
+    fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '03123456');
+    fireEvent.press(await enabledButton('Recharge · $10.00'));
+    await pressDialogButton('Pay $10.00');
+    expect(await screen.findByText('Recharge sent', {}, { timeout: 8000 })).toBeTruthy();
+    focused.mockClear();
+    fireEvent.press(button('Done'));
+    await screen.findByRole('heading', { name: 'Choose a bundle' });
+    const [node, kind] = focused.mock.calls[0] as unknown as [{ props: { accessibilityLabel?: string } }, string];
+    expect(kind).toBe('focus');
+    expect(node.props.accessibilityLabel).toBe('Alfa');
+  });
+
+  test('in Arabic a pasted "+961 3 123 456" reads as the line, in Arabic words, and the number stays left to right', async () => {
+    await showLanguage('ar');
+    await openRecharge('Telecom');
+    expect(await screen.findByRole('heading', { name: 'اختر باقة' })).toBeTruthy();
+    expect(screen.getByLabelText('الباقات').props.role).toBe('radiogroup');
+    fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
+    fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '\u202A+961 3 123 456\u202C');
+    const field = screen.getByLabelText('رقم الهاتف');
+    expect(field.props.value).toBe('03123456');
+    expect(field.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ writingDirection: 'ltr' })]));
+    fireEvent.press(await enabledButton('تعبئة · \u2066$10.00\u2069'));
+    expect(lastDialog()?.title).toBe('تأكيد التعبئة');
+    // The number and the amount are each one left-to-right run inside the Arabic lines.
+    expect(lastDialog()?.message).toBe('Alfa · 5 GB · 30 days\nإلى \u206603123456\u2069\n\nسيُدفع \u2066$10.00\u2069 من محفظتك في Tavix.');
+  });
+});

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { imageUrl } from '../../api/gateway';
@@ -26,7 +26,9 @@ import { readLebaneseNumber, touchCap } from '../../lib/telecom';
 import { savedLines } from '../../lib/savedTargets';
 import { useHiddenTargets } from '../../api/hiddenTargets';
 import { SavedTargets } from '../../ui/components/SavedTargets';
-import { useT } from '../../ui/i18n';
+import { say, useT } from '../../ui/i18n';
+import { ReadState } from '../../ui/components/ReadState';
+import { focusHeadingIn, focusOn } from '../../ui/moveFocus';
 import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -95,6 +97,15 @@ export function TelecomScreen({ route, navigation }: Props) {
     code === start?.code &&
     (form.selectedBundle === null || form.price === null);
   const button = whileOffline(form.button, useOnline());
+  const balanceText = me.data !== undefined ? money(balance) : me.isError ? t('services.shared.balanceUnknown') : '…';
+
+  // After paying, focus goes to the outcome's heading; after Done, back to the top of the form.
+  const outcome = useRef<View>(null);
+  const [formShown, setFormShown] = useState(0);
+  const finished = attempt.phase === 'done';
+  useEffect(() => {
+    if (finished) focusHeadingIn(outcome.current);
+  }, [finished]);
 
   // Recharges still on their way; the one for exactly this input is what paying continues.
   const inFlight = useOpenOrders(isRecharge);
@@ -108,7 +119,7 @@ export function TelecomScreen({ route, navigation }: Props) {
             : rechargeTarget({ carrier, amount: form.amount, number }),
         );
   const intent = payIntent(openAttempts(inFlight), current);
-  const notice = attempt.failure ? failureNotice(attempt.failure, "Recharge didn't go through") : null;
+  const notice = attempt.failure ? failureNotice(attempt.failure, t('services.telecom.failed')) : null;
 
   /** A change of the input clears the last failure; which key it pays with is the pipeline's matter. */
   const edit = (changed: boolean, change: () => void) => {
@@ -118,7 +129,7 @@ export function TelecomScreen({ route, navigation }: Props) {
   };
 
   const send = (price: number, fresh = false) => {
-    const order: SentOrder = { carrier, selection: form.selection, number, price };
+    const order: SentOrder = { carrier, selection: say(form.selection), number, price };
     const current = form.currentCategory;
     const chosenCode = code;
     const amount = form.amount;
@@ -140,7 +151,7 @@ export function TelecomScreen({ route, navigation }: Props) {
     // Continuing an attempt pays what that attempt was sent with; the fields confirmed now go
     // only with a new order.
     const paid = pricePaid(intent, price);
-    confirmPay(intent, 'Confirm recharge', rechargeConfirmMessage(carrier, form.selection, number, paid), paid, () => send(price));
+    confirmPay(intent, t('services.telecom.confirmTitle'), say(rechargeConfirmMessage(carrier, form.selection, number, paid)), paid, () => send(price));
   };
   const buyAnother = () => {
     if (form.price !== null) confirmBuyAnother(form.price, () => send(form.price as number, true));
@@ -153,62 +164,57 @@ export function TelecomScreen({ route, navigation }: Props) {
       setTouched(false);
     });
     attempt.reset();
+    setFormShown((n) => n + 1);
   };
 
   if (attempt.phase === 'processing') {
     return (
-      <OrderProcessing title="Sending your recharge" subtitle="This usually takes a few seconds. Please keep the app open." />
+      <OrderProcessing title={t('services.telecom.sending')} subtitle={t('services.telecom.sendingHint')} />
     );
   }
 
   if (attempt.phase === 'done' && attempt.result && sent) {
     return (
-      <OrderOutcome
-        status={attempt.result.status}
-        message={attempt.result.message}
-        codeLabel=""
-        refund={refundFor(me.data?.transactions, attempt.result.orderId)}
-        rows={paidRows([
-          { label: 'Service', value: carrierName(sent.carrier) },
-          { label: 'Selection', value: sent.selection },
-          { label: 'Number', value: sent.number },
-          { label: 'Paid', value: money(sent.price) },
-        ], attempt.price)}
-        successTitle="Recharge sent"
-        successText={`${sent.selection} was sent to ${sent.number}.`}
-        pendingText="Your recharge is being processed. You can follow it in Orders."
-        onViewOrders={() => navigation.navigate('Tabs', { screen: 'Orders' })}
-        onDone={done}
-      />
+      <View style={serviceStyles.page} ref={outcome}>
+        <OrderOutcome
+          status={attempt.result.status}
+          message={attempt.result.message}
+          codeLabel=""
+          refund={refundFor(me.data?.transactions, attempt.result.orderId)}
+          rows={paidRows([
+            { label: t('services.telecom.rowService'), value: carrierName(sent.carrier) },
+            { label: t('services.telecom.rowSelection'), value: sent.selection },
+            { label: t('services.telecom.rowNumber'), value: sent.number, ltr: true },
+            { label: t('services.shared.paid'), value: money(sent.price), paid: true, ltr: true },
+          ], attempt.price)}
+          successTitle={t('services.telecom.sent')}
+          successText={t('services.telecom.sentText', { selection: sent.selection, number: sent.number })}
+          pendingText={t('services.telecom.pendingText')}
+          onViewOrders={() => navigation.navigate('Tabs', { screen: 'Orders' })}
+          onDone={done}
+        />
+      </View>
     );
   }
 
   const touch = catalogue?.touch;
   const section = carrier === 'alfa' ? catalogue?.alfa : touch;
   let offer: ReactNode;
-  if (telecom.isPending) {
-    offer = (
-      <View style={styles.skeletons} accessibilityLabel="Loading recharge offers">
-        {[0, 1, 2, 3, 4].map((i) => (
-          <Skeleton key={i} height={52} style={styles.skeleton} />
-        ))}
-      </View>
-    );
-  } else if (telecom.isError || !section) {
+  if (!section) {
     offer = (
       <EmptyState
         icon="cloud-offline-outline"
-        title="Recharge is temporarily unavailable"
-        subtitle="Please try again in a few minutes."
-        actionLabel="Retry"
+        title={t('services.telecom.unavailable')}
+        subtitle={t('services.telecom.unavailableHint')}
+        actionLabel={t('services.shared.retry')}
         onAction={() => void telecom.refetch()}
       />
     );
   } else if (carrier === 'alfa') {
     offer = (
       <>
-        <Heading>Choose a bundle</Heading>
-        <ChoiceGroup label="Bundle type">
+        <Heading>{t('services.telecom.chooseBundle')}</Heading>
+        <ChoiceGroup label={t('services.telecom.bundleType')}>
           <ChipRow>
             {form.categories.map((c) => (
               <Chip
@@ -225,12 +231,12 @@ export function TelecomScreen({ route, navigation }: Props) {
             ))}
           </ChipRow>
         </ChoiceGroup>
-        <ChoiceGroup label="Bundles" style={styles.rows}>
+        <ChoiceGroup label={t('services.telecom.bundles')} style={styles.rows}>
           {form.bundles.map((b) => (
             <ChoiceRow
               key={b.code}
               label={b.name}
-              trailing={money(b.price)}
+              trailing={b.price === null ? t('services.shared.unavailable') : money(b.price)}
               chosen={b.code === code}
               disabled={b.price === null}
               onPress={() => edit(b.code !== code, () => setCode(b.code))}
@@ -240,15 +246,15 @@ export function TelecomScreen({ route, navigation }: Props) {
       </>
     );
   } else if (form.touchSoldOut) {
-    offer = <EmptyState icon="hourglass-outline" title="Touch credit is sold out" subtitle="Check back soon." />;
+    offer = <EmptyState icon="hourglass-outline" title={t('services.telecom.soldOutTitle')} subtitle={t('services.telecom.soldOutHint')} />;
   } else if (touch) {
     offer = (
       <>
-        <Heading>Credit amount</Heading>
+        <Heading>{t('services.telecom.creditAmount')}</Heading>
         <Text style={type.mute}>
-          From {money(touch.minAmount)} up to {money(touchCap(touch))}, in steps of {money(touch.step)}.
+          {t('services.telecom.range', { min: money(touch.minAmount), max: money(touchCap(touch)), step: money(touch.step) })}
         </Text>
-        <ChoiceGroup label="Credit amount">
+        <ChoiceGroup label={t('services.telecom.creditAmount')}>
           <ChipRow>
             {form.presets.map((p) => (
               <Chip
@@ -266,17 +272,15 @@ export function TelecomScreen({ route, navigation }: Props) {
             const next = amountInput(text);
             edit(next !== amountText, () => setAmountText(next));
           }}
-          placeholder="Other amount (USD)"
+          placeholder={t('services.telecom.otherAmount')}
           placeholderTextColor={colors.textFaint}
           keyboardType="decimal-pad"
-          accessibilityLabel="Credit amount in US dollars"
+          accessibilityLabel={t('services.telecom.amountInDollars')}
           style={serviceStyles.input}
         />
-        {form.touchMessage ? <Text style={serviceStyles.error}>{form.touchMessage}</Text> : null}
+        {form.touchMessage ? <Text style={serviceStyles.error}>{say(form.touchMessage)}</Text> : null}
         {form.touchPrice !== null ? (
-          <Text style={type.body}>
-            You pay {money(form.touchPrice)} for {money(form.amount)} of Touch credit.
-          </Text>
+          <Text style={type.body}>{t('services.telecom.youPay', { price: money(form.touchPrice), amount: money(form.amount) })}</Text>
         ) : null}
       </>
     );
@@ -285,21 +289,37 @@ export function TelecomScreen({ route, navigation }: Props) {
   return (
     <View style={serviceStyles.page}>
       <ScrollView contentContainerStyle={serviceStyles.content} keyboardShouldPersistTaps="handled">
-        <ChoiceGroup kind="tablist" label="Carrier" style={styles.switch}>
+        <ChoiceGroup kind="tablist" label={t('services.telecom.carrier')} style={styles.switch}>
           {(['alfa', 'touch'] as const).map((c) => (
-            <Segment key={c} carrier={c} active={c === carrier} onPress={() => edit(c !== carrier, () => setCarrier(c))} />
+            <Segment key={c} focusTurn={formShown} carrier={c} active={c === carrier} onPress={() => edit(c !== carrier, () => setCarrier(c))} />
           ))}
         </ChoiceGroup>
 
         <OrderInFlight orders={inFlight} earlier={earlier} current={current} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
 
         <View role="tabpanel" nativeID={CARRIER_PANEL} aria-labelledby={tabId(carrier)} style={styles.panel}>
-          {offer}
+          <ReadState
+            read={telecom}
+            failedTitle={t('services.telecom.loadFailed')}
+            loading={
+              <View style={styles.skeletons} accessibilityLabel={t('services.telecom.loading')}>
+                {[0, 1, 2, 3, 4].map((i) => (
+                  <Skeleton key={i} height={52} style={styles.skeleton} />
+                ))}
+              </View>
+            }
+          >
+            {() => offer}
+          </ReadState>
         </View>
 
         {boughtBundleGone ? <Note lines={[t('orderActions.bundleGone')]} /> : null}
 
-        <Heading>Mobile number</Heading>
+        <ReadState read={me} compact failedTitle={t('services.shared.balanceFailed')} loading={null}>
+          {() => null}
+        </ReadState>
+
+        <Heading>{t('services.telecom.mobileNumber')}</Heading>
         <SavedTargets
           title={t('saved.numbers')}
           choices={lines.map((l) => ({ key: l.key, label: l.number }))}
@@ -318,37 +338,37 @@ export function TelecomScreen({ route, navigation }: Props) {
             edit(next !== numberText, () => setNumberText(next));
           }}
           onBlur={() => setTouched(true)}
-          placeholder="03xxxxxx / 7xxxxxxx"
+          placeholder={t('services.telecom.numberPlaceholder')}
           placeholderTextColor={colors.textFaint}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          accessibilityLabel="Mobile number"
-          style={serviceStyles.input}
+          accessibilityLabel={t('services.telecom.mobileNumber')}
+          style={[serviceStyles.input, styles.number]}
         />
         {touched && form.numberMessage ? (
-          <Text style={serviceStyles.error}>{form.numberMessage}</Text>
+          <Text style={serviceStyles.error}>{say(form.numberMessage)}</Text>
         ) : (
-          <Text style={serviceStyles.hint}>8 digits — include the leading 0 for 03 numbers.</Text>
+          <Text style={serviceStyles.hint}>{t('services.telecom.numberHint')}</Text>
         )}
 
         {form.price !== null ? (
           <Card>
-            <SummaryLine label={carrierName(carrier)} value={form.selection} />
-            <SummaryLine label="Number" value={number === '' ? '—' : number} />
-            <SummaryLine label="Wallet balance" value={balanceLoading ? '…' : money(balance)} />
+            <SummaryLine label={carrierName(carrier)} value={say(form.selection)} />
+            <SummaryLine label={t('services.telecom.rowNumber')} value={number === '' ? '—' : number} />
+            <SummaryLine label={t('services.shared.walletBalance')} value={balanceText} />
             <Divider />
-            <SummaryLine label="Total" value={money(form.price)} strong />
+            <SummaryLine label={t('services.shared.total')} value={money(form.price)} strong />
           </Card>
         ) : null}
 
-        {form.shortfall > 0 ? <Note lines={[`Add at least ${money(form.shortfall)} to your wallet for this recharge.`]} /> : null}
+        {form.shortfall > 0 ? <Note lines={[t('services.telecom.shortfall', { amount: money(form.shortfall) })]} /> : null}
         {notice ? <Note title={notice.title} lines={notice.lines} /> : null}
       </ScrollView>
 
       <BottomBar>
         <OfflineReason shown={!!button.reason} />
-        <Button label={button.label} icon={button.icon} disabled={!button.enabled} onPress={press} />
+        <Button label={say(button.label)} icon={button.icon} disabled={!button.enabled} onPress={press} />
       </BottomBar>
     </View>
   );
@@ -361,10 +381,24 @@ function tabId(carrier: Carrier): string {
   return `carrier-tab-${carrier}`;
 }
 
-function Segment({ carrier, active, onPress }: { carrier: Carrier; active: boolean; onPress: () => void }) {
+type SegmentProps = {
+  carrier: Carrier;
+  active: boolean;
+  onPress: () => void;
+  /** Each new value puts the focus on the chosen tab (the form shown again after Done). */
+  focusTurn: number;
+};
+
+function Segment({ carrier, active, onPress, focusTurn }: SegmentProps) {
   const logo = imageUrl(LOGOS[carrier], 'thumb');
   const name = carrierName(carrier);
   const choice = useChoice({ chosen: active, onSelect: onPress });
+  const node = choice.ref;
+  useEffect(() => {
+    if (active && focusTurn > 0) focusOn(node.current);
+    // Only a new turn moves the focus, never a change of tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusTurn]);
   return (
     <Pressable
       {...selectionProps('tab', active)}
@@ -405,4 +439,6 @@ const styles = StyleSheet.create({
   skeleton: { borderRadius: radius.md },
   rows: { gap: space(2) },
   panel: { gap: space(3) },
+  // A phone number reads left to right in both languages, its digits where they were typed.
+  number: { writingDirection: 'ltr' },
 });

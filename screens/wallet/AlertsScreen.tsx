@@ -7,8 +7,8 @@ import { alertKind, alertLine, alertTitle, hasUnread, isUnread } from '../../lib
 import { EmptyState } from '../../ui/components/EmptyState';
 import { formatDate } from '../../lib/formatDate';
 import { colors, radius, space, type } from '../../ui/tokens';
-import { Loading } from './Loading';
 import { MeList } from './MeList';
+import { ReadOrOffline } from './ReadOrOffline';
 import { say, useLanguage, useT } from '../../ui/i18n';
 
 /** Seen alerts are marked read this long after they show. */
@@ -32,23 +32,23 @@ export function AlertsScreen() {
 
   const renderItem: ListRenderItem<AlertRecord> = useCallback(({ item }) => <AlertRow alert={item} />, []);
 
-  if (me.isLoading) return <Loading />;
-
   return (
-    <MeList
-      me={me}
-      data={alerts}
-      keyExtractor={(a, i) => (typeof a.id === 'string' ? a.id : `i${i}`)}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <Text style={styles.intro}>{t('wallet.alertsIntro')}</Text>
-      }
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <EmptyState icon="notifications-off-outline" title={t('wallet.noAlerts')} />
-        </View>
-      }
-    />
+    <ReadOrOffline read={me} failedTitle={t('wallet.alertsFailed')}>
+      {() => (
+        <MeList
+          me={me}
+          data={alerts}
+          keyExtractor={(a, i) => (typeof a.id === 'string' ? a.id : `i${i}`)}
+          renderItem={renderItem}
+          ListHeaderComponent={<Text style={styles.intro}>{t('wallet.alertsIntro')}</Text>}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <EmptyState icon="notifications-off-outline" title={t('wallet.noAlerts')} />
+            </View>
+          }
+        />
+      )}
+    </ReadOrOffline>
   );
 }
 

@@ -13,6 +13,7 @@ import { useFieldError } from '../../ui/fieldError';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
 import type { ScreenProps } from '../routeTypes';
+import { ReadOrOffline } from './ReadOrOffline';
 
 /** Change the customer's full name; the email is shown but fixed. */
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
@@ -47,6 +48,9 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
         setError(errorText(e));
       }
     });
+
+  // The form edits the name it was given: not before the record is in.
+  if (me.data === undefined) return <ReadOrOffline read={me} failedTitle={t('wallet.profileFailed')} />;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -11,8 +11,8 @@ import { statusLook, StatusChip } from '../../ui/components/StatusChip';
 import { formatDate } from '../../lib/formatDate';
 import { spokenName } from '../../ui/a11y';
 import { colors, space, type } from '../../ui/tokens';
-import { Loading } from './Loading';
 import { MeList } from './MeList';
+import { ReadOrOffline } from './ReadOrOffline';
 import { cardSurface } from '../../ui/surfaces';
 import { Money } from '../../ui/components/Money';
 import { say, useLanguage, useT } from '../../ui/i18n';
@@ -38,22 +38,24 @@ export function PendingScreen({ navigation }: ScreenProps<'Pending'>) {
     [open],
   );
 
-  if (me.isLoading) return <Loading />;
-
   return (
-    <MeList
-      me={me}
-      data={items}
-      keyExtractor={(i) => i.key}
-      getItemType={(i) => (i.kind === 'topup' ? 'topup' : 'order')}
-      renderItem={renderItem}
-      ListHeaderComponent={items.length > 0 ? <Text style={styles.hint}>{t('wallet.pullToRefresh')}</Text> : null}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <EmptyState icon="checkmark-done" title={t('wallet.nothingPending')} subtitle={t('wallet.nothingPendingHint')} />
-        </View>
-      }
-    />
+    <ReadOrOffline read={me} failedTitle={t('wallet.pendingFailed')}>
+      {() => (
+        <MeList
+          me={me}
+          data={items}
+          keyExtractor={(i) => i.key}
+          getItemType={(i) => (i.kind === 'topup' ? 'topup' : 'order')}
+          renderItem={renderItem}
+          ListHeaderComponent={items.length > 0 ? <Text style={styles.hint}>{t('wallet.pullToRefresh')}</Text> : null}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <EmptyState icon="checkmark-done" title={t('wallet.nothingPending')} subtitle={t('wallet.nothingPendingHint')} />
+            </View>
+          }
+        />
+      )}
+    </ReadOrOffline>
   );
 }
 

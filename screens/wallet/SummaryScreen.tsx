@@ -8,7 +8,7 @@ import { MAX_MONTH_OFFSET, brandBars, monthAt, monthTitle, netText } from '../..
 import { FIT_ONE_LINE, headingProps, spokenName, textLabel } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Detail } from './Detail';
-import { Loading } from './Loading';
+import { ReadOrOffline } from './ReadOrOffline';
 import { cardSurface } from '../../ui/surfaces';
 import { Money } from '../../ui/components/Money';
 import { useDirectionalIcon } from '../../ui/direction';
@@ -27,7 +27,8 @@ export function SummaryScreen() {
   const stats = useMemo(() => monthStats(me.data, month), [me.data, month]);
   const bars = useMemo(() => brandBars(stats.topBrands), [stats]);
 
-  if (me.isLoading) return <Loading />;
+  // No month shows zeros for a record that is not in.
+  if (me.data === undefined) return <ReadOrOffline read={me} failedTitle={t('wallet.summaryFailed')} />;
 
   const canBack = offset < MAX_MONTH_OFFSET;
   const canForward = offset > 0;

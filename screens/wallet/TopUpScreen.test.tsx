@@ -1,25 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { navigationRef } from '../../app/navigation';
 import { getMe, toMeRecord } from '../../api/me';
 import { createTopup } from '../../api/topups';
-import { DEMO, renderScreen, requests, sandbox, signInAs } from '../../testing';
+import { DEMO, passTime as advance, renderScreen, requests, sandbox, signInAs, useFakeClock as onFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
 
-// Real time for the network, fake time for the 5 s polling: the in-process exchange runs on
-// ticks and immediates, which stay real.
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+// The 5 s polling and the deadline's clock move only when a test moves them; the network does
+// not wait on them. (The harness's set-up, not a React hook, whatever its name.) The shop reads
+// the same clock, so a deadline it sets is exactly 30 minutes away on the app's.
+onFakeClock();
+sandboxOptions({ now: () => Date.now() });
 
 const topupCalls = () => requests.filter((r) => r === 'POST /api/topup').length;
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The id of the request the screen created: the newest of the account's payment requests. */
 async function newestRequestId(): Promise<string> {
@@ -48,6 +40,27 @@ test('amount entry: filtering, presets and the amount errors', async () => {
   expect(screen.getByRole('button', { name: 'Continue' }).props.accessibilityState).toMatchObject({ disabled: true });
   fireEvent.press(screen.getByRole('radio', { name: '$50' }));
   expect(screen.getByRole('button', { name: 'Continue · $50.00' })).toBeTruthy();
+});
+
+test('the amount errors are tied to the field and said as they appear; the new request is said', async () => {
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  said.mockClear();
+  await openTopUp();
+  const field = () => screen.getByLabelText('Amount in dollars');
+  expect(field().props['aria-invalid']).toBe(false);
+  fireEvent.changeText(field(), '.');
+  // On the phone the error is the field's hint; in the browser the field is described by it.
+  expect(field().props).toMatchObject({ 'aria-invalid': true, accessibilityHint: 'Enter an amount.' });
+  fireEvent.changeText(field(), '0.5');
+  expect(field().props).toMatchObject({ 'aria-invalid': true, accessibilityHint: 'Minimum is $1.00.' });
+  fireEvent.changeText(field(), '10');
+  expect(field().props['aria-invalid']).toBe(false);
+  expect(field().props.accessibilityHint).toBeUndefined();
+  expect(said.mock.calls.map(([text]) => text)).toEqual(['Enter an amount.', 'Minimum is $1.00.']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Continue · $10.00' }));
+  expect(await screen.findByRole('heading', { name: 'Send exactly' })).toBeTruthy();
+  await waitFor(() => expect(said).toHaveBeenLastCalledWith('Payment request created. Send exactly $10.00 via Whish Money.'));
 });
 
 test('a suggested amount from a checkout shortfall starts the form', async () => {

@@ -6,7 +6,7 @@ import { approvedTotal } from '../../lib/wallet';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { colors, space } from '../../ui/tokens';
-import { Loading } from './Loading';
+import { ReadOrOffline } from './ReadOrOffline';
 import { TopupCard } from './TopupCard';
 import { MeList } from './MeList';
 import { cardSurface } from '../../ui/surfaces';
@@ -27,37 +27,39 @@ export function TopupHistoryScreen({ navigation }: ScreenProps<'TopupHistory'>) 
     [reopen],
   );
 
-  if (me.isLoading) return <Loading />;
-
   return (
-    <MeList
-      me={me}
-      data={topups}
-      keyExtractor={(topup, i) => (typeof topup.id === 'string' ? topup.id : `i${i}`)}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        topups.length > 0 ? (
-          <View style={styles.header}>
-            <View>
-              <Text style={styles.totalLabel}>{t('wallet.totalAdded')}</Text>
-              <Money value={total} style={styles.total} />
+    <ReadOrOffline read={me} failedTitle={t('wallet.topupsFailed')}>
+      {() => (
+        <MeList
+          me={me}
+          data={topups}
+          keyExtractor={(topup, i) => (typeof topup.id === 'string' ? topup.id : `i${i}`)}
+          renderItem={renderItem}
+          ListHeaderComponent={
+            topups.length > 0 ? (
+              <View style={styles.header}>
+                <View>
+                  <Text style={styles.totalLabel}>{t('wallet.totalAdded')}</Text>
+                  <Money value={total} style={styles.total} />
+                </View>
+                <Button label={t('wallet.addFunds')} icon="add-circle" compact onPress={addFunds} />
+              </View>
+            ) : null
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <EmptyState
+                icon="wallet-outline"
+                title={t('wallet.noTopups')}
+                subtitle={t('wallet.noTopupsHint')}
+                actionLabel={t('wallet.addFunds')}
+                onAction={addFunds}
+              />
             </View>
-            <Button label={t('wallet.addFunds')} icon="add-circle" compact onPress={addFunds} />
-          </View>
-        ) : null
-      }
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <EmptyState
-            icon="wallet-outline"
-            title={t('wallet.noTopups')}
-            subtitle={t('wallet.noTopupsHint')}
-            actionLabel={t('wallet.addFunds')}
-            onAction={addFunds}
-          />
-        </View>
-      }
-    />
+          }
+        />
+      )}
+    </ReadOrOffline>
   );
 }
 

@@ -7,12 +7,12 @@ import { money } from '../../lib/money';
 import { useMe, type TransactionRecord } from '../../api/me';
 import { pendingItems } from '../../lib/ledger';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { ReadState } from '../../ui/components/ReadState';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { shownPart, textLabel } from '../../ui/a11y';
 import { colors, gradients, onGradient, radius, shadow, space, type } from '../../ui/tokens';
 import { TxRow } from './TxRow';
+import { ReadOrOffline } from './ReadOrOffline';
 import { Money } from '../../ui/components/Money';
 import { useT } from '../../ui/i18n';
 
@@ -52,8 +52,8 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
           <Text style={styles.cardLabel}>{t('wallet.available')}</Text>
           <Ionicons name="wallet" size={22} color="rgba(255,255,255,0.85)" />
         </View>
-        {me.isError && me.data === undefined ? (
-          // No figure stands in for a balance that did not load; the failure below says why.
+        {me.data === undefined && (me.isError || me.fetchStatus === 'paused') ? (
+          // No figure stands in for a balance that did not load; the failure (or the wait for the network) below says why.
           <Text style={styles.balanceUnknown}>{t('wallet.balanceNotLoaded')}</Text>
         ) : me.data === undefined ? (
           <View accessibilityLabel={t('wallet.loadingBalance')}>
@@ -91,7 +91,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
         onAction={recent.length > 0 ? () => navigation.navigate('Transactions') : undefined}
       />
       <View style={styles.activity}>
-        <ReadState
+        <ReadOrOffline
           read={me}
           failedTitle={t('wallet.loadFailed')}
           loading={[0, 1, 2].map((i) => (
@@ -107,7 +107,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
               recent.map((tx, i) => <TxRow key={`${tx.id}:${i}`} tx={tx} onPress={openTx} />)
             )
           }
-        </ReadState>
+        </ReadOrOffline>
       </View>
     </ScrollView>
   );

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { headingProps, type HeadingLevel } from '../a11y';
-import { useCatchLostFocus } from '../focus';
+import { useCatchLostFocus } from '../moveFocus';
 
 export type HeadingProps = {
   level: HeadingLevel;

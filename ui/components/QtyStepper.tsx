@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../a11y';
 import { announce } from '../announce';
-import { focusOn } from '../focus';
+import { focusOn } from '../moveFocus';
 import { colors, radius } from '../tokens';
 import { useT } from '../i18n';
 
@@ -39,7 +39,7 @@ export function QtyStepper({ value, min = 1, max, onChange, label }: QtyStepperP
     onChange(clamped);
     if (!fromButton) return;
     announce(t('ui.quantity', { value: clamped }));
-    if (clamped === min || clamped === max) focusOn(spin);
+    if (clamped === min || clamped === max) focusOn(spin.current);
   };
 
   const onKeyDown = (e: Key) => {

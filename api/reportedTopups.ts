@@ -1,6 +1,6 @@
 // Which payment requests the customer already reported as paid, kept on the device so a reopened
 // request shows that it is being checked instead of offering the report again.
-import { secureStore } from '../../api/secureStore';
+import { secureStore } from './secureStore';
 
 const KEY = 'tavix.reportedTopups';
 /** Requests expire within the hour; the newest few are all that can still matter. */
