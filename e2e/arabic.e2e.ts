@@ -182,7 +182,8 @@ flow('in Arabic: buy a Razer Gold code and copy it, recharge a pasted "+961 3 12
   await page.goBack();
   await tab(page, 'المحفظة').click();
   await page.getByText('الرصيد المتاح').waitFor();
-  await page.getByLabel(`الرصيد $${after.balance_usd.toFixed(2)}`).waitFor();
+  // The balance reads as text under its label.
+  await page.locator('main:not([inert])').getByText(`$${after.balance_usd.toFixed(2)}`, { exact: true }).first().waitFor();
   assert.deepEqual(await documentDirection(page), { dir: 'rtl', lang: 'ar' });
 });
 

@@ -146,8 +146,8 @@ class Keyboard {
   constructor(private readonly page: Page) {}
 
   /** Waits for the focus to settle after a key: a screen places it a frame after it opens. */
-  private async placed(after: string): Promise<Now> {
-    const until = Date.now() + 2000;
+  private async placed(after: string, settleMs = 2000): Promise<Now> {
+    const until = Date.now() + settleMs;
     for (;;) {
       const at = await now(this.page);
       if (!at.lost && !at.hidden) return at;
@@ -174,6 +174,16 @@ class Keyboard {
     this.last = `${key} on "${(await now(this.page)).name}"`;
     await this.page.keyboard.press(key);
     return this.placed(this.last);
+  }
+
+  /**
+   * Pays: the order is under way for a few seconds, and the focus must have found its place
+   * (the outcome's heading) by the time it ends.
+   */
+  async pay(): Promise<Now> {
+    this.last = `Enter on "${(await now(this.page)).name}"`;
+    await this.page.keyboard.press('Enter');
+    return this.placed(this.last, 30000);
   }
 
   async type(text: string): Promise<void> {
@@ -228,7 +238,7 @@ flow('keyboard only: buy a gift card and copy its code', async (page) => {
   await keys.press('Enter');
   await page.getByRole('button', { name: /^Pay / }).waitFor();
   await keys.tabTo(/^Pay /, 'button');
-  await keys.press('Enter');
+  await keys.pay();
   await page.getByRole('heading', { name: 'Purchase complete' }).waitFor({ timeout: 30000 });
   await keys.tabTo('Copy code', 'button');
   await keys.press('Enter');
@@ -277,7 +287,7 @@ flow('keyboard only: recharge an Alfa line', async (page) => {
   await keys.press('Enter');
   await page.getByText('Confirm recharge').waitFor();
   await keys.tabTo('Pay $10.00', 'button');
-  await keys.press('Enter');
+  await keys.pay();
   await page.getByRole('heading', { name: 'Recharge sent' }).waitFor({ timeout: 30000 });
   await keys.heading();
   note('recharge a line', keys.tabs);
@@ -309,7 +319,7 @@ flow('keyboard only: top up a game that asks for a server', async (page) => {
   await keys.press('Enter');
   await page.getByText('Confirm top-up').waitFor();
   await keys.tabTo(/^Pay \$/, 'button');
-  await keys.press('Enter');
+  await keys.pay();
   await page.getByText('Top-up sent').waitFor({ timeout: 30000 });
   await keys.heading();
   note('top up a game with a server', keys.tabs);
