@@ -1,6 +1,7 @@
 // The search screen in a real browser, where layout is measured: typing that narrows the
 // results key by key, narrowing and widening a search after scrolling, a search far wider than
-// the screen, and what customers type (Arabic, a typo) finding the brand.
+// the screen, what customers type (Arabic, a typo) finding the brand, and what a screen reader
+// hears: buttons that read apart, and the count once typing pauses.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -69,8 +70,31 @@ flow('search: Arabic names and typos find the brand first', async (page) => {
     ['netflx', 'Netflix Gift Card'],
   ] as const) {
     await field.fill(typed);
-    const first = page.getByTestId('results-Brands').getByRole('button').first();
+    const first = page.getByTestId('results-brands').getByRole('button').first();
     await first.waitFor();
     assert.equal(await first.getAttribute('aria-label'), brand);
+  }
+});
+
+flow('search: buttons that look alike read apart, and the result count is said once typing pauses', async (page) => {
+  await openSearch(page);
+  await page.getByRole('textbox', { name: FIELD }).pressSequentially('pubg', { delay: 40 });
+  await page.getByText(/^\d+ products?$/).waitFor();
+  // A brand and a Razer product both show "PUBG Mobile UC"; one button bears the name alone.
+  await page.getByRole('button', { name: 'PUBG Mobile UC, Razer Gold', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'PUBG Mobile UC', exact: true }).count(), 1);
+  const names = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+  const shown = names.filter((n) => n !== '');
+  assert.equal(new Set(shown).size, shown.length, `two buttons share a name: ${shown.join(' | ')}`);
+  // The live region sits where page searches cannot see it; the accessibility tree can.
+  const cdp = await page.context().newCDPSession(page);
+  const said = async () => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { role?: { value?: string }; name?: { value?: string } }[] };
+    return nodes.some((n) => n.role?.value === 'StaticText' && /^\d+\+? results?$/.test(n.name?.value ?? ''));
+  };
+  const until = Date.now() + 5000;
+  while (!(await said())) {
+    assert.ok(Date.now() < until, 'the result count was never said');
+    await new Promise((r) => setTimeout(r, 100));
   }
 });

@@ -213,9 +213,9 @@ describe('quantityForStock', () => {
     // [chosen, limit, available] → [quantity, note]
     [2, 3, 3, 2, null],
     [3, 3, 3, 3, null],
-    [2, 1, 1, 1, 'Only 1 left now'],
-    [5, 3, 3, 3, 'Only 3 left now'],
-    [10, 4, 25, 4, 'Up to 4 per order now'],
+    [2, 1, 1, 1, { key: 'product.onlyLeftNow', values: { count: 1 } }],
+    [5, 3, 3, 3, { key: 'product.onlyLeftNow', values: { count: 3 } }],
+    [10, 4, 25, 4, { key: 'product.upToNow', values: { count: 4 } }],
     [2, 1, 0, 1, null],
     [1, 1, 0, 1, null],
   ])('%p chosen, limit %p, %p in stock: %p, %p', (chosen, limit, available, quantity, note) => {

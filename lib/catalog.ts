@@ -1,6 +1,7 @@
 // Catalogue rules shared by the home, search, category and brand screens: stock, in-app
 // purchase, region lock, the home screen's derived lists and the brand screen's filters.
 import type { BrandRecord, CatalogMeta, CategoryRecord, ProductList, ProductRecord } from './records/catalog';
+import type { Words } from './i18n/catalogue';
 
 /** Products sent to a player ID are bought on the web shop, not in the app. */
 export function isInAppPurchasable(product: { productGroupType?: unknown; categorySlug?: unknown } | null | undefined): boolean {
@@ -202,8 +203,8 @@ export function optionCountLine(n: number): string {
  * drops below it, the quantity moves down to the new limit, with the reason to show; at no stock
  * it is 1 and the product reads out of stock, which says it all.
  */
-export function quantityForStock(quantity: number, limit: number, available: number): { quantity: number; note: string | null } {
+export function quantityForStock(quantity: number, limit: number, available: number): { quantity: number; note: Words | null } {
   if (quantity <= limit) return { quantity, note: null };
   if (!(available > 0)) return { quantity: 1, note: null };
-  return { quantity: limit, note: available <= limit ? `Only ${limit} left now` : `Up to ${limit} per order now` };
+  return { quantity: limit, note: { key: available <= limit ? 'product.onlyLeftNow' : 'product.upToNow', values: { count: limit } } };
 }

@@ -120,6 +120,24 @@ const SCREENS: Row[] = [
     loaded: 'Send exactly',
     loadedText: true,
   },
+  {
+    name: 'Search',
+    open: () => renderScreen('Search', { query: 'PUBG' }),
+    read: 'GET /api/catalog?compact=1',
+    failed: "Couldn't load the catalogue",
+    never: ['No results for “PUBG”'],
+    loaded: '6 products',
+    loadedText: true,
+  },
+  {
+    name: 'Product',
+    // Opened as from Home: only the whole catalogue holds it.
+    open: () => renderScreen('Product', { slug: 'netflix-ae-100-aed', id: 'netflix-ae-100-aed' }),
+    read: 'GET /api/catalog?compact=1',
+    failed: "Couldn't load this product",
+    never: ['This product is not in the catalogue.'],
+    loaded: 'Buy now',
+  },
 ];
 
 const cases = SCREENS.flatMap((s) => FAULTS.map(([how, fault]) => [s.name, how, s, fault] as const));

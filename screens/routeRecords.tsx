@@ -103,7 +103,8 @@ export function RecordGate<T>({ found, what, missing, children }: GateProps<T>) 
   if (found.record !== null) return <>{children(found.record)}</>;
   if (found.pending) {
     return (
-      <View style={styles.page} accessibilityLabel={`Loading ${what}`}>
+      // A busy indicator named after what loads (a name on a plain view is not allowed).
+      <View style={styles.page} role="progressbar" accessibilityLabel={`Loading ${what}`}>
         <Skeleton height={160} />
         <Skeleton height={22} width="70%" />
         <Skeleton height={16} width="45%" />

@@ -18,6 +18,8 @@ export const CHECKED = [
   'screens/wallet',
   'screens/catalog/CategoryScreen.tsx',
   'screens/catalog/BrandScreen.tsx',
+  'screens/catalog/SearchScreen.tsx',
+  'screens/catalog/ProductScreen.tsx',
   'screens/games',
   'screens/razer',
   'screens/telecom',

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { toProductRecord, type ProductRecord } from '../../api/catalog';
 import { navigationRef } from '../../app/navigation';
 import { queryKeys } from '../../api/queryKeys';
 import { queryClient } from '../../app/queryClient';
-import { cacheBrands, cacheProducts, DEMO, renderScreen, requests, sandbox, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
+import { cacheBrands, cacheProducts, DEMO, renderScreen, requests, sandbox, showLanguage, signInAs, useSandboxOptions as sandboxOptions } from '../../testing';
 
 // Orders complete well inside the checkout's first poll step.
 sandboxOptions({ fulfilMs: 50 });
@@ -154,4 +154,54 @@ test('at no stock the product reads out of stock, and no checkout opens', async 
   expect(navigationRef.getCurrentRoute()?.name).toBe('Product');
   expect(screen.queryByText('Quantity')).toBeNull();
   expect(screen.getAllByText('$20.00')).toHaveLength(2);
+});
+
+test('each quantity change is said with the new total, without moving the focus', async () => {
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  said.mockClear();
+  openProduct(product({ price: 2.5 }));
+  expect(await screen.findByText('Up to 5 per order')).toBeTruthy();
+  pressPlus(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+  expect(said.mock.calls).toEqual([['Quantity 2, total $5.00'], ['Quantity 3, total $7.50'], ['Quantity 2, total $5.00']]);
+  said.mockRestore();
+});
+
+test('the stock dropping under the chosen quantity is said, as shown', async () => {
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  openProduct(product({ available: 5 }));
+  pressPlus(3);
+  said.mockClear();
+  sandbox().fault({ method: 'GET', path: '/api/catalog?brandSlug=steam', mode: 'status', status: 200, body: { products: [{ ...rawProduct, available: 2 }] } });
+  await act(() => queryClient.invalidateQueries({ queryKey: queryKeys.brands() }));
+  expect(await screen.findByText('Only 2 left now')).toBeTruthy();
+  expect(said.mock.calls).toEqual([['Only 2 left now']]);
+  said.mockRestore();
+});
+
+describe('in Arabic', () => {
+  const ltr = (el: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(el.props.style)?.writingDirection;
+
+  beforeEach(async () => {
+    await showLanguage('ar');
+  });
+
+  test('the texts and counts are Arabic, the name and region stay as sent, and amounts are left-to-right runs', async () => {
+    openProduct(product({ available: 2, price: 12.5, region: 'United States' }), 'Steam');
+    expect(await screen.findByText('الكمية')).toBeTruthy();
+    expect(screen.getByText('الحد الأقصى قطعتان لكل طلب')).toBeTruthy();
+    expect(screen.getByText('تسليم فوري')).toBeTruthy();
+    expect(screen.getByText('Steam Wallet Code - 20 USD')).toBeTruthy();
+    expect(screen.getByText(/لا يعمل هذا الرمز إلا مع حسابات United States/)).toBeTruthy();
+    for (const amount of screen.getAllByText('$12.50')) expect(ltr(amount)).toBe('ltr');
+    expect(screen.getByRole('button', { name: 'اشترِ الآن' })).toBeTruthy();
+  });
+
+  test.each([
+    [3, 'الحد الأقصى 3 قطع لكل طلب'],
+    [25, 'الحد الأقصى 10 قطع لكل طلب'],
+  ])('with %p in stock: %p', async (available, line) => {
+    openProduct(product({ available }));
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
 });

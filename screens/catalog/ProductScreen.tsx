@@ -1,6 +1,8 @@
 import Ionicons from '../../ui/icons';
+import { useQuery } from '@tanstack/react-query';
 import { useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Trans } from 'react-i18next';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { encodeComponent, imageUrl } from '../../api/gateway';
 import { money } from '../../lib/money';
@@ -15,6 +17,10 @@ import { StockBadge } from '../../ui/components/StockBadge';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, radius, type } from '../../ui/tokens';
 import { useAnnouncement } from '../../ui/announce';
+import { catalogQuery } from '../../api/catalog';
+import { ReadOrOffline } from '../wallet/ReadOrOffline';
+import { say, t as text, useT } from '../../ui/i18n';
+import type { Words } from '../../lib/i18n/catalogue';
 import { RecordGate, useCachedBrandName, useProductRecord } from '../routeRecords';
 import { BottomBar, BOTTOM_BAR_ROOM } from '../../ui/components/BottomBar';
 import { useFreshStock } from './useFreshStock';
@@ -23,27 +29,38 @@ import { orderTotal } from '../../lib/rounding';
 import { perOrderLimit } from '../checkout/amounts';
 import { ProductOrdersInFlight } from '../shared/OrderInFlight';
 import { Picture } from '../../ui/Picture';
+import { Money } from '../../ui/components/Money';
+import { useDirection } from '../../ui/direction';
 
 type Props = ScreenProps<'Product'>;
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const PROMISES: readonly { icon: IconName; title: string; text: string }[] = [
-  { icon: 'flash', title: 'Instant delivery', text: 'Your code appears right after payment.' },
-  { icon: 'wallet', title: 'Paid from your wallet', text: 'No card needed — uses your Tavix balance.' },
-  { icon: 'shield-checkmark', title: 'Protected', text: 'If delivery fails, the amount returns to your wallet.' },
+/** What every in-app purchase promises, by catalogue key ("product.instantTitle", …). */
+const PROMISES: readonly { icon: IconName; key: string }[] = [
+  { icon: 'flash', key: 'instant' },
+  { icon: 'wallet', key: 'wallet' },
+  { icon: 'shield-checkmark', key: 'protected' },
 ];
 
 /** The small line above the title: where the product comes from, as specific as known. */
 export function productEyebrow(brandName?: string, productGroup?: string, category?: string): string {
-  return brandName || productGroup || category || 'Tavix';
+  return brandName || productGroup || category || text('common.brand');
 }
 
 export function ProductScreen({ route, navigation }: Props) {
+  const t = useT();
   const { slug, id } = route.params;
   const found = useProductRecord(slug, id);
   const brandName = useCachedBrandName(slug);
+  // Without the record, only the whole catalogue is read for it: while that read waits for the
+  // network it says so, and when it failed it says that with "Try again".
+  const catalogRead = useQuery({ ...catalogQuery(), enabled: false });
+  const waiting = found.record === null && catalogRead.data === undefined && catalogRead.fetchStatus === 'paused';
+  if (found.record === null && (waiting || (!found.pending && found.error))) {
+    return <ReadOrOffline read={catalogRead} failedTitle={t('product.failed')} />;
+  }
   return (
-    <RecordGate found={found} what="product" missing="This product is not in the catalogue.">
+    <RecordGate found={found} what={t('product.loadingWhat')} missing={t('product.missing')}>
       {(product) => (
         <ProductView product={product} slug={slug} brandName={brandName} navigation={navigation} startQuantity={route.params.quantity} />
       )}
@@ -61,13 +78,17 @@ type ViewProps = {
 };
 
 function ProductView({ product: opened, slug, brandName, navigation, startQuantity }: ViewProps) {
+  const t = useT();
+  // A name in Latin letters takes its own direction in the browser: its lines still start at
+  // the right of a right-to-left page.
+  const start = useDirection() === 'rtl' && Platform.OS === 'web' ? styles.fromRight : null;
   // The stock shown follows the brand's list: after a purchase, and when coming back to a stale one.
   const product = useFreshStock(opened, slug);
   const [quantity, setQuantity] = useState(() =>
     typeof startQuantity === 'number' && Number.isInteger(startQuantity) && startQuantity > 0 ? startQuantity : 1,
   );
   // Why the quantity was moved down, until the customer picks one again.
-  const [stockNote, setStockNote] = useState<string | null>(null);
+  const [stockNote, setStockNote] = useState<Words | null>(null);
 
   const inStock = isInStock(product);
   const inApp = isInAppPurchasable(product);
@@ -79,7 +100,8 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
     setQuantity(held.quantity);
     setStockNote(held.note);
   }
-  useAnnouncement(stockNote);
+  const stockNoteText = stockNote ? say(stockNote) : null;
+  useAnnouncement(stockNoteText);
   const total = orderTotal(product.price, held.quantity);
   const picture = imageUrl(product.image, 'hero');
 
@@ -98,10 +120,10 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
           )}
         </View>
         <View style={styles.body}>
-          <Text style={[type.label, styles.eyebrow]}>
+          <Text style={[type.label, styles.eyebrow, start]}>
             {productEyebrow(brandName, product.productGroup, product.category)}
           </Text>
-          <ScreenTitle style={styles.title}>{product.title}</ScreenTitle>
+          <ScreenTitle style={[styles.title, start]}>{product.title}</ScreenTitle>
           <ProductOrdersInFlight productId={product.id} />
           <View style={styles.tags}>
             {product.region ? (
@@ -112,14 +134,14 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
             ) : null}
             <StockBadge available={product.available} />
           </View>
-          <Text style={styles.price}>{money(product.price)}</Text>
+          <Money style={styles.price} value={product.price} />
 
           {inApp && inStock ? (
             <View style={[styles.card, styles.qtyCard]}>
               <View style={styles.qtyCopy}>
-                <Text style={type.h3}>Quantity</Text>
-                <Text style={type.mute}>Up to {limit} per order</Text>
-                {stockNote ? <Text style={styles.stockNote}>{stockNote}</Text> : null}
+                <Text style={type.h3}>{t('product.quantity')}</Text>
+                <Text style={type.mute}>{t('product.upTo', { count: limit })}</Text>
+                {stockNoteText ? <Text style={styles.stockNote}>{stockNoteText}</Text> : null}
               </View>
               <QtyStepper
                 value={held.quantity}
@@ -129,6 +151,8 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
                   setQuantity(next);
                   setStockNote(null);
                 }}
+                // The new quantity and what it costs, said without moving the focus.
+                say={(next) => t('product.quantityNow', { value: next, total: money(orderTotal(product.price, next)) })}
               />
             </View>
           ) : null}
@@ -136,29 +160,32 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
           {isRegionLocked(product) ? (
             <View style={styles.warning}>
               <Ionicons name="warning" size={18} color={colors.warning} />
-              <Text style={styles.warningText}>
-                This code only works on <Text style={styles.bold}>{product.region}</Text> accounts. Make sure your account
-                region matches before buying.
-              </Text>
+              <Trans
+                i18nKey="product.regionLock"
+                values={{ region: product.region }}
+                components={{ b: <Text style={styles.bold} /> }}
+                parent={Text}
+                style={styles.warningText}
+              />
             </View>
           ) : null}
 
           {product.description ? (
             <View style={styles.card}>
-              <Text style={type.h3}>About this product</Text>
+              <Text style={type.h3}>{t('product.about')}</Text>
               <Text style={styles.description}>{product.description}</Text>
             </View>
           ) : null}
 
           <View style={[styles.card, styles.promises]}>
             {PROMISES.map((promise) => (
-              <View key={promise.title} style={styles.promise}>
+              <View key={promise.key} style={styles.promise}>
                 <View style={styles.promiseWell}>
                   <Ionicons name={promise.icon} size={16} color={colors.primary} />
                 </View>
                 <View style={styles.promiseCopy}>
-                  <Text style={type.h3}>{promise.title}</Text>
-                  <Text style={type.mute}>{promise.text}</Text>
+                  <Text style={type.h3}>{t(`product.${promise.key}Title`)}</Text>
+                  <Text style={type.mute}>{t(`product.${promise.key}Text`)}</Text>
                 </View>
               </View>
             ))}
@@ -168,22 +195,22 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
 
       <BottomBar floating>
         <View style={styles.barTotal}>
-          <Text style={type.mute}>Total</Text>
-          <Text style={styles.total}>{money(total)}</Text>
+          <Text style={type.mute}>{t('product.total')}</Text>
+          <Money style={styles.total} value={total} />
         </View>
         <View style={styles.barAction}>
           {inApp ? (
             inStock ? (
               <Button
-                label="Buy now"
+                label={t('product.buyNow')}
                 icon="bag-check-outline"
                 onPress={() => navigation.navigate('Checkout', { slug, id: product.id, quantity: held.quantity })}
               />
             ) : (
-              <Button label="Out of stock" disabled onPress={() => undefined} />
+              <Button label={t('ui.outOfStock')} disabled onPress={() => undefined} />
             )
           ) : (
-            <Button label="Top up on website" icon="open-outline" onPress={openWeb} />
+            <Button label={t('product.topUpOnWebsite')} icon="open-outline" onPress={openWeb} />
           )}
         </View>
       </BottomBar>
@@ -206,6 +233,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   eyebrow: { color: colors.primary },
   title: { fontSize: 22, fontWeight: '800', color: colors.text },
+  fromRight: { textAlign: 'right' },
   tags: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   regionTag: {
     flexDirection: 'row',

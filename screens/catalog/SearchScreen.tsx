@@ -1,6 +1,7 @@
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Freeze } from 'react-freeze';
+import type { UseQueryResult } from '@tanstack/react-query';
 
 import { useCatalog, useCatalogMeta } from '../../api/catalog';
 import { useGames } from '../../api/games';
@@ -29,6 +30,8 @@ import {
   searchProducts,
   searchRazer,
   searchQuery,
+  SEARCH_LIMITS,
+  warmFirstKeys,
 } from '../../lib/search';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -37,6 +40,11 @@ import { Skeleton } from '../../ui/components/Skeleton';
 import { headingProps, RING_ROOM } from '../../ui/a11y';
 import { colors, type } from '../../ui/tokens';
 import { useAfterPaint } from '../../ui/useAfterPaint';
+import { announce } from '../../ui/announce';
+import { ReadFailed } from '../../ui/components/ReadState';
+import { ReadOrOffline } from '../wallet/ReadOrOffline';
+import { say, useT } from '../../ui/i18n';
+import { useDirection } from '../../ui/direction';
 import { useScreenFocused } from '../../ui/VirtualList';
 import { ProductRow } from './ProductRow';
 
@@ -56,10 +64,11 @@ export function SearchScreen({ route, navigation }: Props) {
   // key is painted before the lists are filtered and drawn again. A key's own render is only
   // this part and the bar: the results take the deferred text and skip it.
   const shownText = useDeferredValue(text);
-  // Games and Razer are fetched only once the customer actually searches, and only after the
-  // key that started the search is painted: sending the two requests costs a phone a few dozen
-  // milliseconds, which that key would otherwise wait for.
-  const feedsWanted = useAfterPaint(isSearchActive(text));
+  // Games and Razer are fetched once the screen is open and idle, or at the first key (after it
+  // is painted) when that comes sooner: sending the two requests and reading their answers
+  // costs a phone a few dozen milliseconds, which keys typed meanwhile would wait for.
+  const typed = useAfterPaint(isSearchActive(text));
+  const feedsWanted = useIdleOnce() || typed;
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
@@ -77,7 +86,11 @@ type ResultsProps = {
   setText: (text: string) => void;
 };
 
+/** How long the results must stay as they are before their count is said: a pause in typing. */
+export const ANNOUNCE_AFTER_MS = 1000;
+
 const Results = memo(function Results({ shownText, feedsWanted, navigation, setText }: ResultsProps) {
+  const t = useT();
   const shown = isSearchActive(shownText);
   const catalog = useCatalog();
   const meta = useCatalogMeta();
@@ -88,6 +101,7 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
   // keystroke: the long product list in slices while the browser is idle, the rest in a
   // render of its own (the deferred value starts out empty).
   const products = useIdleBuild(catalog.data, productSteps);
+  useFirstKeysAhead(products);
   const metaData = useDeferredValue(meta.data, undefined);
   const brands = useMemo(() => brandIndex(metaData), [metaData]);
   const gameList = useIdleBuild(games.data, gameSteps);
@@ -96,15 +110,41 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
   const indexing = catalog.isPending || (catalog.data !== undefined && products === null);
 
   const query = useMemo(() => searchQuery(shownText), [shownText]);
-  const productHits = useMemo(() => searchProducts(products, query), [products, query]);
-  // Each section keeps its list while a key leaves its hits as they were, so only the parts that
-  // changed are drawn again in the render that follows a key.
+  // Each list keeps its identity while a key leaves its hits as they were, so only the parts
+  // that changed are drawn again in the render that follows a key.
+  const productHits = useSameList(useMemo(() => searchProducts(products, query), [products, query]), productId);
   const brandHits = useSameList(useMemo(() => searchBrands(brands, query), [brands, query]), brandId);
   const gameHits = useSameList(useMemo(() => searchGames(gameList, query), [gameList, query]), gameId);
   const razerHits = useSameList(useMemo(() => searchRazer(razerList, query), [razerList, query]), razerId);
   const total = productHits.length + brandHits.length + gameHits.length + razerHits.length;
   const feedsAsked = feedsWanted || (games.data !== undefined && razer.data !== undefined);
-  const stillLoading = !feedsAsked || games.isLoading || razer.isLoading || (games.data !== undefined && gameList === null) || (razer.data !== undefined && razerList === null);
+  const stillLoading =
+    !feedsAsked ||
+    meta.isLoading ||
+    games.isLoading ||
+    razer.isLoading ||
+    metaData !== meta.data ||
+    (games.data !== undefined && gameList === null) ||
+    (razer.data !== undefined && razerList === null);
+
+  // A read that failed is said as failed with "Try again", never as "No results".
+  const catalogFailed = catalog.data === undefined && catalog.isError;
+  // With no network the catalogue's first read waits instead of failing: the screen says so.
+  const paused = catalog.data === undefined && catalog.fetchStatus === 'paused';
+  const catalogWaiting = useMemo(
+    () => (paused ? { data: undefined, isError: false, error: null, isFetching: false, fetchStatus: 'paused', refetch: () => undefined } : null),
+    [paused],
+  );
+  const catalogError = catalog.error;
+  const refetchCatalog = catalog.refetch;
+  const retryCatalog = useCallback(() => void refetchCatalog(), [refetchCatalog]);
+  const failedParts = useFailed(meta, games, razer);
+  const settled = shown && !indexing && !stillLoading;
+  const nothing = settled && total === 0 && !catalogFailed && failedParts === null;
+
+  // The outcome of a search is said once the customer stops typing, not at every key.
+  const outcome = !settled || (total === 0 && !nothing) ? null : nothing ? say(noResultsTitle(shownText)) : t(productHits.length === SEARCH_LIMITS.products ? 'search.resultsAtLeast' : 'search.results', { count: total });
+  useSettledAnnouncement(outcome);
 
   // A new search shows its results from the top, with the sections and the count line in view.
   // (Only when it is not there already: in the browser a scroll is a layout pass of the page.)
@@ -123,20 +163,8 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
   const renderItem = useCallback(({ item }: { item: ProductRecord }) => <Row product={item} onOpen={openProduct} />, [openProduct]);
 
   const header = useMemo(() => {
-    if (!shown) {
-      return (
-        <View style={styles.popular}>
-          <Text style={type.h3} {...headingProps(2)}>
-            Popular searches
-          </Text>
-          <View style={styles.wrap}>
-            {POPULAR_SEARCHES.map((label) => (
-              <Chip key={label} label={label} onPress={() => setText(label)} />
-            ))}
-          </View>
-        </View>
-      );
-    }
+    if (!shown) return <Popular setText={setText} />;
+    if (catalogWaiting) return <ReadOrOffline compact read={catalogWaiting} failedTitle={t('search.failed')} />;
     if (indexing) {
       return (
         <View style={styles.skeletons}>
@@ -151,27 +179,32 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
         <BrandSection hits={brandHits} navigation={navigation} />
         <GameSection hits={gameHits} navigation={navigation} />
         <RazerSection hits={razerHits} navigation={navigation} />
-        {productHits.length > 0 ? <Text style={type.mute}>{productCountLine(productHits.length)}</Text> : null}
-        {total === 0 && !stillLoading ? (
-          <EmptyState icon="search" title={noResultsTitle(shownText)} subtitle="Try a brand name like PUBG or PlayStation." />
+        {failedParts ? <ReadFailed compact title={t('search.partFailed')} error={failedParts.error} retrying={failedParts.retrying} onRetry={failedParts.retry} /> : null}
+        {catalogFailed ? (
+          <ReadFailed compact title={t('search.failed')} error={catalogError} retrying={catalog.isFetching} onRetry={retryCatalog} />
         ) : null}
+        {productHits.length > 0 ? <Text style={type.mute}>{say(productCountLine(productHits.length))}</Text> : null}
+        {nothing ? <EmptyState icon="search" title={say(noResultsTitle(shownText))} subtitle={t('search.noResultsHint')} /> : null}
       </View>
     );
-  }, [shown, indexing, brandHits, gameHits, razerHits, productHits.length, total, stillLoading, shownText, navigation, setText]);
+  }, [shown, catalogWaiting, indexing, brandHits, gameHits, razerHits, failedParts, catalogFailed, catalogError, catalog.isFetching, retryCatalog, productHits.length, nothing, shownText, navigation, setText, t]);
 
   // One list for the whole life of the screen: the first key fills it instead of mounting it.
   // Results are capped, so a plain windowed list serves; it also takes data that shrinks
-  // between layout passes, which the recycling list does not on the web.
+  // between layout passes, which the recycling list does not on the web. The list is drawn
+  // again only when its rows change: the part above them comes through a context, so a key
+  // that changes only the sections or the count redraws only those.
   const focused = useScreenFocused();
+  const empty = total === 0;
   const body = useMemo(
     () => (
       <FlatList
         ref={list}
         data={shown && !indexing ? productHits : NO_PRODUCTS}
-        keyExtractor={(p) => p.id}
+        keyExtractor={productId}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={header}
+        ListHeaderComponent={HeaderSlot}
         onScroll={onScroll}
         scrollEventThrottle={100}
         initialNumToRender={8}
@@ -181,15 +214,63 @@ const Results = memo(function Results({ shownText, feedsWanted, navigation, setT
         keyboardDismissMode={KEYBOARD_DISMISS}
         // With nothing to press in it (a long "No results" title), the list itself takes the
         // keyboard focus in the browser, so that it can be scrolled without a pointer.
-        focusable={Platform.OS === 'web' && shown && !indexing && total === 0}
+        focusable={Platform.OS === 'web' && shown && !indexing && empty}
       />
     ),
-    [shown, indexing, productHits, renderItem, header, onScroll, total],
+    [shown, indexing, productHits, renderItem, onScroll, empty],
   );
 
   // Held still while a result's screen covers this one (hidden in the browser, it would
   // measure its rows as 0 high and draw them all).
-  return <Freeze freeze={!focused}>{body}</Freeze>;
+  return (
+    <Freeze freeze={!focused}>
+      <Header.Provider value={header}>{body}</Header.Provider>
+    </Freeze>
+  );
+});
+
+/** What the list shows above its rows: the suggestions, the placeholders, or the sections and the count. */
+const Header = createContext<ReactNode>(null);
+
+function HeaderSlot() {
+  return <>{useContext(Header)}</>;
+}
+
+/** Says `text` once it has stayed the same for a while; a newer text (or none) cancels it. */
+function useSettledAnnouncement(text: string | null): void {
+  useEffect(() => {
+    if (!text) return undefined;
+    const timer = setTimeout(() => announce(text), ANNOUNCE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+}
+
+type Source = Pick<UseQueryResult, 'data' | 'isError' | 'error' | 'isFetching' | 'refetch'>;
+
+/** The sources besides the catalogue that failed without data, as one failure: the first error, retried together. */
+function useFailed(...sources: Source[]): { error: unknown; retrying: boolean; retry: () => void } | null {
+  const failed = sources.filter((q) => q.data === undefined && q.isError);
+  const first = failed[0]?.error;
+  const retrying = failed.some((q) => q.isFetching);
+  const key = failed.length;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the same failure keeps one value while it stands
+  return useMemo(() => (key === 0 ? null : { error: first, retrying, retry: () => failed.forEach((q) => void q.refetch()) }), [key, first, retrying]);
+}
+
+const Popular = memo(function Popular({ setText }: { setText: (text: string) => void }) {
+  const t = useT();
+  return (
+    <View style={styles.popular}>
+      <Text style={type.h3} {...headingProps(2)}>
+        {t('search.popular')}
+      </Text>
+      <View style={styles.wrap}>
+        {POPULAR_SEARCHES.map((label) => (
+          <Chip key={label} label={label} onPress={() => setText(label)} />
+        ))}
+      </View>
+    </View>
+  );
 });
 
 /** Time given to one slice of index building before the browser gets the thread back. */
@@ -203,6 +284,25 @@ const later: Later =
     ? { run: (work) => idle.requestIdleCallback!(work, { timeout: 100 }), cancel: (h) => idle.cancelIdleCallback!(h as number) }
     : { run: (work) => setTimeout(work, 0), cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
 
+/** Runs the steps a slice at a time in idle moments, then hands over what they return; the returned function cancels. */
+function inIdleSlices<R>(work: Generator<void, R, void>, done: (value: R) => void): () => void {
+  let handle: unknown;
+  const slice = () => {
+    const until = Date.now() + SLICE_MS;
+    for (;;) {
+      const step = work.next();
+      if (step.done) {
+        done(step.value);
+        return;
+      }
+      if (Date.now() >= until) break;
+    }
+    handle = later.run(slice);
+  };
+  handle = later.run(slice);
+  return () => later.cancel(handle);
+}
+
 /**
  * What `steps` builds from `data`, a slice at a time in idle moments, so that a large list never
  * holds up a key or the screen's first paint. Until new data is built the previous result
@@ -212,25 +312,25 @@ function useIdleBuild<T, R>(data: T | undefined, steps: (data: T) => Generator<v
   const [built, setBuilt] = useState<R | null>(null);
   useEffect(() => {
     if (data === undefined) return undefined;
-    const work = steps(data);
-    let handle: unknown;
-    const slice = () => {
-      const until = Date.now() + SLICE_MS;
-      for (;;) {
-        const step = work.next();
-        if (step.done) {
-          // Drawing the results with the new index may take a while: keys typed meanwhile go first.
-          startTransition(() => setBuilt(() => step.value));
-          return;
-        }
-        if (Date.now() >= until) break;
-      }
-      handle = later.run(slice);
-    };
-    handle = later.run(slice);
-    return () => later.cancel(handle);
+    // Drawing the results with the new index may take a while: keys typed meanwhile go first.
+    return inIdleSlices(steps(data), (value) => startTransition(() => setBuilt(() => value)));
   }, [data, steps]);
   return built;
+}
+
+/** False until the first idle moment after the screen opened, then true. */
+function useIdleOnce(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const handle = later.run(() => setIdle(true));
+    return () => later.cancel(handle);
+  }, []);
+  return idle;
+}
+
+/** Once the product index is there, the usual first keys are looked up ahead, while idle. */
+function useFirstKeysAhead(index: ProductIndex | null): void {
+  useEffect(() => (index ? inIdleSlices(warmFirstKeys(index), () => undefined) : undefined), [index]);
 }
 
 /** The product index, after the table of other names that the first key's query reads. */
@@ -257,25 +357,28 @@ const Row = memo(function Row({ product, onOpen }: { product: ProductRecord; onO
 type BrandHit = ReturnType<typeof searchBrands>[number];
 type GameHit = ReturnType<typeof searchGames>[number];
 type RazerHit = ReturnType<typeof searchRazer>[number];
+const productId = (p: ProductRecord) => p.id;
 const brandId = (b: BrandHit) => b.slug;
 const gameId = (g: GameHit) => g.code;
 const razerId = (g: RazerHit) => g.permalink;
 
-/** `list`, or the list the last render had when it holds the same items in the same order. */
+/** `list`, or the list an earlier render had when it holds the same items in the same order. */
 function useSameList<T>(list: readonly T[], id: (item: T) => string): readonly T[] {
-  const [kept, setKept] = useState(list);
-  const same = kept === list || (kept.length === list.length && kept.every((item, i) => id(item) === id(list[i])));
-  if (!same) setKept(list);
-  return same ? kept : list;
+  const ids = list.map(id).join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the same ids make the same list
+  return useMemo(() => list, [ids]);
 }
 
 type SectionProps<T> = { hits: readonly T[]; navigation: Props['navigation'] };
 
+// A brand, a game and a Razer product may bear the same name ("PUBG Mobile UC"): the game and
+// Razer chips are named after what they open too, so no two different buttons read alike.
 const BrandSection = memo(function BrandSection({ hits, navigation }: SectionProps<BrandHit>) {
+  const t = useT();
   const keys = useMemo(() => resultKeys(hits.map(brandId)), [hits]);
   if (hits.length === 0) return null;
   return (
-    <Section title="Brands">
+    <Section id="brands" title={t('search.brands')}>
       {hits.map((b, i) => (
         <Chip key={keys[i]} label={b.name} image={imageUrl(b.image, 'thumb')} onPress={() => navigation.navigate('Brand', { slug: b.slug })} />
       ))}
@@ -284,32 +387,43 @@ const BrandSection = memo(function BrandSection({ hits, navigation }: SectionPro
 });
 
 const GameSection = memo(function GameSection({ hits, navigation }: SectionProps<GameHit>) {
+  const t = useT();
   const keys = useMemo(() => resultKeys(hits.map(gameId)), [hits]);
   if (hits.length === 0) return null;
   return (
-    <Section title="Game top-up (Player ID)">
+    <Section id="games" title={t('search.games')}>
       {hits.map((g, i) => (
-        <Chip key={keys[i]} label={g.name} image={g.image} onPress={() => navigation.navigate('Game', { code: g.code })} />
+        <Chip key={keys[i]} label={g.name} name={t('search.gameChip', { name: g.name })} image={g.image} onPress={() => navigation.navigate('Game', { code: g.code })} />
       ))}
     </Section>
   );
 });
 
 const RazerSection = memo(function RazerSection({ hits, navigation }: SectionProps<RazerHit>) {
+  const t = useT();
   if (hits.length === 0) return null;
   return (
-    <Section title="Razer Gold">
+    <Section id="razer" title={t('routes.razer')}>
       {hits.map((g) => (
-        <Chip key={g.permalink} label={g.title} image={imageUrl(g.thumbnail, 'thumb')} onPress={() => navigation.navigate('RazerProduct', { permalink: g.permalink })} />
+        <Chip
+          key={g.permalink}
+          label={g.title}
+          name={t('search.razerChip', { name: g.title })}
+          image={imageUrl(g.thumbnail, 'thumb')}
+          onPress={() => navigation.navigate('RazerProduct', { permalink: g.permalink })}
+        />
       ))}
     </Section>
   );
 });
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  // A title in Latin letters ("Razer Gold") takes its own direction in the browser: it still
+  // starts at the right of a right-to-left page, as the others do.
+  const start = useDirection() === 'rtl' && Platform.OS === 'web' ? styles.fromRight : null;
   return (
-    <View style={styles.section} testID={`results-${title}`}>
-      <Text style={[type.label, styles.sectionTitle]} {...headingProps(2)}>
+    <View style={styles.section} testID={`results-${id}`}>
+      <Text style={[type.label, styles.sectionTitle, start]} {...headingProps(2)}>
         {title}
       </Text>
       <ScrollView
@@ -336,6 +450,7 @@ const styles = StyleSheet.create({
   sections: { paddingTop: 8, paddingBottom: 10, gap: 14 },
   section: { gap: 8 },
   sectionTitle: { color: colors.textMute },
+  fromRight: { textAlign: 'right' },
   chipScroll: { margin: -RING_ROOM },
   chipRow: { padding: RING_ROOM },
 });

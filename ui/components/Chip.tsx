@@ -5,18 +5,19 @@ import { useChoice } from '../choiceGroup';
 import { colors, radius, space } from '../tokens';
 import { Picture } from '../Picture';
 
-export type ChipProps = { label: string; image?: string | null; active?: boolean; onPress: () => void };
+/** `name`, when given, is what assistive tech hears instead of the label (starting with it), to tell apart chips that read alike. */
+export type ChipProps = { label: string; name?: string; image?: string | null; active?: boolean; onPress: () => void };
 
 /**
  * A chip with `active` given is one choice of a row where one is picked: a radio, checked while
  * active. Without it the chip is a plain button (a suggestion that fills in or opens something).
  */
-export function Chip({ label, image, active, onPress }: ChipProps) {
+export function Chip({ label, name, image, active, onPress }: ChipProps) {
   const choice = useChoice({ chosen: active === true, onSelect: onPress });
   return (
     <Pressable
       {...(active === undefined ? { role: 'button' as const } : { ...selectionProps('radio', active), ...choice })}
-      accessibilityLabel={label}
+      accessibilityLabel={name ?? label}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active ? styles.active : styles.inactive, pressed && styles.pressed]}
     >

@@ -15,6 +15,8 @@ export type QtyStepperProps = {
   onChange: (next: number) => void;
   /** What the value is a count of, as said by screen readers ("Quantity"). */
   label?: string;
+  /** What a press on minus or plus says ("Quantity 3, total $7.50"); "Quantity 3" when not given. */
+  say?: (next: number) => string;
 };
 
 type Key = { key: string; preventDefault?: () => void };
@@ -26,7 +28,7 @@ type Key = { key: string; preventDefault?: () => void };
  * with its name); a press on minus or plus is announced, since the reader stays on the button.
  * A button that turns disabled at a limit hands the focus to the value, or it would fall to the page.
  */
-export function QtyStepper({ value, min = 1, max, onChange, label }: QtyStepperProps) {
+export function QtyStepper({ value, min = 1, max, onChange, label, say }: QtyStepperProps) {
   const t = useT();
   const name = label ?? t('a11y.quantityName');
   const canLower = value > min;
@@ -38,7 +40,7 @@ export function QtyStepper({ value, min = 1, max, onChange, label }: QtyStepperP
     if (clamped === value) return;
     onChange(clamped);
     if (!fromButton) return;
-    announce(t('ui.quantity', { value: clamped }));
+    announce(say ? say(clamped) : t('ui.quantity', { value: clamped }));
     if (clamped === min || clamped === max) focusOn(spin.current);
   };
 

@@ -1,4 +1,5 @@
 import Ionicons from '../icons';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MIN_TARGET } from '../a11y';
@@ -19,11 +20,14 @@ export type SearchBarProps = {
 };
 
 export function SearchBar({ value, onChangeText, onSubmit, autoFocus, placeholder }: SearchBarProps) {
-  useT();
-  const shown = placeholder ?? searchPlaceholder();
+  const t = useT();
+  // A key draws the field again and nothing else of the bar: its texts, icon and clear button
+  // stay as they were until the language, or whether the field is empty, changes.
+  const shown = useMemo(() => placeholder ?? t('ui.searchPlaceholder'), [placeholder, t]);
+  const clear = useCallback(() => onChangeText(''), [onChangeText]);
   return (
     <View style={styles.frame}>
-      <Ionicons name="search" size={18} color={colors.textFaint} />
+      <SearchIcon />
       <TextInput
         style={styles.input}
         value={value}
@@ -37,19 +41,25 @@ export function SearchBar({ value, onChangeText, onSubmit, autoFocus, placeholde
         autoCorrect={false}
         autoFocus={autoFocus}
       />
-      {/* Always there and only hidden while the field is empty (out of layout and out of reach of
-          a screen reader), so the first key does not have to build it. */}
-      <Pressable
-        role="button"
-        accessibilityLabel={t('ui.clearSearch')}
-        onPress={() => onChangeText('')}
-        style={value === '' ? [styles.clear, styles.hidden] : styles.clear}
-      >
-        <Ionicons name="close-circle" size={18} color={colors.textFaint} />
-      </Pressable>
+      <ClearButton hidden={value === ''} onPress={clear} />
     </View>
   );
 }
+
+const SearchIcon = memo(function SearchIcon() {
+  return <Ionicons name="search" size={18} color={colors.textFaint} />;
+});
+
+// Always there and only hidden while the field is empty (out of layout and out of reach of a
+// screen reader), so the first key does not have to build it.
+const ClearButton = memo(function ClearButton({ hidden, onPress }: { hidden: boolean; onPress: () => void }) {
+  const t = useT();
+  return (
+    <Pressable role="button" accessibilityLabel={t('ui.clearSearch')} onPress={onPress} style={hidden ? [styles.clear, styles.hidden] : styles.clear}>
+      <Ionicons name="close-circle" size={18} color={colors.textFaint} />
+    </Pressable>
+  );
+});
 
 export const searchFrame = {
   minHeight: 48,

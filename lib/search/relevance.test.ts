@@ -3,13 +3,13 @@
 // are never lost, and a query equal to a brand's name leads the brands row.
 import * as fc from 'fast-check';
 
-import type { BrandRecord, CatalogMeta, ProductRecord } from './records/catalog';
-import type { GameRecord } from './records/games';
-import { buildSeed } from '../sandbox/seed/build';
-import { groupRazer, type RazerCatalogItem, type RazerGroup } from './razer';
-import { RAZER_META } from './razerMeta';
-import { brandIndex, foldText, gameIndex, productIndex, razerIndex, SEARCH_LIMITS, SEARCH_SYNONYMS, searchAll } from './search';
-import { SEARCH_NAMES } from './searchNames';
+import type { BrandRecord, CatalogMeta, ProductRecord } from '../records/catalog';
+import type { GameRecord } from '../records/games';
+import { buildSeed } from '../../sandbox/seed/build';
+import { groupRazer, type RazerCatalogItem, type RazerGroup } from '../razer';
+import { RAZER_META } from '../razerMeta';
+import { brandIndex, foldText, gameIndex, productIndex, razerIndex, SEARCH_LIMITS, SEARCH_SYNONYMS, searchAll } from '.';
+import { SEARCH_NAMES } from './otherNames';
 
 const seed = buildSeed('normal', Date.UTC(2026, 0, 15));
 

@@ -1,35 +1,16 @@
 import * as fc from 'fast-check';
-import type { BrandRecord, CatalogMeta, ProductRecord } from './records/catalog';
-import type { GameRecord } from './records/games';
-import type { RazerGroup } from './razer';
-import {
-  brandIndex,
-  editDistance,
-  foldText,
-  gameIndex,
-  isSearchActive,
-  matchesText,
-  matchTier,
-  noResultsTitle,
-  productCountLine,
-  productIndex,
-  razerIndex,
-  searchAll,
-  searchWords,
-  SEARCH_LIMITS,
-  resultKeys,
-} from './search';
+import type { BrandRecord, CatalogMeta, ProductRecord } from '../records/catalog';
+import type { GameRecord } from '../records/games';
+import type { RazerGroup } from '../razer';
+import { brandIndex, gameIndex, productIndex, razerIndex } from './indexes';
+import { finish } from '../steps';
+import { matchesText, matchTier, SEARCH_LIMITS, searchAll, warmFirstKeys } from './ranking';
 
 const product = (id: string, over: Partial<ProductRecord> = {}): ProductRecord => ({ id, title: id, price: 1, available: 1, urlSlug: id, ...over });
 const brand = (slug: string, over: Partial<BrandRecord> = {}): BrandRecord => ({ id: slug, slug, name: slug, availableProductCount: 1, ...over });
 const group = (title: string, soldOut = false) => ({ permalink: title, title, thumbnail: null, categories: [], order: 0, packages: [], fromPrice: soldOut ? null : 1, soldOut }) as RazerGroup;
 
 describe('matching', () => {
-  test('search words are trimmed, lower-cased and split at runs of blanks', () => {
-    expect(searchWords('  PS5   Slim \t')).toEqual([['ps5'], ['slim']]);
-    expect(searchWords('   ')).toEqual([]);
-  });
-
   test.each([
     [' ps5 ', 'PlayStation 5 console', false],
     [' ps5 ', 'PS5 Gift Card', true],
@@ -54,28 +35,6 @@ describe('matching', () => {
     ['app', 'Apps & entertainment', true],
   ])('%p against %p: %p', (text, candidate, matches) => {
     expect(matchesText(text, candidate)).toBe(matches);
-  });
-
-  test.each([
-    ['NeTfLïX', 'netflix'],
-    ['إآأٱا', 'ااااا'],
-    ['مَدْرَسَةٌ', 'مدرسه'],
-    ['مستشفى', 'مستشفي'],
-    ['١٢٣ ۴۵۶', '123 456'],
-  ])('%p folds to %p', (text, folded) => expect(foldText(text)).toBe(folded));
-
-  test.each([
-    ['netflx', 'netflix', 1],
-    ['robolx', 'roblox', 1],
-    ['googel', 'google', 1],
-    ['playstaion', 'playstation', 1],
-    ['abc', 'abc', 0],
-    ['kitten', 'sitting', 3],
-    ['ca', 'abc', 3], // optimal string alignment: a transposed pair is not edited again
-  ])('edit distance of %p and %p is %p', (a, b, d) => {
-    expect(editDistance(a, b, 4)).toBe(d);
-    expect(editDistance(b, a, 4)).toBe(d);
-    expect(editDistance(a, b, d - 1)).toBe(d);
   });
 
   test.each([
@@ -224,24 +183,27 @@ describe('result lists', () => {
   });
 });
 
-describe('texts', () => {
-  test.each([
-    [0, '0 products'],
-    [1, '1 product'],
-    [2, '2 products'],
-    [80, '80+ products'],
-  ])('count line for %p', (n, line) => expect(productCountLine(n)).toBe(line));
-
-  test('empty state title and activity', () => {
-    expect(noResultsTitle('  zzz ')).toBe('No results for “zzz”');
-    expect(isSearchActive('  ')).toBe(false);
-    expect(isSearchActive(' a ')).toBe(true);
-  });
-});
-
-test('result keys stay with their result as the list around it changes, and repeats get keys of their own', () => {
-  expect(resultKeys(['pubg', 'steam', 'pubg'])).toEqual(['pubg', 'steam', 'pubg#1']);
-  // The same brand, now first: the same key, so its chip is moved, not built again.
-  expect(resultKeys(['steam'])).toEqual(['steam']);
-  expect(new Set(resultKeys(['a', 'a', 'a#1', 'a'])).size).toBe(4);
+test('what a keystroke finds does not depend on the keystrokes before it, nor on the first keys looked up ahead', () => {
+  const words = ['pubg', 'mobile', 'card', 'cards', 'ps5', 'app', 'apps', '60', '660', 'uc', 'steam', 'stem'];
+  // Mostly other words, so that a start of a word is found in few entries and kept.
+  const filler = ['gift', 'voucher', 'usd', 'top', 'global', 'store', 'plus', 'pack', 'key', 'code', 'month', 'year'];
+  fc.assert(
+    fc.property(
+      fc.array(fc.array(fc.constantFrom(...words, ...filler, ...filler, ...filler), { minLength: 1, maxLength: 4 }), { minLength: 8, maxLength: 60 }),
+      fc.array(fc.constantFrom(...words), { minLength: 1, maxLength: 3 }),
+      (titles, typed) => {
+        const products = titles.map((t, i) => product(`p${i}`, { title: t.join(' ') }));
+        const warm = { products: productIndex({ products }) };
+        finish(warmFirstKeys(warm.products));
+        const text = typed.join(' ');
+        // Typed key by key on one index, each prefix against an index that has seen none.
+        for (let len = 1; len <= text.length; len++) {
+          const prefix = text.slice(0, len);
+          const ids = (r: ReturnType<typeof searchAll>) => r.products.map((p) => p.id);
+          expect(ids(searchAll(warm, prefix))).toEqual(ids(searchAll({ products: productIndex({ products }) }, prefix)));
+        }
+      },
+    ),
+    { numRuns: 100 },
+  );
 });
