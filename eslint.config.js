@@ -95,21 +95,6 @@ module.exports = defineConfig([
     files: ['lib/**/*.test.ts'],
     rules: { 'no-restricted-imports': restrict(noTesting, noUpperLayers, noFrameworks) },
   },
-  // Crossings that came with the language, offline and app-lock work, let through by name until
-  // they move (the version check's words, the language switch, the offline and app-lock views
-  // that read their state themselves). Anything else crossing in these files still fails.
-  {
-    files: ['api/update.ts'],
-    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, noAppShell, layer('ui', noUi.message, ['i18n']), noScreens) },
-  },
-  {
-    files: ['screens/account/LanguageRow.tsx'],
-    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, layer('app', noAppShell.message, ['language'])) },
-  },
-  {
-    files: ['ui/HiddenCodes.tsx', 'ui/OfflineBanner.tsx', 'ui/OfflineReason.tsx'],
-    rules: { 'no-restricted-imports': restrict(noTesting, noSandbox, noAppShell, layer('api', noApi.message, ['appLock', 'online']), noScreens) },
-  },
   {
     files: ['bench/**'],
     rules: { 'no-restricted-imports': restrict(noTesting, noE2e) },

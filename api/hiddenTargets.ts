@@ -28,7 +28,8 @@ export function useHiddenTargets(): { hidden: ReadonlySet<string>; hide: (key: s
   useEffect(() => {
     let live = true;
     void read(customerId).then((list) => {
-      if (live) setKeys(list);
+      // Nothing hidden before or now (the usual case) leaves the choices as they were drawn.
+      if (live) setKeys((current) => (current.length === 0 && list.length === 0 ? current : list));
     });
     return () => {
       live = false;

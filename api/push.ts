@@ -24,26 +24,25 @@ export type { PushState } from './pushTypes';
 const TOKEN_KEY = 'tavix.pushToken';
 const OPT_OUT_KEY = 'tavix.pushOptOut';
 
-const CHANNELS: [string, NotificationChannelInput][] = [
-  [
-    'orders',
-    {
-      name: 'Orders & wallet',
-      description: 'Your orders, recharges, top-ups and wallet',
-      importance: AndroidImportance.HIGH,
-      lightColor: '#E11D2A',
-    },
-  ],
-  [
-    'offers',
-    {
-      name: 'Offers & news',
-      description: 'Promotions and announcements from Tavix',
-      importance: AndroidImportance.DEFAULT,
-      lightColor: '#E11D2A',
-    },
-  ],
-];
+/** What the customer reads of each notification channel in the phone's settings. */
+export type ChannelWords = Record<'orders' | 'offers', { name: string; description: string }>;
+
+let channelWords: ChannelWords = {
+  orders: { name: 'Orders & wallet', description: 'Your orders, recharges, top-ups and wallet' },
+  offers: { name: 'Offers & news', description: 'Promotions and announcements from Tavix' },
+};
+
+/** Names the channels in the app's language; the next registration writes them to the phone. */
+export function nameChannels(words: ChannelWords): void {
+  channelWords = words;
+}
+
+function channels(): [string, NotificationChannelInput][] {
+  return [
+    ['orders', { ...channelWords.orders, importance: AndroidImportance.HIGH, lightColor: '#E11D2A' }],
+    ['offers', { ...channelWords.offers, importance: AndroidImportance.DEFAULT, lightColor: '#E11D2A' }],
+  ];
+}
 
 async function readItem(key: string): Promise<string | null> {
   try {
@@ -86,7 +85,7 @@ export async function registerForPush(ask = true): Promise<PushState> {
   if (await isPushOptedOut()) return 'off';
   let token: string;
   try {
-    for (const [id, channel] of CHANNELS) {
+    for (const [id, channel] of channels()) {
       await setNotificationChannelAsync(id, channel);
     }
     let { status } = await getPermissionsAsync();

@@ -3,6 +3,10 @@ import type { PushState } from './pushTypes';
 
 export type { PushState } from './pushTypes';
 
+export type ChannelWords = Record<'orders' | 'offers', { name: string; description: string }>;
+
+export function nameChannels(_words: ChannelWords): void {}
+
 export async function isPushOptedOut(): Promise<boolean> {
   return false;
 }

@@ -1,6 +1,6 @@
 // The customer's auth session: the one auth client of the app, the storage it keeps the session
 // in, and the auth state that screens read.
-import { GoTrueClient, type Session } from '@supabase/auth-js';
+import { GoTrueClient, type AuthError, type Session } from '@supabase/auth-js';
 import { notifyManager } from '@tanstack/react-query';
 import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { endLockVisit } from './appLock';
@@ -102,6 +102,40 @@ export const authClient = new GoTrueClient({
   persistSession: true,
   detectSessionInUrl: false,
 });
+
+// What the sign-in page asks of the auth service. Each answers the service's error (null when
+// it went through); the page words it. Mail links lead back to the app's own address.
+
+/** Signs in with address and password; the session arrives through the auth state. */
+export async function signInWithPassword(email: string, password: string): Promise<AuthError | null> {
+  const { error } = await authClient.signInWithPassword({ email, password });
+  return error;
+}
+
+/**
+ * Opens an account. `needsConfirmation`: no session came back, so the mailed link must be
+ * followed before the first sign-in.
+ */
+export async function signUp(account: { email: string; password: string; fullName: string; phone: string }): Promise<{ error: AuthError | null; needsConfirmation: boolean }> {
+  const { data, error } = await authClient.signUp({
+    email: account.email,
+    password: account.password,
+    options: { emailRedirectTo: settings.apiBase, data: { full_name: account.fullName, phone: account.phone } },
+  });
+  return { error, needsConfirmation: !error && !data.session };
+}
+
+/** Mails a link to choose a new password. */
+export async function requestPasswordReset(email: string): Promise<AuthError | null> {
+  const { error } = await authClient.resetPasswordForEmail(email, { redirectTo: `${settings.apiBase}/reset-password` });
+  return error;
+}
+
+/** Mails the sign-up's confirmation link again. */
+export async function resendConfirmation(email: string): Promise<AuthError | null> {
+  const { error } = await authClient.resend({ type: 'signup', email, options: { emailRedirectTo: settings.apiBase } });
+  return error;
+}
 
 let signOutStep: (() => Promise<void>) | null = null;
 

@@ -4,7 +4,6 @@ import { useQuery } from '@tanstack/react-query';
 import { queryKeys } from './queryKeys';
 import { settings } from './settings';
 import { appVersion } from './appVersion';
-import { t } from '../ui/i18n';
 
 export type NewerApp = {
   latestVersion: string;
@@ -62,11 +61,6 @@ export async function getNewerApp(): Promise<NewerApp | null> {
   } catch {
     return null;
   }
-}
-
-/** The text under an announcement's title: its own message, or where to get the build. */
-export function announcementText(announcement: NewerApp): string {
-  return announcement.message ?? t('app.downloadLatest', { host: settings.shopHost });
 }
 
 /** The cached version check, read by the home banner. */

@@ -2,7 +2,7 @@
 // and the auth state around the auth gate (the navigation container comes with the signed-in app).
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setInstalledVersion } from '../api/gateway';
@@ -10,6 +10,7 @@ import { AuthProvider } from '../api/session';
 import { refusedSetting } from '../api/settings';
 import { DialogHost } from '../ui/dialog';
 import { OfflineFrame } from '../ui/OfflineBanner';
+import { ShellActionsProvider, type ShellActions } from '../ui/shellActions';
 import '../ui/icons';
 import { installGlobalStyle } from '../ui/globalStyle';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -23,6 +24,9 @@ import { installWarmStart } from './warmStart';
 import { appVersion } from '../api/appVersion';
 import { updateService } from '../api/updateService';
 import { initialMetrics } from './windowMetrics';
+import { confirmIdentity } from '../api/appLock';
+import { useOnline } from '../api/online';
+import { chooseLanguage } from './language';
 
 /**
  * The start-up work, done once by index.ts before the first draw (importing this module does
@@ -64,6 +68,13 @@ export async function applyOverTheAirUpdate(): Promise<void> {
   }
 }
 
+/** What the views below may ask of the shell. */
+export const shellActions: ShellActions = { chooseLanguage, confirmIdentity };
+
+function NetworkFrame({ children }: { children: ReactNode }) {
+  return <OfflineFrame online={useOnline()}>{children}</OfflineFrame>;
+}
+
 export default function App() {
   useEffect(() => {
     void applyOverTheAirUpdate();
@@ -73,26 +84,30 @@ export default function App() {
   if (refusedSetting) {
     return (
       <LanguageRoot>
-        <SettingsRefused problem={refusedSetting} />
+        <ShellActionsProvider value={shellActions}>
+          <SettingsRefused problem={refusedSetting} />
+        </ShellActionsProvider>
       </LanguageRoot>
     );
   }
 
   return (
     <LanguageRoot>
+    <ShellActionsProvider value={shellActions}>
     <ErrorBoundary>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
           <AuthProvider>
-            <OfflineFrame>
+            <NetworkFrame>
               <RootNav />
-            </OfflineFrame>
+            </NetworkFrame>
           </AuthProvider>
         </QueryClientProvider>
         <DialogHost />
       </SafeAreaProvider>
     </ErrorBoundary>
+    </ShellActionsProvider>
     </LanguageRoot>
   );
 }

@@ -152,6 +152,6 @@ test('a session of another customer replacing the one drawn opens that customerâ
     const { error } = await authClient.signInWithPassword({ email: FRESH.email, password: FRESH.password });
     expect(error).toBeNull();
   });
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+  await waitFor(() => expect(navigationRef.isReady() && navigationRef.getCurrentRoute()?.name).toBe('Home'));
   await waitFor(() => expect((queryClient.getQueryData(queryKeys.me()) as { email?: string } | undefined)?.email).toBe(FRESH.email));
 });

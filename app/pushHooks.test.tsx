@@ -8,6 +8,7 @@ import { DEMO, FRESH, pressDialogButton, renderApp, requests, signInAs } from '.
 import { queryKeys } from '../api/queryKeys';
 import { navigate, navigationRef } from './navigation';
 import { openFromNotification } from './notifications';
+import { LANGUAGE_KEY } from './language';
 import { LAUNCH_NOTIFICATION_DELAY_MS } from './pushHooks';
 import { queryClient } from './queryClient';
 import { notificationWith, pushListeners } from '../testing/pushTestKit';
@@ -36,6 +37,17 @@ test('a notification before the navigation is ready is ignored, with no stale ma
   expect(() => openFromNotification({ screen: 'Wallet' })).not.toThrow();
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(requests).toEqual([]);
+});
+
+test("a beginning session names the phone's notification channels in the app's language", async () => {
+  await SecureStore.setItemAsync(LANGUAGE_KEY, 'ar');
+  await signInAs(DEMO.email, DEMO.password);
+  renderApp();
+  await waitFor(() => expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(2));
+  expect(notifications.setNotificationChannelAsync.mock.calls.map(([id, c]) => [id, c.name, c.description])).toEqual([
+    ['orders', 'الطلبات والمحفظة', 'طلباتك وتعبئة الخطوط وشحن الألعاب ومحفظتك'],
+    ['offers', 'العروض والأخبار', 'العروض والإعلانات من Tavix'],
+  ]);
 });
 
 test('opened notifications route by their data and refresh the account record; received ones only refresh', async () => {

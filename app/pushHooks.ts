@@ -3,7 +3,9 @@
 // token off the account (that request still needs the access token the sign-out removes).
 import { markMeStale } from '../api/me';
 import { setSignOutStep } from '../api/session';
-import { lastOpenedNotificationData, registerForPush, subscribeToNotifications, unregisterPush } from '../api/push';
+import { lastOpenedNotificationData, nameChannels, registerForPush, subscribeToNotifications, unregisterPush } from '../api/push';
+import { t } from '../ui/i18n';
+import { startLanguage } from './language';
 import { openFromNotification } from './notifications';
 import { onSessionBegin, onSessionEnd, queryClient } from './queryClient';
 
@@ -31,7 +33,15 @@ export function installPushHooks(): () => void {
   const begin = () => {
     end();
     const serial = sessionSerial;
-    void registerForPush(true);
+    // The channels carry the app's language, which a restored session may beat at start-up.
+    void startLanguage().then(() => {
+      if (serial !== sessionSerial) return;
+      nameChannels({
+        orders: { name: t('push.ordersName'), description: t('push.ordersWhat') },
+        offers: { name: t('push.offersName'), description: t('push.offersWhat') },
+      });
+      void registerForPush(true);
+    });
     unsubscribe = subscribeToNotifications({
       opened: (data) => openFromNotification(data),
       received: () => {

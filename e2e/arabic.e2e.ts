@@ -132,7 +132,7 @@ flow('in Arabic: buy a Razer Gold code and copy it, recharge a pasted "+961 3 12
   await pin.click();
   await page.getByRole('heading', { name: 'اختر حزمة' }).waitFor();
   await backIsAtTheRight(page);
-  await page.getByRole('radio', { name: 'USD 10, $10.40' }).click();
+  await page.getByRole('radio', { name: /^\u2068?USD 10\u2069?، \u2068?\$10\.40/ }).click();
   await page.getByText('يُسلَّم كرمز').waitFor();
   await screenshot(page, 'razer product in Arabic');
   await page.getByRole('button', { name: /^شراء · \u2066?\$10\.40\u2069?$/ }).click();
@@ -154,7 +154,7 @@ flow('in Arabic: buy a Razer Gold code and copy it, recharge a pasted "+961 3 12
   await page.getByRole('heading', { name: 'اختر باقة' }).waitFor();
   await backIsAtTheRight(page);
   await page.getByRole('radiogroup', { name: 'الباقات' }).waitFor();
-  await page.getByRole('radio', { name: '5 GB · 30 days, $10.00' }).click();
+  await page.getByRole('radio', { name: /^\u2068?5 GB · 30 days\u2069?، \u2068?\$10\.00/ }).click();
   // Pasted as a contact app copies it, with its invisible direction marks.
   await page.evaluate(() => navigator.clipboard.writeText('\u202A+961 3 123 456\u202C'));
   const number = page.getByRole('textbox', { name: 'رقم الهاتف' });
@@ -198,7 +198,7 @@ flow('in Arabic: a game top-up, its player ID typed in Arabic-Indic digits and c
   await page.getByRole('button', { name: 'PUBG Mobile', exact: true }).click();
   await page.getByRole('heading', { name: '1. اختر حزمة' }).waitFor();
   await backIsAtTheRight(page);
-  await page.getByRole('radio', { name: '325 UC، $4.95' }).click();
+  await page.getByRole('radio', { name: /^\u2068?325 UC\u2069?، \u2068?\$4\.95/ }).click();
   const arabicDigits = player.playerId.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
   await page.getByRole('textbox', { name: 'معرّف اللاعب' }).fill(arabicDigits);
   await page.getByRole('button', { name: 'تحقّق من اللاعب' }).click();

@@ -9,7 +9,7 @@ import { originOf as originFor, ownOrigins } from './origin';
 import { MAIL_LINK_TTL_MS, type RefreshEntry, type SandboxState, type Session } from './state';
 import { issueTokens, openSession, userJson } from './sessions';
 import { MailLimits, SignInLimits } from './signInLimits';
-import { checkPassword, hashPassword, randomToken, verifyToken } from './tokens';
+import { checkPassword, hashPassword, randomToken, VerifiedTokens } from './tokens';
 import type { User } from './types';
 
 // The hosted auth service's REST surface, as the auth client library calls it: password and
@@ -65,10 +65,11 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
     issueTokens(state, opts, originOf(req), user, session, refreshToken);
   const startSession = (req: FastifyRequest, user: User) => openSession(state, opts, originOf(req), user);
 
+  const accessTokens = new VerifiedTokens(opts.jwtSecret);
   const claimsOf = (req: FastifyRequest) => {
     const header = req.headers.authorization;
     const token = typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
-    return verifyToken(token, opts.jwtSecret, nowSec());
+    return accessTokens.verify(token, nowSec());
   };
 
   const sessionOf = (req: FastifyRequest): { user: User; session: Session } | null => {
@@ -129,13 +130,14 @@ export function registerAuth(app: FastifyInstance, state: SandboxState, opts: Re
   };
 
   // Every auth route needs the project's public key.
+  const anonKeys = new VerifiedTokens(opts.anonSecret, 100);
   app.addHook('onRequest', async (req, reply) => {
     const route = routeOf(req);
     if (!route.startsWith('/auth/v1/') || req.method === 'OPTIONS') return;
     reply.header('x-supabase-api-version', API_VERSION);
     if (route === '/auth/v1/verify') return;
     const key = req.headers.apikey ?? new URL(req.url, 'http://x').searchParams.get('apikey');
-    const claims = verifyToken(key, opts.anonSecret, nowSec());
+    const claims = anonKeys.verify(key, nowSec());
     if (!claims || claims.role !== 'anon')
       return reply.code(401).send({ message: 'Invalid API key', hint: 'Double check the apikey header of the request.' });
   });

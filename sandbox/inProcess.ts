@@ -229,6 +229,8 @@ export function createInProcessFetch(options: SandboxOptions = {}): InProcessSan
     else if (b !== undefined && b !== null) throw new TypeError('This in-process fetch sends text or byte bodies only.');
 
     await ready;
+    // Given up while the sandbox was starting: nothing is sent, as a browser's fetch sends nothing then.
+    if (signal?.aborted) throw abortError();
     const { answer, over } = exchange(app.server, {
       method,
       path: url.pathname + url.search,

@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuth } from './auth';
-import { answerCompression } from './compression';
+import { answerCompression, packSmallAnswer } from './compression';
 import { resolveOptions, type ResolvedOptions, type SandboxOptions } from './config';
 import { registerControls, takeFault } from './controls';
 import { registerSecurityHeaders } from './headers';
@@ -46,6 +46,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // Answers and files (the web bundle too) go out compressed to every client that accepts it;
   // pictures are PNGs already and stay as they are.
   app.register(compress, answerCompression);
+  app.addHook('onSend', (req, reply, payload) => packSmallAnswer(req, reply, payload));
 
   app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin)),

@@ -39,6 +39,32 @@ export function verifyToken(token: unknown, secret: string, nowSec: number): Cla
   return c;
 }
 
+/**
+ * verifyToken with the tokens already verified remembered: a signed-in client sends the same
+ * access token with every request, and its signature and claims need checking only once. The
+ * expiry is still tested on every use; the table is bounded (emptied when full).
+ */
+export class VerifiedTokens {
+  private readonly seen = new Map<string, Claims>();
+
+  constructor(
+    private readonly secret: string,
+    private readonly max = 10_000,
+  ) {}
+
+  verify(token: unknown, nowSec: number): Claims | null {
+    if (typeof token !== 'string') return null;
+    const known = this.seen.get(token);
+    if (known) return typeof known.exp === 'number' && known.exp > nowSec ? known : null;
+    const claims = verifyToken(token, this.secret, nowSec);
+    if (claims) {
+      if (this.seen.size >= this.max) this.seen.clear();
+      this.seen.set(token, claims);
+    }
+    return claims;
+  }
+}
+
 // Node's decoder skips characters outside the alphabet and ignores stray bits at the end, so
 // many spellings decode alike; only the one the encoder writes is taken.
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
@@ -55,8 +81,20 @@ function strictJson(part: string): unknown {
 }
 
 const KEY_LEN = 32;
-// Modest cost: seeding hashes a few passwords per reset and tests reset often.
-const SCRYPT = { N: 1 << 12, r: 8, p: 1 };
+
+/**
+ * scrypt's cost as a power of two, from SANDBOX_HASH_COST (10 to 16). The default, 12, is modest
+ * (about 9 ms a hash): seeding hashes a few passwords per reset and tests reset often. A load test
+ * of many sign-ins at once may lower it; each step down halves the time of a hash.
+ */
+export function hashCost(value: string | undefined): number {
+  if (value === undefined || value === '') return 12;
+  const cost = Number(value);
+  if (!Number.isInteger(cost) || cost < 10 || cost > 16) throw new Error('SANDBOX_HASH_COST must be a whole number from 10 to 16');
+  return cost;
+}
+
+const SCRYPT = { N: 1 << hashCost(process.env.SANDBOX_HASH_COST), r: 8, p: 1 };
 
 // Hashing runs on worker threads of its own, never on the event loop, and not on Node's shared
 // thread pool either: there, a burst of sign-ins would hold up the compression of every answer

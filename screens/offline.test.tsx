@@ -57,8 +57,9 @@ test('an order whose answer was lost with the network keeps its key: sent again 
   await waitFor(() => expect(disabled(/^Pay \$21\.20$/)).toBe(false));
   // The shop books the order; the answer never arrives, and the phone reports the network gone.
   sandbox().fault({ method: 'POST', path: '/api/purchase', mode: 'drop', times: 1 });
-  // Nor can the account record be read, so the app cannot find the order there.
-  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 503, times: 1 });
+  // Nor can the account record be read, so the app cannot find the order there (not even once
+  // the network is back: then only the customer's retry can settle it).
+  sandbox().fault({ method: 'GET', path: '/api/me', mode: 'status', status: 503, times: 1000 });
   fireEvent.press(screen.getByRole('button', { name: /^Pay \$21\.20$/ }));
   expect(await screen.findByText("We couldn't confirm your payment yet")).toBeTruthy();
   await network(false);

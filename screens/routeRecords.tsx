@@ -14,6 +14,7 @@ import { groupRazer } from '../lib/razer';
 import { findBrand, findIn } from '../lib/routeRecords';
 import { EmptyState } from '../ui/components/EmptyState';
 import { Skeleton } from '../ui/components/Skeleton';
+import { useT } from '../ui/i18n';
 import { colors, space } from '../ui/tokens';
 
 export type RouteRecord<T> = {
@@ -100,11 +101,12 @@ type GateProps<T> = {
 
 /** Draws the screen once its record is found; a placeholder, the failure or "not found" before. */
 export function RecordGate<T>({ found, what, missing, children }: GateProps<T>) {
+  const t = useT();
   if (found.record !== null) return <>{children(found.record)}</>;
   if (found.pending) {
     return (
       // A busy indicator named after what loads (a name on a plain view is not allowed).
-      <View style={styles.page} role="progressbar" accessibilityLabel={`Loading ${what}`}>
+      <View style={styles.page} role="progressbar" accessibilityLabel={t('record.loading', { what })}>
         <Skeleton height={160} />
         <Skeleton height={22} width="70%" />
         <Skeleton height={16} width="45%" />
@@ -116,8 +118,8 @@ export function RecordGate<T>({ found, what, missing, children }: GateProps<T>) 
       <EmptyState
         icon={found.error ? 'cloud-offline-outline' : 'search-outline'}
         title={found.error ? found.error.message : missing}
-        subtitle={found.error ? null : 'It may have been removed, or the link is out of date.'}
-        actionLabel="Try again"
+        subtitle={found.error ? null : t('record.removed')}
+        actionLabel={t('record.tryAgain')}
         onAction={found.retry}
       />
     </View>

@@ -38,10 +38,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BrandRecord, ProductRecord } from '../api/catalog';
 import { queryKeys } from '../api/queryKeys';
+import { loadAppLock, resetAppLockForTests } from '../api/appLock';
 import { resetOrderPipeline, setActiveCustomer } from '../api/orders/runner';
 import { authClient, AuthProvider, SecureSessionStorage } from '../api/session';
 import { settings } from '../api/settings';
-import App, { startApp } from '../app/App';
+import App, { shellActions, startApp } from '../app/App';
 import { navigationRef } from '../app/navigation';
 import { resetNotices, setNoticeCustomer } from '../app/orderNoticeQueue';
 import { createQueryClient, queryClient, replaceQueryClient } from '../app/queryClient';
@@ -51,6 +52,7 @@ import { navigationTheme } from '../app/theme';
 import { createInProcessFetch, type InProcessSandbox, type SandboxControl } from '../sandbox/inProcess';
 import type { SandboxOptions } from '../sandbox/server';
 import type { DialogButton } from '../ui/dialog';
+import { ShellActionsProvider } from '../ui/shellActions';
 import type { Language } from '../lib/i18n/catalogue';
 import english from '../lib/i18n/en.json';
 import { installCatalogue, loadCatalogue } from '../ui/i18n';
@@ -203,9 +205,13 @@ beforeAll(() => {
   }) as typeof fetch;
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   current?.sandbox.control.reset();
   (SecureStore as unknown as { __reset: () => void }).__reset();
+  // The app lock's choice is read before anything draws, as the app reads it long before a code
+  // shows: a first read landing in the middle of a test would redraw the codes outside act.
+  resetAppLockForTests();
+  await loadAppLock();
   replaceQueryClient(createQueryClient({ retry: false }));
   requests.length = 0;
   sent.length = 0;
@@ -348,13 +354,15 @@ export function renderScreen<R extends keyof RootStackParamList>(
   const routes = route === 'Tabs' || alone ? [{ name: route, params }] : [{ name: 'Tabs' }, { name: route, params }];
   return render(
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={{ index: routes.length - 1, routes }}>
-            <SignedInStack />
-          </NavigationContainer>
-        </AuthProvider>
-      </QueryClientProvider>
+      <ShellActionsProvider value={shellActions}>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={{ index: routes.length - 1, routes }}>
+              <SignedInStack />
+            </NavigationContainer>
+          </AuthProvider>
+        </QueryClientProvider>
+      </ShellActionsProvider>
     </SafeAreaProvider>,
   );
 }

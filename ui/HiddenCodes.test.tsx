@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { confirmIdentity, endLockVisit, resetAppLockForTests } from '../api/appLock';
 import { CodeFields } from '../screens/shared/OrderPanels';
+import { ShellActionsProvider } from './shellActions';
 
 const auth = LocalAuthentication as jest.Mocked<typeof LocalAuthentication>;
 const capture = ScreenCapture as jest.Mocked<typeof ScreenCapture>;
@@ -35,7 +36,13 @@ beforeEach(() => {
   capture.allowScreenCaptureAsync.mockClear();
 });
 
-const fields = () => <CodeFields codes={CODES} labelFor={(n) => `Code ${n}`} />;
+// The identity check the shell hands down.
+const shell = { chooseLanguage: async () => {}, confirmIdentity };
+const fields = () => (
+  <ShellActionsProvider value={shell}>
+    <CodeFields codes={CODES} labelFor={(n) => `Code ${n}`} />
+  </ShellActionsProvider>
+);
 
 test('with the lock off, codes and serials show and the screen cannot be captured while they do', async () => {
   const view = render(fields());

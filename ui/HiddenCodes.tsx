@@ -4,13 +4,14 @@ import Ionicons from './icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { confirmIdentity } from '../api/appLock';
 import { MIN_TARGET } from './a11y';
+import { useShellActions } from './shellActions';
 import { colors, radius, space, type } from './tokens';
 
 export const HIDDEN_CODE = '•••• ••••';
 
 export function HiddenCodes({ count, labelFor }: { count: number; labelFor: (n: number) => string }) {
+  const { confirmIdentity } = useShellActions();
   const [checking, setChecking] = useState(false);
   const reveal = () => {
     if (checking) return;

@@ -6,11 +6,11 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OFFLINE_REASON, useOnline } from '../api/online';
+import { OFFLINE_REASON } from '../lib/payButton';
 import { colors, space } from './tokens';
 
-export function OfflineFrame({ children }: { children: ReactNode }) {
-  const online = useOnline();
+/** `online`: the network's state, which the shell watches. */
+export function OfflineFrame({ online, children }: { online: boolean; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const below = useMemo(() => ({ ...insets, top: 0 }), [insets]);
   return (

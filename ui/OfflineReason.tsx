@@ -2,7 +2,7 @@
 import Ionicons from './icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OFFLINE_REASON } from '../api/online';
+import { OFFLINE_REASON } from '../lib/payButton';
 import { colors, space } from './tokens';
 
 export function OfflineReason({ shown }: { shown: boolean }) {

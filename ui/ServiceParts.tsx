@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, shadow, space, type } from './tokens';
 import { headingProps, RING_ROOM, selectionProps } from './a11y';
+import { useT } from './i18n';
 import { useChoice } from './choiceGroup';
 
 type ChoiceProps = {
@@ -19,12 +20,13 @@ type ChoiceProps = {
 
 /** One row of a single-choice list: radio mark, label of up to two lines, and a trailing value. */
 export function ChoiceRow({ label, trailing, chosen, disabled, onPress }: ChoiceProps) {
+  const t = useT();
   const choice = useChoice({ chosen, disabled, onSelect: onPress });
   return (
     <Pressable
       {...selectionProps('radio', chosen, disabled)}
       {...choice}
-      accessibilityLabel={`${label}, ${trailing}`}
+      accessibilityLabel={t('services.shared.option', { name: label, value: trailing })}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, chosen && styles.choiceOn, disabled && styles.dimmed, pressed && styles.pressed]}

@@ -28,6 +28,8 @@ test.each([
   for (const host of view.UNSAFE_root.findAll((n: Node) => typeof n.type === 'string' && typeof n.props.onLayout === 'function')) {
     act(() => host.props.onLayout(sized(800)));
   }
+  // The list tells it has loaded in the frame after its rows were measured.
+  await act(() => new Promise((frame) => requestAnimationFrame(() => frame(undefined))));
   const lateReport = cellOf('row 9').props.onLayout as (e: ReturnType<typeof sized>) => void;
   view.rerender(<List data={rows(left)} />);
   expect(() => act(() => lateReport(sized(40)))).not.toThrow();

@@ -11,6 +11,10 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncE
 import { Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Freeze } from 'react-freeze';
 
+import { steerDrawAhead } from './scrollAhead';
+
+steerDrawAhead();
+
 type Navigation = { isFocused(): boolean; addListener(event: 'focus' | 'blur', fn: () => void): () => void };
 
 const alwaysFocused = () => true;
@@ -46,8 +50,9 @@ const WEB_FIRST_ITEMS = 8;
 // none at first and then grows the distance a step at a time while the page is idle, so the
 // screen answers at once. It grows to two screens and more: a flick moves the list 8,000 px a
 // second, and on a phone-class CPU a pass that draws the next rows takes 50-150 ms, so rows must
-// already be drawn far ahead (FlashList puts 70 % of twice the distance on the side the list is
-// moving to). Each step stays small: a step draws its rows in one task, which a tap would wait for.
+// already be drawn far ahead (70-85 % of twice the distance goes on the side the list is moving
+// to, see scrollAhead.ts). Each step stays small: a step draws its rows in one task, which a tap
+// would wait for.
 const WEB_DRAW_DISTANCE = 2000;
 const WEB_DISTANCE_STEP = 125;
 

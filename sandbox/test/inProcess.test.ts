@@ -58,10 +58,23 @@ describe('in-process fetch', () => {
   });
 
   test('an abort signal cancels a slow answer', async () => {
-    ip.sandbox.control.fault({ path: '/api/catalog', mode: 'delay', ms: 1000 });
+    // The answer is held back; the caller gives up once the sandbox holds the request (its fault
+    // taken), and closing the sandbox waits for the answer it goes on making.
+    ip.sandbox.control.fault({ path: '/api/catalog', mode: 'delay', ms: 100 });
     const ctl = new AbortController();
-    setTimeout(() => ctl.abort(), 20);
-    await expect(ip.fetch(`${BASE}/api/catalog?metaOnly=1`, { signal: ctl.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    const answer = ip.fetch(`${BASE}/api/catalog?metaOnly=1`, { signal: ctl.signal });
+    while (ip.sandbox.state.faults.length > 0) await new Promise((turn) => setImmediate(turn));
+    ctl.abort();
+    await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  test('a signal aborted before the request leaves rejects at once and sends nothing', async () => {
+    const before = ip.sandbox.state.outbox.length;
+    const ctl = new AbortController();
+    const answer = ip.fetch(`${BASE}/auth/v1/recover`, { method: 'POST', headers: { apikey: ANON_KEY, 'content-type': 'application/json' }, body: JSON.stringify({ email: DEMO.email }), signal: ctl.signal });
+    ctl.abort();
+    await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
+    expect(ip.sandbox.state.outbox.length).toBe(before);
   });
 
   test('controls settle payment requests and report accounts', async () => {

@@ -13,7 +13,8 @@ import { settings } from '../../api/settings';
 import { openAppSettings, openExternal } from '../../ui/openExternal';
 import { enablePush, pushState, unregisterPush, type PushState } from '../../api/push';
 import type { ScreenProps } from '../routeTypes';
-import { INSTALLED_VERSION, announcementText, getNewerApp } from '../../api/update';
+import { INSTALLED_VERSION, getNewerApp } from '../../api/update';
+import { announcementText } from '../newerAppText';
 import { updateService } from '../../api/updateService';
 import {
   accountEmail,

@@ -3,10 +3,10 @@
 // pair stands alone, since a customer may not read English.
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { chooseLanguage } from '../../app/language';
 import { LANGUAGES, type Language } from '../../lib/i18n/catalogue';
 import { MIN_TARGET, selectionProps } from '../../ui/a11y';
 import { useLanguage, useT } from '../../ui/i18n';
+import { useShellActions } from '../../ui/shellActions';
 import { colors, radius, space } from '../../ui/tokens';
 import { AccountRow } from './AccountRows';
 
@@ -26,6 +26,7 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
 function LanguageOption({ language, on, name }: { language: Language; on: boolean; name: string }) {
   // The name is in its own language, and a screen reader should say it with that voice.
   const own = Platform.OS === 'web' ? ({ lang: language } as object) : null;
+  const { chooseLanguage } = useShellActions();
   return (
     <Pressable
       {...selectionProps('radio', on)}

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { authClient } from '../../api/session';
+import { requestPasswordReset, resendConfirmation, signInWithPassword, signUp } from '../../api/session';
 import { settings } from '../../api/settings';
 import { openExternal } from '../../ui/openExternal';
 import type { Words } from '../../lib/i18n/catalogue';
@@ -151,27 +151,21 @@ export function SignInScreen() {
     }
     await worded(async () => {
       if (mode === 'signin') {
-        const { error: failure } = await authClient.signInWithPassword({ email: address, password });
+        const failure = await signInWithPassword(address, password);
         if (failure) {
           setOfferResend(isUnconfirmed(failure));
           setError(friendly(failure, settings.shopHost));
         }
       } else if (mode === 'signup') {
-        const { data, error: failure } = await authClient.signUp({
-          email: address,
-          password,
-          options: { emailRedirectTo: settings.apiBase, data: { full_name: fullName.trim(), phone: phoneDigits(phone) } },
-        });
+        const { error: failure, needsConfirmation } = await signUp({ email: address, password, fullName: fullName.trim(), phone: phoneDigits(phone) });
         if (failure) {
           setError(friendly(failure, settings.shopHost));
-        } else if (!data.session) {
+        } else if (needsConfirmation) {
           setMode('signin');
           setNotice(SIGNED_UP);
         }
       } else {
-        const { error: failure } = await authClient.resetPasswordForEmail(address, {
-          redirectTo: `${settings.apiBase}/reset-password`,
-        });
+        const failure = await requestPasswordReset(address);
         if (failure) {
           setError(friendly(failure, settings.shopHost));
         } else {
@@ -185,11 +179,7 @@ export function SignInScreen() {
 
   const resendNow = () =>
     worded(async () => {
-      const { error: failure } = await authClient.resend({
-        type: 'signup',
-        email: normaliseEmail(email),
-        options: { emailRedirectTo: settings.apiBase },
-      });
+      const failure = await resendConfirmation(normaliseEmail(email));
       if (failure) {
         setError(friendly(failure, settings.shopHost));
       } else {

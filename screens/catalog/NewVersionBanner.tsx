@@ -3,7 +3,8 @@
 import Ionicons from '../../ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { announcementText, useNewerApp } from '../../api/update';
+import { useNewerApp } from '../../api/update';
+import { announcementText } from '../newerAppText';
 import { useAnnouncement } from '../../ui/announce';
 import { useT } from '../../ui/i18n';
 import { openExternal } from '../../ui/openExternal';

@@ -308,13 +308,13 @@ describe('for screen readers', () => {
   test('in Arabic the texts are Arabic, an Arabic-Indic Player ID is read as its digits, and the amount keeps its own run', async () => {
     await showLanguage('ar');
     await openGame(pubg);
-    fireEvent.press(await screen.findByRole('radio', { name: /^60 UC، / }));
+    fireEvent.press(await screen.findByRole('radio', { name: /^\u206860 UC\u2069، / }));
     fireEvent.changeText(screen.getByLabelText('معرّف اللاعب'), '٥١٠٠ ٠٠٠ ٠٠٠');
     fireEvent.press(await enabled('تحقّق من اللاعب'));
     expect(await screen.findByText('تم التحقق من اللاعب: KarimStorm')).toBeTruthy();
     expect(calls('validate')[0]).toMatchObject({ playerId: '5100000000' });
     // The amount is one left-to-right run inside the Arabic label.
     expect(barButton('اشحن · \u2066$0.99\u2069')).toBeTruthy();
-    expect(within(screen.getByRole('radio', { name: /^60 UC، / })).getByText('$0.99').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ writingDirection: 'ltr' })]));
+    expect(within(screen.getByRole('radio', { name: /^\u206860 UC\u2069، / })).getByText('$0.99').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ writingDirection: 'ltr' })]));
   });
 });

@@ -26,7 +26,8 @@ const network = (on: boolean) => act(async () => setConnected(on));
 /** Orders, once the signed-in app is up (offline, Home has no catalogue to show). */
 async function openOrders(): Promise<void> {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  await act(async () => navigate('Tabs', { screen: 'Orders' }));
+  // The saved copy is read as the tab opens; what it shows is waited for by the caller.
+  act(() => navigate('Tabs', { screen: 'Orders' }));
 }
 
 async function owner(): Promise<string> {
@@ -58,7 +59,8 @@ test('offline, Orders and the detail show the saved codes under the offline line
   await screen.findByText('Quick services');
   await waitFor(() => expect(files.size).toBe(1));
   const order = newestDelivered();
-  await act(async () => navigate('Tabs', { screen: 'Orders' }));
+  // The saved copy is read as the tab opens; what it shows is waited for by the caller.
+  act(() => navigate('Tabs', { screen: 'Orders' }));
   await screen.findAllByText('Completed');
 
   await network(false);

@@ -357,7 +357,7 @@ describe('for screen readers and in Arabic', () => {
     await openRecharge('Telecom');
     expect(await screen.findByRole('heading', { name: 'اختر باقة' })).toBeTruthy();
     expect(screen.getByLabelText('الباقات').props.role).toBe('radiogroup');
-    fireEvent.press(screen.getByRole('radio', { name: '5 GB · 30 days, $10.00' }));
+    fireEvent.press(screen.getByRole('radio', { name: '\u20685 GB · 30 days\u2069، \u2068$10.00\u2069' }));
     fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '\u202A+961 3 123 456\u202C');
     const field = screen.getByLabelText('رقم الهاتف');
     expect(field.props.value).toBe('03123456');
