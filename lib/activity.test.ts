@@ -1,5 +1,5 @@
 import type { TransactionRecord } from './records/me';
-import { dayLabel, signedAmount, timeOf, transactionRows } from './activity';
+import { dayLabel, keptTransactions, signedAmount, timeOf, transactionRows } from './activity';
 import { sayIn } from './i18n/catalogue';
 import en from './i18n/en.json';
 
@@ -39,7 +39,7 @@ describe('transactionRows', () => {
   ];
 
   test('sections in first-appearance order, entries in record order', () => {
-    const rows = transactionRows(ledger, null, now);
+    const rows = transactionRows(keptTransactions(ledger, null), now);
     expect(rows.map((r) => (r.type === 'section' ? `#${sayIn(en, r.title)}` : r.tx.id))).toEqual([
       '#Today', 'a', 'c', '#Yesterday', 'b', '#1 Mar 2026', 'd', '#Earlier', 'e',
     ]);
@@ -50,12 +50,21 @@ describe('transactionRows', () => {
     ['spent', ['b', 'e']],
     ['refund', ['d']],
   ] as const)('filter %s keeps %p (adjustments only under All)', (kind, ids) => {
-    const rows = transactionRows(ledger, kind, now);
+    const rows = transactionRows(keptTransactions(ledger, kind), now);
     expect(rows.flatMap((r) => (r.type === 'tx' ? [r.tx.id] : []))).toEqual(ids);
   });
 
+  test.each([
+    ['a window of one day keeps that day only, and no undated entry', null, { start: local(2026, 2, 10, 0), end: local(2026, 2, 11, 0) }, ['a', 'c']],
+    ['a window with the kind filter', 'adjustment', { start: local(2026, 2, 10, 0), end: null }, ['c']],
+    ['an open start', null, { start: null, end: local(2026, 2, 2, 0) }, ['d']],
+  ] as const)('%s', (_what, kind, window, ids) => {
+    const ms = { start: window.start === null ? null : Date.parse(window.start), end: window.end === null ? null : Date.parse(window.end) };
+    expect(keptTransactions(ledger, kind, ms).map((t) => t.id)).toEqual(ids);
+  });
+
   test('no entries give no rows', () => {
-    expect(transactionRows(undefined, 'refund', now)).toEqual([]);
+    expect(transactionRows(keptTransactions(undefined, 'refund'), now)).toEqual([]);
   });
 });
 

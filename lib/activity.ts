@@ -5,6 +5,7 @@ import type { TransactionRecord } from './records/me';
 import { formatDay, formatTime, type DateLanguage } from './formatDate';
 import type { Words } from './i18n/catalogue';
 import { txKind, type TxKind } from './ledger';
+import { ANY_TIME, inWindow, isOpen, type TimeWindow } from './dateRange';
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -54,13 +55,23 @@ export type TxListRow =
   | { type: 'section'; key: string; title: Words }
   | { type: 'tx'; key: string; tx: TransactionRecord };
 
+/** The entries a kind filter and a date window keep, in record order. */
+export function keptTransactions(
+  transactions: readonly TransactionRecord[] | null | undefined,
+  kind: TxKind | null,
+  window: TimeWindow = ANY_TIME,
+): readonly TransactionRecord[] {
+  const all = transactions ?? [];
+  if (!kind && isOpen(window)) return all;
+  return all.filter((tx) => (!kind || txKind(tx) === kind) && inWindow(tx.created_at, window));
+}
+
 /**
- * The ledger as one flat list of section titles and entries, for a virtualised list.
+ * The kept entries as one flat list of section titles and entries, for a virtualised list.
  * Sections follow the first appearance of their day while walking the record order.
  */
 export function transactionRows(
-  transactions: readonly TransactionRecord[] | null | undefined,
-  kind: TxKind | null,
+  kept: readonly TransactionRecord[],
   now: Date = new Date(),
   language: DateLanguage = 'en',
 ): TxListRow[] {
@@ -68,8 +79,7 @@ export function transactionRows(
   const sections = new Map<string, { title: Words; list: TransactionRecord[] }>();
   // A long history holds many entries per day: each local day is titled once.
   const titles = new Map<number, Words>();
-  for (const tx of transactions ?? []) {
-    if (kind && txKind(tx) !== kind) continue;
+  for (const tx of kept) {
     const title = dayTitle(tx.created_at, now, language, titles);
     const named = `${title.key}:${title.values?.date ?? ''}`;
     const section = sections.get(named);

@@ -8,7 +8,13 @@ import {
   serviceCard,
   shortRef,
   telecomTitle,
+  lineText,
+  type DeliveryCard,
 } from './orders';
+import { sayIn, type Words } from './i18n/catalogue';
+import en from './i18n/en.json';
+
+const said = (w: Words) => sayIn(en, w);
 
 const order = (over: Partial<OrderRecord>) => ({ id: 'o1', status: 'completed', ...over }) as OrderRecord;
 
@@ -18,7 +24,7 @@ test.each([
   [{ carrier: 'ogero', product_name: 'X' }, 'Mobile · X'],
   [{}, 'Mobile · Recharge'],
 ])('recharge %p is titled %p', (over, title) => {
-  expect(telecomTitle(over as TelecomTopupRecord)).toBe(title);
+  expect(said(telecomTitle(over as TelecomTopupRecord))).toBe(title);
 });
 
 test.each([
@@ -26,7 +32,7 @@ test.each([
   [{ game_code: 'mlbb' }, 'mlbb · Top-up'],
   [{}, 'Game · Top-up'],
 ])('game top-up %p is titled %p', (over, title) => {
-  expect(gameTitle(over as GameTopupRecord)).toBe(title);
+  expect(said(gameTitle(over as GameTopupRecord))).toBe(title);
 });
 
 test.each([
@@ -35,12 +41,13 @@ test.each([
   [{ quantity: 3 }, ' · ×3'],
   [{ quantity: 2, razer_player_id: '555' }, ' · ×2 · ID 555'],
 ])('date line of %p ends with %p', (over, extra) => {
-  expect(orderExtras(order(over))).toBe(extra);
+  expect(lineText(orderExtras(order(over)), said)).toBe(extra);
 });
 
 test('game date line shows the player id only when present', () => {
-  expect(gameExtras({ player_id: '42' } as GameTopupRecord)).toBe(' · ID 42');
-  expect(gameExtras({ player_id: '' } as GameTopupRecord)).toBe('');
+  expect(lineText(gameExtras({ player_id: '42' } as GameTopupRecord), said)).toBe(' · ID 42');
+  expect(gameExtras({ player_id: '42' } as GameTopupRecord)).toEqual([{ words: { key: 'orders.extraId' }, ltr: '42' }]);
+  expect(gameExtras({ player_id: '' } as GameTopupRecord)).toEqual([]);
 });
 
 test('short reference', () => {
@@ -82,7 +89,9 @@ describe('catalogue delivery card', () => {
     [{ status: 'refunded', error_message: 'Supplier out of codes' }, 0, { type: 'notice', text: 'Supplier out of codes' }],
     [{ status: 'pending', error_message: '' }, 0, { type: 'notice', text: "We'll show the code here as soon as it's delivered. Pull down to refresh." }],
   ])('%p with %p codes', (over, codes, expected) => {
-    expect(catalogueCard(order(over), codes)).toMatchObject(expected);
+    const card: DeliveryCard = catalogueCard(order(over), codes);
+    const shown = card.type === 'notice' ? { ...card, heading: said(card.heading), text: said(card.text) } : card;
+    expect(shown).toMatchObject(expected);
   });
 });
 
@@ -92,7 +101,8 @@ test.each([
   ['telecom', 'pending', 'Your recharge is on the way'],
   ['game', 'review_required', 'Your top-up is on the way'],
 ] as const)('%s %s shows %p', (kind, status, heading) => {
-  expect(serviceCard(kind, status)?.heading).toBe(heading);
+  const card = serviceCard(kind, status);
+  expect(card && said(card.heading)).toBe(heading);
 });
 
 test('completed services show no second card', () => {

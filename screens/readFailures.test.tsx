@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 
 import { DEFAULT_TIMEOUT_MS } from '../api/gateway';
+import { getMe, toMeRecord } from '../api/me';
 import { ensureNetworkWatch } from '../api/online';
 import { queryKeys } from '../api/queryKeys';
 import { TOPUP_TIMEOUT_MS } from '../api/topups';
@@ -30,17 +31,26 @@ const FAULTS: [string, Fault][] = [
 
 type Row = {
   name: string;
-  open: () => void;
+  /** Opens the screen; an order's detail opens the demo customer's newest order. */
+  open: (orderId: string) => void;
   /** The read that fails, as "METHOD /path", and its time-out. */
   read?: string;
   timeoutMs?: number;
   failed: string;
   /** What an empty screen would show instead of the failure (texts or names). */
   never: string[];
-  /** Shown once the record is in: a name, or a text with `loadedText`. */
-  loaded: string;
+  /** Shown once the record is in: a name (one of several alike), or a text with `loadedText`. */
+  loaded: string | RegExp;
   loadedText?: boolean;
+  /** With no network the screen shows the codes saved on this phone instead of waiting. */
+  savedCopy?: boolean;
 };
+
+/** The demo customer's newest catalogue order, read straight from the shop (nothing is cached). */
+async function newestOrderId(): Promise<string> {
+  const me = toMeRecord(await getMe());
+  return me.orders[me.orders.length - 1].id;
+}
 
 const ME = 'GET /api/me';
 
@@ -138,16 +148,40 @@ const SCREENS: Row[] = [
     never: ['This product is not in the catalogue.'],
     loaded: 'Buy now',
   },
+  {
+    name: 'Orders',
+    open: () => renderScreen('Tabs', { screen: 'Orders' }),
+    failed: "Couldn't load orders",
+    never: ['No orders yet'],
+    loaded: /, \$\d+\.\d\d$/,
+    savedCopy: true,
+  },
+  {
+    name: 'Order detail',
+    open: (orderId) => renderScreen('OrderDetail', { orderId }),
+    failed: "Couldn't load this order",
+    never: ['Order not found yet'],
+    loaded: 'Get help with this order',
+    savedCopy: true,
+  },
+  {
+    name: 'Transactions',
+    open: () => renderScreen('Transactions'),
+    failed: "Couldn't load your transactions",
+    never: ['Nothing here yet'],
+    loaded: /^Export CSV$/,
+  },
 ];
 
 const cases = SCREENS.flatMap((s) => FAULTS.map(([how, fault]) => [s.name, how, s, fault] as const));
 
 test.each(cases)('%s with its read failing by %s: the failure, then "Try again" loads it', async (_name, _how, s, fault) => {
   await signInAs(DEMO.email, DEMO.password);
+  const orderId = await newestOrderId();
   const [method, path] = (s.read ?? ME).split(' ');
   const late = (s.timeoutMs ?? DEFAULT_TIMEOUT_MS) + 1000;
   sandbox().fault({ method, path, times: 1, ...fault, ...(fault.mode === 'delay' ? { ms: late } : {}) });
-  s.open();
+  s.open(orderId);
   // The gateway gives up at its time-out; the late answer then finds no one waiting.
   if (fault.mode === 'delay') await passTime(late);
   expect(await screen.findByText(s.failed)).toBeTruthy();
@@ -158,7 +192,7 @@ test.each(cases)('%s with its read failing by %s: the failure, then "Try again" 
   const reads = () => requests.filter((r) => r === (s.read ?? ME)).length;
   const before = reads();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await (s.loadedText ? screen.findByText(s.loaded) : screen.findByLabelText(s.loaded))).toBeTruthy();
+  expect(await (s.loadedText ? screen.findByText(s.loaded) : screen.findAllByLabelText(s.loaded))).toBeTruthy();
   expect(reads()).toBe(before + 1);
   expect(screen.queryByText(s.failed)).toBeNull();
 });
@@ -278,7 +312,8 @@ const network = (on: boolean) => act(async () => setConnected(on));
 
 // With no network the reads wait instead of failing: the screen says so until the network is back.
 // (Home's balance line keeps its placeholder meanwhile.)
-const WAITING = SCREENS.filter((s) => s.name !== 'Home');
+// (Orders and an order's detail show the codes saved on this phone instead: screens/orders/SavedCodes.test.tsx.)
+const WAITING = SCREENS.filter((s) => s.name !== 'Home' && !s.savedCopy);
 
 describe('started with no network', () => {
   // As the app's frame does from the start: the cache hears of the network from the phone.
@@ -294,15 +329,16 @@ describe('started with no network', () => {
 
   test.each(WAITING.map((s) => [s.name, s] as const))('%s says it waits for the network, then loads by itself', async (_name, s) => {
     await signInAs(DEMO.email, DEMO.password);
+    const orderId = await newestOrderId();
     await network(false);
-    s.open();
+    s.open(orderId);
     expect(await screen.findByText("This shows as soon as you're back online.")).toBeTruthy();
     for (const text of s.never) {
       expect(screen.queryByText(text)).toBeNull();
       expect(screen.queryByLabelText(text)).toBeNull();
     }
     await network(true);
-    expect(await (s.loadedText ? screen.findByText(s.loaded) : screen.findByLabelText(s.loaded))).toBeTruthy();
+    expect(await (s.loadedText ? screen.findByText(s.loaded) : screen.findAllByLabelText(s.loaded))).toBeTruthy();
     expect(screen.queryByText("This shows as soon as you're back online.")).toBeNull();
   });
 });

@@ -1,6 +1,21 @@
 import { useEffect, useState } from 'react';
 
 /**
+ * Runs `fn` once the next frame has been painted; returns a cancel. A frame callback runs just
+ * before that frame's paint; the timer it starts runs after it.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
  * `flag`, but turning true only once the frame drawn with it has been painted (turning false at
  * once). Work started by the flag then runs after that paint instead of in the same task, so a
  * key or a press that turns it on is shown first. True from the start when it starts true.
@@ -11,15 +26,7 @@ export function useAfterPaint(flag: boolean): boolean {
   if (!flag && painted) setPainted(false);
   useEffect(() => {
     if (!flag) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs just before that frame's paint; the timer it starts runs after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterPaint(() => setPainted(true));
   }, [flag]);
   return flag && painted;
 }

@@ -26,6 +26,7 @@ export const CHECKED = [
   'screens/checkout',
   'screens/shared',
   'screens/orders/InFlightOrders.tsx',
+  'screens/orders',
 ];
 
 /** Not converted yet, kept by others for now. */

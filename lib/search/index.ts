@@ -16,6 +16,7 @@ export { SEARCH_SYNONYMS, searchQuery, searchWords, type SearchQuery, type Searc
 export {
   brandIndex,
   gameIndex,
+  listIndexSteps,
   productIndex,
   productIndexSteps,
   razerIndex,
@@ -26,6 +27,7 @@ export {
   type SearchIndex,
 } from './indexes';
 export {
+  listMatches,
   matchesText,
   matchTier,
   SEARCH_LIMITS,

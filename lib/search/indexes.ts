@@ -6,6 +6,7 @@ import { byStockThenSales, count, isGameTopupBrand, isInAppPurchasable } from '.
 import type { RazerGroup } from '../razer';
 import { finish } from '../steps';
 import { FOLDABLE, foldText, letterRuns } from './fold';
+import { prepareSearchNames } from './nameTable';
 
 /** Candidates in result order, with their folded texts and the words of their names. */
 export type SearchIndex<T> = {
@@ -152,4 +153,16 @@ export function razerIndex(groups: readonly RazerGroup[] | null | undefined): Ra
     listOf(groups).filter((g) => g != null && !g.soldOut),
     (g) => field(g.title),
   );
+}
+
+/**
+ * An index over any list the app holds (orders, for one), kept in the list's own order: `name`
+ * is the entry's own name, whose words typo tolerance may match; `rest` is more text to search.
+ * Built a slice at a time (with the table of other names first), for a screen to spread over
+ * idle moments.
+ */
+export function* listIndexSteps<T>(items: readonly T[], name: (item: T) => string, rest?: (item: T) => string): Generator<void, SearchIndex<T>, void> {
+  prepareSearchNames();
+  yield;
+  return yield* indexSteps(items, name, rest);
 }

@@ -312,3 +312,10 @@ export function searchAll(indexes: SearchIndexes | null | undefined, text: strin
   const razer = searchRazer(indexes?.razer, query);
   return { products, brands, games, razer, total: products.length + brands.length + games.length + razer.length };
 }
+
+/** Which entries of a list index the query finds, whatever their tier; none for an empty query. */
+export function listMatches(index: SearchIndex<unknown> | null | undefined, query: SearchQuery): Uint8Array {
+  const n = index && Array.isArray(index.items) ? index.items.length : 0;
+  if (!index || n === 0 || query.parts.length === 0) return new Uint8Array(n);
+  return tiers(index, query).tier;
+}

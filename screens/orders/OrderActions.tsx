@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { razerQuery } from '../../api/razer';
 import { openExternal } from '../../ui/openExternal';
 import { buyAgainTarget, type BuyAgainTarget } from '../../lib/buyAgain';
-import { gameTitle, orderTitle, telecomTitle, type FoundOrder } from '../../lib/orders';
+import { itemTitle, type FoundOrder } from '../../lib/orders';
 import { problemReport, reportChatUrl, reportMessage } from '../../lib/problemReport';
 import { say, useT } from '../../ui/i18n';
 import { Button } from '../../ui/components/Button';
@@ -18,9 +18,6 @@ import { SUPPORT } from '../account/support';
 import type { RootStackParamList } from '../routeTypes';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
-
-const itemTitle = (order: FoundOrder): string =>
-  order.kind === 'order' ? orderTitle(order.record) : order.kind === 'telecom' ? telecomTitle(order.record) : gameTitle(order.record);
 
 /** Opens the target's screen; a Razer package is found in the feed first, by its product. */
 function useBuyAgain(target: BuyAgainTarget | null) {
@@ -65,7 +62,7 @@ export function BuyAgainButton({ order, compact }: { order: FoundOrder; compact?
       variant={compact ? 'ghost' : 'secondary'}
       compact={compact}
       // In the list each row has one: the name says which order it buys again.
-      spokenLabel={compact ? t('orderActions.buyAgainItem', { item: itemTitle(order) }) : undefined}
+      spokenLabel={compact ? t('orderActions.buyAgainItem', { item: say(itemTitle(order)) }) : undefined}
       loading={finding}
       onPress={press}
     />

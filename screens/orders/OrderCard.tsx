@@ -1,9 +1,7 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Ionicons from '../../ui/icons';
 import type { OrderRecord } from '../../api/me';
 import { flattenCodes } from '../../api/orders';
-import { codeCountLabel, orderExtras, orderTitle } from '../../lib/orders';
+import { orderExtras, orderTitle } from '../../lib/orders';
 import { colors } from '../../ui/tokens';
 import { CardFrame } from './CardFrame';
 
@@ -23,22 +21,9 @@ function OrderCardImpl({ order, onOpen }: Props) {
       status={order.status}
       total={order.total_usd}
       onPress={() => onOpen(order.id)}
-      trailingText={codeCount > 0 ? codeCountLabel(codeCount) : undefined}
-      trailing={
-        codeCount > 0 ? (
-          <View style={styles.codes}>
-            <Ionicons name="key-outline" size={12} color={colors.textMute} />
-            <Text style={styles.codesText}>{codeCountLabel(codeCount)}</Text>
-          </View>
-        ) : null
-      }
+      codeCount={codeCount}
     />
   );
 }
 
 export const OrderCard = memo(OrderCardImpl);
-
-const styles = StyleSheet.create({
-  codes: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  codesText: { fontSize: 12, fontWeight: '700', color: colors.textMute },
-});

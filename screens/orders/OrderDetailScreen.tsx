@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../ui/icons';
 import { openExternal } from '../../ui/openExternal';
 import type { ScreenProps } from '../routeTypes';
@@ -11,6 +11,7 @@ import { settings } from '../../api/settings';
 import { amountLine, deliveredCodes, refundFor } from '../../lib/orders/outcome';
 import type { OrderListEntry } from '../../lib/ledger';
 import { catalogueCard, findOrder, gameTitle, orderTitle, serviceCard, shortRef, telecomTitle } from '../../lib/orders';
+import type { Words } from '../../lib/i18n/catalogue';
 import { Button } from '../../ui/components/Button';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { Skeleton } from '../../ui/components/Skeleton';
@@ -25,13 +26,18 @@ import { cardSurface } from '../../ui/surfaces';
 import { OrderActions } from './OrderActions';
 import { useOnline } from '../../api/online';
 import { SavedOrderDetail } from './SavedCodes';
+import { ReadFailed } from '../../ui/components/ReadState';
+import { Ltr, useDirection } from '../../ui/direction';
+import { say, useLanguage, useT } from '../../ui/i18n';
+import { ReceiptCard } from './ReceiptCard';
 
 const openSupport = () => openExternal(`${settings.apiBase}/support`);
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const dateOf = (v: unknown) => formatDate(typeof v === 'string' || typeof v === 'number' ? v : '');
+const dateOf = (v: unknown, language: 'en' | 'ar') => formatDate(typeof v === 'string' || typeof v === 'number' ? v : '', language);
 
 /** One order of any kind, looked up in the cached account record. */
 export function OrderDetailScreen({ route: { params } }: ScreenProps<'OrderDetail'>) {
+  const t = useT();
   const me = useMe();
   const found = useMemo(() => findOrder(me.data, params.orderId, params.kind), [me.data, params.orderId, params.kind]);
   // An open order is followed until it settles, so a delivered code shows without a pull.
@@ -46,7 +52,7 @@ export function OrderDetailScreen({ route: { params } }: ScreenProps<'OrderDetai
   if (!online) return <SavedOrderDetail orderId={params.orderId} kind={params.kind} />;
   if (me.isLoading) {
     return (
-      <View style={styles.page} accessibilityLabel="Loading order">
+      <View style={styles.page} accessibilityLabel={t('orders.loadingOrder')}>
         <Skeleton height={120} style={{ borderRadius: 18 }} />
         <Skeleton height={160} style={{ borderRadius: 18, marginTop: space(3) }} />
       </View>
@@ -55,14 +61,22 @@ export function OrderDetailScreen({ route: { params } }: ScreenProps<'OrderDetai
   if (found?.kind === 'telecom') return <TelecomBody t={found.record} refund={refund} />;
   if (found?.kind === 'game') return <GameBody g={found.record} refund={refund} />;
   if (!found && inProgress) return <InProgressDetail order={inProgress} />;
+  // A record that could not be read is not an order that is missing.
+  if (!found && me.data === undefined && me.isError) {
+    return (
+      <View style={[styles.page, styles.center]}>
+        <ReadFailed title={t('orders.loadFailedOrder')} error={me.error} retrying={me.isFetching} onRetry={() => void me.refetch()} />
+      </View>
+    );
+  }
   if (!found) {
     return (
       <View style={[styles.page, styles.center]}>
         <EmptyState
           icon="search"
-          title="Order not found yet"
-          subtitle="It may still be processing. Pull to refresh in a moment."
-          actionLabel={me.isFetching ? 'Refreshing…' : 'Refresh'}
+          title={t('orders.notFound')}
+          subtitle={t('orders.notFoundHint')}
+          actionLabel={t(me.isFetching ? 'orders.refreshing' : 'orders.refresh')}
           onAction={() => void me.refetch()}
         />
       </View>
@@ -73,11 +87,15 @@ export function OrderDetailScreen({ route: { params } }: ScreenProps<'OrderDetai
 
 /** "Total paid", or for an order that ended undelivered its refund or plain amount. */
 function AmountRow({ status, total, refund }: { status: unknown; total: unknown; refund: number | null }) {
-  const line = amountLine(status, 'Total paid', total, refund);
-  return <Detail label={line.label} value={money(line.amount)} />;
+  const t = useT();
+  const line = amountLine(status, 'orders.totalPaid', total, refund);
+  // The rule names its other two lines in English words; they are the catalogue's here.
+  const label = line.label === 'Refunded' ? 'orders.refunded' : line.label === 'Amount' ? 'orders.amount' : line.label;
+  return <Detail label={t(label)} value={money(line.amount)} ltr />;
 }
 
 function Page({ children, help }: { children: ReactNode; help: string }) {
+  useT();
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       {children}
@@ -86,15 +104,23 @@ function Page({ children, help }: { children: ReactNode; help: string }) {
   );
 }
 
-function HeadCard({ status, title, refLine, children }: { status: unknown; title: string; refLine: string; children: ReactNode }) {
+/** The head card: status, title, and the reference as its own left-to-right run after its words. */
+function HeadCard({ status, title, refWords, id, children }: { status: unknown; title: Words; refWords: string; id: unknown; children: ReactNode }) {
+  const t = useT();
+  // A Latin product name on an Arabic page still starts where the page's lines do.
+  const direction = useDirection();
+  const paragraph = Platform.OS === 'web' ? ({ dir: direction } as object) : null;
   return (
     <View style={styles.card}>
       <View style={styles.chipRow}>
         <StatusChip status={typeof status === 'string' ? status : undefined} />
       </View>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} {...paragraph}>
+        {say(title)}
+      </Text>
       <Text style={styles.ref} selectable>
-        {refLine}
+        {t(refWords)}
+        <Ltr>{shortRef(id)}</Ltr>
       </Text>
       <View style={styles.divider} />
       {children}
@@ -104,16 +130,19 @@ function HeadCard({ status, title, refLine, children }: { status: unknown; title
 
 /** "Ordered" and, once delivered, "Delivered" close every head card. */
 function DateRows({ created, completed }: { created: unknown; completed: unknown }) {
+  const t = useT();
+  const language = useLanguage();
   const delivered = completed !== undefined && completed !== null && completed !== '';
   return (
     <>
-      <Detail label="Ordered" value={dateOf(created)} last={!delivered} />
-      {delivered ? <Detail label="Delivered" value={dateOf(completed)} last /> : null}
+      <Detail label={t('orders.ordered')} value={dateOf(created, language)} last={!delivered} />
+      {delivered ? <Detail label={t('orders.delivered')} value={dateOf(completed, language)} last /> : null}
     </>
   );
 }
 
 function NoticeCard({ heading, text, icon }: { heading: string; text: string; icon?: ReactNode }) {
+  useT();
   return (
     <View style={styles.card}>
       <View style={styles.headingRow}>
@@ -129,11 +158,12 @@ function CatalogueBody({ o, refund }: { o: OrderRecord; refund: number | null })
   const codes = useMemo(() => flattenCodes(o.codes), [o.codes]);
   const delivered = useMemo(() => deliveredCodes(o.codes), [o.codes]);
   const card = catalogueCard(o, codes.length);
+  const t = useT();
   return (
-    <Page help="Get help with this order">
-      <HeadCard status={o.status} title={orderTitle(o)} refLine={`Order #${shortRef(o.id)}`}>
-        {present(o.razer_player_id) ? <Detail label="Player ID" value={o.razer_player_id} /> : null}
-        <Detail label="Quantity" value={o.quantity === undefined || o.quantity === null ? '1' : String(o.quantity)} />
+    <Page help={t('orders.helpOrder')}>
+      <HeadCard status={o.status} title={orderTitle(o)} refWords="orders.refOrder" id={o.id}>
+        {present(o.razer_player_id) ? <Detail label={t('orders.playerId')} value={o.razer_player_id} ltr /> : null}
+        <Detail label={t('orders.quantity')} value={o.quantity === undefined || o.quantity === null ? '1' : String(o.quantity)} ltr />
         <AmountRow status={o.status} total={o.total_usd} refund={refund} />
         <DateRows created={o.created_at} completed={o.completed_at} />
       </HeadCard>
@@ -141,54 +171,59 @@ function CatalogueBody({ o, refund }: { o: OrderRecord; refund: number | null })
         <View style={styles.card}>
           <View style={styles.headingRow}>
             <Ionicons name="key" size={18} color={colors.primary} />
-            <Text style={styles.heading}>{codes.length === 1 ? 'Your code' : `Your codes (${codes.length})`}</Text>
+            <Text style={styles.heading}>{t('orders.yourCodes', { count: codes.length })}</Text>
           </View>
           <View style={styles.code}>
-            <CodeFields codes={delivered} labelFor={(n) => (delivered.length === 1 ? 'Code' : `Code ${n}`)} />
+            <CodeFields codes={delivered} labelFor={(n) => (delivered.length === 1 ? t('orders.code') : t('orders.codeN', { n }))} />
           </View>
-          <Text style={styles.note}>Keep your codes private — anyone with the code can redeem it.</Text>
+          <Text style={styles.note}>{t('orders.keepPrivate')}</Text>
         </View>
       ) : null}
       {card.type === 'sentToGame' ? (
         <NoticeCard
           icon={<Ionicons name="game-controller" size={18} color={colors.success} />}
-          heading="Sent to your game account"
-          text={`Delivered to Player ID ${card.playerId}. Direct top-ups have no code. It can take a few minutes to appear in the game. Not received? Check that this Player ID is yours and your account is on the right server/region, then contact us on WhatsApp.`}
+          heading={t('orders.sentToGame')}
+          text={t('orders.sentToGameText', { id: card.playerId })}
         />
       ) : null}
-      {card.type === 'notice' ? <NoticeCard heading={card.heading} text={card.text} /> : null}
+      {card.type === 'notice' ? <NoticeCard heading={say(card.heading)} text={say(card.text)} /> : null}
+      <ReceiptCard order={{ kind: 'order', record: o }} />
       <OrderActions order={{ kind: 'order', record: o }} />
     </Page>
   );
 }
 
-function TelecomBody({ t, refund }: { t: TelecomTopupRecord; refund: number | null }) {
-  const notice = serviceCard('telecom', t.status);
+function TelecomBody({ t: r, refund }: { t: TelecomTopupRecord; refund: number | null }) {
+  const notice = serviceCard('telecom', r.status);
+  const t = useT();
   return (
-    <Page help="Get help with this recharge">
-      <HeadCard status={t.status} title={telecomTitle(t)} refLine={`Recharge #${shortRef(t.id)}`}>
-        <Detail label="Number" value={present(t.number) ? t.number : '—'} />
-        <AmountRow status={t.status} total={t.total_usd} refund={refund} />
-        <DateRows created={t.created_at} completed={t.completed_at} />
+    <Page help={t('orders.helpRecharge')}>
+      <HeadCard status={r.status} title={telecomTitle(r)} refWords="orders.refRecharge" id={r.id}>
+        <Detail label={t('orders.number')} value={present(r.number) ? r.number : '—'} ltr />
+        <AmountRow status={r.status} total={r.total_usd} refund={refund} />
+        <DateRows created={r.created_at} completed={r.completed_at} />
       </HeadCard>
-      {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
-      <OrderActions order={{ kind: 'telecom', record: t }} />
+      {notice ? <NoticeCard heading={say(notice.heading)} text={say(notice.text)} /> : null}
+      <ReceiptCard order={{ kind: 'telecom', record: r }} />
+      <OrderActions order={{ kind: 'telecom', record: r }} />
     </Page>
   );
 }
 
 function GameBody({ g, refund }: { g: GameTopupRecord; refund: number | null }) {
   const notice = serviceCard('game', g.status);
+  const t = useT();
   return (
-    <Page help="Get help with this top-up">
-      <HeadCard status={g.status} title={gameTitle(g)} refLine={`Top-up #${shortRef(g.id)}`}>
-        <Detail label="Player ID" value={present(g.player_id) ? g.player_id : '—'} />
-        {present(g.server_id) ? <Detail label="Server" value={g.server_id} /> : null}
-        {present(g.player_name) ? <Detail label="Player" value={g.player_name} /> : null}
+    <Page help={t('orders.helpTopup')}>
+      <HeadCard status={g.status} title={gameTitle(g)} refWords="orders.refTopup" id={g.id}>
+        <Detail label={t('orders.playerId')} value={present(g.player_id) ? g.player_id : '—'} ltr />
+        {present(g.server_id) ? <Detail label={t('orders.server')} value={g.server_id} ltr /> : null}
+        {present(g.player_name) ? <Detail label={t('orders.player')} value={g.player_name} /> : null}
         <AmountRow status={g.status} total={g.total_usd} refund={refund} />
         <DateRows created={g.created_at} completed={g.completed_at} />
       </HeadCard>
-      {notice ? <NoticeCard heading={notice.heading} text={notice.text} /> : null}
+      {notice ? <NoticeCard heading={say(notice.heading)} text={say(notice.text)} /> : null}
+      <ReceiptCard order={{ kind: 'game', record: g }} />
       <OrderActions order={{ kind: 'game', record: g }} />
     </Page>
   );

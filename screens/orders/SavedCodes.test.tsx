@@ -16,7 +16,7 @@ import { queryClient } from '../../app/queryClient';
 import { decodeCopy, encodeCopy } from '../../lib/codesCopy';
 import { deliveredCodes } from '../../lib/orders/outcome';
 import { DEMO, FRESH, pressDialogButton, renderApp, requests, signInAs } from '../../testing';
-import { OFFLINE_LINE } from './SavedCodes';
+const OFFLINE_LINE = 'Offline: showing the codes saved on this phone';
 
 const files = (FileSystem as unknown as { __files: Map<string, string> }).__files;
 const setConnected = (NetInfo as unknown as { __setConnected: (on: boolean) => void }).__setConnected;

@@ -17,8 +17,11 @@ import { CodeFields } from '../shared/OrderPanels';
 import { cardSurface } from '../../ui/surfaces';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { VirtualList } from '../../ui/VirtualList';
+import { Ltr } from '../../ui/direction';
+import { say, t, useLanguage, useT } from '../../ui/i18n';
 
-export const OFFLINE_LINE = 'Offline: showing the codes saved on this phone';
+/** The line over the saved codes, in the app's language. */
+export const offlineLine = (): string => t('orders.offlineLine');
 
 const useOwner = (): string => useAuth().session?.user?.id ?? '';
 
@@ -30,10 +33,11 @@ export function CodesKeeper() {
 }
 
 function OfflineLine() {
+  useT();
   return (
     <View style={styles.line} role="status">
       <Ionicons name="cloud-offline-outline" size={16} color={colors.textMute} />
-      <Text style={styles.lineText}>{OFFLINE_LINE}</Text>
+      <Text style={styles.lineText}>{offlineLine()}</Text>
     </View>
   );
 }
@@ -50,8 +54,9 @@ function Loading({ label }: { label: string }) {
 }
 
 const SavedCard = memo(function SavedCard({ order, onOpen }: { order: SavedOrder; onOpen: (id: string) => void }) {
-  const date = formatDate(order.at);
-  const count = codeCountLabel(order.codes.length);
+  useT();
+  const date = formatDate(order.at, useLanguage());
+  const count = say(codeCountLabel(order.codes.length));
   return (
     <Pressable
       role="button"
@@ -87,7 +92,8 @@ export function SavedOrdersList() {
   const navigation = useNavigation();
   const open = useCallback((orderId: string) => navigation.navigate('OrderDetail', { orderId }), [navigation]);
   const renderItem: ListRenderItem<SavedOrder> = useCallback(({ item }) => <SavedCard order={item} onOpen={open} />, [open]);
-  if (saved.state !== 'ready') return <Loading label="Loading saved codes" />;
+  const tr = useT();
+  if (saved.state !== 'ready') return <Loading label={tr('orders.loadingSaved')} />;
   return (
     <VirtualList
       data={saved.orders as SavedOrder[]}
@@ -97,8 +103,8 @@ export function SavedOrdersList() {
       ListEmptyComponent={
         <EmptyState
           icon="cloud-offline-outline"
-          title="No codes saved on this phone"
-          subtitle="Codes you buy are kept here for reading offline. Your orders show again when you're back online."
+          title={tr('orders.noneSaved')}
+          subtitle={tr('orders.noneSavedHint')}
         />
       }
       style={styles.list}
@@ -119,15 +125,17 @@ function DetailPage({ children }: { children: ReactNode }) {
 /** One order's detail from the saved copy: its reference, item, date and codes. */
 export function SavedOrderDetail({ orderId, kind }: { orderId: string; kind?: string }) {
   const saved = useSavedCodes(useOwner());
-  if (saved.state !== 'ready') return <Loading label="Loading saved codes" />;
+  const tr = useT();
+  const language = useLanguage();
+  if (saved.state !== 'ready') return <Loading label={tr('orders.loadingSaved')} />;
   const order = kind === undefined ? saved.orders.find((o) => o.id === orderId) : undefined;
   if (!order) {
     return (
       <DetailPage>
         <EmptyState
           icon="cloud-offline-outline"
-          title="Not saved on this phone"
-          subtitle="Only delivered codes are kept for reading offline. This order shows again when you're back online."
+          title={tr('orders.notSaved')}
+          subtitle={tr('orders.notSavedHint')}
         />
       </DetailPage>
     );
@@ -137,16 +145,19 @@ export function SavedOrderDetail({ orderId, kind }: { orderId: string; kind?: st
     <DetailPage>
       <View style={styles.detailCard}>
         <Text style={type.h2}>{order.item}</Text>
-        <Text style={styles.ref} selectable>{`Order #${shortRef(order.id)}`}</Text>
-        <Text style={styles.ref}>{`Ordered ${formatDate(order.at)}`}</Text>
+        <Text style={styles.ref} selectable>
+          {tr('orders.refOrder')}
+          <Ltr>{shortRef(order.id)}</Ltr>
+        </Text>
+        <Text style={styles.ref}>{tr('orders.orderedOn', { date: formatDate(order.at, language) })}</Text>
       </View>
       <View style={styles.detailCard}>
         <View style={styles.headingRow}>
           <Ionicons name="key" size={18} color={colors.primary} />
-          <Text style={type.h3}>{many ? `Your codes (${order.codes.length})` : 'Your code'}</Text>
+          <Text style={type.h3}>{tr('orders.yourCodes', { count: order.codes.length })}</Text>
         </View>
-        <CodeFields codes={order.codes} labelFor={(n) => (many ? `Code ${n}` : 'Code')} />
-        <Text style={styles.note}>Keep your codes private — anyone with the code can redeem it.</Text>
+        <CodeFields codes={order.codes} labelFor={(n) => (many ? tr('orders.codeN', { n }) : tr('orders.code'))} />
+        <Text style={styles.note}>{tr('orders.keepPrivate')}</Text>
       </View>
     </DetailPage>
   );

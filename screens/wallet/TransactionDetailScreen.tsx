@@ -21,7 +21,7 @@ export function TransactionDetailScreen({ route: { params } }: ScreenProps<'Tran
   const found = useTransactionRecord(params.id);
   const t = useT();
   return (
-    <RecordGate found={found} what="transaction" missing={t('wallet.missingTransaction')}>
+    <RecordGate found={found} what={t('wallet.transactionWhat')} missing={t('wallet.missingTransaction')}>
       {(tx) => <TransactionView tx={tx} />}
     </RecordGate>
   );

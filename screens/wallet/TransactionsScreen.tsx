@@ -1,29 +1,47 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { startTransition, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import type { ScreenProps } from '../routeTypes';
 import { useMe, type TransactionRecord } from '../../api/me';
-import { TX_FILTERS, transactionRows, type TxFilter, type TxListRow } from '../../lib/activity';
-import { Chip } from '../../ui/components/Chip';
+import { keptTransactions, TX_FILTERS, transactionRows, type TxFilter, type TxListRow } from '../../lib/activity';
+import { csvText } from '../../lib/csv';
+import { isOpen } from '../../lib/dateRange';
+import { mergedOrders } from '../../lib/ledger';
+import { exportFileName, ledgerCsvRows } from '../../lib/listExport';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { headingProps, RING_ROOM } from '../../ui/a11y';
+import { headingProps } from '../../ui/a11y';
 import { colors, space, type } from '../../ui/tokens';
-import { ChoiceGroup } from '../../ui/choiceGroup';
-import { Loading } from './Loading';
+import { ReadOrOffline } from './ReadOrOffline';
 import { TxRow } from './TxRow';
 import { MeList } from './MeList';
-import { useLanguage, useT } from '../../ui/i18n';
+import { say, useLanguage, useT } from '../../ui/i18n';
+import { shareTextFile } from '../../ui/shareFile';
+import { ANY_DATE, DateFilter, FilterChips, NoMatches, ResultLine, windowOf, type DateChoice } from '../orders/ListFilters';
+import { useShareFile } from '../orders/useShareFile';
 
-/** Every ledger entry by day, with kind filters. */
+/** Every ledger entry by day, with kind and date filters and the export of what they keep. */
 export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) {
   const t = useT();
   const language = useLanguage();
   const me = useMe();
   const [filter, setFilter] = useState<TxFilter>(TX_FILTERS[0]);
-  const rows = useMemo(
-    () => transactionRows(me.data?.transactions, filter.kind, new Date(), language),
-    [me.data?.transactions, filter.kind, language],
-  );
+  const [date, setDate] = useState<DateChoice>(ANY_DATE);
+  const window = useMemo(() => windowOf(date).window, [date]);
+  const transactions = me.data?.transactions;
+  const kept = useMemo(() => keptTransactions(transactions, filter.kind, window), [transactions, filter.kind, window]);
+  const rows = useMemo(() => transactionRows(kept, new Date(), language), [kept, language]);
+  const filtered = filter.kind !== null || !isOpen(window);
+  const { orders, telecomTopups, gameTopups } = me.data ?? {};
+  const share = useShareFile();
+  const onExport = useCallback(() => {
+    // The entries' orders name their targets; merged only when a file is made.
+    const all = mergedOrders(orders && telecomTopups && gameTopups ? { orders, telecomTopups, gameTopups } : null);
+    share.run(() => shareTextFile(exportFileName('transactions', new Date()), csvText(ledgerCsvRows(kept, all), say), 'text/csv', t('find.exportTransactions')));
+  }, [kept, orders, telecomTopups, gameTopups, share, t]);
+  const clear = useCallback(() => {
+    setFilter(TX_FILTERS[0]);
+    setDate(ANY_DATE);
+  }, []);
   const openTx = useCallback(
     (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { id: tx.id }),
     [navigation],
@@ -40,36 +58,45 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
     [openTx, t],
   );
 
-  if (me.isLoading) return <Loading />;
-
   return (
-    <MeList
-      me={me}
-      data={rows}
-      keyExtractor={(r) => r.key}
-      getItemType={(r) => r.type}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <ChoiceGroup label={t('wallet.filter.label')}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipScroll} contentContainerStyle={styles.chips}>
-            {TX_FILTERS.map((f) => (
-              <Chip key={f.label} label={t(f.label)} active={f === filter} onPress={() => setFilter(f)} />
-            ))}
-          </ScrollView>
-        </ChoiceGroup>
-      }
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <EmptyState icon="swap-vertical" title={t('wallet.nothingYet')} subtitle={t('wallet.nothingYetHint')} />
-        </View>
-      }
-    />
+    <ReadOrOffline read={me} failedTitle={t('find.txLoadFailed')}>
+      {() => (
+        <MeList
+          me={me}
+          data={rows}
+          keyExtractor={(r) => r.key}
+          getItemType={(r) => r.type}
+          renderItem={renderItem}
+          ListHeaderComponent={
+            <View>
+              <FilterChips
+                label={t('wallet.filter.label')}
+                choices={TX_FILTERS.map((f) => ({ value: f, label: t(f.label) }))}
+                chosen={filter}
+                onChoose={(f) => startTransition(() => setFilter(f))}
+              />
+              <DateFilter choice={date} onChange={(d) => startTransition(() => setDate(d))} />
+              {kept.length > 0 ? (
+                <ResultLine count={t('find.txCount', { count: kept.length })} exporting={share.busy} onExport={onExport} />
+              ) : null}
+            </View>
+          }
+          ListEmptyComponent={
+            filtered ? (
+              <NoMatches title={t('wallet.nothingYet')} subtitle={t('wallet.nothingYetHint')} onClear={clear} />
+            ) : (
+              <View style={styles.empty}>
+                <EmptyState icon="swap-vertical" title={t('wallet.nothingYet')} subtitle={t('wallet.nothingYetHint')} />
+              </View>
+            )
+          }
+        />
+      )}
+    </ReadOrOffline>
   );
 }
 
 const styles = StyleSheet.create({
-  chips: { paddingHorizontal: RING_ROOM, paddingTop: RING_ROOM, paddingBottom: space(2) },
-  chipScroll: { marginHorizontal: -RING_ROOM, marginTop: -RING_ROOM },
   section: { ...type.label, color: colors.textMute, marginTop: space(3), marginBottom: space(2) },
   empty: { paddingTop: space(10) },
 });
