@@ -136,14 +136,17 @@ flow('the sign-out dialog takes focus, Escape cancels it, and focus goes back to
   await tab(page, 'Account').waitFor();
 });
 
-flow('copying a code is announced in the polite live region', async (page) => {
+flow('copying a code is announced in the polite live region, which empties once it has been read', async (page) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, DEMO.email, DEMO.password);
   await tab(page, 'My orders').click();
   await page.getByRole('button', { name: /\b\d+ codes?, \$\d+\.\d\d$/ }).first().click();
-  const copy = page.getByRole('button', { name: /^Copy / }).first();
-  const label = ((await copy.getAttribute('aria-label')) ?? '').replace(/^Copy /, '');
+  // Every code's button has the same name; the field's label ("Code", "Code 2") describes it.
+  const copy = page.getByRole('button', { name: 'Copy code' }).first();
+  const label = await copy.evaluate((el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent ?? '');
+  assert.match(label, /^Code/);
   await copy.click();
+  await page.getByRole('button', { name: 'Code copied' }).first().waitFor();
   // The region lives where page searches cannot see it; the browser's accessibility tree can.
   const cdp = await page.context().newCDPSession(page);
   const spoken = async () => {
@@ -157,6 +160,83 @@ flow('copying a code is announced in the polite live region', async (page) => {
   }
   // Only the spoken region says it: the page shows "Copied" on the button.
   assert.equal(await page.getByText(`${label} copied`).count(), 0);
+  // Once read it is gone, so that the next screen's reader finds no old outcome there.
+  const gone = Date.now() + 5000;
+  while (await spoken()) {
+    assert.ok(Date.now() < gone, `"${label} copied" stayed in the live region`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+});
+
+flow('Escape closes Edit profile from inside its name field', async (page) => {
+  await signIn(page, DEMO.email, DEMO.password);
+  await tab(page, 'Account').click();
+  await page.getByRole('button', { name: /^Edit profile/ }).first().click();
+  const field = page.getByRole('textbox', { name: 'Full name' });
+  await field.waitFor();
+  await field.focus();
+  await page.keyboard.press('Escape');
+  await field.waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Money' }).waitFor();
+});
+
+flow('the quantity is a spin button: named, with its value and limits, changed by arrows, and focus stays at a limit', async (page) => {
+  await signIn(page, DEMO.email, DEMO.password);
+  await openProduct(page);
+  const spin = page.getByRole('spinbutton', { name: 'Quantity' });
+  await spin.waitFor();
+  assert.equal(await spin.getAttribute('aria-valuenow'), '1');
+  assert.equal(await spin.getAttribute('aria-valuemin'), '1');
+  const max = Number(await spin.getAttribute('aria-valuemax'));
+  assert.ok(max > 1);
+  await spin.focus();
+  await page.keyboard.press('ArrowUp');
+  assert.equal(await spin.getAttribute('aria-valuenow'), '2');
+  // "Decrease" turns inactive at 1: the focus moves to the value instead of falling to the page.
+  await page.getByRole('button', { name: 'Decrease quantity' }).focus();
+  await page.keyboard.press('Enter');
+  assert.equal(await spin.getAttribute('aria-valuenow'), '1');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'spinbutton');
+  await page.keyboard.press('End');
+  assert.equal(await spin.getAttribute('aria-valuenow'), String(max));
+});
+
+flow('figures read as text: no name on a plain element on the screens with figures', async (page) => {
+  await signIn(page, DEMO.email, DEMO.password);
+  const named = () =>
+    page.evaluate(() => {
+      // Roles that take a name from the author; a plain element (div, span) may not have one.
+      const NAMED = /^(button|link|radio|tab|tabpanel|checkbox|switch|textbox|spinbutton|radiogroup|tablist|group|region|dialog|img|progressbar|status|alert|main|banner|navigation|heading|list|listitem|menu|menuitem|search|searchbox|combobox|slider|form|article|figure|toolbar|meter|timer)$/;
+      return Array.from(document.querySelectorAll('[aria-label]'))
+        .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && (el as HTMLElement).getClientRects().length > 0)
+        .filter((el) => {
+          const role = el.getAttribute('role');
+          if (role) return !NAMED.test(role);
+          return !/^(BUTTON|A|INPUT|TEXTAREA|SELECT|IMG|MAIN|NAV|H1|H2|H3|H4|SECTION|FORM|DIALOG)$/.test(el.tagName);
+        })
+        .map((el) => `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label')}"`);
+    });
+  const found: string[] = [];
+  await page.getByText('Best sellers').waitFor();
+  found.push(...(await named()));
+  await page.getByRole('button', { name: 'PlayStation Store Gift Card', exact: true }).click();
+  await page.getByText('17 options').waitFor();
+  found.push(...(await named()));
+  await page.getByRole('button', { name: /^PlayStation Store Gift Card - 20 USD \(United States\),/ }).click();
+  await page.getByRole('spinbutton', { name: 'Quantity' }).waitFor();
+  found.push(...(await named()));
+  await page.goto(new URL('/', page.url()).href);
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Add funds', exact: true }).waitFor();
+  found.push(...(await named()));
+  await page.getByRole('button', { name: 'Summary' }).click();
+  await page.getByText('Spent').first().waitFor();
+  found.push(...(await named()));
+  await page.goto(new URL('/', page.url()).href);
+  await tab(page, 'Account').click();
+  await page.getByRole('heading', { name: 'Money' }).waitFor();
+  found.push(...(await named()));
+  assert.deepEqual(found, []);
 });
 
 flow('Escape on a checkout with an order in flight closes it, and the order goes on', async (page) => {

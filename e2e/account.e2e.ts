@@ -29,7 +29,8 @@ flow('account tab shows the demo account', async (page) => {
   await tab(page, 'Account').click();
   await page.getByText('Maya Haddad').waitFor();
   await page.getByText(DEMO.email).first().waitFor();
-  await page.getByLabel(`Balance: ${dollars(summary.balance_usd)}`).waitFor();
+  // Figures read as text beside their label (a name on a plain element would be ignored).
+  await page.locator('main:not([inert])').getByText(dollars(summary.balance_usd), { exact: true }).first().waitFor();
 
   const unread = (me.notifications ?? []).filter((n) => !n.read_at).length;
   assert.ok(unread > 0, 'the demo account has unread alerts');
@@ -94,8 +95,10 @@ flow('signing out and in as another customer shows nothing of the first', async 
   await page.getByText('$0.00').first().waitFor();
   await tab(page, 'Account').click();
   await page.getByText(FRESH.email).first().waitFor();
-  await page.getByLabel('Balance: $0.00').waitFor();
-  await page.getByLabel('Orders: 0').waitFor();
+  const figure = (label: string, value: string) =>
+    page.locator('main:not([inert]) div').filter({ has: page.getByText(label, { exact: true }) }).filter({ has: page.getByText(value, { exact: true }) }).last();
+  await figure('Balance', '$0.00').waitFor();
+  await figure('Orders', '0').waitFor();
 
   const leaked = await page.evaluate(() => (window as unknown as { leaked?: string }).leaked);
   assert.equal(leaked, undefined, `the second customer saw "${leaked}"`);

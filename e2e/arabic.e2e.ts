@@ -47,7 +47,8 @@ flow('switch to Arabic on the sign-in page, sign in and open the wallet, all rig
 
   await tab(page, 'المحفظة').click();
   await page.getByText('الرصيد المتاح').waitFor();
-  const balance = page.getByLabel(/^الرصيد \$\d+\.\d\d$/);
+  // The balance reads as text under its label, the first amount of the shown screen.
+  const balance = page.locator('main:not([inert])').getByText(/^\$\d+\.\d\d$/).first();
   await balance.waitFor();
   // The amount is its own left-to-right run, Latin digits and the dollar sign first.
   assert.equal(await balance.getAttribute('dir'), 'ltr');
@@ -181,7 +182,8 @@ flow('in Arabic: buy a Razer Gold code and copy it, recharge a pasted "+961 3 12
   await page.goBack();
   await tab(page, 'المحفظة').click();
   await page.getByText('الرصيد المتاح').waitFor();
-  await page.getByLabel(`الرصيد $${after.balance_usd.toFixed(2)}`).waitFor();
+  // The balance reads as text under its label.
+  await page.locator('main:not([inert])').getByText(`$${after.balance_usd.toFixed(2)}`, { exact: true }).first().waitFor();
   assert.deepEqual(await documentDirection(page), { dir: 'rtl', lang: 'ar' });
 });
 

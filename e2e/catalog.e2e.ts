@@ -45,7 +45,7 @@ flow('buy two codes of a popular brand and see the balance drop', async (page) =
   await page.getByText('Your codes').waitFor();
   await page.getByText('PlayStation Store Gift Card - 20 USD (United States) · #1').waitFor();
   await page.getByText('PlayStation Store Gift Card - 20 USD (United States) · #2').waitFor();
-  assert.equal(await page.getByRole('button', { name: /^Copy PlayStation/ }).count(), 2);
+  assert.equal(await page.getByRole('button', { name: 'Copy code', exact: true }).count(), 2);
   await screenshot(page, 'done');
 
   await page.getByRole('button', { name: 'Done' }).click();

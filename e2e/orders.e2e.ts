@@ -38,7 +38,7 @@ flow('the orders tab lists the demo orders and an order shows its codes', async 
   await page.getByText(/^Order #[0-9A-Z-]{1,8}$/).waitFor();
   await page.getByText(count === 1 ? 'Your code' : `Your codes (${count})`, { exact: true }).waitFor();
   // One copy button per code; a code's serial, when it has one, brings a button of its own.
-  const copyButtons = page.getByRole('button', { name: /^Copy Code/ });
+  const copyButtons = page.getByRole('button', { name: 'Copy code', exact: true });
   assert.equal(await copyButtons.count(), count);
   await page.getByText('Keep your codes private — anyone with the code can redeem it.').waitFor();
   await screenshot(page, 'order with codes');

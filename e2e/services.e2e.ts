@@ -40,7 +40,7 @@ flow('buy a Razer Gold package and see its code', async (page) => {
   await focusIsOn(page, 'heading', 'Purchase complete');
   await page.getByText('Your code', { exact: true }).waitFor();
   // One code, copied by its own button (its serial has another).
-  assert.equal(await page.getByRole('button', { name: /^Copy Razer Gold PIN \(US\)/ }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: 'Copy code', exact: true }).count(), 1);
   await screenshot(page, 'razer-done');
 
   const after = await account();

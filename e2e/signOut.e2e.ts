@@ -38,6 +38,8 @@ async function signOut(page: Page): Promise<void> {
   await page.getByText("You'll need to sign in again to buy or see your codes.").waitFor();
   await page.getByRole('button', { name: 'Sign out' }).last().click();
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
+  // The screen it was on is gone: the focus lands on the sign-in heading, not on the page.
+  await page.waitForFunction(() => document.activeElement?.tagName === 'H1' && document.activeElement.textContent === 'Sign in');
 }
 
 flow('signing out ends the session on the auth service: the old tokens are refused', async (page) => {

@@ -37,7 +37,7 @@ flow('a Whish top-up of $15, marked paid and approved, adds $15.00 to the wallet
   const before = await balanceOf();
   await signIn(page, DEMO.email, DEMO.password);
   await tab(page, 'Wallet').click();
-  await page.getByLabel(`Balance ${dollars(before)}`, { exact: true }).waitFor();
+  await page.locator('main:not([inert])').getByText(dollars(before), { exact: true }).first().waitFor();
   await screenshot(page, 'wallet tab');
 
   const id = await startTopUp(page, '15', 'Whish Money');
@@ -56,7 +56,7 @@ flow('a Whish top-up of $15, marked paid and approved, adds $15.00 to the wallet
   await page.getByText('Balance added').waitFor();
   await page.getByText('$15.00 is now in your wallet.').waitFor();
   await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByLabel(`Balance ${dollars(before + 15)}`, { exact: true }).waitFor();
+  await page.locator('main:not([inert])').getByText(dollars(before + 15), { exact: true }).first().waitFor();
   assert.equal(await balanceOf(), before + 15);
 });
 

@@ -108,7 +108,7 @@ export function CodeFields({
     <>
       {codes.map((c, i) => (
         <View key={`${i}:${c.code}`} style={styles.code}>
-          <CopyField label={labelFor(i + 1)} value={c.code} />
+          <CopyField label={labelFor(i + 1)} value={c.code} kind="code" />
           {c.serial ? (
             <View style={styles.serial}>
               <CopyField label={say('orderFlow.serial')} value={c.serial} />

@@ -117,8 +117,10 @@ export const serviceStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // The price goes under the label when both no longer fit side by side (a narrow or zoomed page).
   choice: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space(3),
     minHeight: 56,
@@ -132,8 +134,8 @@ const styles = StyleSheet.create({
   choiceOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
   dimmed: { opacity: 0.45 },
   pressed: { opacity: 0.7 },
-  choiceLabel: { flex: 1, fontSize: 14.5, fontWeight: '700', color: colors.text },
-  choiceTrailing: { fontSize: 14.5, fontWeight: '800', color: colors.text },
+  choiceLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 110, fontSize: 14.5, fontWeight: '700', color: colors.text },
+  choiceTrailing: { fontSize: 14.5, fontWeight: '800', color: colors.text, marginStart: 'auto' },
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,

@@ -80,3 +80,13 @@ export function revealOnFocus(e: { currentTarget?: unknown }): void {
 export function shownPart(text: string | number): string {
   return Platform.OS === 'web' ? `${text} ` : String(text);
 }
+
+/**
+ * The spoken name of a figure, or of a few texts read as one (a balance, a total with its label),
+ * where it differs from the drawn text. Android reads the element as one, by that name. The
+ * browser may not name a plain element (the name would be ignored, or read instead of the value),
+ * so there the texts read as drawn, the figure beside its shown label.
+ */
+export function textLabel(label: string): { accessibilityLabel?: string } {
+  return Platform.OS === 'web' ? {} : { accessibilityLabel: label };
+}

@@ -10,6 +10,9 @@ import { AccessibilityInfo, Platform } from 'react-native';
 let region: HTMLElement | null = null;
 let serial = 0;
 
+/** How long a said text stays in the region: long enough to be read, then it is gone. */
+export const HOLD_MS = 1000;
+
 function liveRegion(): HTMLElement | null {
   if (typeof document === 'undefined' || !document.body) return null;
   if (region?.isConnected) return region;
@@ -42,7 +45,13 @@ export function announce(text: string): void {
   serial += 1;
   const mine = serial;
   setTimeout(() => {
-    if (mine === serial) el.textContent = message;
+    if (mine !== serial) return;
+    el.textContent = message;
+    // Screen readers queue the words as they appear; left there, an old outcome ("Purchase
+    // complete") would still be found on the next screen by a reader's browse mode.
+    setTimeout(() => {
+      if (mine === serial) el.textContent = '';
+    }, HOLD_MS);
   }, 50);
 }
 
@@ -51,6 +60,11 @@ export function useAnnouncement(text: string | null | undefined): void {
   useEffect(() => {
     if (text) announce(text);
   }, [text]);
+}
+
+/** What the browser's region says now (for tests: the region itself is out of reach). */
+export function spokenNow(): string {
+  return region?.textContent ?? '';
 }
 
 /** Mounted once by the root: the browser's region exists before the first thing is said. */

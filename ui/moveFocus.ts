@@ -35,3 +35,26 @@ export function useFocusWhen(ref: RefObject<unknown>, when: unknown): void {
     if (when) focusOn(ref.current);
   }, [ref, when]);
 }
+
+/** Whether the browser's focus is nowhere: on the page itself, or on an element that has gone. */
+export function focusIsLost(): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  const active = document.activeElement;
+  return !active || active === document.body || active === document.documentElement || !active.isConnected;
+}
+
+/**
+ * Once the part holding the ref has appeared, catches a focus that was lost on the way (the
+ * root swapping the signed-in app for the sign-in screen): it lands on the ref, mostly a heading.
+ * A focus that has a place already is left where it is.
+ */
+export function useCatchLostFocus(ref: RefObject<unknown>, when = true): void {
+  useEffect(() => {
+    if (!when || Platform.OS !== 'web') return;
+    // After the frame: the part that went away gives up its focus as it is removed.
+    const timer = setTimeout(() => {
+      if (focusIsLost()) focusOn(ref.current);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [ref, when]);
+}

@@ -153,8 +153,10 @@ function ScreenFrame({ children, landmark, modal }: FrameProps) {
       e.preventDefault();
       if (navigation.canGoBack()) navigation.goBack();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // In the capture phase: react-native-web's text field stops the keydown on its way up, so a
+    // listener on the way up never hears an Escape typed in the screen's field.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [focused, modal, navigation]);
 
   useEffect(

@@ -1,4 +1,4 @@
-import { FOCUS_RING } from './globalStyle.web';
+import { FOCUS_RING, fontScale } from './globalStyle.web';
 import { colors, gradients, onGradient, space } from './tokens';
 
 test.each([
@@ -87,4 +87,16 @@ test.each([
   ['inner', [colors.text, colors.primary, colors.success, ...Object.values(gradients).flat()]],
 ] as const)('the focus ring\'s %s line holds 3:1 against what it touches', (line, grounds) => {
   for (const ground of grounds) expect(contrast(FOCUS_RING[line], ground)).toBeGreaterThanOrEqual(3);
+});
+
+test.each([
+  [16, 1],
+  [20, 1.25],
+  [24, 1.5],
+  [12, 0.75],
+  [16.1, 1],
+  [0, 1],
+  [Number.NaN, 1],
+])('a browser default font size of %p px draws the page at %p times', (px, scale) => {
+  expect(fontScale(px)).toBe(scale);
 });

@@ -3,7 +3,7 @@
 import Ionicons from '../../ui/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { headingProps, selectionProps, shownPart, spokenName } from '../../ui/a11y';
+import { headingProps, selectionProps, shownPart, spokenName, textLabel } from '../../ui/a11y';
 import { Ltr, useDirectionalIcon } from '../../ui/direction';
 import { useT } from '../../ui/i18n';
 import { colors, radius, space, type } from '../../ui/tokens';
@@ -62,7 +62,7 @@ export function AccountRow({ icon, label, subtitle, value, badge, accessory, tog
       {/* Values here are numbers (a phone, the version): their own left-to-right run. */}
       {value !== undefined && <Ltr style={styles.value}>{value}</Ltr>}
       {badge !== undefined && badge > 0 && (
-        <View style={styles.badge} accessibilityLabel={t('common.newBadge', { count: badge })}>
+        <View style={styles.badge} {...textLabel(t('common.newBadge', { count: badge }))}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       )}

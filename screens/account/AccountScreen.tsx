@@ -28,7 +28,7 @@ import {
 import { Button } from '../../ui/components/Button';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { showDialog } from '../../ui/dialog';
-import { FIT_ONE_LINE } from '../../ui/a11y';
+import { FIT_ONE_LINE, textLabel } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { useOneAtATime } from '../../ui/useOneAtATime';
@@ -261,7 +261,7 @@ function Profile({ view, loaded, monthLabel, onEdit }: ProfileProps) {
 function Figure({ label, value }: { label: string; value: string }) {
   const t = useT();
   return (
-    <View style={styles.figure} accessible accessibilityLabel={t('account.figure', { label, value })}>
+    <View style={styles.figure} accessible {...textLabel(t('account.figure', { label, value }))}>
       <Ltr style={styles.figureValue} {...FIT_ONE_LINE}>
         {value}
       </Ltr>

@@ -27,6 +27,7 @@ import { Button } from '../../ui/components/Button';
 import { Heading } from '../../ui/components/Heading';
 import { useDirectionalIcon } from '../../ui/direction';
 import { useDocumentTitle } from '../../ui/documentTitle';
+import { useFieldError } from '../../ui/fieldError';
 import { useT } from '../../ui/i18n';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { colors, radius, shadow, space, type } from '../../ui/tokens';
@@ -100,6 +101,9 @@ export function SignInScreen() {
   const [error, setError] = useState<Words | null>(null);
   const [notice, setNotice] = useState<Words | null>(null);
   const [offerResend, setOfferResend] = useState(false);
+  // The one message under the form; a check of what was typed is about one field, marked with it.
+  const errorShown = useFieldError(error ? t(error.key, error.values) : null);
+  const invalid = (field: 'email' | 'password' | 'name') => (error?.key === `signIn.problem.${field}` ? errorShown.input : undefined);
 
   // A confirmation or reset link comes back with a message for the customer: show it once,
   // then take it out of the address.
@@ -200,7 +204,7 @@ export function SignInScreen() {
           </View>
 
           <View style={styles.card}>
-            <Heading level={1} style={styles.title}>
+            <Heading level={1} style={styles.title} catchLostFocus>
               {title}
             </Heading>
             {mode === 'signin' ? <Text style={styles.hint}>{t('signIn.sameAccount', { host: settings.shopHost })}</Text> : null}
@@ -216,6 +220,7 @@ export function SignInScreen() {
                     autoCapitalize="words"
                     autoComplete="name"
                     textContentType="name"
+                    {...invalid('name')}
                   />
                 </Field>
                 <Field icon="call-outline" label={t('signIn.phone')}>
@@ -242,6 +247,7 @@ export function SignInScreen() {
                 autoCorrect={false}
                 autoComplete="username"
                 textContentType="username"
+                {...invalid('email')}
               />
             </Field>
 
@@ -258,6 +264,7 @@ export function SignInScreen() {
                   textContentType={mode === 'signup' ? 'newPassword' : 'password'}
                   returnKeyType="go"
                   onSubmitEditing={() => void submit()}
+                  {...invalid('password')}
                 />
                 <Pressable
                   accessibilityRole="button"
@@ -277,7 +284,7 @@ export function SignInScreen() {
             ) : null}
 
             {error ? (
-              <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+              <Text style={styles.error} {...errorShown.message}>
                 {t(error.key, error.values)}
               </Text>
             ) : null}

@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     start: 8,
     bottom: 8,
-    maxWidth: '80%',
+    // Room for the longest region name ("United Arab Emirates") on one line.
+    maxWidth: '90%',
     backgroundColor: 'rgba(17,20,24,0.72)',
     borderRadius: radius.pill,
     paddingHorizontal: 8,

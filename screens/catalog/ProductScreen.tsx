@@ -16,7 +16,7 @@ import { QtyStepper } from '../../ui/components/QtyStepper';
 import { StockBadge } from '../../ui/components/StockBadge';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, radius, type } from '../../ui/tokens';
-import { announce, useAnnouncement } from '../../ui/announce';
+import { useAnnouncement } from '../../ui/announce';
 import { catalogQuery } from '../../api/catalog';
 import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { say, t as text, useT } from '../../ui/i18n';
@@ -150,9 +150,9 @@ function ProductView({ product: opened, slug, brandName, navigation, startQuanti
                 onChange={(next) => {
                   setQuantity(next);
                   setStockNote(null);
-                  // The new quantity and what it costs, said without moving the focus.
-                  announce(t('product.quantityNow', { value: next, total: money(orderTotal(product.price, next)) }));
                 }}
+                // The new quantity and what it costs, said without moving the focus.
+                say={(next) => t('product.quantityNow', { value: next, total: money(orderTotal(product.price, next)) })}
               />
             </View>
           ) : null}
@@ -249,8 +249,9 @@ const styles = StyleSheet.create({
   regionText: { fontSize: 12, color: colors.textMute, fontWeight: '600' },
   price: { fontSize: 30, fontWeight: '800', color: colors.text },
   card: { ...cardSurface, padding: 14, gap: 6 },
-  qtyCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  qtyCopy: { flex: 1, gap: 2 },
+  // The stepper goes under its words when both no longer fit side by side (a narrow or zoomed page).
+  qtyCard: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 10 },
+  qtyCopy: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   stockNote: { fontSize: 13, fontWeight: '700', color: colors.warning },
   warning: {
     flexDirection: 'row',

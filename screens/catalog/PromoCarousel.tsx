@@ -131,11 +131,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     padding: 18,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
   },
-  // The words wrap with large text; the slide grows to hold them.
-  copy: { flex: 1, gap: 4 },
+  // The words wrap with large text; the slide grows to hold them. Under 150 px for the words
+  // (a narrow or zoomed page) the picture goes below them.
+  copy: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 4 },
   eyebrow: { textTransform: 'uppercase', fontSize: 10.5, fontWeight: '800', letterSpacing: 0.8, color: onGradient.soft },
   title: { fontSize: 21, fontWeight: '800', color: onGradient.strong },
   subtitle: { fontSize: 12.5, color: onGradient.soft },

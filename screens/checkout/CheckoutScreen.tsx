@@ -119,14 +119,15 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.reviewContent}>
+      {/* A Tab stop of its own: it holds no control, and on a zoomed page the keyboard scrolls it so. */}
+      <ScrollView contentContainerStyle={styles.reviewContent} focusable>
         <OrderInFlight orders={inFlight} earlier={earlier} current={matchKey(target)} onBuyAnother={buyAnother} failed={attempt.failure ? attempt.requestId : null} />
         <View style={[styles.card, styles.item]}>
           <View style={styles.itemWell}>
             {picture ? <Picture uri={picture} style={styles.itemPicture} /> : null}
           </View>
           <View style={styles.itemCopy}>
-            <Text style={type.h3} numberOfLines={2}>
+            <Text style={type.h3} numberOfLines={4}>
               {product.title}
             </Text>
             <Text style={type.mute}>
@@ -224,7 +225,8 @@ const styles = StyleSheet.create({
   reviewContent: { padding: 16, gap: 12, paddingBottom: BOTTOM_BAR_ROOM },
   barAction: { flex: 1 },
   card: { ...cardSurface, padding: 14, gap: 10 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The words go under the picture when both no longer fit side by side (a narrow or zoomed page).
+  item: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   itemWell: {
     width: 60,
     height: 60,
@@ -233,7 +235,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   itemPicture: { width: '100%', height: '100%' },
-  itemCopy: { flex: 1, gap: 4 },
+  itemCopy: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   rowLabel: { fontSize: 14, color: colors.textMute },
   rowValue: { fontSize: 14, fontWeight: '700', color: colors.text },

@@ -67,7 +67,9 @@ test('a code with a serial shows both, each copyable; the count is of codes only
   expect(await screen.findByText('Your codes (2)')).toBeTruthy();
   expect(screen.getAllByText(/^(Code \d|Serial)$/).map((n) => n.props.children)).toEqual(['Code 1', 'Serial', 'Code 2', 'Serial']);
   expect(screen.getAllByText(/^(AAAA-1|SN123|PPPP-2|RZ9)$/).map((n) => n.props.children)).toEqual(['AAAA-1', 'SN123', 'PPPP-2', 'RZ9']);
-  expect(screen.getAllByRole('button', { name: /^Copy (Code \d|Serial)$/ })).toHaveLength(4);
+  // Every code's button is "Copy code", told apart by the field it copies.
+  expect(screen.getAllByRole('button', { name: 'Copy code' }).map((b) => b.props.accessibilityHint)).toEqual(['Code 1', 'Code 2']);
+  expect(screen.getAllByRole('button', { name: 'Copy Serial' })).toHaveLength(2);
 });
 
 const refundOf = (id: string, amount: number) => ({ id: `tx-${id}`, type: 'refund', amount_usd: amount, created_at: '2026-03-04T08:05:00.000Z', reference_id: id });

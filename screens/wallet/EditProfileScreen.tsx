@@ -9,6 +9,7 @@ import { useOneAtATime } from '../../ui/useOneAtATime';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Ltr } from '../../ui/direction';
 import { useT } from '../../ui/i18n';
+import { useFieldError } from '../../ui/fieldError';
 import { useOnline } from '../../api/online';
 import { OfflineReason } from '../../ui/OfflineReason';
 import type { ScreenProps } from '../routeTypes';
@@ -23,6 +24,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
   const [name, setName] = useState(() => (typeof me.data?.full_name === 'string' ? me.data.full_name : ''));
   const { busy, run } = useOneAtATime();
   const [error, setError] = useState<string | null>(null);
+  const errorShown = useFieldError(error);
   const edited = useRef(false);
   const seeded = useRef(me.data !== undefined);
 
@@ -69,13 +71,18 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfile'>) {
         accessibilityLabel={t('wallet.fullName')}
         onSubmitEditing={() => void save()}
         returnKeyType="done"
+        {...errorShown.input}
       />
       <Text style={[styles.group, styles.gap]}>{t('wallet.email')}</Text>
       <View style={styles.email}>
         <Ltr style={styles.emailText}>{typeof me.data?.email === 'string' ? me.data.email : ''}</Ltr>
       </View>
       <Text style={styles.hint}>{t('wallet.emailFixed')}</Text>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text style={styles.error} {...errorShown.message}>
+          {error}
+        </Text>
+      ) : null}
       <OfflineReason shown={!online} />
       <Button
         label={t('wallet.save')}

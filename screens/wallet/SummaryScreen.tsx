@@ -5,7 +5,7 @@ import { money } from '../../lib/money';
 import { useMe } from '../../api/me';
 import { monthStats } from '../../lib/ledger';
 import { MAX_MONTH_OFFSET, brandBars, monthAt, monthTitle, netText } from '../../lib/wallet';
-import { FIT_ONE_LINE, headingProps, spokenName } from '../../ui/a11y';
+import { FIT_ONE_LINE, headingProps, spokenName, textLabel } from '../../ui/a11y';
 import { colors, radius, space, type } from '../../ui/tokens';
 import { Detail } from './Detail';
 import { ReadOrOffline } from '../shared/ReadOrOffline';
@@ -110,7 +110,7 @@ function MonthStep({ label, icon, enabled, onPress }: { label: string; icon: Ico
 
 function Tile({ label, value, color, icon }: { label: string; value: string; color: string; icon: IconName }) {
   return (
-    <View style={styles.tile} accessible accessibilityLabel={spokenName([label, value])}>
+    <View style={styles.tile} accessible {...textLabel(spokenName([label, value]))}>
       <Ionicons name={icon} size={20} color={color} />
       <Money value={null} text={value} style={[styles.tileValue, { color }]} {...FIT_ONE_LINE} />
       <Text style={styles.tileLabel}>{label}</Text>

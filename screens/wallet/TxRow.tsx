@@ -57,8 +57,11 @@ function TxRowImpl({ tx, onPress }: Props) {
 export const TxRow = memo(TxRowImpl);
 
 const styles = StyleSheet.create({
+  // On a narrow or zoomed page the amount goes under the words, whole, rather than squeezing them.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space(1),
     alignItems: 'center',
     minHeight: 62,
     paddingHorizontal: space(3),
@@ -71,8 +74,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, marginHorizontal: space(3) },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginHorizontal: space(3) },
   title: { ...type.h3 },
   meta: { ...type.mute, fontSize: 12, lineHeight: 18 },
-  amount: { fontSize: 15, fontWeight: '800' },
+  amount: { fontSize: 15, fontWeight: '800', marginStart: 'auto' },
 });

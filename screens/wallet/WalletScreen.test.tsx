@@ -63,7 +63,7 @@ test('three pending items give the badge 3; a balance sent as text shows "—"',
     gameTopups: [{ id: 'g1', status: 'processing', created_at: '2026-03-01T10:00:00Z' }],
     telecomTopups: [{ id: 'r1', status: 'completed', carrier: 'alfa', created_at: '2026-03-01T10:00:00Z' }],
   });
-  expect(screen.getByRole('button', { name: 'Pending, 3 new' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '3 Pending' })).toBeTruthy();
   // The count is drawn for the eye; the name above says it in words.
   expect(screen.getByText('3', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByLabelText('Balance —')).toBeTruthy();

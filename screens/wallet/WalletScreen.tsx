@@ -9,7 +9,7 @@ import { pendingItems } from '../../lib/ledger';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SectionHeader } from '../../ui/components/SectionHeader';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { shownPart } from '../../ui/a11y';
+import { shownPart, textLabel } from '../../ui/a11y';
 import { colors, gradients, onGradient, radius, shadow, space, type } from '../../ui/tokens';
 import { TxRow } from './TxRow';
 import { ReadOrOffline } from '../shared/ReadOrOffline';
@@ -60,7 +60,7 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
             <Skeleton width={160} height={42} style={styles.balanceSkeleton} />
           </View>
         ) : (
-          <Money value={me.data.balance_usd} style={styles.balance} accessibilityLabel={t('wallet.balance', { amount: money(me.data.balance_usd) })} />
+          <Money value={me.data.balance_usd} style={styles.balance} {...textLabel(t('wallet.balance', { amount: money(me.data.balance_usd) }))} />
         )}
         {name ? (
           <Text style={styles.name} numberOfLines={1}>
@@ -115,8 +115,8 @@ export function WalletScreen({ navigation }: ScreenProps<'Wallet'>) {
 
 function Shortcut({ label, icon, badge, onPress }: { label: string; icon: IconName; badge?: number; onPress: () => void }) {
   const t = useT();
-  // The badge is a count for the eye; the name says it in words ("Pending, 7 new").
-  const a11y = badge ? t('common.withNew', { label, count: badge }) : label;
+  // The name starts with what is shown, read from the top: the badge's count over the label ("7 Pending").
+  const a11y = badge ? t('a11y.countedTile', { label, count: badge }) : label;
   return (
     <Pressable
       onPress={onPress}
@@ -124,15 +124,15 @@ function Shortcut({ label, icon, badge, onPress }: { label: string; icon: IconNa
       accessibilityLabel={a11y}
       style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
     >
-      <Text style={styles.shortcutLabel}>{shownPart(label)}</Text>
       <View style={styles.tile}>
         <Ionicons name={icon} size={24} color={colors.primary} />
         {badge ? (
           <View style={styles.badge} aria-hidden>
-            <Text style={styles.badgeText}>{badge}</Text>
+            <Text style={styles.badgeText}>{shownPart(badge)}</Text>
           </View>
         ) : null}
       </View>
+      <Text style={styles.shortcutLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -159,8 +159,9 @@ const styles = StyleSheet.create({
   },
   addLabel: { color: colors.primary, fontSize: 15, fontWeight: '800' },
   pressed: { opacity: 0.7 },
-  shortcuts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space(5) },
-  shortcut: { width: '23%', alignItems: 'center', flexDirection: 'column-reverse' },
+  // Two to a row when four no longer fit (a narrow or zoomed page), never overlapping.
+  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space(4), marginVertical: space(5) },
+  shortcut: { width: '23%', minWidth: 72, alignItems: 'center' },
   tile: {
     width: 54,
     height: 54,

@@ -1,6 +1,6 @@
 import Ionicons from '../icons';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Spinner } from './Spinner';
 
 import { MIN_TARGET } from '../a11y';
@@ -25,15 +25,28 @@ export type ButtonProps = {
 export function Button({ label, onPress, icon, variant = 'primary', disabled, loading, compact, style, spokenLabel }: ButtonProps) {
   const inactive = Boolean(disabled || loading);
   const content = variant === 'primary' ? colors.onPrimary : colors.primary;
+  const node = useRef<View>(null);
+  // The browser draws it as a <button>, where react-native-web turns any disabled state into the
+  // `disabled` attribute, which takes it out of the tab order: there the state is written on the
+  // element itself, as aria-disabled alone.
+  useLayoutEffect(() => {
+    const el = node.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof el?.setAttribute !== 'function') return;
+    if (inactive) el.setAttribute('aria-disabled', 'true');
+    else el.removeAttribute('aria-disabled');
+  }, [inactive]);
   return (
     <Pressable
+      ref={node}
       role="button"
       accessibilityLabel={spokenLabel ?? label}
       aria-disabled={inactive}
       aria-busy={Boolean(loading)}
-      disabled={inactive}
       // An inactive button stays in the tab order: its label is often the reason it is
-      // inactive ("Enter an amount"), and a busy one keeps the focus it had when pressed.
+      // inactive ("Enter an amount"), and a busy one keeps the focus it had when pressed (a
+      // disabled <button> would drop it to the page). In the browser the guard below ignores
+      // its presses.
+      disabled={Platform.OS === 'web' ? false : inactive}
       tabIndex={0}
       // A second guard: a press that slips through while busy must never start the work twice.
       onPress={() => {
@@ -46,15 +59,15 @@ export function Button({ label, onPress, icon, variant = 'primary', disabled, lo
         variant === 'secondary' && styles.secondary,
         variant === 'ghost' && styles.ghost,
         style,
-        inactive ? styles.inactive : pressed ? styles.pressed : null,
+        disabled && !loading ? styles.unavailable : inactive ? styles.inactive : pressed ? styles.pressed : null,
       ]}
     >
       {loading ? (
         <Spinner size="small" color={content} testID="button-spinner" aria-label={label} />
       ) : (
         <View style={styles.row}>
-          {icon ? <Ionicons name={icon} size={18} color={content} /> : null}
-          <Text style={[styles.label, { color: content }]}>{label}</Text>
+          {icon ? <Ionicons name={icon} size={18} color={disabled ? colors.textMute : content} /> : null}
+          <Text style={[styles.label, { color: disabled ? colors.textMute : content }]}>{label}</Text>
         </View>
       )}
     </Pressable>
@@ -72,5 +85,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexShrink: 1 },
   label: { fontSize: 15, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
   inactive: { opacity: 0.45 },
+  // Its label is often why it cannot be used yet ("Enter your Player ID"): it stays readable
+  // (textMute on surfaceAlt, in the contrast table) rather than fading out.
+  unavailable: { backgroundColor: colors.surfaceAlt, borderColor: colors.surfaceAlt },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '../icons';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TARGET } from '../a11y';
@@ -13,10 +13,20 @@ export const COPIED_MS = 1600;
 
 const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 
-export type CopyFieldProps = { label: string; value: string; mono?: boolean };
+export type CopyFieldProps = {
+  label: string;
+  value: string;
+  mono?: boolean;
+  /**
+   * A delivered code: its button is "Copy code" on every screen, and the field's label (the item,
+   * "Code 2") is the button's description, so several codes on one screen stay told apart.
+   */
+  kind?: 'code';
+};
 
-export function CopyField({ label, value, mono = true }: CopyFieldProps) {
+export function CopyField({ label, value, mono = true, kind }: CopyFieldProps) {
   const t = useT();
+  const labelId = `copy-label-${useId()}`;
   const [copied, setCopied] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -49,7 +59,9 @@ export function CopyField({ label, value, mono = true }: CopyFieldProps) {
   return (
     <View style={styles.box}>
       <View style={styles.text}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} id={labelId}>
+          {label}
+        </Text>
         {/* A code reads and copies the same in every language: its own left-to-right run. */}
         <Ltr selectable style={[styles.value, mono && styles.mono]}>
           {value}
@@ -57,7 +69,16 @@ export function CopyField({ label, value, mono = true }: CopyFieldProps) {
       </View>
       <Pressable
         role="button"
-        accessibilityLabel={copied ? t('ui.copiedNamed', { label }) : t('ui.copyNamed', { label })}
+        accessibilityLabel={
+          kind === 'code'
+            ? copied
+              ? t('a11y.codeCopied')
+              : t('a11y.copyCode')
+            : copied
+              ? t('ui.copiedNamed', { label })
+              : t('ui.copyNamed', { label })
+        }
+        {...(kind === 'code' ? (Platform.OS === 'web' ? { 'aria-describedby': labelId } : { accessibilityHint: label }) : {})}
         onPress={() => void copy()}
         style={({ pressed }) => [
           styles.button,
@@ -73,8 +94,11 @@ export function CopyField({ label, value, mono = true }: CopyFieldProps) {
 }
 
 const styles = StyleSheet.create({
+  // The button goes under the value when both do not fit side by side (a narrow or zoomed
+  // page): a code keeps the width it needs instead of wrapping a few characters per line.
   box: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space(3),
     backgroundColor: colors.bg,
@@ -84,10 +108,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space(3.5),
     paddingVertical: space(3),
   },
-  text: { flex: 1, minWidth: 0 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   label: { ...type.label, color: colors.textMute, marginBottom: space(1) },
   value: { fontSize: 15, fontWeight: '700', color: colors.text },
-  mono: { fontFamily: MONO, letterSpacing: 0.5 },
+  // A code breaks between its groups ("A845-F3C7-" over "VMC9"), never inside one.
+  mono: { fontFamily: MONO, letterSpacing: 0.5, ...(Platform.OS === 'web' ? ({ wordWrap: 'normal' } as object) : {}) },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import Ionicons from '../icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../tokens';
 import { t, useT } from '../i18n';
+import { SpokenText } from './SpokenText';
 
 const STAR = '#F5A524';
 
@@ -27,11 +28,24 @@ export function Rating({ value, count }: { value: number | null | undefined; cou
   const label = ratingLabel(value, count);
   if (shown === null || label === null) return null;
   const withCount = typeof count === 'number' && Number.isFinite(count) && count !== 0;
-  return (
-    <View style={styles.row} accessible accessibilityLabel={label}>
+  const drawn = (
+    <>
       <Ionicons name="star" size={13} color={STAR} />
       <Text style={styles.value}>{shown}</Text>
       {withCount ? <Text style={styles.count}>({count})</Text> : null}
+    </>
+  );
+  // The browser reads the full wording as text and skips the short form; Android reads the row as one named element.
+  return Platform.OS === 'web' ? (
+    <View style={styles.row}>
+      <SpokenText>{label}</SpokenText>
+      <View style={styles.row} aria-hidden>
+        {drawn}
+      </View>
+    </View>
+  ) : (
+    <View style={styles.row} accessible accessibilityLabel={label}>
+      {drawn}
     </View>
   );
 }

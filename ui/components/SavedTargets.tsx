@@ -63,8 +63,10 @@ export function SavedTargets({ title, choices, onPick, onRemove }: Props) {
 const styles = StyleSheet.create({
   box: { gap: space(1.5) },
   title: { fontSize: 13, fontWeight: '700', color: colors.textMute },
+  // "Remove" goes under the saved entry when both no longer fit side by side (a narrow or zoomed page).
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space(2),
     backgroundColor: colors.surface,
@@ -73,11 +75,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingStart: space(3),
   },
-  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space(2), minHeight: MIN_TARGET, paddingVertical: space(1.5) },
+  pick: { flexGrow: 1, flexShrink: 1, flexBasis: 140, flexDirection: 'row', alignItems: 'center', gap: space(2), minHeight: MIN_TARGET, paddingVertical: space(1.5) },
   copy: { flex: 1 },
   label: { fontSize: 15, fontWeight: '700', color: colors.text, writingDirection: 'ltr' },
   detail: { fontSize: 12, color: colors.textMute },
-  remove: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: space(3) },
+  remove: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: space(3), marginStart: 'auto' },
   removeText: { fontSize: 13, fontWeight: '700', color: colors.primary },
   pressed: { opacity: 0.7 },
 });

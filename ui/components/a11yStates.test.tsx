@@ -98,3 +98,47 @@ test('spoken names join what is shown, skipping the empty parts', () => {
     'Steam, 5 Mar 2026, 09:07, Completed, 2 codes, $20.00',
   );
 });
+
+describe('the quantity stepper', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('is a spin button named "Quantity" with its value and limits in the browser, changed by the arrow keys', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onChange = jest.fn();
+    render(<QtyStepper value={3} min={1} max={10} onChange={onChange} />);
+    const spin = screen.getByRole('spinbutton', { name: 'Quantity' });
+    expect(spin.props).toMatchObject({ 'aria-valuenow': 3, 'aria-valuemin': 1, 'aria-valuemax': 10, focusable: true });
+    for (const key of ['ArrowUp', 'ArrowDown', 'Home', 'End']) spin.props.onKeyDown({ key, preventDefault: () => {} });
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual([4, 2, 1, 10]);
+  });
+
+  // The focus moving on at a limit is seen in the browser flows: here there is no page to hold it.
+  test.each([
+    [2, 'Increase quantity', 'Quantity 3'],
+    [9, 'Increase quantity', 'Quantity 10'],
+    [2, 'Decrease quantity', 'Quantity 1'],
+  ])('at %d, "%s" says "%s"', (value, button, said) => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    render(<QtyStepper value={value} min={1} max={10} onChange={() => {}} />);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(spoken).toHaveBeenCalledWith(said);
+  });
+});
+
+test('a code copy button is "Copy code" on every screen, described by its field', () => {
+  render(
+    <>
+      <CopyField label="Code 1" value="A-1" kind="code" />
+      <CopyField label="Code 2" value="B-2" kind="code" />
+    </>,
+  );
+  expect(screen.getAllByRole('button', { name: 'Copy code' }).map((b) => b.props.accessibilityHint)).toEqual(['Code 1', 'Code 2']);
+});
+
+test('in the browser a code copy button is described by the label shown above the code', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  render(<CopyField label="PlayStation Store Gift Card" value="A-1" kind="code" />);
+  const id = screen.getByRole('button', { name: 'Copy code' }).props['aria-describedby'];
+  expect(screen.getByText('PlayStation Store Gift Card').props.id).toBe(id);
+  jest.restoreAllMocks();
+});

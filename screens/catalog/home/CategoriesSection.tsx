@@ -57,7 +57,7 @@ function CategoryTile({ category, onOpen }: { category: CategoryRecord; onOpen: 
           <Ionicons name="grid" size={Math.round(TILE * 0.36)} color={colors.primary} />
         )}
       </View>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={3}>
         {category.name}
       </Text>
     </Pressable>
@@ -66,7 +66,7 @@ function CategoryTile({ category, onOpen }: { category: CategoryRecord; onOpen: 
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   skeleton: { borderRadius: 18 },
   tile: { width: TILE },
   well: {

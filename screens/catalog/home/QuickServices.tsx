@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
   service: {
     flexBasis: '40%',
     flexGrow: 1,
-    maxWidth: '50%',
+    // On a narrow or zoomed page (under 2 × 150) one to a row instead.
+    minWidth: 150,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

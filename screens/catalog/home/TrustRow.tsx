@@ -24,12 +24,14 @@ export const TrustRow = memo(function TrustRow() {
 const styles = StyleSheet.create({
   trust: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 14,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
     paddingVertical: 14,
   },
-  item: { flex: 1, alignItems: 'center', gap: 6 },
+  item: { flexGrow: 1, flexBasis: 80, alignItems: 'center', gap: 6 },
   text: { fontSize: 12, fontWeight: '700', color: colors.text, textAlign: 'center' },
 });
