@@ -1,5 +1,5 @@
 import Ionicons from '../../ui/icons';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../api/gateway';
@@ -25,6 +25,7 @@ import { RecordGate, useProductRecord } from '../routeRecords';
 import { failureNotice } from '../shared/failureNotice';
 import { OrderInFlight, useProductOrders } from '../shared/OrderInFlight';
 import { OrderOutcome } from '../shared/OrderPanels';
+import { focusHeadingIn } from '../../ui/moveFocus';
 import { orderTotal } from '../../lib/rounding';
 import { checkoutAmounts } from './amounts';
 import { Picture } from '../../ui/Picture';
@@ -78,6 +79,12 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
   const notice = attempt.failure ? failureNotice(attempt.failure, tr('checkout.didNotGoThrough')) : null;
   // A failure is said when it shows (the outcome panel says its own); focus stays where it was.
   useAnnouncement(phase !== 'done' && notice ? notice.title : null);
+  // Pay went away with the form: the outcome's heading takes the focus, so the next Tab goes on from there.
+  const outcome = useRef<View>(null);
+  const finished = phase === 'done' && result !== null && result !== undefined;
+  useEffect(() => {
+    if (finished) focusHeadingIn(outcome.current);
+  }, [finished]);
 
   const send = (fresh = false) =>
     attempt.send(target, product.title, { productId: product.id, quantity, expectedUnitPrice: product.price }, { fresh });
@@ -94,22 +101,24 @@ function CheckoutView({ product, quantity, navigation }: ViewProps) {
   if (phase === 'done' && result) {
     const orderId = result.orderId;
     return (
-      <OrderOutcome
-        status={result.status}
-        message={result.message}
-        codes={result.delivered ?? result.codes}
-        codeLabel={product.title}
-        // What the order was sent with is what the server booked for it.
-        rows={[{ label: tr('orderFlow.paid'), value: money(attempt.price ?? total), paid: true }]}
-        refund={refundFor(me.data?.transactions, orderId)}
-        successTitle={tr('checkout.complete')}
-        successText={tr('checkout.completeLine')}
-        pendingTitle={tr('checkout.pendingTitle')}
-        pendingText={tr('checkout.pendingLine')}
-        viewLabel={tr('orderFlow.viewOrder')}
-        onViewOrders={orderId ? () => navigation.replace('OrderDetail', { orderId }) : null}
-        onDone={() => navigation.popToTop()}
-      />
+      <View style={styles.page} ref={outcome}>
+        <OrderOutcome
+          status={result.status}
+          message={result.message}
+          codes={result.delivered ?? result.codes}
+          codeLabel={product.title}
+          // What the order was sent with is what the server booked for it.
+          rows={[{ label: tr('orderFlow.paid'), value: money(attempt.price ?? total), paid: true }]}
+          refund={refundFor(me.data?.transactions, orderId)}
+          successTitle={tr('checkout.complete')}
+          successText={tr('checkout.completeLine')}
+          pendingTitle={tr('checkout.pendingTitle')}
+          pendingText={tr('checkout.pendingLine')}
+          viewLabel={tr('orderFlow.viewOrder')}
+          onViewOrders={orderId ? () => navigation.replace('OrderDetail', { orderId }) : null}
+          onDone={() => navigation.popToTop()}
+        />
+      </View>
     );
   }
 
