@@ -149,6 +149,22 @@ const SCREENS: Row[] = [
     loaded: 'Buy now',
   },
   {
+    name: 'Category',
+    open: () => renderScreen('Category', { slug: 'shopping-gift-cards' }),
+    read: 'GET /api/catalog?metaOnly=1',
+    failed: "Couldn't load this category",
+    never: ['No brands here yet'],
+    loaded: /^Amazon Gift Card, /,
+  },
+  {
+    name: 'Brand',
+    open: () => renderScreen('Brand', { slug: 'playstation-gift-cards' }),
+    read: 'GET /api/catalog?brandSlug=playstation-gift-cards&compact=1',
+    failed: "Couldn't load products",
+    never: ['Nothing in this filter'],
+    loaded: /^PlayStation Store Gift Card - /,
+  },
+  {
     name: 'Orders',
     open: () => renderScreen('Tabs', { screen: 'Orders' }),
     failed: "Couldn't load orders",

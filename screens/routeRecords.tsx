@@ -15,12 +15,15 @@ import { findBrand, findIn } from '../lib/routeRecords';
 import { EmptyState } from '../ui/components/EmptyState';
 import { Skeleton } from '../ui/components/Skeleton';
 import { useT } from '../ui/i18n';
+import { WaitingForNetwork } from './shared/ReadOrOffline';
 import { colors, space } from '../ui/tokens';
 
 export type RouteRecord<T> = {
   record: T | null;
   /** The list that holds the record is loading for the first time. */
   pending: boolean;
+  /** With no network the first read waits instead of failing. */
+  waiting: boolean;
   error: Error | null;
   retry: () => void;
 };
@@ -30,6 +33,7 @@ function fromQuery<T>(record: T | null, query: Pick<UseQueryResult, 'isPending' 
     record,
     // A query that is not asked for (it waits on another) is not loading.
     pending: record === null && query.isPending && query.fetchStatus !== 'idle',
+    waiting: record === null && query.isPending && query.fetchStatus === 'paused',
     error: record === null ? query.error : null,
     retry: () => void query.refetch(),
   };
@@ -103,6 +107,13 @@ type GateProps<T> = {
 export function RecordGate<T>({ found, what, missing, children }: GateProps<T>) {
   const t = useT();
   if (found.record !== null) return <>{children(found.record)}</>;
+  if (found.waiting) {
+    return (
+      <View style={styles.page}>
+        <WaitingForNetwork />
+      </View>
+    );
+  }
   if (found.pending) {
     return (
       // A busy indicator named after what loads (a name on a plain view is not allowed).

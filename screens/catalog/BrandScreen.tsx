@@ -13,6 +13,8 @@ import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { ChipRail } from '../../ui/components/ChipRail';
 import { EmptyState } from '../../ui/components/EmptyState';
+import { ReadFailed } from '../../ui/components/ReadState';
+import { WaitingForNetwork } from '../shared/ReadOrOffline';
 import { Rating } from '../../ui/components/Rating';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { colors, radius, type } from '../../ui/tokens';
@@ -100,7 +102,9 @@ function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Prop
   );
 
   let empty;
-  if (query.isPending) {
+  if (query.data === undefined && query.fetchStatus === 'paused') {
+    empty = <WaitingForNetwork />;
+  } else if (query.isPending) {
     empty = (
       <View style={styles.skeletons}>
         {[0, 1, 2, 3].map((i) => (
@@ -109,7 +113,7 @@ function BrandView({ brand, navigation }: { brand: BrandRecord; navigation: Prop
       </View>
     );
   } else if (query.isError) {
-    empty = <EmptyState icon="cloud-offline-outline" title={t('catalog.productsFailed')} subtitle={query.error.message} />;
+    empty = <ReadFailed title={t('catalog.productsFailed')} error={query.error} retrying={query.isFetching} onRetry={() => void query.refetch()} />;
   } else {
     empty = <EmptyState icon="pricetags-outline" title={t('catalog.nothingInFilter')} subtitle={t('catalog.tryAnotherRegion')} />;
   }

@@ -5,6 +5,7 @@ import { useCatalogMeta } from '../../api/catalog';
 import type { ScreenProps } from '../routeTypes';
 import { categoryBrands, count, findCategory } from '../../lib/catalog';
 import { EmptyState } from '../../ui/components/EmptyState';
+import { ReadOrOffline } from '../shared/ReadOrOffline';
 import { Skeleton } from '../../ui/components/Skeleton';
 import { ScreenTitle } from '../../ui/components/ScreenTitle';
 import { colors, type } from '../../ui/tokens';
@@ -35,22 +36,15 @@ export function CategoryScreen({ route, navigation }: Props) {
 
   if (slug === GAME_TOP_UPS) return null;
 
-  if (meta.isPending) {
-    return (
+  if (meta.data === undefined) {
+    const skeletons = (
       <View style={[styles.page, styles.skeletons]}>
         {[0, 1, 2, 3, 4, 5].map((i) => (
           <Skeleton key={i} width={CARD} height={190} style={styles.skeleton} />
         ))}
       </View>
     );
-  }
-
-  if (meta.isError) {
-    return (
-      <View style={[styles.page, styles.centred]}>
-        <EmptyState icon="cloud-offline-outline" title={t('catalog.categoryFailed')} subtitle={meta.error.message} />
-      </View>
-    );
+    return <ReadOrOffline read={meta} failedTitle={t('catalog.categoryFailed')} loading={skeletons} />;
   }
 
   return (
@@ -92,7 +86,6 @@ export function CategoryScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  centred: { justifyContent: 'center', padding: 24 },
   skeletons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 16 },
   skeleton: { borderRadius: 18 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },

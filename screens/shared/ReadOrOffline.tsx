@@ -28,14 +28,15 @@ export function ReadOrOffline({ read, failedTitle, loading = <Loading />, compac
   const waiting = read.data === undefined && read.fetchStatus === 'paused';
   return (
     <View style={compact ? null : styles.page}>
-      <ReadState read={read} failedTitle={failedTitle} compact={compact} loading={waiting ? <Offline compact={compact} /> : loading}>
+      <ReadState read={read} failedTitle={failedTitle} compact={compact} loading={waiting ? <WaitingForNetwork compact={compact} /> : loading}>
         {children}
       </ReadState>
     </View>
   );
 }
 
-function Offline({ compact }: { compact?: boolean }) {
+/** That a first read waits for the network, and shows as soon as it is back. */
+export function WaitingForNetwork({ compact }: { compact?: boolean }) {
   const t = useT();
   if (!compact) return <EmptyState icon="cloud-offline-outline" title={t('wallet.offlineTitle')} subtitle={t('wallet.offlineHint')} />;
   return (
