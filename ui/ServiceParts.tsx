@@ -2,11 +2,12 @@
 // summary line, the alert notes and the bottom button bar.
 import Ionicons from './icons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, shadow, space, type } from './tokens';
-import { headingProps, RING_ROOM, selectionProps } from './a11y';
+import { headingProps, selectionProps } from './a11y';
 import { useT } from './i18n';
+import { ChipRail } from './components/ChipRail';
 import { useChoice } from './choiceGroup';
 
 type ChoiceProps = {
@@ -78,17 +79,7 @@ export function Note({ title, lines }: { title?: string; lines: string[] }) {
 
 /** A row of chips that scrolls sideways from screen edge to screen edge, its first chip at the page margin. */
 export function ChipRow({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={styles.chips}
-      contentContainerStyle={styles.chipRow}
-    >
-      {children}
-    </ScrollView>
-  );
+  return <ChipRail bleed={space(4)}>{children}</ChipRail>;
 }
 
 export function Heading({ children }: { children: string }) {
@@ -154,6 +145,4 @@ const styles = StyleSheet.create({
   noteCopy: { flex: 1, gap: 4 },
   noteLine: { fontSize: 13, color: colors.text },
   heading: { ...type.h3, marginTop: space(2) },
-  chips: { flexGrow: 0, marginHorizontal: -space(4), marginVertical: -RING_ROOM },
-  chipRow: { paddingHorizontal: space(4), paddingVertical: RING_ROOM },
 });

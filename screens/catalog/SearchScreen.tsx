@@ -1,5 +1,5 @@
 import { createContext, memo, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Platform, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Freeze } from 'react-freeze';
 import type { UseQueryResult } from '@tanstack/react-query';
 
@@ -34,10 +34,11 @@ import {
   warmFirstKeys,
 } from '../../lib/search';
 import { Chip } from '../../ui/components/Chip';
+import { ChipRail } from '../../ui/components/ChipRail';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { SearchBar } from '../../ui/components/SearchBar';
 import { Skeleton } from '../../ui/components/Skeleton';
-import { headingProps, RING_ROOM } from '../../ui/a11y';
+import { headingProps } from '../../ui/a11y';
 import { colors, type } from '../../ui/tokens';
 import { useAfterPaint } from '../../ui/useAfterPaint';
 import { inIdleSlices, useIdleBuild, useIdleOnce } from '../../ui/useIdleBuild';
@@ -372,15 +373,7 @@ function Section({ id, title, children }: { id: string; title: string; children:
       <Text style={[type.label, styles.sectionTitle, start]} {...headingProps(2)}>
         {title}
       </Text>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        style={styles.chipScroll}
-        contentContainerStyle={styles.chipRow}
-      >
-        {children}
-      </ScrollView>
+      <ChipRail>{children}</ChipRail>
     </View>
   );
 }
@@ -397,6 +390,4 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   sectionTitle: { color: colors.textMute },
   fromRight: { textAlign: 'right' },
-  chipScroll: { margin: -RING_ROOM },
-  chipRow: { padding: RING_ROOM },
 });
