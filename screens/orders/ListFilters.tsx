@@ -11,7 +11,8 @@ import { Button } from '../../ui/components/Button';
 import { Chip } from '../../ui/components/Chip';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { useT } from '../../ui/i18n';
-import { colors, radius, space, type } from '../../ui/tokens';
+import { colors, space, type } from '../../ui/tokens';
+import { fieldSurface } from '../../ui/surfaces';
 
 export type ChipChoice<T> = { value: T; label: string };
 
@@ -121,16 +122,7 @@ const styles = StyleSheet.create({
   days: { flexDirection: 'row', gap: space(3), marginBottom: space(2) },
   day: { flex: 1, gap: space(1) },
   dayLabel: { ...type.mute, fontSize: 12 },
-  dayInput: {
-    minHeight: 44,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space(3),
-    fontSize: 15,
-    color: colors.text,
-  },
+  dayInput: { ...fieldSurface, minHeight: 44 },
   problem: { color: colors.danger, fontSize: 13, marginBottom: space(2) },
   resultLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginBottom: space(2) },
   count: { ...type.label, color: colors.textMute },

@@ -7,19 +7,7 @@ import { DEMO, renderScreen, signInAs } from '../../testing';
 import { emptyMe, serveMe } from '../../testing/serveMe';
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
-jest.mock('expo-file-system/legacy', () => {
-  const files = new Map<string, string>();
-  return {
-    cacheDirectory: 'file:///cache/',
-    documentDirectory: 'file:///document/',
-    EncodingType: { UTF8: 'utf8', Base64: 'base64' },
-    writeAsStringAsync: async (uri: string, contents: string) => void files.set(uri, String(contents)),
-    readAsStringAsync: async (uri: string) => files.get(uri) ?? '',
-    getInfoAsync: async (uri: string) => ({ exists: files.has(uri), uri }),
-    deleteAsync: async (uri: string) => void files.delete(uri),
-    __files: files,
-  };
-});
+jest.mock('expo-file-system/legacy', () => jest.requireActual('../../testing/fileSystemMock'));
 
 const files = (jest.requireMock('expo-file-system/legacy') as { __files: Map<string, string> }).__files;
 const shareAsync = Sharing.shareAsync as jest.Mock;
