@@ -7,13 +7,11 @@ import {
   byStockThenSales,
   isBuyable,
   categoryBrands,
-  categoryCountLine,
   findCategory,
   homeBrands,
   isGameTopupBrand,
   isInStock,
   isRegionLocked,
-  optionCountLine,
   popularBrands,
   regionOptions,
   shownCategories,
@@ -125,14 +123,6 @@ describe('category screen', () => {
   });
 
   test.each([
-    [1, { availableProductCount: 1 }, '1 brand · 1 products available'],
-    [6, { availableProductCount: 14 }, '6 brands · 14 products available'],
-    [0, null, '0 brands · 0 products available'],
-  ])('count line %p', (n, cat, line) => {
-    expect(categoryCountLine(n, cat as CategoryRecord | null)).toBe(line);
-  });
-
-  test.each([
     [brand('a', { availableProductCount: 3, regions: ['x'] }), { key: 'catalog.available', values: { count: 3 } }],
     [
       brand('a', { availableProductCount: undefined, regions: ['x', 'y'] }),
@@ -169,11 +159,6 @@ describe('brand screen', () => {
     expect(visibleProducts(products, region, type).map((p) => p.id)).toEqual(ids);
   });
 
-  test.each([
-    [0, '0 options'],
-    [1, '1 option'],
-    [2, '2 options'],
-  ])('option count %p', (n, line) => expect(optionCountLine(n)).toBe(line));
 });
 
 test('no rule raises on arbitrary JSON-shaped records', () => {

@@ -14,11 +14,6 @@ export function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** "{n} {noun}" with an "s" unless n is exactly 1. */
-export function plural(n: number | string, noun: string): string {
-  return `${n} ${noun}${n === 1 ? '' : 's'}`;
-}
-
 export function isInStock(product: Pick<ProductRecord, 'available'> | null | undefined): boolean {
   return count(product?.available) > 0;
 }
@@ -140,11 +135,6 @@ export function categoryBrands(category: CategoryRecord | null | undefined): Bra
   return keyed.map((k) => k.item);
 }
 
-/** "{b} brand(s) · {n} products available". */
-export function categoryCountLine(brandCount: number, category: CategoryRecord | null | undefined): string {
-  return `${plural(brandCount, 'brand')} · ${count(category?.availableProductCount)} products available`;
-}
-
 /** The meta line of a brand card: "{n} available", plus " · {r} regions" for more than one region. */
 export function brandMetaLine(brand: BrandRecord | null | undefined): Words {
   const regions = Array.isArray(brand?.regions) ? brand.regions.length : 0;
@@ -191,11 +181,6 @@ export function visibleProducts(
     .map((item, index) => ({ item, index, stock: isInStock(item) ? 1 : 0, price: priceKey(item) }));
   keyed.sort((a, b) => b.stock - a.stock || (a.price === b.price ? 0 : a.price < b.price ? -1 : 1) || a.index - b.index);
   return keyed.map((k) => k.item);
-}
-
-/** "{n} option(s)". */
-export function optionCountLine(n: number): string {
-  return plural(n, 'option');
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { WalletTopupRecord } from './records/me';
-import { approvedTotal, brandBars, countLabel, monthAt, monthTitle, netText, paidDiffers } from './wallet';
+import { approvedTotal, brandBars, monthAt, monthTitle, netText, paidDiffers } from './wallet';
 
 test.each([
   [new Date(2026, 0, 15), 1, 'December 2025'],
@@ -24,10 +24,6 @@ test.each([
   [[3, 1], [100, 33]],
 ])('bars of %p are %p per cent', (totals, bars) => {
   expect(brandBars(totals.map((total) => ({ name: 'x', total, count: 1 })))).toEqual(bars);
-});
-
-test('counts take an s except for 1', () => {
-  expect([0, 1, 2].map((n) => countLabel(n, 'order'))).toEqual(['0 orders', '1 order', '2 orders']);
 });
 
 const topup = (over: Partial<WalletTopupRecord>): WalletTopupRecord =>

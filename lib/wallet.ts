@@ -17,8 +17,6 @@ export const monthTitle = (month: Date, language: DateLanguage = 'en'): string =
 /** "+$0.00" for zero and above, "−$6.00" below. */
 export const netText = (net: number): string => `${net >= 0 ? '+' : '\u2212'}${money(Math.abs(net))}`;
 
-export const countLabel = (n: number, noun: string): string => `${n} ${noun}${n === 1 ? '' : 's'}`;
-
 /** Bar widths in whole per cent of the month's largest brand total (at least 1 as scale). */
 export function brandBars(brands: readonly BrandTotal[]): number[] {
   const largest = brands.reduce((m, b) => Math.max(m, b.total), 0);
