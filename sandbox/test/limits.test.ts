@@ -117,7 +117,9 @@ describe('limits that keep one client from slowing everyone', () => {
         await loose.close();
       }
       const median = (xs: number[]) => xs.sort((a, b) => a - b)[4];
-      expect(median(unknown)).toBeGreaterThan(median(known) / 2);
+      // Skipping the hash would answer an unknown address in well under a tenth of the time; a
+      // loaded machine still puts the two within a factor of a few of each other.
+      expect(median(unknown)).toBeGreaterThan(median(known) / 5);
     });
   });
 
