@@ -211,6 +211,9 @@ test.each(cases)('%s with its read failing by %s: the failure, then "Try again" 
   expect(await (s.loadedText ? screen.findByText(s.loaded) : screen.findAllByLabelText(s.loaded))).toBeTruthy();
   expect(reads()).toBe(before + 1);
   expect(screen.queryByText(s.failed)).toBeNull();
+  // A read asked a moment after the screen opened is answered late a moment later too: that
+  // answer arrives, to nobody, before the sandbox closes.
+  if (fault.mode === 'delay') await passTime(late);
 });
 
 // The instant-service screens: each of their reads failing once by a server error or by a
