@@ -6,7 +6,8 @@ import { call, DEMO, signIn, startSandbox, waitFor, type Running } from './harne
 describe('the account record under change', () => {
   let sb: Running;
   beforeAll(async () => {
-    sb = await startSandbox({ fulfilMs: 30 });
+    // Delivery comes well after the read of the pending order, even on a loaded machine.
+    sb = await startSandbox({ fulfilMs: 400 });
   });
   afterAll(() => sb.close());
   beforeEach(() => sb.state.reset());
