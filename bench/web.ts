@@ -201,7 +201,7 @@ const STEPS: Step[] = [
   { press: back, last: true, shows: WALLET },
   { screen: 'Top-up history', press: { text: 'Top-ups' }, shows: { any: [{ anchor: { text: 'Total added' }, target: money }, { text: 'No top-ups yet' }] } },
   { press: back, last: true, shows: WALLET },
-  { screen: 'Account', press: { labelRe: '^Account' }, shows: { all: [{ text: 'All transactions' }, { labelRe: '^Orders: \\d' }] } },
+  { screen: 'Account', press: { labelRe: '^Account' }, shows: { all: [{ text: 'All transactions' }, money] } },
   { screen: 'Alerts', press: { text: 'Price & stock alerts' }, shows: { any: [{ anchor: { re: '^We let you know' }, target: { re: '\\d{1,2}:\\d{2}' } }, { text: 'No alerts yet' }] } },
   { press: back, last: true, shows: { text: 'All transactions' } },
 ];
