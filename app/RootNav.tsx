@@ -34,7 +34,10 @@ function preloadOnIntent(): () => void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return () => {};
   const kinds = ['focusin', 'keydown', 'pointerdown'] as const;
   const detach = () => kinds.forEach((kind) => document.removeEventListener(kind, start, true));
-  function start() {
+  function start(event: Event) {
+    // A heading given the focus by the page itself (nothing else had it) is no sign of anyone.
+    const target = event.target as HTMLElement | null;
+    if (event.type === 'focusin' && !(target && target.tabIndex >= 0)) return;
     detach();
     SignedInApp.preload();
     prepareRequests();
