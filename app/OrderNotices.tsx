@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space(2),
-    paddingLeft: space(3),
+    paddingStart: space(3),
     borderRadius: radius.md,
     backgroundColor: colors.surface,
     borderWidth: 1,

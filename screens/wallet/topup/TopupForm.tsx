@@ -12,7 +12,7 @@ import { OfflineReason } from '../../../ui/OfflineReason';
 import { selectionProps, spokenName } from '../../../ui/a11y';
 import { cardSurface } from '../../../ui/surfaces';
 import { colors, radius, space, type } from '../../../ui/tokens';
-import { useFieldError } from './a11y';
+import { useFieldError } from '../../../ui/fieldError';
 import { pageStyles, TopupPage } from './Page';
 
 // A row laid out left to right in every language: the phone takes it as a style, the browser as

@@ -17,7 +17,7 @@ import { say, useT } from '../../../ui/i18n';
 import { OfflineReason } from '../../../ui/OfflineReason';
 import { cardSurface, fieldSurface } from '../../../ui/surfaces';
 import { colors, radius, space, type } from '../../../ui/tokens';
-import { useFocusOnShow } from './a11y';
+import { useFocusWhen } from '../../../ui/moveFocus';
 import { pageStyles, TopupPage } from './Page';
 
 /** How often the deadline line is redrawn. */
@@ -72,7 +72,7 @@ export function TopupInstructions({ request, reported, method, amount, hash, onH
   const toPay = money(request.amountToPay ?? amount);
   const methodLine = say(info.methodLine);
 
-  useFocusOnShow(heading, justMade);
+  useFocusWhen(heading, justMade);
   // Said once, as the request first shows: the listing filling in later is not news.
   const [made] = useState(() => (justMade ? t('topup.made', { amount: toPay, method: methodLine }) : null));
   useAnnouncement(made);

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { passTime, useFakeClock as onFakeClock } from '../../../testing';
-import { useFocusOnShow } from './a11y';
+import { passTime, useFakeClock as onFakeClock } from '../testing';
+import { useFocusWhen } from './moveFocus';
 
 // A jest set-up, not a React hook, whatever its name.
 onFakeClock();
@@ -13,7 +13,7 @@ const heading = { name: 'heading' };
 
 function Part({ when }: { when: boolean }) {
   const ref = useRef<unknown>(heading);
-  useFocusOnShow(ref, when);
+  useFocusWhen(ref, when);
   return null;
 }
 
