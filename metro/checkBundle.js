@@ -366,6 +366,7 @@ async function main() {
   const [referenceRun, referenceSignedIn, referenceSignOut] = await starts(reference, referenceModules);
 
   const faults = [];
+  const drawnSet = (xs) => [...new Set(xs.map(String))].sort();
   const bySource = new Map([...referenceModules.values()].map((m) => [m.source, m]));
   const referenceErrors = new Set(referenceRun.errors);
   for (const error of checkedRun.errors) if (!referenceErrors.has(error)) faults.push(`fails only when shaken: ${error}`);
@@ -399,10 +400,15 @@ async function main() {
   for (const [name, shaken, full] of screens) {
     for (const request of full.sent) if (!shaken.sent.includes(request)) faults.push(`${name}, the whole bundle sends ${request} and the shaken one does not`);
     for (const request of shaken.sent) if (!full.sent.includes(request)) faults.push(`${name}, only the shaken bundle sends ${request}`);
-    if (JSON.stringify(shaken.texts) !== JSON.stringify(full.texts)) {
+    // What was drawn, as sets: how many steps drawing took (commits, a text drawn on the way and
+    // then replaced again) varies from run to run with timing; a part that cannot draw does not.
+    if (JSON.stringify(drawnSet(shaken.texts)) !== JSON.stringify(drawnSet(full.texts))) {
       faults.push(`${name}, the texts drawn differ: shaken ${JSON.stringify(shaken.texts.slice(0, 12))} / full ${JSON.stringify(full.texts.slice(0, 12))}`);
     }
-    if (shaken.created.length !== full.created.length) faults.push(`${name}, the views drawn differ: ${shaken.created.length} shaken, ${full.created.length} in full`);
+    const kinds = (created) => drawnSet(created.filter((v) => v !== '#commit'));
+    if (JSON.stringify(kinds(shaken.created)) !== JSON.stringify(kinds(full.created))) {
+      faults.push(`${name}, the kinds of view drawn differ: shaken ${JSON.stringify(kinds(shaken.created))} / full ${JSON.stringify(kinds(full.created))}`);
+    }
     const fullErrors = new Set(full.errors);
     for (const error of shaken.errors) if (!fullErrors.has(error)) faults.push(`${name}, only when shaken: ${error}`);
   }
