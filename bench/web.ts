@@ -136,7 +136,7 @@ function readArgs(argv: string[]): Args {
 
 const VIEWPORT = { width: 412, height: 915 };
 /** Longest a screen may take to show before the run gives up on it (the slowest builds freeze for half a minute at 4×). */
-const SHOW_MS = 120000;
+const SHOW_MS = Number(process.env.SHOW_MS || 120000);
 
 // ---- What the benchmark presses and waits for ----
 
@@ -156,6 +156,8 @@ type Step = {
   type?: string;
   /** Flick the screen's list once it shows, counting its blank frames. */
   flick?: boolean;
+  /** Then find in the list: type into `field` key by key, then press each filter, timing each press to the painted count line. */
+  find?: { field?: ElementQuery; text?: string; count: ElementQuery; filters: ElementQuery[] };
 };
 
 /** Speed and length of a flick: a brisk swipe on a phone. */
@@ -189,11 +191,24 @@ const STEPS: Step[] = [
   { press: back, last: true, shows: HOME },
   { screen: 'Razer store', press: { labelRe: '^Razer Gold' }, shows: { re: '^From \\$' } },
   { press: back, last: true, shows: HOME },
-  { screen: 'Orders', press: { labelRe: '^(My orders|Orders)' }, shows: { any: [{ re: '^\\d+ codes?$' }, money] }, flick: true },
+  {
+    screen: 'Orders',
+    press: { labelRe: '^(My orders|Orders)' },
+    shows: { any: [{ re: '^\\d+ codes?$' }, money] },
+    flick: true,
+    // Ends on completed orders, whose rows say how many codes came, for the next step.
+    find: { field: { label: 'Search by item, ID, number or reference' }, text: 'summit games', count: { re: '^[\\d,]+ orders?$' }, filters: [{ label: 'Failed or refunded' }, { label: 'Completed' }] },
+  },
   { screen: 'An order', press: { re: '^\\d+ codes?$' }, shows: { re: '^(Order|Recharge|Top-up) #' } },
   { press: back, last: true, shows: { re: '^\\d+ codes?$' } },
   { screen: 'Wallet', press: { labelRe: '^Wallet' }, shows: WALLET },
-  { screen: 'Transactions', press: { text: 'See all' }, shows: { anchor: { re: DAY }, target: signed }, flick: true },
+  {
+    screen: 'Transactions',
+    press: { text: 'See all' },
+    shows: { anchor: { re: DAY }, target: signed },
+    flick: true,
+    find: { count: { re: '^[\\d,]+ entr(y|ies)$' }, filters: [{ label: 'Purchases' }, { label: 'Last 30 days' }] },
+  },
   { press: back, last: true, shows: WALLET },
   { screen: 'Pending', press: { text: 'Pending' }, shows: { any: [{ anchor: { re: '^Pull down to refresh' }, target: money }, { text: 'Nothing pending' }] } },
   { press: back, last: true, shows: WALLET },
@@ -208,7 +223,13 @@ const STEPS: Step[] = [
 
 /** The walk with every text it presses or looks for in `language`. */
 function stepsIn(language: BenchLanguage): Step[] {
-  return STEPS.map((step) => ({ ...step, press: inLanguage(step.press, language), shows: inLanguage(step.shows, language) }));
+  const q = (query: ElementQuery) => inLanguage(query, language);
+  return STEPS.map((step) => ({
+    ...step,
+    press: q(step.press),
+    shows: q(step.shows),
+    ...(step.find ? { find: { ...step.find, field: step.find.field && q(step.find.field), count: q(step.find.count), filters: step.find.filters.map(q) } } : {}),
+  }));
 }
 
 const TAB_PRESS = new Set(['Orders', 'Wallet', 'Account']);
@@ -218,6 +239,8 @@ const TAB_PRESS = new Set(['Orders', 'Wallet', 'Account']);
 type ScreenFigures = { screen: string; showMs: number; longestMs: number; bigAnswer: boolean; lazy: boolean; nodes: number };
 
 type Flick = { frames: number; blankFrames: number; missed: number; worst: number; distance: number; height: number };
+
+type Find = { keysMs: number[]; filterMs: number[]; longestMs: number };
 
 type RunFigures = {
   firstInteractiveMs: number;
@@ -233,6 +256,7 @@ type RunFigures = {
   /** Bytes on the wire (headers included) the sign-in page fetched while left alone, and by the sign-in press. */
   wire: { idle: number; byPress: number; idleByKind: Record<string, number> };
   flicks: Record<string, Flick>;
+  finds: Record<string, Find>;
 };
 
 async function bench<T>(page: Page, fn: string, arg?: unknown): Promise<T> {
@@ -300,6 +324,67 @@ function p95(values: number[]): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
+}
+
+/** Types `text` into the focused field a key every KEY_INTERVAL_MS; each key's input-to-paint time. */
+async function typeKeys(page: Page, text: string): Promise<number[]> {
+  const before = await bench<number>(page, '(b) => b.events.length');
+  // Each key goes at its own time, whatever the page is doing; a key the page is slow to take
+  // delays the ones after it, as on a phone.
+  const startAt = Date.now();
+  for (const [i, ch] of [...text].entries()) {
+    const wait = startAt + i * KEY_INTERVAL_MS - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    await page.keyboard.press(ch === ' ' ? 'Space' : ch);
+  }
+  await settle(page);
+  const keys = await bench<number[]>(
+    page,
+    `(b, a) => {
+      const byId = new Map();
+      for (const [name, , dur, id] of b.events.slice(a.before)) {
+        if (!id || !/^key|input/.test(name)) continue;
+        byId.set(id, Math.max(byId.get(id) || 0, dur));
+      }
+      return [...byId.values()];
+    }`,
+    { before },
+  );
+  // Keys without an entry took less than the 16 ms the browser reports from.
+  while (keys.length < text.length) keys.push(16);
+  return keys;
+}
+
+/**
+ * Finding in a screen's list: the search typed (each key to its paint), then each filter pressed,
+ * from the press to the end of the frame that shows the count line changed, and the longest task
+ * from the press until the page is quiet again.
+ */
+async function findIn(page: Page, find: NonNullable<Step['find']>): Promise<Find> {
+  const out: Find = { keysMs: [], filterMs: [], longestMs: 0 };
+  // Brought into view first (the list may have been flicked far down), and the page left to draw.
+  const reach = async (query: ElementQuery) => {
+    if (!(await bench<unknown>(page, '(b, a) => b.locate(a)', query))) throw new Error(`nothing to press for ${JSON.stringify(query)}`);
+    await settle(page, 500);
+  };
+  if (find.field && find.text) {
+    await reach(find.field);
+    await press(page, find.field, false, false);
+    await settle(page, 500);
+    out.keysMs = await typeKeys(page, find.text);
+  }
+  for (const filter of find.filters) {
+    await reach(filter);
+    const before = await bench<string>(page, '(b, a) => b.find(a)?.textContent ?? ""', find.count);
+    const at = await press(page, filter, false, false);
+    const shownAt = await bench<number>(page, '(b, a) => b.waitForChange(a.query, a.before, a.ms)', { query: find.count, before, ms: SHOW_MS });
+    if (shownAt < 0) throw new Error(`the count line did not change after pressing ${JSON.stringify(filter)} (${before} → ${await bench<string>(page, '(b, a) => b.findAll(a).map((e) => e.textContent).join("|")', find.count)})`);
+    process.stdout.write(`DEBUG ${before} -> ${await bench<string>(page, '(b, a) => b.findAll(a).map((e) => e.textContent).join("|")', find.count)}\n`);
+    const settled = await settle(page);
+    out.filterMs.push(shownAt - at);
+    out.longestMs = Math.max(out.longestMs, await longestTask(page, at, settled));
+  }
+  return out;
 }
 
 type Walk = { until: string | null; profile: string[]; profileDir: string; tag: string; watchEarly: boolean; language: BenchLanguage };
@@ -392,6 +477,7 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
       signInJs,
       wire: { idle: idleWire.total, byPress, idleByKind: idleWire.byKind },
       flicks: {},
+      finds: {},
     };
     figures.screens.push({ screen: 'Home', showMs: figures.signInToHomeMs, longestMs: figures.signInLongestMs, bigAnswer: figures.signInBigAnswer, lazy: false, nodes: figures.maxNodes });
 
@@ -407,32 +493,7 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
         await endProfile();
         process.stdout.write(`  (${step.screen}: pressed at ${at.toFixed(1)}, shown at ${shownAt.toFixed(1)} ms page time)\n`);
       }
-      if (step.type) {
-        const before = await bench<number>(page, '(b) => b.events.length');
-        // Each key goes at its own time, whatever the page is doing; a key the page is slow to take
-        // delays the ones after it, as on a phone.
-        const startAt = Date.now();
-        for (const [i, ch] of [...step.type].entries()) {
-          const wait = startAt + i * KEY_INTERVAL_MS - Date.now();
-          if (wait > 0) await page.waitForTimeout(wait);
-          await page.keyboard.press(ch === ' ' ? 'Space' : ch);
-        }
-        await settle(page);
-        figures.keystrokesMs = await bench<number[]>(
-          page,
-          `(b, a) => {
-            const byId = new Map();
-            for (const [name, , dur, id] of b.events.slice(a.before)) {
-              if (!id || !/^key|input/.test(name)) continue;
-              byId.set(id, Math.max(byId.get(id) || 0, dur));
-            }
-            return [...byId.values()];
-          }`,
-          { before },
-        );
-        // Keys without an entry took less than the 16 ms the browser reports from.
-        while (figures.keystrokesMs.length < step.type.length) figures.keystrokesMs.push(16);
-      }
+      if (step.type) figures.keystrokesMs = await typeKeys(page, step.type);
       if (step.flick && step.screen) {
         const flick = await bench<Flick | null>(page, '(b, a) => b.flick(a.speed, a.ms)', { speed: FLICK_PX_PER_S, ms: FLICK_MS });
         if (!flick) throw new Error(`${step.screen}: no list to flick`);
@@ -441,6 +502,15 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
           `  ${step.screen}: flick over ${Math.round(flick.distance)} of ${Math.round(flick.height)} px, ${flick.blankFrames} of ${flick.frames} frames over 25 % blank, ${flick.missed} frames missed\n`,
         );
         await settle(page, 500);
+      }
+      if (step.find && step.screen) {
+        const endFindProfile = profiled ? await startProfile(cdp, resolve(walk.profileDir, `${step.screen}-find-${walk.tag}`)) : null;
+        const find = await findIn(page, step.find);
+        await endFindProfile?.();
+        figures.finds[step.screen] = find;
+        process.stdout.write(
+          `  ${step.screen}: ${find.keysMs.length ? `keys ${find.keysMs.map(Math.round).join(' / ')} ms, ` : ''}filters ${find.filterMs.map(Math.round).join(' / ')} ms, longest task ${Math.round(find.longestMs)} ms\n`,
+        );
       }
       const count = await nodes(page);
       figures.maxNodes = Math.max(figures.maxNodes, count);
@@ -547,6 +617,12 @@ function table(all: Map<number, RunFigures[]>): { lines: string[]; missed: strin
       const f = of(r);
       return f ? f.missed / (f.frames + f.missed) : NaN;
     });
+  }
+  for (const screen of Object.keys(first.finds ?? {})) {
+    const of = (r: RunFigures) => r.finds?.[screen];
+    if (first.finds[screen].keysMs.length) add(`${screen}: search keystroke, input to next paint (p95), a key every ${KEY_INTERVAL_MS} ms`, 'ms', (r) => p95(of(r)?.keysMs ?? []), { 4: 50, 6: 100 });
+    add(`${screen}: filter press to painted count line (slowest)`, 'ms', (r) => Math.max(...(of(r)?.filterMs ?? [NaN])), { 4: 100 });
+    add(`${screen}: longest task from a filter press`, 'ms', (r) => of(r)?.longestMs ?? NaN, { 4: 100, 6: 100 });
   }
   add('DOM nodes, whole page (most seen)', 'n', (r) => r.maxNodes, { 4: 5000, 6: 5000 });
   add('JS heap after every screen (after GC)', 'MB', (r) => r.heapMb, { 4: 80, 6: 80 });

@@ -178,6 +178,23 @@ export const PAGE_SCRIPT = String.raw`
       };
       requestAnimationFrame(tick);
     });
+  /** Resolves with the end of the first frame whose first match of the query reads other than \`before\` (or is gone), or -1 after the time-out. */
+  b.waitForChange = (query, before, timeoutMs) =>
+    new Promise((done) => {
+      const until = performance.now() + timeoutMs;
+      let first = true;
+      const tick = () => {
+        if (first || changed) {
+          first = false;
+          changed = false;
+          const el = b.find(query);
+          if ((el ? el.textContent : '') !== before) return frameEnd(done);
+        }
+        if (performance.now() > until) return done(-1);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
   /**
    * As waitFor, but armed before the press: looks only in frames after the next pointerdown, so
    * the frame that first shows the content is seen even while the page is too busy to take a

@@ -63,6 +63,15 @@ describe('transactionRows', () => {
     expect(keptTransactions(ledger, kind, ms).map((t) => t.id)).toEqual(ids);
   });
 
+  test('a row keeps its key under every filter, and a repeated id still gets a key of its own', () => {
+    const keyOf = (rows: ReturnType<typeof transactionRows>) => new Map(rows.flatMap((r) => (r.type === 'tx' ? [[r.tx, r.key] as const] : [])));
+    const all = keyOf(transactionRows(keptTransactions(ledger, null), now));
+    const spent = keyOf(transactionRows(keptTransactions(ledger, 'spent'), now));
+    for (const [entry, key] of spent) expect(all.get(entry)).toBe(key);
+    const twice = transactionRows([ledger[0], { ...ledger[0] }], now).filter((r) => r.type === 'tx');
+    expect(new Set(twice.map((r) => r.key)).size).toBe(2);
+  });
+
   test('no entries give no rows', () => {
     expect(transactionRows(keptTransactions(undefined, 'refund'), now)).toEqual([]);
   });

@@ -87,10 +87,16 @@ export function transactionRows(
     else sections.set(named, { title, list: [tx] });
   }
   const rows: TxListRow[] = [];
-  let index = 0;
+  // A row keeps its key whatever the filter, so the list draws again only the rows a filter added;
+  // an id seen twice gets its count.
+  const seen = new Map<unknown, number>();
   for (const [named, { title, list }] of sections) {
     rows.push({ type: 'section', key: `section:${named}`, title });
-    for (const tx of list) rows.push({ type: 'tx', key: `tx:${tx.id}:${index++}`, tx });
+    for (const tx of list) {
+      const times = seen.get(tx.id) ?? 0;
+      seen.set(tx.id, times + 1);
+      rows.push({ type: 'tx', key: times === 0 ? `tx:${tx.id}` : `tx:${tx.id}:${times}`, tx });
+    }
   }
   return rows;
 }

@@ -7,7 +7,7 @@
 // keeps it from rendering until it shows again, with its rows and scroll position as they were.
 import { NavigationContext } from '@react-navigation/native';
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentProps, type Ref } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentProps, type Ref } from 'react';
 import { Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Freeze } from 'react-freeze';
 
@@ -81,6 +81,33 @@ class RowCount {
   }
 }
 
+type SizeReport = (event: LayoutChangeEvent) => void;
+
+// In the browser FlashList measures every row it draws itself, in the commit that draws it; a cell's
+// own size report only catches a row that changes size afterwards. react-native-web's onLayout
+// reads each cell's position from the page in a task of its own (dozens after a filter, each
+// forcing a layout); one observer for all cells reads the sizes the browser has already laid out.
+const sizeReports = new WeakMap<Element, SizeReport>();
+let sizeObserver: ResizeObserver | null = null;
+
+function watchSize(node: Element, report: SizeReport): () => void {
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0];
+      const layout = { x: 0, y: 0, width: box ? box.inlineSize : entry.contentRect.width, height: box ? box.blockSize : entry.contentRect.height };
+      sizeReports.get(entry.target)?.({ nativeEvent: { layout } } as LayoutChangeEvent);
+    }
+  });
+  sizeReports.set(node, report);
+  sizeObserver.observe(node);
+  return () => {
+    sizeObserver?.unobserve(node);
+    sizeReports.delete(node);
+  };
+}
+
+const watchesSizes = isWeb && typeof ResizeObserver === 'function';
+
 /**
  * A list's cell that passes its size on only while its row still exists. In the browser a size
  * arrives after the layout pass that drew the cell; when the data shrank in between, FlashList
@@ -94,13 +121,31 @@ function guardedCell(rows: RowCount) {
       },
       [index, onLayout],
     );
-    return <View ref={ref} {...rest} onLayout={report} />;
+    const latest = useRef(report);
+    const own = useRef<View | null>(null);
+    useLayoutEffect(() => {
+      latest.current = report;
+    });
+    useLayoutEffect(() => {
+      const node = own.current as unknown as Element | null;
+      if (!watchesSizes || !node) return;
+      return watchSize(node, (event) => latest.current(event));
+    }, []);
+    const setRef = useCallback(
+      (node: View | null) => {
+        own.current = node;
+        if (typeof ref === 'function') ref(node);
+        else if (ref) (ref as { current: View | null }).current = node;
+      },
+      [ref],
+    );
+    return <View ref={setRef} {...rest} onLayout={watchesSizes ? undefined : report} />;
   };
 }
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const focused = useScreenFocused();
-  const { onLoad, numColumns, drawDistance, overrideProps, data, CellRendererComponent } = props;
+  const { onLoad, numColumns, drawDistance, overrideProps, data, CellRendererComponent, maxItemsInRecyclePool } = props;
   const [rows] = useState(() => new RowCount());
   const [Cell] = useState(() => guardedCell(rows));
   const count = data?.length ?? 0;
@@ -109,6 +154,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [rows, count]);
   const [loaded, setLoaded] = useState(false);
   const [distance, setDistance] = useState(0);
+  // A new data set (a filter, a search) is drawn as the list first was: the screen alone, then the
+  // distance beyond it grown again while idle. Drawn at once, the rows of the whole distance took
+  // one task of 150-300 ms on a phone-class CPU between a press and its paint.
+  const [drawn, setDrawn] = useState(data);
+  if (isWeb && drawn !== data) {
+    setDrawn(data);
+    if (distance > 0) setDistance(0);
+  }
   useEffect(() => {
     if (!isWeb || !loaded || distance >= WEB_DRAW_DISTANCE) return;
     return whenIdle(() => setDistance((d) => Math.min(WEB_DRAW_DISTANCE, d + WEB_DISTANCE_STEP)));
@@ -125,6 +178,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         drawDistance: drawDistance ?? distance,
         onLoad: handleLoad,
         overrideProps: { initialDrawBatchSize: Math.ceil(WEB_FIRST_ITEMS / (numColumns ?? 1)), ...overrideProps },
+        // Cells beyond the drawn range would stay in the page holding the rows they last drew, and
+        // every one of them would be drawn again with each new data set.
+        maxItemsInRecyclePool: maxItemsInRecyclePool ?? 0,
       }
     : null;
   return (

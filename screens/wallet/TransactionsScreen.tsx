@@ -46,6 +46,10 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
     (tx: TransactionRecord) => navigation.navigate('TransactionDetail', { id: tx.id }),
     [navigation],
   );
+  // Kept as they are from one filter to the next, so a press draws again only the chips it changed.
+  const filterChoices = useMemo(() => TX_FILTERS.map((f) => ({ value: f, label: t(f.label) })), [t]);
+  const onFilter = useCallback((f: TxFilter) => startTransition(() => setFilter(f)), []);
+  const onDate = useCallback((d: DateChoice) => startTransition(() => setDate(d)), []);
   const renderItem: ListRenderItem<TxListRow> = useCallback(
     ({ item }) =>
       item.type === 'section' ? (
@@ -64,18 +68,13 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
         <MeList
           me={me}
           data={rows}
-          keyExtractor={(r) => r.key}
-          getItemType={(r) => r.type}
+          keyExtractor={rowKey}
+          getItemType={rowType}
           renderItem={renderItem}
           ListHeaderComponent={
             <View>
-              <FilterChips
-                label={t('wallet.filter.label')}
-                choices={TX_FILTERS.map((f) => ({ value: f, label: t(f.label) }))}
-                chosen={filter}
-                onChoose={(f) => startTransition(() => setFilter(f))}
-              />
-              <DateFilter choice={date} onChange={(d) => startTransition(() => setDate(d))} />
+              <FilterChips label={t('wallet.filter.label')} choices={filterChoices} chosen={filter} onChoose={onFilter} />
+              <DateFilter choice={date} onChange={onDate} />
               {kept.length > 0 ? (
                 <ResultLine count={t('find.txCount', { count: kept.length })} exporting={share.busy} onExport={onExport} />
               ) : null}
@@ -95,6 +94,9 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
     </ReadOrOffline>
   );
 }
+
+const rowKey = (row: TxListRow) => row.key;
+const rowType = (row: TxListRow) => row.type;
 
 const styles = StyleSheet.create({
   section: { ...type.label, color: colors.textMute, marginTop: space(3), marginBottom: space(2) },
