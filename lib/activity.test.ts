@@ -1,5 +1,5 @@
 import type { TransactionRecord } from './records/me';
-import { dayLabel, keptTransactions, signedAmount, timeOf, transactionRows } from './activity';
+import { dayLabel, keptTransactions, localDays, signedAmount, timeOf, transactionRows } from './activity';
 import { sayIn } from './i18n/catalogue';
 import en from './i18n/en.json';
 
@@ -70,6 +70,11 @@ describe('transactionRows', () => {
     for (const [entry, key] of spent) expect(all.get(entry)).toBe(key);
     const twice = transactionRows([ledger[0], { ...ledger[0] }], now).filter((r) => r.type === 'tx');
     expect(new Set(twice.map((r) => r.key)).size).toBe(2);
+  });
+
+  test.each([null, 'spent', 'refund'] as const)('the days worked out once for the whole ledger give the same rows under filter %p', (kind) => {
+    const kept = keptTransactions(ledger, kind);
+    expect(transactionRows(kept, now, 'en', localDays(ledger))).toEqual(transactionRows(kept, now, 'en'));
   });
 
   test('no entries give no rows', () => {

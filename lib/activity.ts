@@ -27,12 +27,25 @@ export function timeOf(at: string | number | null | undefined): string {
   return formatTime(at ?? '');
 }
 
-/** `dayLabel`, remembered per local calendar day in `titles`. */
-function dayTitle(at: string | null | undefined, now: Date, language: DateLanguage, titles: Map<number, Words>): Words {
-  if (!at) return dayLabel(at, now, language);
+/** The local calendar day of a date-time as one number (NaN without a valid date). */
+function localDay(at: string | null | undefined): number {
+  if (!at) return NaN;
   const when = new Date(at);
-  if (Number.isNaN(when.getTime())) return dayLabel(at, now, language);
-  const day = when.getFullYear() * 10000 + when.getMonth() * 100 + when.getDate();
+  if (Number.isNaN(when.getTime())) return NaN;
+  return when.getFullYear() * 10000 + when.getMonth() * 100 + when.getDate();
+}
+
+/**
+ * The local calendar day of every entry, for `transactionRows`: reading thousands of dates is the
+ * larger part of drawing the list again, and the days stay the same under every filter.
+ */
+export function localDays(transactions: readonly TransactionRecord[] | null | undefined): ReadonlyMap<TransactionRecord, number> {
+  return new Map((transactions ?? []).map((tx) => [tx, localDay(tx.created_at)]));
+}
+
+/** `dayLabel`, remembered per local calendar day in `titles`. */
+function dayTitle(at: string | null | undefined, day: number, now: Date, language: DateLanguage, titles: Map<number, Words>): Words {
+  if (Number.isNaN(day)) return dayLabel(at, now, language);
   let title = titles.get(day);
   if (title === undefined) {
     title = dayLabel(at, now, language);
@@ -74,13 +87,14 @@ export function transactionRows(
   kept: readonly TransactionRecord[],
   now: Date = new Date(),
   language: DateLanguage = 'en',
+  days?: ReadonlyMap<TransactionRecord, number>,
 ): TxListRow[] {
   // By the section's title as said: "Today" and the date line of today are one section.
   const sections = new Map<string, { title: Words; list: TransactionRecord[] }>();
   // A long history holds many entries per day: each local day is titled once.
   const titles = new Map<number, Words>();
   for (const tx of kept) {
-    const title = dayTitle(tx.created_at, now, language, titles);
+    const title = dayTitle(tx.created_at, days?.get(tx) ?? localDay(tx.created_at), now, language, titles);
     const named = `${title.key}:${title.values?.date ?? ''}`;
     const section = sections.get(named);
     if (section) section.list.push(tx);

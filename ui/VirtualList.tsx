@@ -156,7 +156,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [distance, setDistance] = useState(0);
   // A new data set (a filter, a search) is drawn as the list first was: the screen alone, then the
   // distance beyond it grown again while idle. Drawn at once, the rows of the whole distance took
-  // one task of 150-300 ms on a phone-class CPU between a press and its paint.
+  // one task of 150-300 ms on a phone-class CPU between a press and its paint; even rows that stay
+  // are moved and measured again, in that same task.
   const [drawn, setDrawn] = useState(data);
   if (isWeb && drawn !== data) {
     setDrawn(data);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import type { ScreenProps } from '../routeTypes';
 import { useMe, type TransactionRecord } from '../../api/me';
-import { keptTransactions, TX_FILTERS, transactionRows, type TxFilter, type TxListRow } from '../../lib/activity';
+import { keptTransactions, localDays, TX_FILTERS, transactionRows, type TxFilter, type TxListRow } from '../../lib/activity';
 import { csvText } from '../../lib/csv';
 import { isOpen } from '../../lib/dateRange';
 import { mergedOrders } from '../../lib/ledger';
@@ -29,7 +29,8 @@ export function TransactionsScreen({ navigation }: ScreenProps<'Transactions'>) 
   const window = useMemo(() => windowOf(date).window, [date]);
   const transactions = me.data?.transactions;
   const kept = useMemo(() => keptTransactions(transactions, filter.kind, window), [transactions, filter.kind, window]);
-  const rows = useMemo(() => transactionRows(kept, new Date(), language), [kept, language]);
+  const days = useMemo(() => localDays(transactions), [transactions]);
+  const rows = useMemo(() => transactionRows(kept, new Date(), language, days), [kept, language, days]);
   const filtered = filter.kind !== null || !isOpen(window);
   const { orders, telecomTopups, gameTopups } = me.data ?? {};
   const share = useShareFile();
