@@ -136,7 +136,7 @@ function readArgs(argv: string[]): Args {
 
 const VIEWPORT = { width: 412, height: 915 };
 /** Longest a screen may take to show before the run gives up on it (the slowest builds freeze for half a minute at 4×). */
-const SHOW_MS = Number(process.env.SHOW_MS || 120000);
+const SHOW_MS = 120000;
 
 // ---- What the benchmark presses and waits for ----
 
@@ -378,8 +378,7 @@ async function findIn(page: Page, find: NonNullable<Step['find']>): Promise<Find
     const before = await bench<string>(page, '(b, a) => b.find(a)?.textContent ?? ""', find.count);
     const at = await press(page, filter, false, false);
     const shownAt = await bench<number>(page, '(b, a) => b.waitForChange(a.query, a.before, a.ms)', { query: find.count, before, ms: SHOW_MS });
-    if (shownAt < 0) throw new Error(`the count line did not change after pressing ${JSON.stringify(filter)} (${before} → ${await bench<string>(page, '(b, a) => b.findAll(a).map((e) => e.textContent).join("|")', find.count)})`);
-    process.stdout.write(`DEBUG ${before} -> ${await bench<string>(page, '(b, a) => b.findAll(a).map((e) => e.textContent).join("|")', find.count)}\n`);
+    if (shownAt < 0) throw new Error(`the count line did not change after pressing ${JSON.stringify(filter)}`);
     const settled = await settle(page);
     out.filterMs.push(shownAt - at);
     out.longestMs = Math.max(out.longestMs, await longestTask(page, at, settled));
