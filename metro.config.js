@@ -4,6 +4,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHintSerializer } = require('./metro/compileHints');
+const { withoutStreamsOnAndroid } = require('./metro/streamsLeftOut');
 
 const config = getDefaultConfig(__dirname);
 const upstream = config.resolver.resolveRequest;
@@ -48,6 +49,11 @@ const reactNativeLeftOut = new Set([
 ]);
 const reactNativeStandIn = path.join(__dirname, 'metro', 'reactNativeLeftOut.js');
 
+// Expo's text streams are built on the web streams the Android bundle leaves out (see
+// metro/streamsLeftOut.js): they get a stand-in that fails clearly if read.
+const expoRuntime = path.join('expo', 'src', 'winter', 'runtime.native.ts');
+const textStreamsStandIn = path.join(__dirname, 'metro', 'textStreamsLeftOut.js');
+
 // `npm run check:android` exports a bundle with nothing left out, to compare the real one with.
 const leaveOut = process.env.ANDROID_BUNDLE_WHOLE !== '1';
 
@@ -65,6 +71,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && reactNativeLeftOut.has(moduleName) && context.originModulePath.endsWith(reactNativeEntry)) {
     return { type: 'sourceFile', filePath: reactNativeStandIn };
   }
+  if (platform === 'android' && moduleName === './TextDecoderStream' && context.originModulePath.endsWith(expoRuntime)) {
+    return { type: 'sourceFile', filePath: textStreamsStandIn };
+  }
   const resolution = resolve(context, moduleName, platform);
   if (resolution.type === 'sourceFile') {
     if (platform === 'android' && resolution.filePath.endsWith(legacyRenderer)) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
@@ -79,5 +88,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Browser scripts ask to be compiled as they stream in rather than function by function as they
 // run (see the module).
 config.serializer.customSerializer = withCompileHintSerializer(config.serializer.customSerializer);
+// Android leaves out the web streams polyfill, which nothing there uses (see the module).
+if (leaveOut) config.serializer.customSerializer = withoutStreamsOnAndroid(config.serializer.customSerializer);
 
 module.exports = config;

@@ -30,14 +30,14 @@ const traverse = require('@babel/traverse').default;
 const { createInProcessFetch } = require('../sandbox/inProcess');
 
 /**
- * The most the Hermes bytecode bundle may weigh: 2,800,104 B when it was set (with order search,
- * export and the receipt), with a little room.
+ * The most the Hermes bytecode bundle may weigh: 2,704,116 B when it was set, once the web streams
+ * polyfill was left out (metro/streamsLeftOut.js); 2,799,460 B before, under a budget of 2,850,000 B.
  * The export keeps the source locations in the source map beside the bytecode (`--source-maps`),
  * as React Native's own release build does (hermesc `-O -output-source-map`): inside the bytecode
  * they were 616 KB that only a crash's stack trace reads, and the map turns that trace back into
  * file and line. Before, 3,247,739 B with them inside, under a budget of 3,300,000 B.
  */
-const HBC_BUDGET = 2_850_000;
+const HBC_BUDGET = 2_750_000;
 
 function bundleFiles(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
