@@ -40,6 +40,8 @@ const reactNativeLeftOut = {
   importNames: [
     'ActionSheetIOS', 'DrawerLayoutAndroid', 'experimental_LayoutConformance', 'ImageBackground', 'InputAccessoryView',
     'PanResponder', 'PushNotificationIOS', 'Settings', 'Share', 'Switch', 'Touchable', 'TouchableWithoutFeedback',
+    'Button', 'Clipboard', 'InteractionManager', 'PermissionsAndroid', 'ToastAndroid', 'TouchableNativeFeedback',
+    'TouchableOpacity', 'UTFSequence', 'Vibration',
   ],
   message: 'Left out of the Android bundle (see metro.config.js); take it off that list first.',
 };

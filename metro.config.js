@@ -35,17 +35,26 @@ const authAdminSignOut = path.join(__dirname, 'metro', 'authAdminApi.js');
 const reactNativeEntry = path.join('node_modules', 'react-native', 'index.js');
 const reactNativeLeftOut = new Set([
   './Libraries/ActionSheetIOS/ActionSheetIOS',
+  './Libraries/Components/Button',
+  './Libraries/Components/Clipboard/Clipboard',
   './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
   './Libraries/Components/LayoutConformance/LayoutConformance',
   './Libraries/Components/Switch/Switch',
   './Libraries/Components/TextInput/InputAccessoryView',
+  './Libraries/Components/ToastAndroid/ToastAndroid',
   './Libraries/Components/Touchable/Touchable',
+  './Libraries/Components/Touchable/TouchableNativeFeedback',
+  './Libraries/Components/Touchable/TouchableOpacity',
   './Libraries/Components/Touchable/TouchableWithoutFeedback',
   './Libraries/Image/ImageBackground',
+  './Libraries/Interaction/InteractionManager',
   './Libraries/Interaction/PanResponder',
+  './Libraries/PermissionsAndroid/PermissionsAndroid',
   './Libraries/PushNotificationIOS/PushNotificationIOS',
   './Libraries/Settings/Settings',
   './Libraries/Share/Share',
+  './Libraries/UTFSequence',
+  './Libraries/Vibration/Vibration',
 ]);
 const reactNativeStandIn = path.join(__dirname, 'metro', 'reactNativeLeftOut.js');
 
@@ -53,6 +62,15 @@ const reactNativeStandIn = path.join(__dirname, 'metro', 'reactNativeLeftOut.js'
 // metro/streamsLeftOut.js): they get a stand-in that fails clearly if read.
 const expoRuntime = path.join('expo', 'src', 'winter', 'runtime.native.ts');
 const textStreamsStandIn = path.join(__dirname, 'metro', 'textStreamsLeftOut.js');
+
+// Hermes runs generators natively, so React Native's setup never installs regenerator-runtime:
+// the Android bundle has a stand-in for it.
+const regeneratorSetUp = path.join('react-native', 'Libraries', 'Core', 'setUpRegeneratorRuntime.js');
+const regeneratorStandIn = path.join(__dirname, 'metro', 'regeneratorLeftOut.js');
+
+// FlashList's entry also carries its benchmark tools: on Android the app's imports of it get an
+// entry with the list alone (see the module).
+const flashListEntry = path.join(__dirname, 'metro', 'flashListEntry.js');
 
 // `npm run check:android` exports a bundle with nothing left out, to compare the real one with.
 const leaveOut = process.env.ANDROID_BUNDLE_WHOLE !== '1';
@@ -74,6 +92,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && moduleName === './TextDecoderStream' && context.originModulePath.endsWith(expoRuntime)) {
     return { type: 'sourceFile', filePath: textStreamsStandIn };
   }
+  if (platform === 'android' && moduleName === 'regenerator-runtime/runtime' && context.originModulePath.endsWith(regeneratorSetUp)) {
+    return { type: 'sourceFile', filePath: regeneratorStandIn };
+  }
+  if (platform === 'android' && moduleName === '@shopify/flash-list') return { type: 'sourceFile', filePath: flashListEntry };
   const resolution = resolve(context, moduleName, platform);
   if (resolution.type === 'sourceFile') {
     if (platform === 'android' && resolution.filePath.endsWith(legacyRenderer)) return { type: 'sourceFile', filePath: fabricOnlyRenderer };

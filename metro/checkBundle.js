@@ -30,8 +30,9 @@ const traverse = require('@babel/traverse').default;
 const { createInProcessFetch } = require('../sandbox/inProcess');
 
 /**
- * The most the Hermes bytecode bundle may weigh: 2,704,116 B when it was set, once the web streams
- * polyfill was left out (metro/streamsLeftOut.js); 2,799,460 B before, under a budget of 2,850,000 B.
+ * The most the Hermes bytecode bundle may weigh: 2,651,296 B when it was set, once the web streams
+ * polyfill, regenerator-runtime, FlashList's benchmark tools and more of React Native's unused
+ * parts were left out (metro.config.js); 2,799,460 B before, under a budget of 2,850,000 B.
  * The export keeps the source locations in the source map beside the bytecode (`--source-maps`),
  * as React Native's own release build does (hermesc `-O -output-source-map`): inside the bytecode
  * they were 616 KB that only a crash's stack trace reads, and the map turns that trace back into

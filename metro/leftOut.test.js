@@ -1,6 +1,7 @@
 const { expect, test } = require('@jest/globals');
 
 const { withoutStreamsOnAndroid } = require('./streamsLeftOut');
+const regenerator = require('./regeneratorLeftOut');
 const textStreams = require('./textStreamsLeftOut');
 
 const preModules = [{ path: '/app/node_modules/expo/virtual/env.js' }, { path: '/app/node_modules/expo/virtual/streams.js' }, { path: '/app/metro/require.js' }];
@@ -17,8 +18,14 @@ test.each([
   expect(seen).toEqual([kept]);
 });
 
-test('the text streams stand-in names both streams and fails clearly when one is read', () => {
+test('the text streams stand-in names both streams, and fails clearly when one is read', () => {
   expect(Object.keys(textStreams)).toEqual(['__esModule', 'TextDecoderStream', 'TextEncoderStream']);
-  expect(() => textStreams.TextDecoderStream).toThrow(/left out of the Android bundle/);
-  expect(() => textStreams.TextEncoderStream).toThrow(/left out of the Android bundle/);
+  expect(() => textStreams.TextDecoderStream).toThrow(/Web streams are left out of the Android bundle/);
+  expect(() => textStreams.TextEncoderStream).toThrow(/Web streams are left out of the Android bundle/);
+});
+
+test('the regenerator-runtime stand-in loads, and fails clearly once used', () => {
+  expect(regenerator.__esModule).toBeUndefined();
+  expect(() => regenerator.mark(function* () {})).toThrow(/Hermes runs generators natively/);
+  expect(() => regenerator.wrap).toThrow(/Hermes runs generators natively/);
 });
