@@ -30,7 +30,8 @@
 //                       written to --profile-dir (default .tmp/bench-profiles) as .cpuprofile / .trace.json
 //   --language <l>      the app's language, "en" (default) or "ar": the browser's locale, which the app follows at its
 //                       first start, and every text looked for in that language's catalogue (screens whose texts are
-//                       still English are found by their English texts); "Home" in --profile profiles sign-in → Home
+//                       still English are found by their English texts); "Home" in --profile profiles sign-in → Home,
+//                       and "Typing" the keys typed on Search
 //   --watch-early       look for each screen's content from the press on (armed before it) rather than from
 //                       when the page first takes the look request sent after the press: a busy page can take
 //                       it only after later tasks (a fetched answer drawn, say), past the frame that showed it
@@ -409,6 +410,7 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
       }
       if (step.type) {
         const before = await bench<number>(page, '(b) => b.events.length');
+        const endTypingProfile = walk.profile.includes('Typing') ? await startProfile(cdp, resolve(walk.profileDir, `Typing-${walk.tag}`)) : null;
         // Each key goes at its own time, whatever the page is doing; a key the page is slow to take
         // delays the ones after it, as on a phone.
         const startAt = Date.now();
@@ -418,6 +420,7 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
           await page.keyboard.press(ch === ' ' ? 'Space' : ch);
         }
         await settle(page);
+        if (endTypingProfile) await endTypingProfile();
         figures.keystrokesMs = await bench<number[]>(
           page,
           `(b, a) => {
