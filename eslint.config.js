@@ -40,6 +40,8 @@ const reactNativeLeftOut = {
   importNames: [
     'ActionSheetIOS', 'DrawerLayoutAndroid', 'experimental_LayoutConformance', 'ImageBackground', 'InputAccessoryView',
     'PanResponder', 'PushNotificationIOS', 'Settings', 'Share', 'Switch', 'Touchable', 'TouchableWithoutFeedback',
+    'Button', 'Clipboard', 'InteractionManager', 'PermissionsAndroid', 'ToastAndroid', 'TouchableNativeFeedback',
+    'TouchableOpacity', 'UTFSequence', 'Vibration',
   ],
   message: 'Left out of the Android bundle (see metro.config.js); take it off that list first.',
 };
@@ -102,5 +104,20 @@ module.exports = defineConfig([
   {
     files: ['e2e/**'],
     rules: { 'no-restricted-imports': restrict(noBench) },
+  },
+  {
+    // The Android bundle has no web streams (metro/streamsLeftOut.js): code that runs there reads
+    // answers whole and sends strings.
+    files: APP_CODE,
+    ignores: [...TEST_FILES, '**/*.web.ts', '**/*.web.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['ReadableStream', 'WritableStream', 'TransformStream', 'TextDecoderStream', 'TextEncoderStream'].map((name) => ({
+          name,
+          message: 'Left out of the Android bundle (see metro/streamsLeftOut.js); use it only in a .web file.',
+        })),
+      ],
+    },
   },
 ]);

@@ -1,4 +1,11 @@
 /* global jest */
+// The preset's clock is a mock function, which records every call: React reads it for each
+// fibre it renders, so a file's renders piled up millions of recorded calls. A plain clock
+// reads the same time (and fake timers still replace it).
+global.performance.now = () => Date.now();
+// The preset's animation frame is a zero timeout, so an animation ran a frame every
+// millisecond for as long as it was shown; a frame comes every 16 ms, as on a phone.
+global.requestAnimationFrame = (callback) => setTimeout(() => callback(Date.now()), 16);
 // Providers render nothing without the safe-area mock.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // Icon fonts are native assets: report them loaded so icons draw at once instead of

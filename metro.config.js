@@ -4,6 +4,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHintSerializer } = require('./metro/compileHints');
+const { withoutStreamsOnAndroid } = require('./metro/streamsLeftOut');
 
 const config = getDefaultConfig(__dirname);
 const upstream = config.resolver.resolveRequest;
@@ -34,19 +35,42 @@ const authAdminSignOut = path.join(__dirname, 'metro', 'authAdminApi.js');
 const reactNativeEntry = path.join('node_modules', 'react-native', 'index.js');
 const reactNativeLeftOut = new Set([
   './Libraries/ActionSheetIOS/ActionSheetIOS',
+  './Libraries/Components/Button',
+  './Libraries/Components/Clipboard/Clipboard',
   './Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
   './Libraries/Components/LayoutConformance/LayoutConformance',
   './Libraries/Components/Switch/Switch',
   './Libraries/Components/TextInput/InputAccessoryView',
+  './Libraries/Components/ToastAndroid/ToastAndroid',
   './Libraries/Components/Touchable/Touchable',
+  './Libraries/Components/Touchable/TouchableNativeFeedback',
+  './Libraries/Components/Touchable/TouchableOpacity',
   './Libraries/Components/Touchable/TouchableWithoutFeedback',
   './Libraries/Image/ImageBackground',
+  './Libraries/Interaction/InteractionManager',
   './Libraries/Interaction/PanResponder',
+  './Libraries/PermissionsAndroid/PermissionsAndroid',
   './Libraries/PushNotificationIOS/PushNotificationIOS',
   './Libraries/Settings/Settings',
   './Libraries/Share/Share',
+  './Libraries/UTFSequence',
+  './Libraries/Vibration/Vibration',
 ]);
 const reactNativeStandIn = path.join(__dirname, 'metro', 'reactNativeLeftOut.js');
+
+// Expo's text streams are built on the web streams the Android bundle leaves out (see
+// metro/streamsLeftOut.js): they get a stand-in that fails clearly if read.
+const expoRuntime = path.join('expo', 'src', 'winter', 'runtime.native.ts');
+const textStreamsStandIn = path.join(__dirname, 'metro', 'textStreamsLeftOut.js');
+
+// Hermes runs generators natively, so React Native's setup never installs regenerator-runtime:
+// the Android bundle has a stand-in for it.
+const regeneratorSetUp = path.join('react-native', 'Libraries', 'Core', 'setUpRegeneratorRuntime.js');
+const regeneratorStandIn = path.join(__dirname, 'metro', 'regeneratorLeftOut.js');
+
+// FlashList's entry also carries its benchmark tools: on Android the app's imports of it get an
+// entry with the list alone (see the module).
+const flashListEntry = path.join(__dirname, 'metro', 'flashListEntry.js');
 
 // `npm run check:android` exports a bundle with nothing left out, to compare the real one with.
 const leaveOut = process.env.ANDROID_BUNDLE_WHOLE !== '1';
@@ -65,6 +89,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'android' && reactNativeLeftOut.has(moduleName) && context.originModulePath.endsWith(reactNativeEntry)) {
     return { type: 'sourceFile', filePath: reactNativeStandIn };
   }
+  if (platform === 'android' && moduleName === './TextDecoderStream' && context.originModulePath.endsWith(expoRuntime)) {
+    return { type: 'sourceFile', filePath: textStreamsStandIn };
+  }
+  if (platform === 'android' && moduleName === 'regenerator-runtime/runtime' && context.originModulePath.endsWith(regeneratorSetUp)) {
+    return { type: 'sourceFile', filePath: regeneratorStandIn };
+  }
+  if (platform === 'android' && moduleName === '@shopify/flash-list') return { type: 'sourceFile', filePath: flashListEntry };
   const resolution = resolve(context, moduleName, platform);
   if (resolution.type === 'sourceFile') {
     if (platform === 'android' && resolution.filePath.endsWith(legacyRenderer)) return { type: 'sourceFile', filePath: fabricOnlyRenderer };
@@ -79,5 +110,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Browser scripts ask to be compiled as they stream in rather than function by function as they
 // run (see the module).
 config.serializer.customSerializer = withCompileHintSerializer(config.serializer.customSerializer);
+// Android leaves out the web streams polyfill, which nothing there uses (see the module).
+if (leaveOut) config.serializer.customSerializer = withoutStreamsOnAndroid(config.serializer.customSerializer);
 
 module.exports = config;

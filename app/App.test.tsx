@@ -1,19 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import App, { applyOverTheAirUpdate, startApp } from './App';
+import App, { applyOverTheAirUpdate, startApp, type UpdateSteps } from './App';
 import { updateService } from '../api/updateService';
 
 type Service = typeof updateService;
 
 // Each case loads the root afresh: the update check belongs to app start.
-// The update service is taken from the same fresh load, so the root sees its replacements.
-function loadApp(): typeof import('./App') & { service: Service } {
-  let loaded: (typeof import('./App') & { service: Service }) | undefined;
+function loadApp(): typeof import('./App') {
+  let loaded: typeof import('./App') | undefined;
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy is the point here */
-    loaded = { ...require('./App'), service: require('../api/updateService').updateService };
-    /* eslint-enable @typescript-eslint/no-require-imports */
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy is the point here */
+    loaded = require('./App');
   });
   return loaded!;
 }
@@ -49,24 +47,27 @@ test('its undoing clears the splash timer', () => {
   expect(jest.getTimerCount()).toBe(0);
 });
 
-function serviceWith(updateService: Service, enabled: boolean, available: boolean | Error) {
+/** An update service that answers as told and records each step asked of it. */
+function serviceWith(enabled: boolean, available: boolean | Error): { service: UpdateSteps; steps: string[] } {
   const steps: string[] = [];
-  jest.spyOn(updateService, 'isEnabled').mockImplementation(() => {
-    steps.push('enabled?');
-    return enabled;
-  });
-  jest.spyOn(updateService, 'checkForUpdate').mockImplementation(async () => {
-    steps.push('check');
-    if (available instanceof Error) throw available;
-    return available;
-  });
-  jest.spyOn(updateService, 'fetchUpdate').mockImplementation(async () => {
-    steps.push('fetch');
-  });
-  jest.spyOn(updateService, 'reload').mockImplementation(async () => {
-    steps.push('reload');
-  });
-  return steps;
+  const service: UpdateSteps = {
+    isEnabled: () => {
+      steps.push('enabled?');
+      return enabled;
+    },
+    checkForUpdate: async () => {
+      steps.push('check');
+      if (available instanceof Error) throw available;
+      return available;
+    },
+    fetchUpdate: async () => {
+      steps.push('fetch');
+    },
+    reload: async () => {
+      steps.push('reload');
+    },
+  };
+  return { service, steps };
 }
 
 test.each([
@@ -74,23 +75,23 @@ test.each([
   [true, false, ['enabled?', 'check']],
   [false, true, ['enabled?']],
   [true, new Error('offline'), ['enabled?', 'check']],
-])('update service enabled %p, update %p: %j', async (enabled, available, steps) => {
-  const { applyOverTheAirUpdate, service } = loadApp();
-  const seen = serviceWith(service, enabled, available);
-  await expect(applyOverTheAirUpdate()).resolves.toBeUndefined();
-  expect(seen).toEqual(steps);
+])('update service enabled %p, update %p: %j', async (enabled, available, expected) => {
+  const { applyOverTheAirUpdate } = loadApp();
+  const { service, steps } = serviceWith(enabled, available);
+  await expect(applyOverTheAirUpdate(service)).resolves.toBeUndefined();
+  expect(steps).toEqual(expected);
 });
 
 test('the check runs once, when the root is first shown', async () => {
   // The normal module registry here: drawing needs the one React the test renderer uses.
-  const seen = serviceWith(updateService, true, false);
-  expect(seen).toEqual([]);
+  const { service, steps } = serviceWith(true, false);
+  for (const step of ['isEnabled', 'checkForUpdate', 'fetchUpdate', 'reload'] as const) jest.spyOn(updateService, step).mockImplementation(service[step] as never);
   const first = render(<App />);
   first.unmount();
   render(<App />);
   await screen.findByText('Create an account');
   await applyOverTheAirUpdate();
-  expect(seen).toEqual(['enabled?', 'check']);
+  expect(steps).toEqual(['enabled?', 'check']);
 });
 
 test('requests name the app version that Account shows and the update check compares', () => {

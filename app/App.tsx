@@ -51,18 +51,21 @@ export function startApp(): () => void {
 
 let updateChecked = false;
 
+/** What the update check asks of the update service. */
+export type UpdateSteps = Pick<typeof updateService, 'isEnabled' | 'checkForUpdate' | 'fetchUpdate' | 'reload'>;
+
 /**
  * Looks for an over-the-air update once, in the background. One that exists is fetched and
  * applied at once; every failure leaves the running version in place, silently.
  */
-export async function applyOverTheAirUpdate(): Promise<void> {
+export async function applyOverTheAirUpdate(service: UpdateSteps = updateService): Promise<void> {
   if (updateChecked) return;
   updateChecked = true;
   try {
-    if (!updateService.isEnabled()) return;
-    if (!(await updateService.checkForUpdate())) return;
-    await updateService.fetchUpdate();
-    await updateService.reload();
+    if (!service.isEnabled()) return;
+    if (!(await service.checkForUpdate())) return;
+    await service.fetchUpdate();
+    await service.reload();
   } catch {
     // ignored: the app goes on with the running version
   }

@@ -44,7 +44,7 @@ export function SignedInStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={entry.component}
+            getComponent={entry.getComponent}
             options={{ title: entry.title === '' ? '' : t(entry.title), presentation: entry.modal ? 'modal' : 'card' }}
           />
         );

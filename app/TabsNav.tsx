@@ -69,13 +69,13 @@ export function TabsNav() {
       }}
     >
       {TABS.map((tab) => {
-        const { component } = TAB_ROUTES[tab.name];
+        const { getComponent } = TAB_ROUTES[tab.name];
         const label = t(tab.label);
         return (
           <Tab.Screen
             key={tab.name}
             name={tab.name}
-            component={component}
+            getComponent={getComponent}
             options={{
               headerShown: tab.header,
               title: label,

@@ -42,7 +42,8 @@ type Params<P> = P extends undefined ? Record<string, never> : NonNullable<P>;
 type Parse<P> = { [K in keyof Params<P>]?: (text: string) => Params<P>[K] | undefined };
 
 type Entry<P> = {
-  component: Screen;
+  /** The screen, asked for when the route is first shown. */
+  getComponent: () => Screen;
   /**
    * The header title's catalogue key (empty for none); routes that show a record set the
    * record's name once it is loaded.
@@ -70,51 +71,51 @@ const oneOf =
  * the initial route).
  */
 export const STACK_ROUTES: { [R in ScreenRoute]: Entry<RootStackParamList[R]> } = {
-  Search: { component: SearchScreen, title: 'routes.search', path: 'app/search' },
-  Category: { component: CategoryScreen, title: '', path: 'app/category/:slug' },
-  Brand: { component: BrandScreen, title: 'routes.brand', path: 'app/brand/:slug' },
-  Product: { component: ProductScreen, title: '', path: 'app/product/:slug/:id', parse: { quantity: positiveNumber } },
+  Search: { getComponent: () => SearchScreen, title: 'routes.search', path: 'app/search' },
+  Category: { getComponent: () => CategoryScreen, title: '', path: 'app/category/:slug' },
+  Brand: { getComponent: () => BrandScreen, title: 'routes.brand', path: 'app/brand/:slug' },
+  Product: { getComponent: () => ProductScreen, title: '', path: 'app/product/:slug/:id', parse: { quantity: positiveNumber } },
   Checkout: {
-    component: CheckoutScreen,
+    getComponent: () => CheckoutScreen,
     title: 'routes.checkout',
     modal: true,
     path: 'app/checkout/:slug/:id',
     parse: { quantity: positiveNumber },
   },
   OrderDetail: {
-    component: OrderDetailScreen,
+    getComponent: () => OrderDetailScreen,
     title: 'routes.orderDetail',
     path: 'app/orders/:orderId',
     parse: { kind: oneOf<ServiceOrderKind>('telecom', 'game') },
   },
   TopUp: {
-    component: TopUpScreen,
+    getComponent: () => TopUpScreen,
     title: 'routes.topUp',
     path: 'app/wallet/top-up',
     parse: { suggestedAmount: positiveNumber },
   },
-  RazerStore: { component: RazerStoreScreen, title: 'routes.razer', path: 'app/razer' },
-  RazerProduct: { component: RazerProductScreen, title: 'routes.razer', path: 'app/razer/:permalink' },
-  Transactions: { component: TransactionsScreen, title: 'routes.transactions', path: 'app/wallet/transactions' },
+  RazerStore: { getComponent: () => RazerStoreScreen, title: 'routes.razer', path: 'app/razer' },
+  RazerProduct: { getComponent: () => RazerProductScreen, title: 'routes.razer', path: 'app/razer/:permalink' },
+  Transactions: { getComponent: () => TransactionsScreen, title: 'routes.transactions', path: 'app/wallet/transactions' },
   TransactionDetail: {
-    component: TransactionDetailScreen,
+    getComponent: () => TransactionDetailScreen,
     title: 'routes.transaction',
     path: 'app/wallet/transactions/:id',
   },
-  Pending: { component: PendingScreen, title: 'routes.pending', path: 'app/wallet/pending' },
-  Summary: { component: SummaryScreen, title: 'routes.summary', path: 'app/wallet/summary' },
-  TopupHistory: { component: TopupHistoryScreen, title: 'routes.topupHistory', path: 'app/wallet/top-ups' },
-  Alerts: { component: AlertsScreen, title: 'routes.alerts', path: 'app/account/alerts' },
+  Pending: { getComponent: () => PendingScreen, title: 'routes.pending', path: 'app/wallet/pending' },
+  Summary: { getComponent: () => SummaryScreen, title: 'routes.summary', path: 'app/wallet/summary' },
+  TopupHistory: { getComponent: () => TopupHistoryScreen, title: 'routes.topupHistory', path: 'app/wallet/top-ups' },
+  Alerts: { getComponent: () => AlertsScreen, title: 'routes.alerts', path: 'app/account/alerts' },
   EditProfile: {
-    component: EditProfileScreen,
+    getComponent: () => EditProfileScreen,
     title: 'routes.editProfile',
     modal: true,
     path: 'app/account/profile',
   },
-  Games: { component: GamesScreen, title: '', path: 'app/games' },
-  Game: { component: GameScreen, title: 'routes.game', path: 'app/games/:code' },
+  Games: { getComponent: () => GamesScreen, title: '', path: 'app/games' },
+  Game: { getComponent: () => GameScreen, title: 'routes.game', path: 'app/games/:code' },
   Telecom: {
-    component: TelecomScreen,
+    getComponent: () => TelecomScreen,
     title: 'routes.telecom',
     path: 'app/recharge',
     parse: { carrier: oneOf<Carrier>('alfa', 'touch'), amount: positiveNumber },
@@ -122,11 +123,11 @@ export const STACK_ROUTES: { [R in ScreenRoute]: Entry<RootStackParamList[R]> } 
 };
 
 /** The tabs' screens and addresses; their order, titles and icons live with the tab bar. */
-export const TAB_ROUTES: { [R in TabRoute]: { component: Screen; path: string } } = {
-  Home: { component: HomeScreen, path: 'app/home' },
-  Orders: { component: OrdersScreen, path: 'app/orders' },
-  Wallet: { component: WalletScreen, path: 'app/wallet' },
-  Account: { component: AccountScreen, path: 'app/account' },
+export const TAB_ROUTES: { [R in TabRoute]: { getComponent: () => Screen; path: string } } = {
+  Home: { getComponent: () => HomeScreen, path: 'app/home' },
+  Orders: { getComponent: () => OrdersScreen, path: 'app/orders' },
+  Wallet: { getComponent: () => WalletScreen, path: 'app/wallet' },
+  Account: { getComponent: () => AccountScreen, path: 'app/account' },
 };
 
 function pathConfig<P>(entry: Entry<P>): string | PathConfig<object> {

@@ -30,14 +30,15 @@ const traverse = require('@babel/traverse').default;
 const { createInProcessFetch } = require('../sandbox/inProcess');
 
 /**
- * The most the Hermes bytecode bundle may weigh: 2,800,104 B when it was set (with order search,
- * export and the receipt), with a little room.
+ * The most the Hermes bytecode bundle may weigh: 2,651,296 B when it was set, once the web streams
+ * polyfill, regenerator-runtime, FlashList's benchmark tools and more of React Native's unused
+ * parts were left out (metro.config.js); 2,799,460 B before, under a budget of 2,850,000 B.
  * The export keeps the source locations in the source map beside the bytecode (`--source-maps`),
  * as React Native's own release build does (hermesc `-O -output-source-map`): inside the bytecode
  * they were 616 KB that only a crash's stack trace reads, and the map turns that trace back into
  * file and line. Before, 3,247,739 B with them inside, under a budget of 3,300,000 B.
  */
-const HBC_BUDGET = 2_850_000;
+const HBC_BUDGET = 2_750_000;
 
 function bundleFiles(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
@@ -362,8 +363,14 @@ async function main() {
     }
     return results;
   };
-  const [checkedRun, checkedSignedIn, checkedSignOut] = await starts(checked, checkedModules);
-  const [referenceRun, referenceSignedIn, referenceSignOut] = await starts(reference, referenceModules);
+  // The three screens of each bundle: [name, shaken, full].
+  const startBoth = async () => {
+    const shaken = await starts(checked, checkedModules);
+    const full = await starts(reference, referenceModules);
+    return ['signed out', 'signed in', 'signing out'].map((name, i) => [name, shaken[i], full[i]]);
+  };
+  const screens = await startBoth();
+  const [[, checkedRun, referenceRun], [, checkedSignedIn]] = screens;
 
   const faults = [];
   const drawnSet = (xs) => [...new Set(xs.map(String))].sort();
@@ -392,25 +399,38 @@ async function main() {
       if (hadIt && hadIt.has(name)) faults.push(`${module.source} reads '${name}' from ${dep.source}, which the shaken bundle no longer exports`);
     }
   }
-  const screens = [
-    ['signed out', checkedRun, referenceRun],
-    ['signed in', checkedSignedIn, referenceSignedIn],
-    ['signing out', checkedSignOut, referenceSignOut],
-  ];
   for (const [name, shaken, full] of screens) {
     for (const request of full.sent) if (!shaken.sent.includes(request)) faults.push(`${name}, the whole bundle sends ${request} and the shaken one does not`);
     for (const request of shaken.sent) if (!full.sent.includes(request)) faults.push(`${name}, only the shaken bundle sends ${request}`);
-    // What was drawn, as sets: how many steps drawing took (commits, a text drawn on the way and
-    // then replaced again) varies from run to run with timing; a part that cannot draw does not.
-    if (JSON.stringify(drawnSet(shaken.texts)) !== JSON.stringify(drawnSet(full.texts))) {
-      faults.push(`${name}, the texts drawn differ: shaken ${JSON.stringify(shaken.texts.slice(0, 12))} / full ${JSON.stringify(full.texts.slice(0, 12))}`);
-    }
-    const kinds = (created) => drawnSet(created.filter((v) => v !== '#commit'));
-    if (JSON.stringify(kinds(shaken.created)) !== JSON.stringify(kinds(full.created))) {
-      faults.push(`${name}, the kinds of view drawn differ: shaken ${JSON.stringify(kinds(shaken.created))} / full ${JSON.stringify(kinds(full.created))}`);
-    }
     const fullErrors = new Set(full.errors);
     for (const error of shaken.errors) if (!fullErrors.has(error)) faults.push(`${name}, only when shaken: ${error}`);
+  }
+  // What was drawn, as sets of texts and of kinds of view: how many steps drawing took (commits,
+  // a text drawn on the way and replaced again) varies from run to run with timing; a part that
+  // cannot draw does not. A difference that timing made (a text drawn on the way in one run and
+  // not in the other) does not come back when both bundles start again; a part that cannot draw
+  // is missing again.
+  const drawnDifferences = (runs) => {
+    const out = [];
+    const kinds = (created) => created.filter((v) => v !== '#commit');
+    for (const [name, shaken, full] of runs) {
+      for (const [what, a, b] of [
+        ['text', shaken.texts, full.texts],
+        ['view', kinds(shaken.created), kinds(full.created)],
+      ]) {
+        const inShaken = new Set(drawnSet(a));
+        const inFull = new Set(drawnSet(b));
+        for (const v of inFull) if (!inShaken.has(v)) out.push(`${name}, the shaken bundle does not draw the ${what} ${JSON.stringify(v)}`);
+        for (const v of inShaken) if (!inFull.has(v)) out.push(`${name}, only the shaken bundle draws the ${what} ${JSON.stringify(v)}`);
+      }
+    }
+    return out;
+  };
+  const drawn = drawnDifferences(screens);
+  if (drawn.length > 0) {
+    console.log(`drawn differently, starting both again: ${drawn.join('; ')}`);
+    const again = new Set(drawnDifferences(await startBoth()));
+    faults.push(...drawn.filter((d) => again.has(d)));
   }
 
   console.log(`checked: ${checkedModules.size} modules (reference: ${referenceModules.size}), ${reads} names read across modules`);

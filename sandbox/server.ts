@@ -12,6 +12,7 @@ import { LOOPBACK_ORIGIN } from './origin';
 import { registerPages } from './pages';
 import { registerShop } from './shop';
 import { SandboxState } from './state';
+import { stopHashing } from './tokens';
 
 // The sandbox: the shop API, the auth service, the pages and pictures of the web shop, the
 // browser build and the test controls, all in one Fastify app over an in-memory state.
@@ -96,7 +97,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   };
   Object.assign(routes, { [Symbol.for('skip-override')]: true });
   app.register(routes);
-  app.addHook('onClose', async () => state.cancelTimers());
+  app.addHook('onClose', async () => {
+    state.cancelTimers();
+    await stopHashing();
+  });
 
   return { app, state, options: opts };
 }

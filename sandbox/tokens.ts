@@ -146,6 +146,20 @@ function spawnWorker(): HashWorker {
   return entry;
 }
 
+/**
+ * Ends the hashing threads, as the server does when it closes. The next hash starts new ones. A
+ * process that starts and closes a sandbox per test file would otherwise gather threads, each
+ * with an engine of its own, that end only with the process (and hold up its exit).
+ */
+export async function stopHashing(): Promise<void> {
+  const ending = workers.splice(0);
+  for (const entry of ending) {
+    for (const job of entry.jobs.values()) job.reject(new Error('The sandbox closed'));
+    entry.jobs.clear();
+  }
+  await Promise.all(ending.map((entry) => entry.worker.terminate()));
+}
+
 function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
   const idle = workers.find((w) => w.jobs.size === 0);
   const entry = idle ?? (workers.length < HASH_WORKERS ? spawnWorker() : workers.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a)));

@@ -44,6 +44,31 @@ test('the skeleton pulses only while motion is wanted, and follows a change of t
   expect(loop).toHaveBeenCalledTimes(1);
 });
 
+test('placeholders pulse in step from one animation, which stops when the last one leaves', async () => {
+  reduceMotion(false);
+  const loop = jest.spyOn(Animated, 'loop');
+  const shown = render(
+    <>
+      <Skeleton />
+      <Skeleton />
+      <Skeleton />
+    </>,
+  );
+  await settle();
+  expect(loop).toHaveBeenCalledTimes(1);
+  const pulse = loop.mock.results[0].value as Animated.CompositeAnimation;
+  const stop = jest.spyOn(pulse, 'stop');
+  const opacities = screen.getAllByTestId('skeleton', { includeHiddenElements: true }).map((node) => StyleSheet.flatten(node.props.style).opacity);
+  expect(new Set(opacities).size).toBe(1);
+  shown.rerender(<Skeleton />);
+  expect(stop).not.toHaveBeenCalled();
+  shown.unmount();
+  expect(stop).toHaveBeenCalledTimes(1);
+  render(<Skeleton />);
+  await settle();
+  expect(loop).toHaveBeenCalledTimes(2);
+});
+
 test.each([
   [false, 'fade'],
   [true, 'none'],

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { GoTrueClient } from '@supabase/auth-js';
 
 import { createInProcessFetch } from '../inProcess';
@@ -85,4 +87,28 @@ describe('in-process fetch', () => {
     expect(ip.sandbox.control.account(DEMO.email).balance_usd).toBeCloseTo(before + pending.amount_usd, 2);
     expect(ip.sandbox.control.players('genshin')[0].serverId).toBeTruthy();
   });
+});
+
+// A test run starts and closes a sandbox per file, each from a fresh load of its modules.
+test('a closed sandbox leaves no hashing thread behind, however many were opened', async () => {
+  const threads = () => Number(/^Threads:\s+(\d+)/m.exec(readFileSync('/proc/self/status', 'utf8'))![1]);
+  const openSignInClose = async () => {
+    // A fresh registry for everything loaded from here on, as for the next test file.
+    jest.resetModules();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load is the point
+    const load: typeof import('../inProcess') = require('../inProcess');
+    const ip = load.createInProcessFetch({});
+    const res = await ip.fetch('http://127.0.0.1:8090/auth/v1/token?grant_type=password', {
+      method: 'POST',
+      headers: { apikey: ANON_KEY, 'content-type': 'application/json' },
+      body: JSON.stringify(DEMO),
+    });
+    expect(res.status).toBe(200);
+    await ip.close();
+  };
+  // The first round starts what stays for the process (the thread pool); the next ones add nothing.
+  await openSignInClose();
+  const before = threads();
+  for (let i = 0; i < 4; i++) await openSignInClose();
+  expect(threads()).toBeLessThanOrEqual(before);
 });

@@ -8,7 +8,7 @@ jest.mock('../../app/routes', () => {
   const actual = jest.requireActual('../../app/routes');
   const { Text: MockText } = jest.requireActual('react-native');
   const GamesStandIn = () => <MockText>Games list</MockText>;
-  return { ...actual, STACK_ROUTES: { ...actual.STACK_ROUTES, Games: { ...actual.STACK_ROUTES.Games, component: GamesStandIn } } };
+  return { ...actual, STACK_ROUTES: { ...actual.STACK_ROUTES, Games: { ...actual.STACK_ROUTES.Games, getComponent: () => GamesStandIn } } };
 });
 
 beforeEach(async () => {

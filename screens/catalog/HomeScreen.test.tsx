@@ -12,7 +12,7 @@ jest.mock('../../app/routes', () => {
   const standIn = (name: string) => {
     const StandIn = () => <MockText>{name} stand-in</MockText>;
     StandIn.displayName = `${name}StandIn`;
-    return { ...actual.STACK_ROUTES[name], component: StandIn };
+    return { ...actual.STACK_ROUTES[name], getComponent: () => StandIn };
   };
   return {
     ...actual,
@@ -162,8 +162,11 @@ test('pulling refetches the catalogue, its categories and the account together',
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
+  // The service screens' warming and the newer-build check may come due meanwhile on a slow
+  // machine: they are Home's own timers, not the pull's.
+  const background = [...SERVICE_FEEDS, 'GET /app-version.json'];
   await waitFor(() =>
-    expect(requests.slice(before).sort()).toEqual(['GET /api/catalog?compact=1', 'GET /api/catalog?metaOnly=1', 'GET /api/me']),
+    expect(requests.slice(before).filter((r) => !background.includes(r)).sort()).toEqual(['GET /api/catalog?compact=1', 'GET /api/catalog?metaOnly=1', 'GET /api/me']),
   );
 });
 

@@ -78,7 +78,9 @@ test('Whish: instructions, reported payment, polling until approved, then "me" r
   expect(screen.getByText(/^Write the payment code TVX-\S+ in the transfer note/)).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: "I've sent the payment" }));
-  await waitFor(() => expect(topupCalls()).toBe(2));
+  // The report's answer, not only its sending: the form settles before the clock moves on.
+  expect(await screen.findByRole('button', { name: 'Payment reported' })).toBeTruthy();
+  expect(topupCalls()).toBe(2);
   expect(screen.getByText('Send exactly')).toBeTruthy();
 
   await advance(5000);

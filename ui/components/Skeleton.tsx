@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, Platform, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../motion';
@@ -15,29 +15,50 @@ const CSS_PULSE = Platform.OS === 'web';
 export type SkeletonProps = { height?: number; width?: DimensionValue; style?: StyleProp<ViewStyle> };
 
 /**
+ * Every placeholder on screen pulses in step, from one animation that runs while any of them is
+ * shown: a loop of its own for each would run a dozen animations for one list of placeholder
+ * rows, each restarted on every cycle.
+ */
+const pulseOpacity = CSS_PULSE ? null : new Animated.Value(LOW);
+let pulse: Animated.CompositeAnimation | null = null;
+let pulsing = 0;
+
+function joinPulse(): void {
+  pulsing += 1;
+  if (pulse || !pulseOpacity) return;
+  pulse = Animated.loop(
+    Animated.sequence([
+      Animated.timing(pulseOpacity, { toValue: 1, duration: HALF_CYCLE_MS, useNativeDriver: true }),
+      Animated.timing(pulseOpacity, { toValue: LOW, duration: HALF_CYCLE_MS, useNativeDriver: true }),
+    ]),
+  );
+  pulse.start();
+}
+
+function leavePulse(): void {
+  pulsing -= 1;
+  if (pulsing > 0 || !pulse) return;
+  pulse.stop();
+  pulse = null;
+}
+
+/**
  * A pulsing placeholder block; the pulse runs while it is on screen and stops when it leaves.
  * With reduced motion asked for it stands still.
  */
 export function Skeleton({ height = 16, width = '100%', style }: SkeletonProps) {
   const reduced = useReducedMotion();
-  const [opacity] = useState(() => (CSS_PULSE ? null : new Animated.Value(LOW)));
   useEffect(() => {
-    if (!opacity || reduced) return;
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: HALF_CYCLE_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: LOW, duration: HALF_CYCLE_MS, useNativeDriver: true }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity, reduced]);
+    if (reduced || !pulseOpacity) return;
+    joinPulse();
+    return leavePulse;
+  }, [reduced]);
   return (
     <Animated.View
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       testID="skeleton"
-      style={[styles.block, { height, width }, reduced ? styles.still : opacity ? { opacity } : styles.cssPulse, style]}
+      style={[styles.block, { height, width }, reduced ? styles.still : pulseOpacity ? { opacity: pulseOpacity } : styles.cssPulse, style]}
     />
   );
 }
