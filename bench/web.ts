@@ -30,7 +30,8 @@
 //                       written to --profile-dir (default .tmp/bench-profiles) as .cpuprofile / .trace.json
 //   --language <l>      the app's language, "en" (default) or "ar": the browser's locale, which the app follows at its
 //                       first start, and every text looked for in that language's catalogue (screens whose texts are
-//                       still English are found by their English texts); "Home" in --profile profiles sign-in → Home
+//                       still English are found by their English texts); "Home" in --profile profiles sign-in → Home,
+//                       and "Typing" the keys typed on Search
 //   --watch-early       look for each screen's content from the press on (armed before it) rather than from
 //                       when the page first takes the look request sent after the press: a busy page can take
 //                       it only after later tasks (a fetched answer drawn, say), past the frame that showed it
@@ -492,7 +493,11 @@ async function runOnce(base: string, distDir: string, rate: number, roundTrips: 
         await endProfile();
         process.stdout.write(`  (${step.screen}: pressed at ${at.toFixed(1)}, shown at ${shownAt.toFixed(1)} ms page time)\n`);
       }
-      if (step.type) figures.keystrokesMs = await typeKeys(page, step.type);
+      if (step.type) {
+        const endTypingProfile = walk.profile.includes('Typing') ? await startProfile(cdp, resolve(walk.profileDir, `Typing-${walk.tag}`)) : null;
+        figures.keystrokesMs = await typeKeys(page, step.type);
+        if (endTypingProfile) await endTypingProfile();
+      }
       if (step.flick && step.screen) {
         const flick = await bench<Flick | null>(page, '(b, a) => b.flick(a.speed, a.ms)', { speed: FLICK_PX_PER_S, ms: FLICK_MS });
         if (!flick) throw new Error(`${step.screen}: no list to flick`);

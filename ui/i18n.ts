@@ -4,7 +4,8 @@
 import './pluralRules';
 
 import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+import { initReactI18next } from 'react-i18next';
 
 import { said, type Language, type Words } from '../lib/i18n/catalogue';
 
@@ -15,6 +16,72 @@ type Values = Record<string, unknown>;
 
 const i18n = createInstance();
 i18n.use(initReactI18next);
+
+export type Translate = (key: string, values?: Values) => string;
+
+// The texts of the language in use, as one shared value: components read it through one cheap
+// store instead of each keeping a catalogue subscription of its own (long lists draw hundreds of
+// texts), and a text asked for again with the same values is looked up once per language. A
+// change of language or of catalogue makes a new one, so every mounted text follows.
+type Texts = { language: Language; ready: boolean; t: Translate };
+
+/** Texts asked for with the same values, kept per language; a screen's worth and more. */
+const KEPT_TEXTS = 4000;
+
+function textsNow(): Texts {
+  const language: Language = i18n.language === 'ar' ? 'ar' : 'en';
+  if (!i18n.isInitialized) {
+    // Before any catalogue is in, a text is its key (nothing draws texts then).
+    return { language, ready: false, t: (key) => key };
+  }
+  const fixed = i18n.getFixedT(i18n.language);
+  const kept = new Map<string, string>();
+  const t: Translate = (key, values) => {
+    const id = values === undefined ? key : keyOf(key, values);
+    if (id === null) return fixed(key, values as never) as unknown as string;
+    const known = kept.get(id);
+    if (known !== undefined) return known;
+    const text = fixed(key, values as never) as unknown as string;
+    if (kept.size >= KEPT_TEXTS) kept.clear();
+    kept.set(id, text);
+    return text;
+  };
+  return { language, ready: true, t };
+}
+
+/** One string naming a text and its values, when they are all plain; null otherwise. */
+function keyOf(key: string, values: Values): string | null {
+  let id = key;
+  for (const name in values) {
+    const v = values[name];
+    const kind = typeof v;
+    if (kind !== 'string' && kind !== 'number' && kind !== 'boolean' && v !== undefined && v !== null) return null;
+    id += `\u0000${name}\u0001${kind[0]}${String(v)}`;
+  }
+  return id;
+}
+
+let texts: Texts = textsNow();
+const listeners = new Set<() => void>();
+
+/** A new set of texts for whatever language and catalogues are in now; mounted texts follow. */
+function textsChanged(): void {
+  texts = textsNow();
+  for (const listener of [...listeners]) listener();
+}
+
+i18n.on('languageChanged', textsChanged);
+
+function current(): Texts {
+  // A language set without its event (during start-up) still gets its own texts.
+  if (texts.ready !== i18n.isInitialized || texts.language !== (i18n.language === 'ar' ? 'ar' : 'en')) texts = textsNow();
+  return texts;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** Loads a language's catalogue. */
 export function loadCatalogue(language: Language): Promise<Catalogue> {
@@ -37,10 +104,12 @@ export function installCatalogue(language: Language, catalogue: Catalogue): void
       // The app draws only once the catalogue is in, so nothing waits on it in a component.
       react: { useSuspense: false },
     } as Parameters<typeof i18n.init>[0]);
+    textsChanged();
     return;
   }
   if (!i18n.hasResourceBundle(language, 'translation')) i18n.addResourceBundle(language, 'translation', catalogue);
   if (i18n.language !== language) void i18n.changeLanguage(language);
+  textsChanged();
 }
 
 /** The language the texts are in now ("en" before any catalogue is in). */
@@ -54,15 +123,13 @@ export function catalogueReady(): boolean {
 
 /** A text of the catalogue, outside components (dialogs, announcements, titles). */
 export function t(key: string, values?: Values): string {
-  return i18n.t(key, values as never) as unknown as string;
+  return current().t(key, values);
 }
 
 /** The words a pure rule returned, in the current language. */
 export function say(words: Words): string {
   return t(words.key, said(words.values, say));
 }
-
-export type Translate = (key: string, values?: Values) => string;
 
 /** A text in a given language whose catalogue is in, whatever the current one is. */
 export function tIn(language: Language, key: string, values?: Values): string {
@@ -76,19 +143,23 @@ export function hasCatalogue(language: Language): boolean {
 /** Adds a catalogue without switching to it (to ask in that language before switching). */
 export function addCatalogue(language: Language, catalogue: Catalogue): void {
   if (!i18n.isInitialized) installCatalogue(language, catalogue);
-  else if (!i18n.hasResourceBundle(language, 'translation')) i18n.addResourceBundle(language, 'translation', catalogue);
+  else if (!i18n.hasResourceBundle(language, 'translation')) {
+    i18n.addResourceBundle(language, 'translation', catalogue);
+    textsChanged();
+  }
 }
 
 /** The catalogue in a component: it draws again when the language changes. */
 export function useT(): Translate {
-  const { t: translate } = useTranslation();
-  return translate as unknown as Translate;
+  return useSyncExternalStore(subscribe, readT, readT);
 }
+
+const readT = () => current().t;
+const readLanguage = () => current().language;
 
 /** The current language, in a component. */
 export function useLanguage(): Language {
-  const { i18n: instance } = useTranslation();
-  return instance.language === 'ar' ? 'ar' : 'en';
+  return useSyncExternalStore(subscribe, readLanguage, readLanguage);
 }
 
 export function onLanguageChange(listener: (language: Language) => void): () => void {

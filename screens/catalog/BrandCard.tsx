@@ -1,4 +1,5 @@
 import Ionicons from '../../ui/icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BrandRecord } from '../../api/catalog';
@@ -11,16 +12,16 @@ import { colors } from '../../ui/tokens';
 import { cardSurface } from '../../ui/surfaces';
 import { Picture } from '../../ui/Picture';
 
-type Props = { brand: BrandRecord; onPress: () => void; style?: StyleProp<ViewStyle> };
+type Props = { brand: BrandRecord; onOpen: (slug: string) => void; style?: StyleProp<ViewStyle> };
 
-/** A brand card for two-column grids. */
-export function BrandCard({ brand, onPress, style }: Props) {
+/** A brand card for two-column grids; drawn again only when its brand, its handler or the language changes. */
+export const BrandCard = memo(function BrandCard({ brand, onOpen, style }: Props) {
   useT();
   const logo = imageUrl(brand.image, 'tile');
   const meta = say(brandMetaLine(brand));
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(brand.slug)}
       role="button"
       accessibilityLabel={spokenName([brand.name, meta, ratingLabel(brand.avgRating, brand.reviewCount)])}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
@@ -43,7 +44,7 @@ export function BrandCard({ brand, onPress, style }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { ...cardSurface, overflow: 'hidden' },

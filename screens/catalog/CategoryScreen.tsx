@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Dimensions, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useCatalogMeta } from '../../api/catalog';
@@ -20,6 +20,7 @@ const GAME_TOP_UPS = 'game-top-ups';
 
 // Two columns with 16-point margins and a gap of 12, fixed at start-up.
 const CARD = (Dimensions.get('window').width - 32 - 12) / 2;
+const CARD_SIZE = { width: CARD };
 
 export function CategoryScreen({ route, navigation }: Props) {
   const t = useT();
@@ -33,6 +34,16 @@ export function CategoryScreen({ route, navigation }: Props) {
 
   const category = useMemo(() => findCategory(meta.data, slug), [meta.data, slug]);
   const brands = useMemo(() => categoryBrands(category), [category]);
+  // The cards keep their handler, so the list's later passes (rows drawn ahead) skip the ones drawn.
+  const openBrand = useCallback((brandSlug: string) => navigation.navigate('Brand', { slug: brandSlug }), [navigation]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: (typeof brands)[number]; index: number }) => (
+      <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
+        <BrandCard brand={item} style={CARD_SIZE} onOpen={openBrand} />
+      </View>
+    ),
+    [openBrand],
+  );
 
   if (slug === GAME_TOP_UPS) return null;
 
@@ -74,11 +85,7 @@ export function CategoryScreen({ route, navigation }: Props) {
           </View>
         }
         ListEmptyComponent={<EmptyState icon="pricetags-outline" title={t('catalog.noBrands')} />}
-        renderItem={({ item, index }) => (
-          <View style={[styles.cell, index % 2 === 0 ? styles.cellStart : styles.cellEnd]}>
-            <BrandCard brand={item} style={{ width: CARD }} onPress={() => navigation.navigate('Brand', { slug: item.slug })} />
-          </View>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
