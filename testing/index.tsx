@@ -24,6 +24,7 @@
  * stack screen's header title (the native header is not a Text). `requests` lists each
  * "METHOD /path?query" sent in this test and `sent` the same with JSON bodies.
  * useSandboxOptions({ fulfilMs: 10 }) at the top of a file sets that file's sandbox options.
+ * On a fake clock, answered() waits for the requests sent so far to be answered.
  * useAppRetries() gives one test the app's own retry policy. cacheBrands(...) and
  * cacheProducts(slug, ...) put records in the cache as the screen before would have left them,
  * for screens whose route names a record by id. Timer callbacks, cache notifications and the
@@ -187,6 +188,25 @@ function readSessionsInsideAct(): void {
   );
 }
 
+// Requests sent to the sandbox and not answered yet.
+let inFlight = 0;
+
+/**
+ * Waits in real time, up to 5 s, until the requests sent so far (or by the press just made) have
+ * their answers. On a fake clock a wait for what an answer shows moves the clock, not the
+ * network: on a loaded machine its steps can run out before the answer comes. Wait for the
+ * answers first, then for what they show.
+ */
+export async function answered(): Promise<void> {
+  await act(async () => {
+    // A request that a press sends goes out a few turns later.
+    for (let turn = 0; turn < 50 && inFlight === 0; turn++) await new Promise((resolve) => setImmediate(resolve));
+    for (const end = Date.now() + 5000; inFlight > 0 && Date.now() < end; ) {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    }
+  });
+}
+
 // The app's start-up work, as index.ts does it: push and the warm start follow the session.
 let stopApp: (() => void) | null = null;
 
@@ -201,7 +221,10 @@ beforeAll(() => {
     const method = (init?.method ?? 'GET').toUpperCase();
     requests.push(`${method} ${url.pathname}${url.search}`);
     sent.push({ method, path: url.pathname, query: url.searchParams, body: jsonBody(init?.body) });
-    return routed(input as string, init);
+    inFlight += 1;
+    return routed(input as string, init).finally(() => {
+      inFlight -= 1;
+    });
   }) as typeof fetch;
 });
 

@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 import { navigationRef } from '../../app/navigation';
 import { getMe, toMeRecord } from '../../api/me';
 import { createTopup } from '../../api/topups';
-import { DEMO, passTime as advance, renderScreen, requests, sandbox, signInAs, useFakeClock as onFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
+import { answered, DEMO, passTime as advance, renderScreen, requests, sandbox, signInAs, useFakeClock as onFakeClock, useSandboxOptions as sandboxOptions } from '../../testing';
 
 // The 5 s polling and the deadline's clock move only when a test moves them; the network does
 // not wait on them. (The harness's set-up, not a React hook, whatever its name.) The shop reads
@@ -289,6 +289,7 @@ test('a reported USDT hash can be corrected until the shop decides: the new hash
 
   fireEvent.changeText(screen.getByLabelText('Transaction hash'), wrong);
   fireEvent.press(screen.getByRole('button', { name: 'Verify payment' }));
+  await answered();
   expect(await screen.findByRole('button', { name: 'Payment reported' })).toBeTruthy();
   expect(screen.queryByLabelText('Transaction hash')).toBeNull();
   expect(screen.getByText(wrong)).toBeTruthy();
@@ -304,8 +305,9 @@ test('a reported USDT hash can be corrected until the shop decides: the new hash
   fireEvent.press(screen.getByRole('button', { name: 'Send a different hash' }));
   fireEvent.changeText(screen.getByLabelText('Transaction hash'), ` ${right} `);
   fireEvent.press(screen.getByRole('button', { name: 'Verify payment' }));
-  expect(await screen.findByText(right)).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Payment reported' })).toBeTruthy();
+  await answered();
+  expect(await screen.findByRole('button', { name: 'Payment reported' })).toBeTruthy();
+  expect(screen.getByText(right)).toBeTruthy();
   expect(await txidOf()).toBe(right);
   expect(toMeRecord(await getMe()).topups.filter((t) => t.id === id)).toHaveLength(1);
 
