@@ -47,7 +47,16 @@ function Tabs() {
   );
 }
 
+// The tab bar clears its switch a frame or two after its animation ends: the clock moves past that
+// inside act, so the tab view's last update lands within the test.
+const go = (move: () => void) =>
+  act(async () => {
+    move();
+    await jest.advanceTimersByTimeAsync(100);
+  });
+
 test('a tab is told when another tab or a screen over the tabs covers it', async () => {
+  jest.useFakeTimers();
   const nav = createNavigationContainerRef<Outer & TabParams>();
   render(
     <NavigationContainer ref={nav}>
@@ -59,14 +68,15 @@ test('a tab is told when another tab or a screen over the tabs covers it', async
   );
   const state = (name: string) => screen.getByTestId(name, { includeHiddenElements: true }).props.children;
   expect(await screen.findByText('focused')).toBeTruthy();
-  await act(async () => nav.navigate('Two'));
+  await go(() => nav.navigate('Two'));
   expect([state('one'), state('two')]).toEqual(['covered', 'focused']);
-  await act(async () => nav.navigate('One'));
+  await go(() => nav.navigate('One'));
   expect([state('one'), state('two')]).toEqual(['focused', 'covered']);
-  await act(async () => nav.navigate('Over'));
+  await go(() => nav.navigate('Over'));
   expect(state('one')).toBe('covered');
-  await act(async () => nav.goBack());
+  await go(() => nav.goBack());
   expect(state('one')).toBe('focused');
+  jest.useRealTimers();
 });
 
 test('outside a navigator a list counts as focused', () => {
