@@ -162,8 +162,9 @@ export const PAGE_SCRIPT = String.raw`
     channel.port1.onmessage = () => done(performance.now());
     channel.port2.postMessage(0);
   };
-  /** Resolves with the end of the first frame that shows what the query finds (see above), or -1 after the time-out. */
-  b.waitFor = (query, timeoutMs) =>
+  // Checks on each frame in which the page changed (and on the first); resolves with the end of
+  // the first frame in which the check holds, or -1 after the time-out.
+  const untilFrame = (holds, timeoutMs) =>
     new Promise((done) => {
       const until = performance.now() + timeoutMs;
       let first = true;
@@ -171,30 +172,21 @@ export const PAGE_SCRIPT = String.raw`
         if (first || changed) {
           first = false;
           changed = false;
-          if (shown(query)) return frameEnd(done);
+          if (holds()) return frameEnd(done);
         }
         if (performance.now() > until) return done(-1);
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
+  /** Resolves with the end of the first frame that shows what the query finds (see above), or -1 after the time-out. */
+  b.waitFor = (query, timeoutMs) => untilFrame(() => shown(query), timeoutMs);
   /** Resolves with the end of the first frame whose first match of the query reads other than \`before\` (or is gone), or -1 after the time-out. */
   b.waitForChange = (query, before, timeoutMs) =>
-    new Promise((done) => {
-      const until = performance.now() + timeoutMs;
-      let first = true;
-      const tick = () => {
-        if (first || changed) {
-          first = false;
-          changed = false;
-          const el = b.find(query);
-          if ((el ? el.textContent : '') !== before) return frameEnd(done);
-        }
-        if (performance.now() > until) return done(-1);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    untilFrame(() => {
+      const el = b.find(query);
+      return (el ? el.textContent : '') !== before;
+    }, timeoutMs);
   /**
    * As waitFor, but armed before the press: looks only in frames after the next pointerdown, so
    * the frame that first shows the content is seen even while the page is too busy to take a
