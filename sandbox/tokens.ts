@@ -138,7 +138,9 @@ function spawnWorker(): HashWorker {
   });
   // A worker that dies fails its jobs and makes room for a new one.
   entry.worker.on('error', (e) => {
-    workers.splice(workers.indexOf(entry), 1);
+    // One already ended by stopHashing is no longer listed.
+    const at = workers.indexOf(entry);
+    if (at >= 0) workers.splice(at, 1);
     for (const job of entry.jobs.values()) job.reject(e);
     entry.jobs.clear();
   });

@@ -29,7 +29,7 @@ type Texts = { language: Language; ready: boolean; t: Translate };
 const KEPT_TEXTS = 4000;
 
 function textsNow(): Texts {
-  const language: Language = i18n.language === 'ar' ? 'ar' : 'en';
+  const language = currentLanguage();
   if (!i18n.isInitialized) {
     // Before any catalogue is in, a text is its key (nothing draws texts then).
     return { language, ready: false, t: (key) => key };
@@ -74,7 +74,7 @@ i18n.on('languageChanged', textsChanged);
 
 function current(): Texts {
   // A language set without its event (during start-up) still gets its own texts.
-  if (texts.ready !== i18n.isInitialized || texts.language !== (i18n.language === 'ar' ? 'ar' : 'en')) texts = textsNow();
+  if (texts.ready !== i18n.isInitialized || texts.language !== currentLanguage()) texts = textsNow();
   return texts;
 }
 
